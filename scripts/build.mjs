@@ -1,0 +1,85 @@
+// Builds the host, the page bridge, the reference engine and the pages into one output folder
+// (DRAVOLT_OUT_DIR, "dist" by default; it must sit directly in the repository so that the host's
+// relative paths reach the assets folder).
+import { build as esbuild } from 'esbuild';
+import { build as viteBuild } from 'vite';
+import { chmod, cp, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const out = resolve(root, process.env.DRAVOLT_OUT_DIR ?? 'dist');
+const mainOut = join(out, 'main');
+const engineName = 'Tarnix.CorvaneDesktop';
+// Where the host looks for the engine in a development layout, and where a packaged build keeps it.
+const engineFolders = [
+  join(mainOut, engineName, engineName, 'artifacts'),
+  join(out, 'dotnet-artifacts', 'orchestrator'),
+];
+const schemaFolders = [
+  join(mainOut, engineName, `${engineName}.Cli`, 'SettingsSchemas'),
+  join(out, 'dotnet-artifacts', 'orchestrator', 'SettingsSchemas'),
+];
+
+async function buildHost() {
+  await esbuild({
+    entryPoints: [join(root, 'src/main/main.ts')],
+    outfile: join(mainOut, 'main.js'),
+    bundle: true,
+    platform: 'node',
+    target: 'node20',
+    format: 'esm',
+    packages: 'external',
+    sourcemap: true,
+    logLevel: 'warning',
+  });
+  await esbuild({
+    entryPoints: [join(root, 'src/desktop/bridge/pageBridge.ts')],
+    outfile: join(mainOut, 'pageBridge.js'),
+    bundle: true,
+    platform: 'browser',
+    target: 'chrome120',
+    format: 'iife',
+    logLevel: 'warning',
+  });
+}
+
+async function buildEngine() {
+  const entry = join(root, 'engine/main.ts');
+  if (!existsSync(entry)) return;
+  for (const folder of engineFolders) {
+    await mkdir(folder, { recursive: true });
+    const outfile = join(folder, engineName);
+    await esbuild({
+      entryPoints: [entry],
+      outfile,
+      bundle: true,
+      platform: 'node',
+      target: 'node20',
+      format: 'esm',
+      banner: { js: '#!/usr/bin/env node\nimport { createRequire as __createRequire } from "node:module"; const require = __createRequire(import.meta.url);' },
+      logLevel: 'warning',
+    });
+    await chmod(outfile, 0o755);
+  }
+  const schemaSource = join(root, 'engine/SettingsSchemas');
+  if (existsSync(schemaSource)) {
+    for (const folder of schemaFolders) {
+      await rm(folder, { recursive: true, force: true });
+      await cp(schemaSource, folder, { recursive: true });
+    }
+  }
+}
+
+async function buildPages() {
+  process.env.DRAVOLT_OUT_DIR = out;
+  await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+}
+
+await mkdir(out, { recursive: true });
+// Extensionless engine files are read as modules of the nearest package.json.
+await writeFile(join(out, 'package.json'), JSON.stringify({ type: 'module' }) + '\n');
+await Promise.all([buildHost(), buildEngine()]);
+await buildPages();
+const built = await readdir(out);
+console.log(`Built ${built.join(', ')} into ${out}`);

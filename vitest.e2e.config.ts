@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    globals: true,
+    include: ['e2e/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 120000,
+    hookTimeout: 60000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
