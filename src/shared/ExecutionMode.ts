@@ -1,0 +1,4 @@
+export enum ExecutionMode {
+  Conversion = 1,
+  Assessment = 2,
+}
