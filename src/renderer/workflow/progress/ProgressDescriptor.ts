@@ -1,0 +1,43 @@
+export enum ProgressStatus {
+  NotStarted = 0,
+  InProgress = 1,
+  Completed = 2,
+  Failed = 3,
+}
+
+/** The engine's progress record: the whole run at the top, its tasks below. */
+export interface ProgressDescriptor {
+  title: string;
+  percentage: number;
+  status: ProgressStatus;
+  currentAction: string;
+  subProgressDescriptors: ProgressDescriptor[];
+}
+
+/** Title of the quick-scan task, which the page folds into the first visible task. */
+export const SCANNER_TASK_TITLE = 'Scantrel';
+export const PREPARING_TASK_TITLE = 'Preparing Source Code';
+export const SCOPE_VALIDATION_TASK_TITLE = 'Scope Validation';
+
+export const TaskTitles = {
+  Parsing: 'Parsing',
+  Processing: 'Processing',
+  Converting: 'Converting',
+  WriteResults: 'WriteResults',
+} as const;
+
+function record(status: ProgressStatus, tasks: ProgressDescriptor[] = []): ProgressDescriptor {
+  return { title: '', percentage: 0, status, currentAction: '', subProgressDescriptors: tasks };
+}
+
+function threeTasks(status: ProgressStatus): ProgressDescriptor {
+  const tasks = [TaskTitles.Parsing, TaskTitles.Processing, TaskTitles.WriteResults].map((title) => ({
+    ...record(status),
+    title,
+  }));
+  return record(status, tasks);
+}
+
+/** What a finished run looks like when its outcome is read back from the project. */
+export const createSuccessfulProgressDescriptor = () => threeTasks(ProgressStatus.Completed);
+export const createEmptyProgressDescriptor = () => threeTasks(ProgressStatus.NotStarted);
