@@ -1,0 +1,43 @@
+import { HostChannels } from '../../shared/HostChannels';
+import type { RequestAnswer } from '../../shared/channelContracts';
+import type { ExecutionMode } from '../../shared/ExecutionMode';
+import type { HostChannelClient } from './HostChannelClient';
+
+const { ExecutionReport } = HostChannels;
+
+export class ExecutionReportService {
+  constructor(readonly hostChannelClient: HostChannelClient) {}
+
+  /** The newest run of the mode when no run-folder name is given; null when there is none. */
+  getExecutionReport(
+    platformId: string,
+    executionMode: ExecutionMode,
+    outputPath: string,
+    runFolderName: string | undefined,
+    logFilePrefix: string,
+  ): Promise<RequestAnswer<'GetExecutionReport'> | undefined> {
+    return this.hostChannelClient.invoke(
+      ExecutionReport.GetExecutionReport,
+      platformId,
+      executionMode,
+      outputPath,
+      runFolderName,
+      logFilePrefix,
+    );
+  }
+
+  saveConversionSettingsApplied(
+    settings: unknown,
+    runFolderPath: string,
+  ): Promise<RequestAnswer<'SaveConversionSettingsApplied'> | undefined> {
+    return this.hostChannelClient.invoke(ExecutionReport.SaveConversionSettingsApplied, settings, runFolderPath);
+  }
+
+  setRecentPinnedTabs(tabs: unknown): Promise<RequestAnswer<'SetRecentPinnedTabs'> | undefined> {
+    return this.hostChannelClient.invoke(ExecutionReport.SetRecentPinnedTabs, tabs);
+  }
+
+  getRecentPinnedTabs(): Promise<RequestAnswer<'GetRecentPinnedTabs'> | undefined> {
+    return this.hostChannelClient.invoke(ExecutionReport.GetRecentPinnedTabs);
+  }
+}
