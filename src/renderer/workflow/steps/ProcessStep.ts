@@ -74,25 +74,5 @@ export interface ProcessStep {
   subSteps: ProcessSubStep[];
 }
 
-/** The form of a step kept in the project file. */
-export interface StoredSubStep {
-  name: string;
-  status: StepStatus;
-  disabled: boolean;
-  active: boolean;
-}
-
-export interface StoredStep {
-  name: string;
-  status: StepStatus;
-  active: boolean;
-  disabled: boolean;
-  steps: StoredSubStep[];
-}
-
-export interface LastViewState {
-  currentStep: StepIndexes;
-  currentResultTab: ResultTab;
-  showConversionTabs: boolean;
-  lastViewedAt: string;
-}
+// The stored form of the steps and the view state are part of the project record.
+export type { LastViewState, StoredStep, StoredSubStep } from '../../../shared/Project';

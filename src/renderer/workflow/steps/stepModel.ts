@@ -372,3 +372,10 @@ export function toStoredSteps(steps: ProcessStep[]): StoredStep[] {
     steps: s.subSteps.map((sub) => ({ name: sub.name, status: sub.status, disabled: sub.disabled, active: sub.active })),
   }));
 }
+
+/** The step state of a project being opened: its saved steps merged in once it exists. */
+export function loadSteps(defaults: ProcessStep[], project: { steps?: unknown }, defaultProject: object) {
+  const existing = isExistingProject(project, defaultProject);
+  const steps = existing ? mergeSavedSteps(defaults, project.steps) : defaults;
+  return { steps, currentStep: initialPosition(steps), existing };
+}
