@@ -4,6 +4,7 @@
 import type { ChannelName } from './HostChannels';
 import type { AppVersionInfo } from './AppVersionInfo';
 import type { ConversionSettingsConfig } from './ConversionSettingsConfig';
+import type { CrashReportFields } from './CrashReport';
 import type { ExecutionReportAnswer } from './ExecutionReportAnswer';
 import type { FolderDialogAnswer } from './FolderDialogAnswer';
 import type { FolderEntry } from './FolderEntry';
@@ -11,6 +12,16 @@ import type { OnlineSettingsConfig } from './OnlineSettingsConfig';
 import type { Project } from './Project';
 import type { ProjectNameValidation } from './ProjectNameValidation';
 import type { UserProfile } from './UserProfile';
+import type { ChatbotReply } from './ChatbotRequests';
+import type { CodeDescriptorValidationStatus } from './CodeDescriptorValidationStatus';
+import type { CodeProcessorDescriptor } from './CodeProcessorDescriptor';
+import type { ConversionSettingsSchemaMap } from './ConversionSettingsSchemaMap';
+import type { DataSourceCredentials, DataSourceReply } from './DataSourceCredentials';
+import type { ExecutionMode } from './ExecutionMode';
+import type { ExecutionParametersFields } from './ExecutionParameters';
+import type { ExecutionSummaryFields } from './ExecutionSummaryDto';
+import type { PathValidationFields } from './PathValidationStatus';
+import type { ScopeValidationResult } from './ScopeValidationResult';
 
 export interface RequestContracts {
   // Dummy
@@ -77,6 +88,37 @@ export interface RequestContracts {
   getFileName: { args: [path: string]; answer: string };
   joinPaths: { args: [first: string, second: string]; answer: string };
   GetFolderContent: { args: [folder: string]; answer: FolderEntry[] };
+
+  // CodeProcessing. Engine replies are passed through; undefined when the engine gave none.
+  validateAndGetCodeDescriptor: { args: [parameters?: ExecutionParametersFields]; answer: CodeDescriptorValidationStatus };
+  convert: { args: []; answer: ExecutionSummaryFields | undefined };
+  cancelCodeProcessorExecution: { args: [parameters?: ExecutionParametersFields]; answer: void };
+  changeActiveCodeProcessor: {
+    args: [descriptor: CodeProcessorDescriptor, executionMode: ExecutionMode, isDemoMode?: boolean];
+    answer: boolean | undefined;
+  };
+  resetActiveCodeProcessor: { args: [executionMode: ExecutionMode, isDemoMode?: boolean]; answer: boolean | undefined };
+  isExecutingProcess: { args: []; answer: boolean };
+  GetSettingsSchemas: { args: []; answer: ConversionSettingsSchemaMap };
+  /** Fails when the engine gives no list. */
+  validateScope: { args: [sourcePlatform: string]; answer: ScopeValidationResult[] };
+
+  // Validation
+  validateInputPath: { args: [path: string]; answer: PathValidationFields };
+  validatePathsOnSubmit: { args: [parameters?: ExecutionParametersFields]; answer: PathValidationFields };
+  validateOutputPath: { args: [parameters?: ExecutionParametersFields]; answer: PathValidationFields };
+
+  // DataSource
+  'dataSource::connectToDataSource': { args: [credentials?: DataSourceCredentials]; answer: DataSourceReply | undefined };
+  'dataSource::connectAsyncToDataSource': { args: [credentials?: DataSourceCredentials]; answer: DataSourceReply | undefined };
+
+  // Chatbot: each passes its one argument to the engine; payloads are those of the engine protocol.
+  'chatbot::askQuestion': { args: [request?: unknown]; answer: ChatbotReply | undefined };
+  'chatbot::initialSetup': { args: [request?: unknown]; answer: ChatbotReply | undefined };
+  'chatbot::uploadAssessmentFilesToTarnix': { args: [request?: unknown]; answer: ChatbotReply | undefined };
+  'chatbot::assessmentFilesUploaded': { args: [request?: unknown]; answer: ChatbotReply | undefined };
+  'chatbot::getExecutionIdFromAssessmentZip': { args: [directoryPath?: string]; answer: string | undefined };
+  'chatbot::getAccountSupportedModels': { args: [connectionId?: string]; answer: ChatbotReply | undefined };
 }
 
 export interface PushContracts {
@@ -85,7 +127,7 @@ export interface PushContracts {
   OpenNewProject: undefined;
   showLicenseAgreementModal: undefined;
   /** The host's own crash reports: always Critical (1) and without an exception. */
-  CrashReport: { message: string; severity: number; hasException: boolean };
+  CrashReport: CrashReportFields;
   /** The sample project just laid out and extracted. */
   ExecuteDemo: Project;
   UpdateProject: Project;

@@ -1,0 +1,70 @@
+import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defaultConversionSettingsConfig } from '../../shared/ConversionSettingsConfig';
+import { HostChannels } from '../../shared/HostChannels';
+import type { OnlineSettingsConfig } from '../../shared/OnlineSettingsConfig';
+import { StoreManager } from '../store/StoreManager';
+import { ConversionSettingsHandler } from './ConversionSettingsHandler';
+import { fakeHostWindow, type FakeHostWindow } from './fakeHostWindow';
+import { OnlineSettingsHandler } from './OnlineSettingsHandler';
+
+const { OnlineSettings, ConversionSettings } = HostChannels;
+const offline: OnlineSettingsConfig = { assessmentTelemetry: false, usageAnalytics: true, checkForUpdates: true, onlineMode: false };
+
+describe('settings handlers', () => {
+  let folder: string;
+  let host: FakeHostWindow;
+  let menu: OnlineSettingsConfig[];
+  let engine: Array<[string, unknown]>;
+  const storeFile = () => join(folder, 'config.json');
+
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'settings-'));
+    menu = [];
+    engine = [];
+    host = fakeHostWindow();
+    const store = new StoreManager(folder);
+    new OnlineSettingsHandler(
+      host.hostChannel,
+      store,
+      { sendRequest: async (type: string, payload: unknown) => void engine.push([type, payload]) as never },
+      { changeOnlineSettingState: (config) => void menu.push(config) },
+    );
+    new ConversionSettingsHandler(host.hostChannel, store);
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('answers all four online settings on a fresh installation, applies them to the menu and stores nothing', async () => {
+    const all = { assessmentTelemetry: true, usageAnalytics: true, checkForUpdates: true, onlineMode: true };
+    expect(await host.request(OnlineSettings.GetOnlineSettingsConfig)).toEqual(all);
+    expect(menu).toEqual([all]);
+    expect(existsSync(storeFile()) ? JSON.parse(readFileSync(storeFile(), 'utf8')) : {}).toEqual({});
+  });
+
+  it('stores the online settings, applies them to the menu and tells the engine the two permissions', async () => {
+    await host.request(OnlineSettings.SetOnlineSettingsConfig, offline, true);
+    expect(JSON.parse(readFileSync(storeFile(), 'utf8'))).toEqual({ onlineSettingsConfigStorage: offline });
+    expect(menu).toEqual([offline]);
+    expect(engine).toEqual([['modifyPrivacySettings', { assessmentTelemetry: false, usageAnalytics: true }]]);
+    expect(await host.request(OnlineSettings.GetOnlineSettingsConfig)).toEqual(offline);
+  });
+
+  it('without persist only tells the engine', async () => {
+    await host.request(OnlineSettings.SetOnlineSettingsConfig, offline, false);
+    expect(menu).toEqual([]);
+    expect(engine).toHaveLength(1);
+    expect((await host.request(OnlineSettings.GetOnlineSettingsConfig) as OnlineSettingsConfig).onlineMode).toBe(true);
+  });
+
+  it('answers the default conversion settings until some are stored', async () => {
+    const defaults = await host.request(ConversionSettings.GetConversionSettingsConfig);
+    expect(defaults).toEqual(defaultConversionSettingsConfig());
+    expect(defaults).toMatchObject({ isPandasEnabled: true, checkpointsSample: '100%', checkpointsRelevantUserFunctions: [] });
+    const mine = { ...defaultConversionSettingsConfig(), isPandasEnabled: false, checkpointsMode: 'DataFrame' };
+    await host.request(ConversionSettings.SetConversionSettingsConfig, mine, false);
+    expect(await host.request(ConversionSettings.GetConversionSettingsConfig)).toEqual(defaults);
+    await host.request(ConversionSettings.SetConversionSettingsConfig, mine);
+    expect(await host.request(ConversionSettings.GetConversionSettingsConfig)).toEqual(mine);
+  });
+});
