@@ -40,7 +40,7 @@ export class CodeProcessingService {
   private currentExecutionMode: ExecutionMode | undefined;
   private readonly cancelledExecutionListeners: Array<() => void> = [];
   private conversionSettingsSchemas: ConversionSettingsSchemaMap = {};
-  private executionSummaryDto = new ExecutionSummaryDto();
+  private executionSummaryDto: ExecutionSummaryDto | undefined = new ExecutionSummaryDto();
 
   constructor(
     readonly hostChannelClient: HostChannelClient,
@@ -167,7 +167,7 @@ export class CodeProcessingService {
   async convert(): Promise<ExecutionSummaryDto | undefined> {
     void this.telemetryService.TrackEvent(EXECUTION_STARTED_EVENT);
     const summary = (await this.hostChannelClient.invoke(CodeProcessing.Convert)) as ExecutionSummaryDto | undefined;
-    this.executionSummaryDto = summary as ExecutionSummaryDto;
+    this.executionSummaryDto = summary;
     return summary;
   }
 
