@@ -1,5 +1,6 @@
 import { HostChannels } from '../../shared/HostChannels';
-import type { RequestAnswer, RequestArgs } from '../../shared/channelContracts';
+import type { RequestAnswer } from '../../shared/channelContracts';
+import type { ConversionSettingsConfig } from '../../shared/ConversionSettingsConfig';
 import type { HostChannelClient } from './HostChannelClient';
 
 const { ConversionSettings } = HostChannels;
@@ -12,7 +13,7 @@ export class ConversionSettingsService {
   }
 
   setConversionSettingsConfig(
-    config: RequestArgs<'SetConversionSettingsConfig'>[0],
+    config: ConversionSettingsConfig,
     persist = true,
   ): Promise<RequestAnswer<'SetConversionSettingsConfig'> | undefined> {
     return this.hostChannelClient.invoke(ConversionSettings.SetConversionSettingsConfig, config, persist);

@@ -1,6 +1,7 @@
 import { HostChannels } from '../../shared/HostChannels';
-import type { PushPayload, RequestAnswer, RequestArgs } from '../../shared/channelContracts';
+import type { PushPayload, RequestAnswer } from '../../shared/channelContracts';
 import { CrashReport } from '../../shared/CrashReport';
+import type { IssueReport } from '../../shared/IssueReport';
 import { ModalKind } from '../../shared/ModalKind';
 import { PageEvents } from '../../shared/PageEvents';
 import type { EventBusService } from './EventBusService';
@@ -38,7 +39,7 @@ export class ExceptionService {
   }
 
   /** Sends a crash report; true when it was sent. */
-  ReportCrash(report: RequestArgs<'CrashReport'>[0]): Promise<RequestAnswer<'CrashReport'> | undefined> {
+  ReportCrash(report: IssueReport): Promise<RequestAnswer<'CrashReport'> | undefined> {
     return this.hostChannelClient.invoke(General.CrashReport, report);
   }
 

@@ -1,5 +1,6 @@
 import { HostChannels } from '../../shared/HostChannels';
-import type { RequestAnswer, RequestArgs } from '../../shared/channelContracts';
+import type { RequestAnswer } from '../../shared/channelContracts';
+import type { OnlineSettingsConfig } from '../../shared/OnlineSettingsConfig';
 import type { HostChannelClient } from './HostChannelClient';
 
 const { OnlineSettings } = HostChannels;
@@ -12,7 +13,7 @@ export class OnlineSettingsService {
   }
 
   setOnlineSettingsConfig(
-    config: RequestArgs<'SetOnlineSettingsConfig'>[0],
+    config: OnlineSettingsConfig,
     persist = true,
   ): Promise<RequestAnswer<'SetOnlineSettingsConfig'> | undefined> {
     return this.hostChannelClient.invoke(OnlineSettings.SetOnlineSettingsConfig, config, persist);

@@ -1,5 +1,6 @@
 import { HostChannels } from '../../shared/HostChannels';
-import type { RequestAnswer, RequestArgs } from '../../shared/channelContracts';
+import type { RequestAnswer } from '../../shared/channelContracts';
+import type { IssueReport } from '../../shared/IssueReport';
 import type { HostChannelClient } from './HostChannelClient';
 
 export type TelemetryProperties = Record<string, string>;
@@ -37,7 +38,7 @@ export class TelemetryService {
     void this.TrackException(new Error(message), properties, measurements);
   }
 
-  ReportCrashIssue(report: RequestArgs<'ReportCrashIssue'>[0]): Promise<RequestAnswer<'ReportCrashIssue'> | undefined> {
+  ReportCrashIssue(report: IssueReport): Promise<RequestAnswer<'ReportCrashIssue'> | undefined> {
     return this.hostChannelClient.invoke(Telemetry.ReportCrashIssue, report);
   }
 }
