@@ -1,0 +1,188 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  ConnectionManager,
+  LOST_CONNECTION_MESSAGE,
+  NO_EXECUTABLE_MESSAGE,
+  NOT_AVAILABLE_MESSAGE,
+  engineStartupArgument,
+} from './ConnectionManager';
+import { writeFakeEngine } from './testing/fakeEngine';
+import {
+  HostRecorder,
+  recordingExceptionHandler,
+  recordingLogger,
+  recordingTelemetry,
+} from './testing/hostDoubles';
+
+const ALLOWED = { assessmentTelemetry: true, usageAnalytics: true };
+const crashLine = (message: string) => `Unhandled exception. \n Please check the details ${message}`;
+
+let folder: string;
+let managers: ConnectionManager[];
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'connection-'));
+  managers = [];
+});
+
+afterEach(() => {
+  for (const manager of managers) manager.dispose();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+function managerFor(executablePaths: string[], options: { withExceptionHandler?: boolean } = {}) {
+  const recorder = new HostRecorder();
+  const manager = new ConnectionManager(
+    recordingLogger(recorder),
+    recordingTelemetry(recorder),
+    { environment: 'test', executablePaths },
+    options.withExceptionHandler === false ? undefined : recordingExceptionHandler(recorder),
+  );
+  managers.push(manager);
+  return { manager, recorder };
+}
+
+const ANSWERING = `connection.onRequest('allVersions', () => ({ who: process.argv[1] }));`;
+
+describe('ConnectionManager', () => {
+  it('writes the start-up argument as compact JSON with its fields in order', () => {
+    expect(engineStartupArgument('prod', 'abc', { assessmentTelemetry: false, usageAnalytics: true })).toBe(
+      '{"environment":"prod","sessionId":"abc","instrumentationKey":"","hasPermissionToReportAssessmentData":false,"hasPermissionToReportTelemetryData":true}',
+    );
+  });
+
+  it('reports a missing engine once and then answers every request with nothing', async () => {
+    const { manager, recorder } = managerFor([join(folder, 'a'), join(folder, 'b')]);
+
+    expect(await manager.createConnection('s', ALLOWED)).toBe(false);
+    expect(recorder.texts('error')).toEqual([crashLine(NO_EXECUTABLE_MESSAGE)]);
+    expect(recorder.texts('push')).toEqual([NO_EXECUTABLE_MESSAGE]);
+    expect(recorder.texts('exception')).toEqual([NO_EXECUTABLE_MESSAGE, NO_EXECUTABLE_MESSAGE]);
+
+    expect(await manager.sendRequest('allVersions')).toBeUndefined();
+    manager.on('progress', () => undefined);
+    expect(recorder.texts('push')).toEqual([NO_EXECUTABLE_MESSAGE, NOT_AVAILABLE_MESSAGE, NOT_AVAILABLE_MESSAGE]);
+  });
+
+  it('starts the first candidate that exists and looks no further', async () => {
+    const third = writeFakeEngine(join(folder, 'third'), ANSWERING);
+    writeFakeEngine(join(folder, 'fourth'), ANSWERING);
+    const { manager, recorder } = managerFor([join(folder, 'first'), join(folder, 'second'), third, join(folder, 'fourth')]);
+
+    expect(await manager.createConnection('s', ALLOWED)).toBe(true);
+    expect(await manager.sendRequest('allVersions')).toEqual({ who: third });
+    expect(recorder.texts('push')).toEqual([]);
+  });
+
+  it('turns each piece of error output into its own log line and crash push', async () => {
+    const engine = writeFakeEngine(
+      join(folder, 'engine'),
+      `process.stderr.write('first problem\\n'); setTimeout(() => process.stderr.write('second problem\\n'), 150);`,
+    );
+    const { manager, recorder } = managerFor([engine]);
+
+    await manager.createConnection('s', ALLOWED);
+    await recorder.waitFor(() => recorder.texts('push').length === 2);
+    expect(recorder.texts('push')).toEqual(['first problem', 'second problem']);
+    expect(recorder.texts('error')).toEqual([crashLine('first problem'), crashLine('second problem')]);
+  });
+
+  it('logs the exit code before it reports the lost connection, and never reconnects', async () => {
+    const engine = writeFakeEngine(join(folder, 'engine'), `setTimeout(() => process.exit(3), 100);`);
+    const { manager, recorder } = managerFor([engine]);
+
+    await manager.createConnection('s', ALLOWED);
+    await recorder.waitFor(() => recorder.texts('push').includes(LOST_CONNECTION_MESSAGE));
+    const sequence = recorder.entries.filter((entry) => entry.kind === 'info' || entry.kind === 'error').map((entry) => entry.text);
+    expect(sequence).toEqual(['Exited process with code: 3', crashLine(LOST_CONNECTION_MESSAGE)]);
+    expect(recorder.texts('event')).toContain('The connection to the bundle was lost.');
+
+    expect(await manager.sendRequest('allVersions')).toBeUndefined();
+    expect(recorder.texts('push').at(-1)).toBe(NOT_AVAILABLE_MESSAGE);
+  });
+
+  it('fails a pending request when the engine dies and reports it', async () => {
+    const engine = writeFakeEngine(join(folder, 'engine'), `connection.onRequest('convert', () => { setTimeout(() => process.exit(1), 50); return new Promise(() => {}); });`);
+    const { manager, recorder } = managerFor([engine]);
+
+    await manager.createConnection('s', ALLOWED);
+    expect(await manager.sendRequest('convert')).toBeUndefined();
+    await recorder.waitFor(() => recorder.texts('push').includes(LOST_CONNECTION_MESSAGE));
+    expect(recorder.texts('push').some((text) => text.startsWith('Error async request message of type convert, please check the exception details'))).toBe(true);
+  });
+
+  it('reports a failed request through telemetry and the crash path', async () => {
+    const engine = writeFakeEngine(join(folder, 'engine'), `connection.onRequest('allVersions', () => { throw new Error('broken'); });`);
+    const { manager, recorder } = managerFor([engine]);
+
+    await manager.createConnection('s', ALLOWED);
+    expect(await manager.sendRequest('allVersions')).toBeUndefined();
+    const [push] = recorder.texts('push');
+    expect(push).toMatch(/^Error async request message of type allVersions, please check the exception details .*broken/);
+    expect(recorder.texts('exception').some((text) => text.includes(JSON.stringify({ Message: push })))).toBe(true);
+  });
+
+  it('logs without pushing when it has no exception handler', async () => {
+    const { manager, recorder } = managerFor([join(folder, 'missing')], { withExceptionHandler: false });
+
+    await manager.createConnection('s', ALLOWED);
+    expect(recorder.texts('error')).toEqual([
+      'Unhandled exception was not reported correctly to the application. There was a issue to notify the error. ' +
+        `\n Please check the details ${NO_EXECUTABLE_MESSAGE}`,
+    ]);
+    expect(recorder.texts('push')).toEqual([]);
+  });
+
+  it('delivers an event once per subscribed callback, and refuses a missing callback', async () => {
+    const engine = writeFakeEngine(
+      join(folder, 'engine'),
+      `connection.onRequest('emit', () => { connection.sendNotification('progress', { percentage: 0.5 }); return null; });`,
+    );
+    const { manager, recorder } = managerFor([engine]);
+    await manager.createConnection('s', ALLOWED);
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const forwardFirst = (payload: unknown) => first.push(payload);
+
+    manager.on('progress', forwardFirst);
+    manager.on('progress', forwardFirst);
+    manager.on('progress', (payload) => second.push(payload));
+    manager.on('progress');
+    await manager.sendRequest('emit');
+    await recorder.waitFor(() => second.length === 1);
+
+    expect(first).toEqual([{ percentage: 0.5 }]);
+    expect(second).toEqual([{ percentage: 0.5 }]);
+    expect(recorder.texts('push')).toEqual([NOT_AVAILABLE_MESSAGE]);
+  });
+
+  it('keeps credentials out of log lines, telemetry and crash reports on every failure path', async () => {
+    const secret = 'S3cret"Pa55';
+    const token = 'pat-token-0123456789';
+    const engine = writeFakeEngine(
+      join(folder, 'engine'),
+      `connection.onRequest('dataSource::connectToDataSource', (credentials) => {
+         process.stderr.write('could not connect with ' + JSON.stringify(credentials) + '\\n');
+         throw new Error('login failed for ' + credentials.password + ' / ' + credentials.pat);
+       });
+       connection.onRequest('crash', () => { process.stderr.write('dump: ' + ${JSON.stringify(secret)}); process.exit(2); });`,
+    );
+    const { manager, recorder } = managerFor([engine]);
+    await manager.createConnection('s', ALLOWED);
+
+    const credentials = { authenticationType: 'Password', databaseType: 'Tarnix', user: 'ann', password: secret, pat: token };
+    expect(await manager.sendRequest('dataSource::connectToDataSource', credentials)).toBeUndefined();
+    await recorder.waitFor(() => recorder.texts('push').length >= 2);
+    await manager.sendRequest('crash');
+    await recorder.waitFor(() => recorder.texts('push').includes(LOST_CONNECTION_MESSAGE));
+
+    const recorded = recorder.everything();
+    expect(recorded).toContain('login failed for *** / ***');
+    expect(recorded).toContain('dump: ***');
+    expect(recorded).not.toContain(secret);
+    expect(recorded).not.toContain(JSON.stringify(secret).slice(1, -1));
+    expect(recorded).not.toContain(token);
+  });
+});

@@ -1,0 +1,29 @@
+// Small engine programs written by tests: a Node script that speaks the engine channel with the
+// behaviour the test gives it.
+import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
+
+const rpcModule = createRequire(import.meta.url).resolve('vscode-jsonrpc/node');
+
+/**
+ * Writes an executable engine at `path`. `body` is CommonJS run with `connection` (a JSON-RPC
+ * connection over standard streams, listening after the body) and `rpc` in scope.
+ */
+export function writeFakeEngine(path: string, body: string): string {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(
+    path,
+    [
+      '#!/usr/bin/env node',
+      `const rpc = require(${JSON.stringify(rpcModule)});`,
+      'const connection = rpc.createMessageConnection(new rpc.StreamMessageReader(process.stdin), new rpc.StreamMessageWriter(process.stdout));',
+      'connection.onClose(() => process.exit(0));',
+      body,
+      'connection.listen();',
+      '',
+    ].join('\n'),
+  );
+  chmodSync(path, 0o755);
+  return path;
+}
