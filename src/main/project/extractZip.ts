@@ -1,0 +1,38 @@
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { dirname, isAbsolute, relative, resolve } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import yauzl, { type Entry, type ZipFile } from 'yauzl';
+
+/**
+ * Extracts a zip archive into a folder. An entry that would land outside the folder stops the
+ * extraction with an error (what was written before it stays); existing files are never replaced.
+ */
+export async function extractZip(archivePath: string, targetFolder: string): Promise<void> {
+  const zip = await yauzl.openPromise(archivePath, { lazyEntries: true });
+  try {
+    await new Promise<void>((done, fail) => {
+      zip.on('error', fail);
+      zip.on('end', () => done());
+      zip.on('entry', (entry: Entry) => {
+        extractEntry(zip, entry, targetFolder).then(() => zip.readEntry(), fail);
+      });
+      zip.readEntry();
+    });
+  } finally {
+    zip.close();
+  }
+}
+
+async function extractEntry(zip: ZipFile, entry: Entry, targetFolder: string): Promise<void> {
+  const destination = resolve(targetFolder, entry.fileName);
+  const inside = relative(resolve(targetFolder), destination);
+  if (inside.startsWith('..') || isAbsolute(inside)) {
+    throw new Error(`The archive entry "${entry.fileName}" lies outside the folder it is extracted to.`);
+  }
+  if (entry.fileName.endsWith('/')) {
+    mkdirSync(destination, { recursive: true });
+    return;
+  }
+  mkdirSync(dirname(destination), { recursive: true });
+  await pipeline(await zip.openReadStreamPromise(entry), createWriteStream(destination, { flags: 'wx' }));
+}
