@@ -3,7 +3,7 @@
 import {
   DEFAULT_CHECKPOINT_CREATION_FUNCTIONS,
   DEFAULT_CHECKPOINT_TRANSFORMATION_FUNCTIONS,
-  type CheckpointsMode,
+  type ConversionSettingsConfig,
 } from './ConversionSettingsConfig';
 
 /** A sub-step as saved in the project file. */
@@ -66,7 +66,8 @@ export interface LastViewState {
   lastViewedAt: string;
 }
 
-export interface Project {
+/** The Spark conversion settings are fields of the record too; `PROJECT_FIELDS` gives the file order. */
+export interface Project extends ConversionSettingsConfig {
   name: string;
   guid: string;
   inputPath: string;
@@ -83,16 +84,6 @@ export interface Project {
   assessmentProgress?: StoredProgress;
   customInputPaths: CustomInputPaths;
   sqlFlavor: string;
-  isPandasEnabled: boolean;
-  isJupyterConversionEnabled: boolean;
-  isDvtCheckpointsEnabled: boolean;
-  checkpointsAsActive: boolean;
-  checkpointsCollectUDFs: boolean;
-  checkpointsMode: CheckpointsMode;
-  checkpointsSample: string;
-  checkpointsRelevantCreationFunctions: string[];
-  checkpointsRelevantTransformationFunctions: string[];
-  checkpointsRelevantUserFunctions: string[];
   technicalDiscovery: TechnicalDiscovery;
   lastViewState?: LastViewState;
 }
