@@ -3,7 +3,7 @@
 // relative paths reach the assets folder).
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
-import { chmod, cp, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { chmod, cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -78,7 +78,12 @@ async function buildPages() {
 
 await mkdir(out, { recursive: true });
 // Extensionless engine files are read as modules of the nearest package.json.
-await writeFile(join(out, 'package.json'), JSON.stringify({ type: 'module' }) + '\n');
+// The application reads its name and version from here, in a development build as in a distribution.
+const manifest = JSON.parse(await readFile(join(root, 'package.json'), 'utf8'));
+await writeFile(
+  join(out, 'package.json'),
+  JSON.stringify({ name: manifest.name, productName: manifest.productName, version: manifest.version, type: 'module' }) + '\n',
+);
 await Promise.all([buildHost(), buildEngine()]);
 await buildPages();
 const built = await readdir(out);

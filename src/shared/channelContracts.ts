@@ -2,6 +2,7 @@
 // Each group's section is filled in by the code that answers it; a channel that is not listed
 // yet takes any arguments and answers unknown.
 import type { ChannelName } from './HostChannels';
+import type { ListenerRequest } from './ListenerRequest';
 import type { AppVersionInfo } from './AppVersionInfo';
 import type { ConversionSettingsConfig } from './ConversionSettingsConfig';
 import type { CrashReportFields } from './CrashReport';
@@ -26,6 +27,10 @@ import type { ScopeValidationResult } from './ScopeValidationResult';
 export interface RequestContracts {
   // Dummy
   UseService: { args: []; answer: string };
+
+  // Events
+  AddListener: { args: [request: Pick<ListenerRequest, 'requestType' | 'eventListenerKind'>]; answer: void };
+  RemoveListener: { args: [request: Pick<ListenerRequest, 'requestType' | 'eventListenerKind'>]; answer: void };
 
   // AppConfiguration
   allVersions: { args: []; answer: AppVersionInfo };

@@ -1,0 +1,15 @@
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+
+/**
+ * The per-user configuration folder: APPDATA on Windows (or its usual place when the variable is
+ * missing), ".config" in the home folder everywhere else. Another HOME gives a fresh installation.
+ */
+export function configFolderPath(
+  platform: NodeJS.Platform = process.platform,
+  env: NodeJS.ProcessEnv = process.env,
+  home: string = homedir(),
+): string {
+  if (platform === 'win32') return env.APPDATA || join(home, 'AppData', 'Roaming');
+  return join(home, '.config');
+}

@@ -1,0 +1,22 @@
+// The wire between the bridge script in the page and the shell: one playwright binding for every
+// call from the page, one page function for every push. Neither has any meaning to other pages.
+import type { MenuBarItem } from './menuBarModel';
+import type { PlainError } from './plainData';
+
+export const BINDING_NAME = '__dravoltHost';
+export const RECEIVER_NAME = '__dravoltReceive';
+/** Where a page keeps its received pushes when DRAVOLT_RECORD_PUSHES=1 (for test tools). */
+export const PUSH_LOG_NAME = '__dravoltPushLog';
+
+export type BridgeCall =
+  | { kind: 'invoke'; channel: string; args: unknown[] }
+  | { kind: 'pathForFile'; file: { name: string; size: number; lastModified: number } }
+  | { kind: 'menuClick'; key: string }
+  | { kind: 'menuGet' }
+  | { kind: 'openWindow'; url: string };
+
+export type BridgeAnswer = { ok: true; value: unknown } | { ok: false; error: PlainError };
+
+export type BridgeDelivery =
+  | { kind: 'push'; channel: string; payload: unknown }
+  | { kind: 'menu'; items: MenuBarItem[] | null };

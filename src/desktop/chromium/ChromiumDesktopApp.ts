@@ -1,0 +1,373 @@
+import { spawn } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { homedir, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { chromium, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
+import { APP_ORIGIN, SHELL_PATH_PREFIX, contentTypeFor, isAppUrl, resolveAppFile } from '../appOrigin';
+import { configFolderPath } from '../appPaths';
+import { BINDING_NAME, type BridgeAnswer, type BridgeCall } from '../bridge/protocol';
+import { ChooserDialogs } from '../dialogs/ChooserDialogs';
+import { OsShell } from '../OsShell';
+import { SingleInstanceLock, lockAddress } from '../SingleInstanceLock';
+import type { AppEvent, AppPathName, AppWindow, DesktopApp, Disposable, WindowOptions } from '../types';
+import { NO_BROWSER_MESSAGE, browserCandidates } from './browserCandidates';
+import { ChromiumWindow, type ShellLog, type WindowOwner } from './ChromiumWindow';
+
+export const PRODUCT_NAME = 'Dravolt';
+/** A file of this name in the resources folder marks a built distribution. */
+export const PACKAGED_MARKER = 'packaged.json';
+const ICON_URL_PATH = `${SHELL_PATH_PREFIX}icon.png`;
+const BRIDGE_REFUSED = "The application's bridge answers only the application's own pages.";
+const ONE_SHOT_EVENTS: AppEvent[] = ['will-finish-launching', 'ready'];
+const CLOSE_TIMEOUT_MS = 5000;
+
+interface BindingSource {
+  page: Page;
+  frame: Frame;
+}
+
+// Chromium makes no connection of its own: no updates, sync, reporting, prefetching or lookups.
+const QUIET_SWITCHES = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-quic',
+  '--disable-domain-reliability',
+  '--disable-client-side-phishing-detection',
+  '--disable-crash-reporter',
+  '--disable-breakpad',
+  '--no-pings',
+  '--safebrowsing-disable-auto-update',
+  '--metrics-recording-only',
+  '--host-resolver-rules=MAP * ~NOTFOUND',
+];
+
+export interface DesktopAppOptions {
+  /** The folder of the host's script; the built pages and the bridge script lie beside it. */
+  hostScriptFolder: string;
+  log?: ShellLog;
+  env?: NodeJS.ProcessEnv;
+}
+
+function remoteDebuggingPort(value: string | undefined): number | undefined {
+  if (!value) return undefined;
+  const port = Number(value);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined;
+}
+
+function isMissingBrowser(error: unknown): boolean {
+  return /not found|doesn't exist|does not exist|ENOENT|no such file/i.test(String(error));
+}
+
+/** The desktop shell on a Chromium-family browser in app mode, driven by playwright-core. */
+export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
+  readonly isPackaged: boolean;
+  readonly platform = process.platform;
+  readonly argv: string[];
+  readonly dialogs: ChooserDialogs;
+  readonly shell = new OsShell();
+  readonly headless: boolean;
+  readonly log: ShellLog;
+
+  private readonly env: NodeJS.ProcessEnv;
+  private readonly events = new EventEmitter();
+  private readonly emitted = new Set<string>();
+  private readonly paths: Record<AppPathName, string>;
+  private readonly rendererFolder: string;
+  private readonly bridgeScriptFile: string;
+  private readonly windows: ChromiumWindow[] = [];
+  private launching: Promise<BrowserContext> | undefined;
+  private context: BrowserContext | undefined;
+  private unclaimedPage: Page | undefined;
+  private iconFile: string | undefined;
+  private lock: SingleInstanceLock | undefined;
+  private lockRequest: Promise<boolean> | undefined;
+  private quitting = false;
+  private relaunchRequested = false;
+  private temporaryProfile: string | undefined;
+  private version: string | undefined;
+
+  constructor(options: DesktopAppOptions) {
+    this.env = options.env ?? process.env;
+    this.log = options.log ?? ((level, message) => (level === 'error' ? console.error(message) : console.log(message)));
+    const resources = dirname(options.hostScriptFolder);
+    this.rendererFolder = join(resources, 'renderer');
+    this.bridgeScriptFile = join(options.hostScriptFolder, 'pageBridge.js');
+    this.isPackaged = this.env.DRAVOLT_PACKAGED === '1' || existsSync(join(resources, PACKAGED_MARKER));
+    this.argv = [process.argv[1] ?? process.execPath, ...process.argv.slice(2)];
+    this.headless = this.env.DRAVOLT_HEADLESS === '1';
+    const appData = configFolderPath(process.platform, this.env);
+    const userData = join(appData, PRODUCT_NAME);
+    this.paths = {
+      home: homedir(),
+      appData,
+      userData,
+      logs: join(userData, 'logs'),
+      temp: tmpdir(),
+      resources,
+      exe: process.execPath,
+    };
+    try {
+      mkdirSync(userData, { recursive: true });
+    } catch {
+      // The host finds out itself that the folder cannot be used, and says so.
+    }
+    this.dialogs = new ChooserDialogs(this.env.DRAVOLT_DIALOG_ANSWERS || undefined);
+    setImmediate(() => void this.finishLaunching());
+  }
+
+  getName(): string {
+    return PRODUCT_NAME;
+  }
+
+  getVersion(): string {
+    if (this.version === undefined) {
+      try {
+        const manifest = JSON.parse(readFileSync(join(this.paths.resources, 'package.json'), 'utf8')) as { version?: string };
+        this.version = manifest.version ?? '0.0.0';
+      } catch {
+        this.version = '0.0.0';
+      }
+    }
+    return this.version;
+  }
+
+  getPath(name: AppPathName): string {
+    return this.paths[name];
+  }
+
+  whenReady(): Promise<void> {
+    return new Promise((resolveReady) => this.on('ready', resolveReady));
+  }
+
+  /** Launch events come once; a listener added after one has come is called at once (next tick). */
+  on(event: AppEvent, listener: () => void): Disposable {
+    if (ONE_SHOT_EVENTS.includes(event) && this.emitted.has(event)) {
+      setImmediate(listener);
+      return () => undefined;
+    }
+    this.events.on(event, listener);
+    return () => this.events.off(event, listener);
+  }
+
+  /** Files reach this shell on the command line only; the operating system hands none over. */
+  onOpenFile(listener: (event: { preventDefault(): void }, filePath: string) => void): Disposable {
+    this.events.on('open-file', listener);
+    return () => this.events.off('open-file', listener);
+  }
+
+  requestSingleInstanceLock(): Promise<boolean> {
+    if (!this.lockRequest) {
+      this.lock = new SingleInstanceLock(lockAddress(this.paths.userData), (argv) => this.events.emit('second-instance', argv));
+      this.lockRequest = this.lock.acquire(this.argv).catch((error) => {
+        this.log('error', `The single-instance lock cannot be taken, so this instance runs without it: ${error}`);
+        return true;
+      });
+    }
+    return this.lockRequest;
+  }
+
+  onSecondInstance(listener: (argv: string[]) => void): Disposable {
+    this.events.on('second-instance', listener);
+    return () => this.events.off('second-instance', listener);
+  }
+
+  async createWindow(options: WindowOptions): Promise<AppWindow> {
+    this.iconFile ??= options.icon;
+    const context = await this.browser(options);
+    let page = this.unclaimedPage;
+    this.unclaimedPage = undefined;
+    if (!page || page.isClosed()) page = await context.newPage();
+    const window = new ChromiumWindow(page, options, this);
+    this.windows.push(window);
+    if (options.show) window.show();
+    return window;
+  }
+
+  getAllWindows(): AppWindow[] {
+    return [...this.windows];
+  }
+
+  quit(): void {
+    if (this.quitting) return;
+    this.events.emit('before-quit');
+    this.quitting = true;
+    void this.shutDown(0);
+  }
+
+  exit(code = 0): void {
+    if (this.quitting) return;
+    this.quitting = true;
+    void this.shutDown(code);
+  }
+
+  /** Starts the application again once this instance has ended. */
+  relaunch(): void {
+    this.relaunchRequested = true;
+  }
+
+  windowClosed(window: ChromiumWindow): void {
+    const index = this.windows.indexOf(window);
+    if (index < 0) return;
+    this.windows.splice(index, 1);
+    if (this.windows.length === 0 && !this.quitting) this.events.emit('window-all-closed');
+  }
+
+  private async finishLaunching(): Promise<void> {
+    if (this.lockRequest) await this.lockRequest;
+    if (this.quitting) return;
+    for (const event of ONE_SHOT_EVENTS) {
+      this.emitted.add(event);
+      this.events.emit(event);
+    }
+  }
+
+  private browser(options: WindowOptions): Promise<BrowserContext> {
+    this.launching ??= this.launch(options).catch((error) => {
+      this.launching = undefined;
+      throw error;
+    });
+    return this.launching;
+  }
+
+  private async launch(options: WindowOptions): Promise<BrowserContext> {
+    const args = [
+      '--app=data:text/html,',
+      `--window-size=${options.width},${options.height}`,
+      ...QUIET_SWITCHES,
+    ];
+    if (!options.show && !this.headless) args.push('--window-position=-32000,-32000');
+    const port = remoteDebuggingPort(this.env.DRAVOLT_REMOTE_DEBUGGING_PORT);
+    if (port) args.push(`--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1');
+    const profile = this.profileFolder();
+    let context: BrowserContext | undefined;
+    for (const candidate of browserCandidates(this.env)) {
+      try {
+        context = await chromium.launchPersistentContext(profile, {
+          ...candidate,
+          headless: this.headless,
+          viewport: null,
+          // Playwright turns the sandbox off unless asked; it stays on except for root, where
+          // Chromium refuses to start with it.
+          chromiumSandbox: process.getuid?.() !== 0,
+          ignoreDefaultArgs: ['about:blank', '--enable-automation'],
+          args,
+        });
+        break;
+      } catch (error) {
+        if ('executablePath' in candidate && !isMissingBrowser(error)) throw error;
+      }
+    }
+    if (!context) throw new Error(NO_BROWSER_MESSAGE);
+    this.context = context;
+    this.unclaimedPage = context.pages()[0];
+    context.on('close', () => this.browserClosed());
+    context.on('page', (page) => this.pageOpened(page));
+    await context.route('**/*', (route) => this.route(route));
+    await context.exposeBinding(BINDING_NAME, (source: BindingSource, call: BridgeCall) => this.bridgeCall(source, call));
+    await context.addInitScript({ content: this.bridgeScript() });
+    return context;
+  }
+
+  private bridgeScript(): string {
+    const script = readFileSync(this.bridgeScriptFile, 'utf8');
+    return `(() => {\nconst DRAVOLT_PLATFORM = ${JSON.stringify(process.platform)};\nconst DRAVOLT_APP_ORIGIN = ${JSON.stringify(APP_ORIGIN)};\nconst DRAVOLT_RECORD_PUSHES = ${this.env.DRAVOLT_RECORD_PUSHES === '1'};\n${script}\n})();`;
+  }
+
+  private profileFolder(): string {
+    const folder = join(this.paths.userData, 'Browser');
+    try {
+      mkdirSync(folder, { recursive: true });
+      return folder;
+    } catch {
+      // Without a user-data folder (the error window's case) the browser gets a throwaway profile.
+      this.temporaryProfile = mkdtempSync(join(tmpdir(), 'dravolt-profile-'));
+      return this.temporaryProfile;
+    }
+  }
+
+  private windowOf(page: Page | undefined): ChromiumWindow | undefined {
+    return page ? this.windows.find((window) => window.page === page) : undefined;
+  }
+
+  private async bridgeCall(source: BindingSource, call: BridgeCall): Promise<BridgeAnswer> {
+    const senderUrl = source.frame.url();
+    const window = this.windowOf(source.page);
+    if (!window || !isAppUrl(senderUrl)) {
+      this.log('error', `Refused a bridge call from ${senderUrl || 'a page without address'}.`);
+      return { ok: false, error: { name: 'Error', message: BRIDGE_REFUSED } };
+    }
+    return window.answer(call, senderUrl);
+  }
+
+  /** Our origin is answered from the renderer folder; nothing else leaves the browser. */
+  private async route(route: Route): Promise<void> {
+    const request = route.request();
+    const url = request.url();
+    if (isAppUrl(url)) {
+      await this.serve(route, url, request.method());
+      return;
+    }
+    if (url.startsWith('data:') || url.startsWith('blob:')) {
+      await route.continue();
+      return;
+    }
+    if (request.isNavigationRequest()) {
+      this.log('error', `Refused to navigate the window to ${url}.`);
+      // "No content" leaves the window on the page it shows.
+      await route.fulfill({ status: 204 });
+      return;
+    }
+    this.log('error', `Refused a request of the page to ${url}.`);
+    await route.abort('blockedbyclient');
+  }
+
+  private async serve(route: Route, url: string, method: string): Promise<void> {
+    const file = new URL(url).pathname === ICON_URL_PATH ? this.iconFile : resolveAppFile(url, this.rendererFolder);
+    if (file && (method === 'GET' || method === 'HEAD')) {
+      try {
+        const body = await readFile(file);
+        await route.fulfill({ status: 200, contentType: contentTypeFor(file), body, headers: { 'cache-control': 'no-cache' } });
+        return;
+      } catch {
+        // Missing or unreadable: answered as not found.
+      }
+    }
+    await route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' });
+  }
+
+  /** A page opened by one of ours (a popup the bridge did not catch) is closed; its address goes to the window's handler. */
+  private pageOpened(page: Page): void {
+    if (page === this.unclaimedPage || this.windowOf(page)) return;
+    void page.opener().then((opener) => {
+      const owner = this.windowOf(opener ?? undefined);
+      if (!owner) return;
+      const url = page.url();
+      void page.close();
+      if (url && url !== 'about:blank') void owner.answer({ kind: 'openWindow', url }, APP_ORIGIN);
+    });
+  }
+
+  private browserClosed(): void {
+    this.context = undefined;
+    this.launching = undefined;
+    for (const window of [...this.windows]) this.windowClosed(window);
+  }
+
+  private async shutDown(code: number): Promise<void> {
+    const context = this.context;
+    if (context) {
+      await Promise.race([context.close().catch(() => undefined), new Promise((resolveWait) => setTimeout(resolveWait, CLOSE_TIMEOUT_MS))]);
+    }
+    this.lock?.release();
+    if (this.temporaryProfile) rmSync(this.temporaryProfile, { recursive: true, force: true });
+    if (this.relaunchRequested) {
+      spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], { detached: true, stdio: 'ignore', env: this.env }).unref();
+    }
+    process.exit(code);
+  }
+}

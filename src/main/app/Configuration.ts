@@ -1,0 +1,60 @@
+import { createRequire } from 'node:module';
+
+/** Reads one deployment value; a missing key reads as undefined. */
+export type ConfigReader = (key: string) => unknown;
+
+let loaderFolder: string | undefined;
+
+/**
+ * Points the configuration loader at a folder. It takes effect only before the loader is first
+ * used, and a folder named by NODE_CONFIG_DIR (tests, outside tools) wins.
+ */
+export function pointConfigurationAt(folder: string): void {
+  loaderFolder = folder;
+}
+
+let loader: { has(key: string): boolean; get(key: string): unknown } | undefined;
+
+/** The configuration loader, loaded on first use so that its folder can be chosen first. */
+function defaultReader(key: string): unknown {
+  if (!loader) {
+    if (loaderFolder && !process.env.NODE_CONFIG_DIR) process.env.NODE_CONFIG_DIR = loaderFolder;
+    process.env.SUPPRESS_NO_CONFIG_WARNING ??= 'true';
+    loader = createRequire(import.meta.url)('config');
+  }
+  return loader!.has(key) ? loader!.get(key) : undefined;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The deployment values and the search paths of the engine and its settings schemas. */
+export class Configuration {
+  readonly telemetryApiUrl: string;
+  readonly telemetryApiKey: string;
+  readonly monitoringClientToken: string;
+  readonly environment: string;
+
+  /** Candidate locations of the engine executable, relative to the host's code folder. */
+  readonly executablePaths: readonly string[] = [
+    './Tarnix.CorvaneDesktop/Tarnix.CorvaneDesktop/artifacts/Tarnix.CorvaneDesktop',
+    './Tarnix.CorvaneDesktop/Tarnix.CorvaneDesktop/artifacts/Tarnix.CorvaneDesktop.exe',
+    '../../Resources/dotnet-artifacts/orchestrator/Tarnix.CorvaneDesktop',
+    '../../../dotnet-artifacts/orchestrator/Tarnix.CorvaneDesktop.exe',
+  ];
+
+  /** Candidate folders of the conversion-settings schemas, relative to the host's code folder. */
+  readonly conversionSettingsPaths: readonly string[] = [
+    './Tarnix.CorvaneDesktop/Tarnix.CorvaneDesktop.Cli/SettingsSchemas/',
+    '../../Resources/dotnet-artifacts/orchestrator/SettingsSchemas/',
+    '../../../dotnet-artifacts/orchestrator/SettingsSchemas/',
+  ];
+
+  constructor(read: ConfigReader = defaultReader) {
+    this.telemetryApiUrl = text(read('telemetryapi.apiUrl'));
+    this.telemetryApiKey = text(read('appinsights.apikey'));
+    this.monitoringClientToken = text(read('monitoringConfig.clientToken'));
+    this.environment = text(read('Environment'));
+  }
+}

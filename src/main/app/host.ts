@@ -1,0 +1,175 @@
+// The host module: its start-up sequence, its windows and the state the menu reads
+// (`mainWindow`, `menuBuilder`, `projectManager`).
+import { join } from 'node:path';
+import type { AppWindow, DesktopApp } from '../../desktop/types';
+import { isOpenableLink } from '../../desktop/OsShell';
+import { ErrorPageType } from '../../shared/ErrorPageType';
+import { HostChannels } from '../../shared/HostChannels';
+import { ErrorWindowRunner } from '../ErrorWindowRunner';
+import { openLogFile } from '../logging/logWriter';
+import { Logger } from '../logging/Logger';
+import { Runner } from '../Runner';
+import { Configuration, pointConfigurationAt } from './Configuration';
+import { delay } from './delay';
+import { assetPath, canUseFolder, configFolderPath, hostScriptFolder, usePackagedResources } from './paths';
+
+const WINDOW_WIDTH = 1500;
+const WINDOW_HEIGHT = 835;
+const PAGE_POLL_MS = 200;
+const RUNNER_POLL_MS = 500;
+const IS_SPARK = true;
+
+export const isDebug = false;
+
+let app: DesktopApp;
+let runner: Runner | undefined;
+let pageLoaded = false;
+const logger = new Logger();
+
+export let mainWindow: AppWindow | undefined;
+/** The error window's root, in error mode only. */
+export let errorWindowRunner: ErrorWindowRunner | undefined;
+/** The application menu's builder; made by `createWindow` once the menu builder lands — slot. */
+export let menuBuilder: unknown;
+/** The project manager; made by `createWindow` once it lands — slot. */
+export let projectManager: unknown;
+
+export function runnerIsInitialized(): boolean {
+  return runner !== undefined;
+}
+
+/** Every failure of the start-up steps ends them and is written to standard output only. */
+function reportStartupFailure(error: unknown): void {
+  console.log(error);
+}
+
+function openInSystemBrowser(url: string): void {
+  if (!isOpenableLink(url)) {
+    logger.LogError(`A page asked to open a window for ${url}; only http, https and mailto addresses are opened.`);
+    return;
+  }
+  app.shell.openExternal(url).catch((error) => logger.LogError(error));
+}
+
+export async function createWindow(): Promise<AppWindow> {
+  const window = await app.createWindow({
+    width: WINDOW_WIDTH,
+    height: WINDOW_HEIGHT,
+    minWidth: WINDOW_WIDTH,
+    minHeight: WINDOW_HEIGHT,
+    show: false,
+    icon: assetPath('icon.png'),
+    title: app.getName(),
+  });
+  mainWindow = window;
+  window.loadFile('index.html').catch(reportStartupFailure);
+  window.on('ready-to-show', () => {
+    if (!mainWindow) {
+      reportStartupFailure(new Error('"mainWindow" is not defined'));
+      return;
+    }
+    mainWindow.show();
+    void initAppEvents();
+  });
+  window.on('closed', () => {
+    mainWindow = undefined;
+  });
+  // MenuBuilder(window, true), then ProjectManager(menuBuilder, window, true), then
+  // menuBuilder.buildMenu(): the Open Recents sub-menu reads the project manager — slot.
+  window.setWindowOpenHandler(openInSystemBrowser);
+  window.on('did-finish-load', () => {
+    onPageLoaded().catch(reportStartupFailure);
+  });
+  return window;
+}
+
+async function onPageLoaded(): Promise<void> {
+  pageLoaded = true;
+  while (!mainWindow) await delay(PAGE_POLL_MS);
+  if (app.argv.length >= 2) await openProjectFromPath();
+  if (runner && (await runner.mustShowLicenseAgreement())) {
+    runner.sendMessage(HostChannels.LicenseAgreement.ShowLicenseAgreementModal);
+  }
+}
+
+export async function createErrorWindow(errorType: ErrorPageType): Promise<AppWindow> {
+  const window = await app.createWindow({
+    width: WINDOW_WIDTH,
+    height: WINDOW_HEIGHT,
+    minWidth: WINDOW_WIDTH,
+    minHeight: WINDOW_HEIGHT,
+    show: true,
+    icon: assetPath('icon.png'),
+    title: app.getName(),
+  });
+  window.loadFile('errorIndex.html', { errorType }).catch(reportStartupFailure);
+  window.setWindowOpenHandler(openInSystemBrowser);
+  return window;
+}
+
+/** Pushes "app_ready" once the runner exists. */
+export async function initAppEvents(): Promise<void> {
+  while (!runner) await delay(RUNNER_POLL_MS);
+  runner.sendMessage(HostChannels.AppConfiguration.IsAppReady);
+}
+
+/**
+ * Hands a project file to the page once window, runner and page exist. Without a path, the first
+ * command-line argument is taken, unless it is an option ("--...").
+ */
+export async function openProjectFromPath(path?: string): Promise<void> {
+  if (path === undefined) {
+    path = app.argv[1];
+    if (path === undefined || path.startsWith('--')) return;
+  }
+  while (!mainWindow || !runner || !pageLoaded) await delay(PAGE_POLL_MS);
+  mainWindow.send(HostChannels.OpenProject.OpenExistingProject, path);
+}
+
+async function onReady(): Promise<void> {
+  if (!canUseFolder(configFolderPath())) {
+    const window = await createErrorWindow(ErrorPageType.CONFIG_PERMISSIONS);
+    errorWindowRunner = new ErrorWindowRunner(window, app.isPackaged, app);
+    return;
+  }
+  const window = await createWindow();
+  app.on('activate', () => {
+    if (!mainWindow) createWindow().catch(reportStartupFailure);
+  });
+  const configuration = new Configuration();
+  runner = new Runner(window, configuration, projectManager, app.isPackaged, app);
+  runner.checkForUpdates().catch(reportStartupFailure);
+  await runner.initConnection(IS_SPARK);
+}
+
+/** The start-up sequence of the main process. */
+export async function startHost(desktopApp: DesktopApp): Promise<void> {
+  app = desktopApp;
+  const resources = app.getPath('resources');
+  if (app.isPackaged) usePackagedResources(resources);
+  pointConfigurationAt(app.isPackaged ? join(resources, 'config') : join(hostScriptFolder, '..', '..', 'config'));
+
+  if (!(await app.requestSingleInstanceLock())) {
+    app.quit();
+    return;
+  }
+  openLogFile(app.getPath('logs'));
+  app.onSecondInstance(() => {
+    if (!mainWindow) return;
+    if (mainWindow.isMinimized()) mainWindow.restore();
+    else mainWindow.focus();
+    logger.LogInfo('A second start of the application brought the main window to the front.');
+  });
+
+  app.on('window-all-closed', () => app.quit());
+  app.on('ready', () => {
+    onReady().catch(reportStartupFailure);
+  });
+  app.on('will-finish-launching', () => {
+    app.onOpenFile((event, filePath) => {
+      event.preventDefault();
+      openProjectFromPath(filePath).catch(reportStartupFailure);
+    });
+  });
+}
+
