@@ -1,0 +1,228 @@
+// Our updater: reads the release feed (JSON over HTTP(S) at the configured address), downloads a
+// newer release with progress and cancellation, and hands only a file whose SHA-512 matches the
+// feed to the installer.
+import { createHash } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { DownloadProgressInfo, UpdateInformation } from '../../shared/UpdateRecords';
+import { urlJoin } from '../telemetry/urlJoin';
+import { compareVersions, isValidVersion } from './versions';
+
+const PROGRESS_INTERVAL_MS = 100;
+const FEED_TIME_LIMIT_MS = 30_000;
+
+export interface UpdaterEvents {
+  error: [error: Error];
+  'update-available': [info: UpdateInformation];
+  'update-not-available': [info: UpdateInformation | undefined];
+  'download-progress': [progress: DownloadProgressInfo];
+  'update-downloaded': [info: UpdateInformation];
+}
+
+/** Replaces the application with a verified release archive and restarts it. */
+export interface UpdateInstaller {
+  install(archivePath: string, info: UpdateInformation): Promise<void>;
+}
+
+export interface FeedUpdaterOptions {
+  /** Base address of the feed; the release channel's document is "<channel>.json" below it. */
+  feedUrl: string;
+  currentVersion: string;
+  /** Where downloads are kept until they are installed. */
+  downloadFolder: string;
+  /** Absent in a development run, which can check and download but not install. */
+  installer?: UpdateInstaller;
+}
+
+export class CancellationToken {
+  private readonly controller = new AbortController();
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get cancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  cancel(): void {
+    this.controller.abort();
+  }
+}
+
+class UpdateError extends Error {
+  override name = 'UpdateError';
+}
+
+export function sha512Hex(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (/^[0-9a-fA-F]{128}$/.test(trimmed)) return trimmed.toLowerCase();
+  return undefined;
+}
+
+/** Checks a feed document and answers the release it describes. */
+export function readFeed(document: unknown): UpdateInformation {
+  const feed = document as Partial<UpdateInformation> | null;
+  if (!feed || typeof feed !== 'object') throw new UpdateError('The update feed is not a JSON object.');
+  if (!isValidVersion(feed.version)) throw new UpdateError('The update feed names no valid version.');
+  if (typeof feed.url !== 'string' || !feed.url) throw new UpdateError('The update feed names no file.');
+  if (typeof feed.sha512 !== 'string' || !sha512Hex(feed.sha512)) throw new UpdateError('The update feed has no valid SHA-512 for its file.');
+  return { ...feed, version: feed.version, url: feed.url, sha512: feed.sha512 } as UpdateInformation;
+}
+
+async function fileSha512(path: string): Promise<string> {
+  const hash = createHash('sha512');
+  await pipeline(createReadStream(path), hash);
+  return hash.digest('hex');
+}
+
+export class FeedUpdater extends EventEmitter<UpdaterEvents> {
+  /** The release channel; its feed document is "<channel>.json". */
+  channel = 'latest';
+  autoDownload = false;
+  autoInstallOnAppQuit = false;
+  private available: UpdateInformation | undefined;
+  private downloaded: { path: string; info: UpdateInformation } | undefined;
+
+  constructor(private readonly options: FeedUpdaterOptions) {
+    super();
+  }
+
+  get canInstall(): boolean {
+    return this.options.installer !== undefined;
+  }
+
+  /** Asks the feed; the outcome is also emitted as one of the check events. */
+  async checkForUpdates(): Promise<UpdateInformation | undefined> {
+    try {
+      if (!this.options.feedUrl) throw new UpdateError('No update feed is configured.');
+      const response = await fetch(urlJoin(this.options.feedUrl, `${this.channel}.json`), {
+        headers: { Accept: 'application/json' },
+        signal: AbortSignal.timeout(FEED_TIME_LIMIT_MS),
+      });
+      if (!response.ok) throw new UpdateError(`The update feed answered with status ${response.status}.`);
+      const info = readFeed(await response.json().catch(() => undefined));
+      if (compareVersions(info.version, this.options.currentVersion) > 0) {
+        this.available = info;
+        this.emit('update-available', info);
+        return info;
+      }
+      this.emit('update-not-available', info);
+      return undefined;
+    } catch (error) {
+      this.emit('error', asError(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * Downloads the release the last check found. Progress, completion and failure are emitted;
+   * a cancelled download ends quietly and leaves no file behind.
+   */
+  async downloadUpdate(token: CancellationToken = new CancellationToken()): Promise<string | undefined> {
+    const info = this.available;
+    let partial: string | undefined;
+    try {
+      if (!info) throw new UpdateError('There is no update to download; check for updates first.');
+      const address = this.releaseAddress(info.url);
+      const folder = join(this.options.downloadFolder, info.version);
+      await mkdir(folder, { recursive: true });
+      const target = join(folder, basename(address.pathname) || 'update.zip');
+      partial = `${target}.part`;
+      const response = await fetch(address, { signal: token.signal });
+      if (!response.ok || !response.body) throw new UpdateError(`The update download answered with status ${response.status}.`);
+      const total = Number(response.headers.get('content-length')) || info.size || 0;
+      const hash = createHash('sha512');
+      await pipeline(
+        Readable.fromWeb(response.body as import('node:stream/web').ReadableStream),
+        this.progressMeter(total, hash),
+        createWriteStream(partial),
+        { signal: token.signal },
+      );
+      const actual = hash.digest('hex');
+      if (actual !== sha512Hex(info.sha512)) {
+        throw new UpdateError(`sha512 checksum mismatch for the downloaded update ${info.version}; the file was discarded.`);
+      }
+      await rename(partial, target);
+      partial = undefined;
+      this.downloaded = { path: target, info };
+      this.emit('update-downloaded', info);
+      return target;
+    } catch (error) {
+      if (partial) await rm(partial, { force: true });
+      if (!token.cancelled) this.emit('error', asError(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * Installs the downloaded release after checking its SHA-512 once more; answers whether the
+   * installer was started (it then quits the application).
+   */
+  async quitAndInstall(): Promise<boolean> {
+    const downloaded = this.downloaded;
+    try {
+      if (!downloaded) throw new UpdateError('No verified update has been downloaded.');
+      if (!this.options.installer) throw new UpdateError('Updates cannot be installed in a development run.');
+      if ((await fileSha512(downloaded.path)) !== sha512Hex(downloaded.info.sha512)) {
+        this.downloaded = undefined;
+        await rm(downloaded.path, { force: true });
+        throw new UpdateError('The downloaded update changed since it was verified; it was discarded.');
+      }
+      await this.options.installer.install(downloaded.path, downloaded.info);
+      return true;
+    } catch (error) {
+      this.emit('error', asError(error));
+      return false;
+    }
+  }
+
+  // The release file must come from the feed's own server: the feed is the only configured address.
+  private releaseAddress(url: string): URL {
+    const feed = new URL(this.options.feedUrl.endsWith('/') ? this.options.feedUrl : `${this.options.feedUrl}/`);
+    const address = new URL(url, feed);
+    if (address.origin !== feed.origin || !/^https?:$/.test(address.protocol)) {
+      throw new UpdateError('The update feed names a file outside its own server; it was not downloaded.');
+    }
+    return address;
+  }
+
+  private progressMeter(total: number, hash: ReturnType<typeof createHash>): Transform {
+    const started = Date.now();
+    let transferred = 0;
+    let lastReport = 0;
+    const report = () => {
+      const seconds = Math.max((Date.now() - started) / 1000, 0.001);
+      this.emit('download-progress', {
+        percent: total > 0 ? Math.min(100, (transferred / total) * 100) : 0,
+        transferred,
+        total,
+        bytesPerSecond: Math.round(transferred / seconds),
+      });
+    };
+    return new Transform({
+      transform(chunk: Buffer, _encoding, callback) {
+        hash.update(chunk);
+        transferred += chunk.length;
+        const now = Date.now();
+        if (now - lastReport >= PROGRESS_INTERVAL_MS) {
+          lastReport = now;
+          report();
+        }
+        callback(null, chunk);
+      },
+      flush(callback) {
+        report();
+        callback();
+      },
+    });
+  }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
