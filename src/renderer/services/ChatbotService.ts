@@ -39,13 +39,14 @@ export class ChatbotService {
   }
 
   /** The execution id of the run in the project's assessment run folder. */
-  async getExecutionIdFromAssessmentZip(assessmentRunFolder: string): Promise<string | undefined> {
-    return (await this.hostChannelClient.invoke(Chatbot.GetExecutionIdFromAssessmentZip, assessmentRunFolder)) as
-      | string
-      | undefined;
+  getExecutionIdFromAssessmentZip(assessmentRunFolder: string): Promise<string | undefined> {
+    return this.hostChannelClient.invoke(Chatbot.GetExecutionIdFromAssessmentZip, assessmentRunFolder);
   }
 
-  private async send(channel: (typeof Chatbot)[keyof typeof Chatbot], payload: unknown): Promise<ChatbotReply | undefined> {
-    return (await this.hostChannelClient.invoke(channel, payload)) as ChatbotReply | undefined;
+  private async send(
+    channel: Exclude<(typeof Chatbot)[keyof typeof Chatbot], typeof Chatbot.GetExecutionIdFromAssessmentZip>,
+    payload: unknown,
+  ): Promise<ChatbotReply | undefined> {
+    return this.hostChannelClient.invoke(channel, payload);
   }
 }

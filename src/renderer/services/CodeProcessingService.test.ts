@@ -5,6 +5,7 @@ import {
   type CodeProcessorDescriptor,
 } from '../../shared/CodeProcessorDescriptor';
 import { ExecutionMode } from '../../shared/ExecutionMode';
+import { ExecutionSummaryDto } from '../../shared/ExecutionSummaryDto';
 import { PageEvents } from '../../shared/PageEvents';
 import { PathValidationResult, PathValidationStatus } from '../../shared/PathValidationStatus';
 import type { CustomerData, TechnicalDiscovery } from '../../shared/Project';
@@ -295,10 +296,12 @@ describe('run, cancel and settings schemas', () => {
     const bridge = passingHost().answer({ convert: summary });
     const { service } = makeService(bridge);
 
-    await expect(service.convert()).resolves.toEqual(summary);
+    const answer = await service.convert();
+    expect(answer).toBeInstanceOf(ExecutionSummaryDto);
+    expect(answer).toMatchObject({ ...summary, units: '' });
     expect(bridge.requestsOn('TelemetryEvent')).toEqual([['ExecutionStarted', {}, {}]]);
     expect(bridge.requestsOn('convert')).toEqual([[]]);
-    expect(service.getExecutionSummary()).toEqual(summary);
+    expect(service.getExecutionSummary()).toBe(answer);
   });
 
   it('asks for the settings schemas once, when it is made', async () => {

@@ -111,7 +111,7 @@ export class CodeProcessingService {
     descriptor: CodeProcessorDescriptor,
     executionMode: ExecutionMode,
     isDemo: boolean,
-  ): Promise<unknown> {
+  ): Promise<boolean | undefined> {
     const answer = await this.hostChannelClient.invoke(
       CodeProcessing.ChangeActiveCodeProcessor,
       descriptor,
@@ -125,17 +125,15 @@ export class CodeProcessingService {
     return answer;
   }
 
-  async resetActiveCodeProcessor(executionMode: ExecutionMode, isDemo: boolean): Promise<unknown> {
+  async resetActiveCodeProcessor(executionMode: ExecutionMode, isDemo: boolean): Promise<boolean | undefined> {
     const answer = await this.hostChannelClient.invoke(CodeProcessing.ResetActiveCodeProcessor, executionMode, isDemo);
     if (answer) this.currentExecutionMode = executionMode;
     return answer;
   }
 
   /** The engine keeps the parameters of this request for the run. */
-  async validateAndGetCodeDescriptor(): Promise<CodeDescriptorValidationStatus | undefined> {
-    return (await this.hostChannelClient.invoke(CodeProcessing.ValidateAndGetCodeDescriptor, this.executionParameters)) as
-      | CodeDescriptorValidationStatus
-      | undefined;
+  validateAndGetCodeDescriptor(): Promise<CodeDescriptorValidationStatus | undefined> {
+    return this.hostChannelClient.invoke(CodeProcessing.ValidateAndGetCodeDescriptor, this.executionParameters);
   }
 
   /**
@@ -146,9 +144,7 @@ export class CodeProcessingService {
     resetProgress();
     resetResult();
     const platformKey = this.currentActiveCodeProcesor?.sourcePlatform ?? '';
-    const results = (await this.hostChannelClient.invoke(CodeProcessing.ValidateScope, platformKey)) as
-      | ScopeValidationResult[]
-      | undefined;
+    const results = await this.hostChannelClient.invoke(CodeProcessing.ValidateScope, platformKey);
     if (!Array.isArray(results)) throw new Error(MISSING_SCOPE_RESULT_ERROR);
     if (results.length > 1) throw new Error(MULTIPLE_SCOPE_RESULTS_ERROR);
     if (results.length === 1) return results[0];
@@ -166,23 +162,19 @@ export class CodeProcessingService {
   /** Starts the run on the parameters of the last code-descriptor validation. */
   async convert(): Promise<ExecutionSummaryDto | undefined> {
     void this.telemetryService.TrackEvent(EXECUTION_STARTED_EVENT);
-    const summary = (await this.hostChannelClient.invoke(CodeProcessing.Convert)) as ExecutionSummaryDto | undefined;
-    this.executionSummaryDto = summary;
-    return summary;
+    const answer = await this.hostChannelClient.invoke(CodeProcessing.Convert);
+    this.executionSummaryDto = answer ? new ExecutionSummaryDto(answer) : undefined;
+    return this.executionSummaryDto;
   }
 
   /** Cancels the run; the cancel listeners run afterwards, also when the request failed. */
-  async cancelCodeProcessorsExecution(): Promise<unknown> {
-    const answer = await this.hostChannelClient.invoke(
-      CodeProcessing.CancelCodeProcessorExecution,
-      this.executionParameters,
-    );
+  async cancelCodeProcessorsExecution(): Promise<void> {
+    await this.hostChannelClient.invoke(CodeProcessing.CancelCodeProcessorExecution, this.executionParameters);
     this.invokeCancelledExecutionListeners();
-    return answer;
   }
 
-  async checkIsExecutingProcess(): Promise<boolean | undefined> {
-    return (await this.hostChannelClient.invoke(CodeProcessing.IsExecutingProcess)) as boolean | undefined;
+  checkIsExecutingProcess(): Promise<boolean | undefined> {
+    return this.hostChannelClient.invoke(CodeProcessing.IsExecutingProcess);
   }
 
   addProgressStatusListener(callback: (progress: PushPayload<'progress'>) => void): ListenerRemover {
@@ -250,7 +242,7 @@ export class CodeProcessingService {
 
   private loadSettingsSchemas(): void {
     void this.hostChannelClient.invoke(CodeProcessing.GetSettingsSchemas).then((schemas) => {
-      if (schemas && typeof schemas === 'object') this.conversionSettingsSchemas = schemas as ConversionSettingsSchemaMap;
+      if (schemas && typeof schemas === 'object') this.conversionSettingsSchemas = schemas;
     });
   }
 }

@@ -15,11 +15,11 @@ export class DataSourceService implements IDataSourceService {
   constructor(readonly hostChannelClient: HostChannelClient) {}
 
   /** Single sign-on goes on the engine's asynchronous connect request, the other kinds on the plain one. */
-  async connectToDataSource(credentials: DataSourceCredentials): Promise<DataSourceReply | undefined> {
+  connectToDataSource(credentials: DataSourceCredentials): Promise<DataSourceReply | undefined> {
     const channel =
       credentials.authenticationType === AuthenticationType.sso
         ? DataSource.ConnectAsyncToDataSource
         : DataSource.ConnectToDataSource;
-    return (await this.hostChannelClient.invoke(channel, credentials)) as DataSourceReply | undefined;
+    return this.hostChannelClient.invoke(channel, credentials);
   }
 }

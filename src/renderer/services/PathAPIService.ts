@@ -20,7 +20,7 @@ export class PathAPIService {
     if (parts.length === 0) return '';
     let joined: string | undefined = parts[0];
     for (const part of parts.slice(1)) {
-      joined = (await this.hostChannelClient.invoke(Events.joinPaths, joined, part)) as string | undefined;
+      joined = await this.hostChannelClient.invoke(Events.joinPaths, joined, part);
       if (joined === undefined || joined === null) return undefined;
     }
     return joined;

@@ -21,7 +21,7 @@ export class PathValidationService {
   /** Makes the path the input of the next run and checks it. */
   async validateInputPath(path: string): Promise<PathValidationFields | undefined> {
     this.executionParameters.input = path;
-    return (await this.hostChannelClient.invoke(Validation.InputPath, path)) as PathValidationFields | undefined;
+    return this.hostChannelClient.invoke(Validation.InputPath, path);
   }
 
   /**
@@ -42,13 +42,11 @@ export class PathValidationService {
       next.output = (await this.pathAPIService.joinPaths(parameters.output, runFolder)) ?? '';
     }
     if (applyMode) next.executionMode = parameters.executionMode;
-    return (await this.hostChannelClient.invoke(Validation.ValidateOutputPath, next)) as PathValidationFields | undefined;
+    return this.hostChannelClient.invoke(Validation.ValidateOutputPath, next);
   }
 
-  async validatePathsOnSubmit(): Promise<PathValidationFields | undefined> {
-    return (await this.hostChannelClient.invoke(Validation.ValidatePathsOnSubmit, this.executionParameters)) as
-      | PathValidationFields
-      | undefined;
+  validatePathsOnSubmit(): Promise<PathValidationFields | undefined> {
+    return this.hostChannelClient.invoke(Validation.ValidatePathsOnSubmit, this.executionParameters);
   }
 
   /** The time part of a run-folder name. */
