@@ -3,7 +3,8 @@
 // relative paths reach the assets folder).
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
-import { chmod, cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { bundleEngine } from './engineBundle.mjs';
+import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -49,18 +50,7 @@ async function buildEngine() {
   if (!existsSync(entry)) return;
   for (const folder of engineFolders) {
     await mkdir(folder, { recursive: true });
-    const outfile = join(folder, engineName);
-    await esbuild({
-      entryPoints: [entry],
-      outfile,
-      bundle: true,
-      platform: 'node',
-      target: 'node20',
-      format: 'esm',
-      banner: { js: '#!/usr/bin/env node\nimport { createRequire as __createRequire } from "node:module"; const require = __createRequire(import.meta.url);' },
-      logLevel: 'warning',
-    });
-    await chmod(outfile, 0o755);
+    await bundleEngine(entry, join(folder, engineName));
   }
   const schemaSource = join(root, 'engine/SettingsSchemas');
   if (existsSync(schemaSource)) {

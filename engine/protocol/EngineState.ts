@@ -1,0 +1,25 @@
+import type { EngineStartupOptions } from '../../src/shared/engineProtocol';
+import type { ExecutionMode } from '../../src/shared/ExecutionMode';
+import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
+import type { CodeProcessorName } from './codeProcessors';
+
+/** What the engine remembers between requests of one session. */
+export class EngineState {
+  activeCodeProcessor: CodeProcessorName | undefined;
+  executionMode: ExecutionMode | undefined;
+  isDemoMode = false;
+  /** The run request of the last successful "validateAndGetCodeDescriptor"; "convert" runs it. */
+  lastParameters: ExecutionParametersFields | undefined;
+  hasPermissionToReportAssessmentData: boolean;
+  hasPermissionToReportTelemetryData: boolean;
+  /** The running assessment, conversion or scope validation; a cancellation aborts it. */
+  currentWork: AbortController | undefined;
+
+  constructor(
+    readonly startup: EngineStartupOptions,
+    readonly sessionDataDirectory: string,
+  ) {
+    this.hasPermissionToReportAssessmentData = startup.hasPermissionToReportAssessmentData;
+    this.hasPermissionToReportTelemetryData = startup.hasPermissionToReportTelemetryData;
+  }
+}

@@ -1,0 +1,1 @@
+export function bundleEngine(entry: string, outfile: string): Promise<void>;
