@@ -1,0 +1,78 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { spawnApp, startApp, waitForExit, type RunningApp } from './support/startApp';
+
+let app: RunningApp | undefined;
+
+afterEach(async () => {
+  await app?.stop();
+  app = undefined;
+});
+
+describe('start-up of the main window', () => {
+  it('pushes "app_ready" once and answers the channels it has handlers for', async () => {
+    app = await startApp();
+    await app.waitForPush('app_ready');
+    expect(await app.invoke('UseService')).toBe('Using service');
+    expect(await app.invokeFailure('LogInformation', 'hello')).toEqual({
+      name: 'Error',
+      message: "No handler registered for 'LogInformation'",
+    });
+    await app.page.getByTestId('app-shell').waitFor();
+    expect(await app.pushes('app_ready')).toHaveLength(1);
+  });
+
+  it('hands a project file named on the command line to the page once it has loaded', async () => {
+    const projectFile = '/projects/sales/Sales.dvtprj';
+    app = await startApp({ args: [projectFile] });
+    const push = await app.waitForPush('OpenExistingProject');
+    expect(push.payload).toBe(projectFile);
+    const loadedAt = await app.page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return performance.timeOrigin + navigation.loadEventStart;
+    });
+    expect(push.at).toBeGreaterThanOrEqual(Math.floor(loadedAt));
+  });
+
+  it('takes an argument starting with "--" for an option, not a project', async () => {
+    app = await startApp({ args: ['--x'] });
+    await app.waitForPush('app_ready');
+    await new Promise((resolveWait) => setTimeout(resolveWait, 1000));
+    expect(await app.pushes('OpenExistingProject')).toEqual([]);
+  });
+});
+
+describe('single instance', () => {
+  it('ends a second start and brings the first window to the front', async () => {
+    app = await startApp();
+    await app.waitForPush('app_ready');
+    const second = spawnApp(app.home, { args: ['/projects/other/Other.dvtprj'] });
+    expect(await waitForExit(second)).toBe(0);
+    await app.waitForLog('A second start of the application brought the main window to the front.');
+    expect(await app.invoke('UseService')).toBe('Using service');
+    expect(await app.pushes('OpenExistingProject')).toEqual([]);
+  });
+});
+
+describe('configuration folder without access', () => {
+  // Root may read and write any folder, so chmod cannot take the access away in CI; a file in the
+  // folder's place can be neither entered nor written into, for root as for anybody.
+  const blockConfigFolder = (home: string) => writeFileSync(join(home, '.config'), 'not a folder');
+
+  it('opens only the error window, with its reduced channel set', async () => {
+    app = await startApp({ prepareHome: blockConfigFolder, page: 'errorIndex.html' });
+    expect(app.page.url()).toBe('http://app.dravolt.localhost/errorIndex.html?errorType=ConfigPermissions');
+    await app.page.getByTestId('error-page').waitFor();
+    for (const channel of ['UseService', 'AddListener', 'getCurrentProject']) {
+      expect(await app.invokeFailure(channel)).toMatchObject({ message: `No handler registered for '${channel}'` });
+    }
+    expect(await app.pushes('app_ready')).toEqual([]);
+  });
+
+  it('ends a second start while the first one shows the error window', async () => {
+    app = await startApp({ prepareHome: blockConfigFolder, page: 'errorIndex.html' });
+    expect(await waitForExit(spawnApp(app.home))).toBe(0);
+    await app.page.getByTestId('error-page').waitFor();
+  });
+});

@@ -1,0 +1,241 @@
+// Starts the built application as a user would (node <app>/main/main.js) with a home folder of its
+// own, headless, with the browser's DevTools endpoint on a free loopback port, and connects to its
+// window. Every test gets a fresh installation; `stop` ends the processes this harness started.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const APP_ORIGIN = 'http://app.dravolt.localhost';
+const PUSH_LOG = '__dravoltPushLog';
+
+export type DialogAnswer = string | string[] | null;
+
+export interface StartOptions {
+  /** Reuse a home folder (a second start, or a prepared installation); made fresh otherwise. */
+  home?: string;
+  /** Called with the fresh home folder before the application starts. */
+  prepareHome?: (home: string) => void;
+  /** The application's own command-line arguments. */
+  args?: string[];
+  env?: Record<string, string>;
+  /** Answers of the folder and file choosers, in order (null cancels one). */
+  dialogAnswers?: DialogAnswer[];
+  /** The built application folder; DRAVOLT_APP_DIR or "dist" by default. */
+  appDir?: string;
+  /** The page to wait for: "index.html" (default) or "errorIndex.html". */
+  page?: string;
+  timeoutMs?: number;
+}
+
+export interface Push {
+  channel: string;
+  payload: unknown;
+  /** The page's clock when the push arrived. */
+  at: number;
+}
+
+export interface BridgeFailure {
+  name: string;
+  message: string;
+}
+
+export function appFolder(appDir?: string): string {
+  return resolve(root, appDir ?? process.env.DRAVOLT_APP_DIR ?? 'dist');
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+export function logFilePath(home: string): string {
+  return join(home, '.config', 'Dravolt', 'logs', 'main.log');
+}
+
+/** Starts the application process only, without connecting (a second start, a start that must fail). */
+export function spawnApp(home: string, options: Omit<StartOptions, 'home' | 'prepareHome'> & { port?: number } = {}): ChildProcess {
+  const main = join(appFolder(options.appDir), 'main', 'main.js');
+  if (!existsSync(main)) throw new Error(`${main} does not exist: build the application first (npm run build).`);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    HOME: home,
+    USERPROFILE: home,
+    APPDATA: join(home, 'AppData', 'Roaming'),
+    DRAVOLT_HEADLESS: '1',
+    DRAVOLT_RECORD_PUSHES: '1',
+    ...options.env,
+  };
+  if (options.port) env.DRAVOLT_REMOTE_DEBUGGING_PORT = String(options.port);
+  if (options.dialogAnswers) {
+    const answersFile = join(home, 'dialog-answers.json');
+    writeFileSync(answersFile, JSON.stringify(options.dialogAnswers));
+    env.DRAVOLT_DIALOG_ANSWERS = answersFile;
+  }
+  // A process group of its own, so that stopping it ends the browser it started too.
+  return spawn(process.execPath, [main, ...(options.args ?? [])], { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+}
+
+export function waitForExit(child: ChildProcess, timeoutMs = 15000): Promise<number | null> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((resolveExit, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The process did not end within ${timeoutMs} ms.`)), timeoutMs);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolveExit(code);
+    });
+  });
+}
+
+async function poll<T>(what: string, timeoutMs: number, probe: () => Promise<T | undefined> | T | undefined): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}.`);
+    await new Promise((resolveWait) => setTimeout(resolveWait, 50));
+  }
+}
+
+export class RunningApp {
+  private stopped = false;
+
+  constructor(
+    readonly home: string,
+    readonly process: ChildProcess,
+    readonly browser: Browser,
+    readonly page: Page,
+    private readonly ownsHome: boolean,
+    private readonly output: string[],
+  ) {}
+
+  /** What the host wrote to its standard output and error. */
+  get consoleOutput(): string {
+    return this.output.join('');
+  }
+
+  get logFile(): string {
+    return logFilePath(this.home);
+  }
+
+  /** A request from the page, as the page's channel client makes it. */
+  invoke(channel: string, ...args: unknown[]): Promise<unknown> {
+    return this.page.evaluate(([name, values]) => window.dravolt.invoke(name, ...values), [channel, args] as const);
+  }
+
+  /** The failure of a request that is expected to fail; undefined when it was answered. */
+  invokeFailure(channel: string, ...args: unknown[]): Promise<BridgeFailure | undefined> {
+    return this.page.evaluate(
+      ([name, values]) =>
+        window.dravolt.invoke(name, ...values).then(
+          () => undefined,
+          (error: Error) => ({ name: error.name, message: error.message }),
+        ),
+      [channel, args] as const,
+    );
+  }
+
+  /** Every push the current page received so far, optionally of one channel. */
+  async pushes(channel?: string): Promise<Push[]> {
+    const all = await this.page.evaluate((name) => ((window as unknown as Record<string, Push[] | undefined>)[name] ?? []), PUSH_LOG);
+    return channel === undefined ? all : all.filter((push) => push.channel === channel);
+  }
+
+  waitForPush(channel: string, timeoutMs = 15000): Promise<Push> {
+    return poll(`the push "${channel}"`, timeoutMs, async () => (await this.pushes(channel))[0]);
+  }
+
+  /** The log file's text; empty while it does not exist. */
+  logText(): string {
+    return existsSync(this.logFile) ? readFileSync(this.logFile, 'utf8') : '';
+  }
+
+  /** The log's entries as the log writer wrote them (one JSON record per line). */
+  logEntries(): Array<{ level: number; msg: string; time: number }> {
+    return this.logText()
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line));
+  }
+
+  waitForLog(text: string | RegExp, timeoutMs = 15000): Promise<string> {
+    return poll(`the log line ${text}`, timeoutMs, () =>
+      this.logEntries()
+        .map((entry) => entry.msg)
+        .find((message) => (typeof text === 'string' ? message.includes(text) : text.test(message))),
+    );
+  }
+
+  /** Replaces the choosers' answers; the application reads the file again at every chooser. */
+  setDialogAnswers(answers: DialogAnswer[]): void {
+    writeFileSync(join(this.home, 'dialog-answers.json'), JSON.stringify(answers));
+  }
+
+  /** Ends the application and its browser and removes the home folder this harness made. */
+  async stop(): Promise<void> {
+    if (this.stopped) return;
+    this.stopped = true;
+    await this.browser.close().catch(() => undefined);
+    if (this.process.exitCode === null && this.process.signalCode === null && this.process.pid) {
+      try {
+        process.kill(-this.process.pid, 'SIGTERM');
+        await waitForExit(this.process, 5000);
+      } catch {
+        try {
+          process.kill(-this.process.pid, 'SIGKILL');
+        } catch {
+          // Already gone.
+        }
+      }
+    }
+    if (this.ownsHome) rmSync(this.home, { recursive: true, force: true });
+  }
+}
+
+/** Starts the application and answers once its window shows the page asked for. */
+export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  const timeoutMs = options.timeoutMs ?? 30000;
+  const ownsHome = !options.home;
+  const home = options.home ?? mkdtempSync(join(tmpdir(), 'dravolt-e2e-'));
+  options.prepareHome?.(home);
+  const port = await freePort();
+  const child = spawnApp(home, { ...options, port });
+  const output: string[] = [];
+  child.stdout?.on('data', (chunk) => output.push(String(chunk)));
+  child.stderr?.on('data', (chunk) => output.push(String(chunk)));
+  const failEarly = () => (child.exitCode !== null ? new Error(`The application ended with code ${child.exitCode}:\n${output.join('')}`) : undefined);
+  try {
+    const browser = await poll('the DevTools endpoint', timeoutMs, async () => {
+      const early = failEarly();
+      if (early) throw early;
+      return chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => undefined);
+    });
+    const wanted = `${APP_ORIGIN}/${options.page ?? 'index.html'}`;
+    const page = await poll(`the page ${wanted}`, timeoutMs, () => {
+      const early = failEarly();
+      if (early) throw early;
+      return browser.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(wanted));
+    });
+    await page.waitForFunction(() => window.dravolt !== undefined);
+    return new RunningApp(home, child, browser, page, ownsHome, output);
+  } catch (error) {
+    if (child.pid) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    }
+    if (ownsHome) rmSync(home, { recursive: true, force: true });
+    throw error;
+  }
+}
