@@ -1,0 +1,35 @@
+import { useNavigate } from 'react-router-dom';
+import { createDefaultProject } from '../../../shared/Project';
+import { TelemetryActions } from '../../../shared/TelemetryNames';
+import { PathValidationService } from '../../services/PathValidationService';
+import { ProjectManagementService } from '../../services/ProjectManagementService';
+import { serviceContainer } from '../../services/serviceContainer';
+import { TrackedButton } from '../../shell/telemetry/TrackedButton';
+import { useProject } from '../project/ProjectContext';
+import { text } from '../texts';
+
+const DEFAULT_SQL_FLAVOR = 'SparkSQL';
+
+/** Drops the project under creation and returns to the start page. */
+export function CancelCreateProjectButton({ tabIndex }: { tabIndex?: number }) {
+  const { updateProject, updateIsCreationProject } = useProject();
+  const navigate = useNavigate();
+  const cancel = () => {
+    updateProject(createDefaultProject());
+    serviceContainer.get(PathValidationService).executionParameters.additionalParameters.SqlFlavor = DEFAULT_SQL_FLAVOR;
+    updateIsCreationProject(true);
+    navigate('/');
+    void serviceContainer.get(ProjectManagementService).resetProject();
+  };
+  return (
+    <TrackedButton
+      variant="outlined"
+      dataTestId="cancel-create-project"
+      appinsightsid={TelemetryActions.CancelCreateProject}
+      tabIndex={tabIndex}
+      onClick={cancel}
+    >
+      {text('CANCEL')}
+    </TrackedButton>
+  );
+}

@@ -1,0 +1,33 @@
+import { Box } from '@mui/material';
+import { useProcessSteps } from '../steps/ProcessStepsContext';
+import { StepFooter } from './StepFooter';
+import { StepPageRouter } from './StepPageRouter';
+import { StepSideBar } from './StepSideBar';
+
+/** The navigator on the left, the current step's page on the right, the footer beneath it. */
+export function ProcessLayout({ isDemo }: { isDemo: boolean }) {
+  const { executerProcessSteps, currentStep } = useProcessSteps();
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '300px 1fr',
+        gridTemplateRows: '1fr 72px',
+        gridTemplateAreas: '"sidebar page" "sidebar footer"',
+        height: '100%',
+      }}
+    >
+      <Box sx={{ gridArea: 'page', overflowY: 'auto' }}>
+        {executerProcessSteps.map((_step, i) =>
+          i === currentStep.stepIndex ? (
+            <Box key={i} role="tabpanel" sx={{ height: '100%' }}>
+              <StepPageRouter isDemo={isDemo} />
+            </Box>
+          ) : null,
+        )}
+      </Box>
+      <StepSideBar />
+      <StepFooter />
+    </Box>
+  );
+}

@@ -1,0 +1,51 @@
+import { BIGQUERY_PROCESSOR, REDSHIFT_PROCESSOR } from '../../../shared/CodeProcessorDescriptor';
+import { ExecutionMode } from '../../../shared/ExecutionMode';
+import { AssessmentSubStep, ConversionSubStep, StepIndex, type ProcessStep, type StepIndexes } from '../steps/ProcessStep';
+import type { TextKey } from '../texts';
+
+export const isExecutionSubStep = ({ stepIndex, subStepIndex }: StepIndexes) =>
+  (stepIndex === StepIndex.ASSESSMENT && subStepIndex === AssessmentSubStep.EXECUTION) ||
+  (stepIndex === StepIndex.CONVERSION && subStepIndex === ConversionSubStep.EXECUTION);
+
+export const isResultsSubStep = ({ stepIndex, subStepIndex }: StepIndexes) =>
+  (stepIndex === StepIndex.ASSESSMENT && subStepIndex === AssessmentSubStep.RESULTS) ||
+  (stepIndex === StepIndex.CONVERSION && subStepIndex === ConversionSubStep.RESULTS);
+
+export const executionModeOf = (position: StepIndexes) =>
+  position.stepIndex === StepIndex.CONVERSION ? ExecutionMode.Conversion : ExecutionMode.Assessment;
+
+/** The text of the next-step button on a position; none on the conversion results. */
+export function nextStepTextKey(position: StepIndexes, isCreationProject: boolean): TextKey | undefined {
+  const { stepIndex, subStepIndex } = position;
+  if (stepIndex === StepIndex.PROJECTCREATION) return isCreationProject ? 'SAVEANDCONTINUE' : 'CONTINUE';
+  if (stepIndex === StepIndex.TECHNICALDISCOVERY) return 'STARTASSESSMENT';
+  if (isExecutionSubStep(position)) return 'VIEWRESULTS';
+  if (stepIndex === StepIndex.ASSESSMENT && subStepIndex === AssessmentSubStep.RESULTS) return 'CONTINUECONVERSION';
+  if (stepIndex === StepIndex.CONVERSION) return subStepIndex === ConversionSubStep.RESULTS ? undefined : 'STARTCONVERSION';
+  return 'CONTINUE';
+}
+
+export const START_BUTTON_KEYS: readonly TextKey[] = ['STARTASSESSMENT', 'SAVEANDSTARTASSESSMENT', 'STARTCONVERSION'];
+
+/** Whether the footer lets the user move on from the position. */
+export function isFooterEnabled(visible: ProcessStep[], position: StepIndexes, conversionFailed: boolean): boolean {
+  if (visible.length === 0) return false;
+  const step = visible[position.stepIndex];
+  if (position.stepIndex === StepIndex.PROJECTCREATION || position.stepIndex === StepIndex.TECHNICALDISCOVERY) {
+    return step?.validation?.status ?? false;
+  }
+  if (isExecutionSubStep(position) && conversionFailed) return false;
+  return step?.subSteps[position.subStepIndex]?.validation?.status ?? false;
+}
+
+/** The optional SQL platforms whose conversion is not offered. */
+export const isConversionBlockedPlatform = (platform: string) =>
+  platform === REDSHIFT_PROCESSOR.platformId || platform === BIGQUERY_PROCESSOR.platformId;
+
+const FILE_EXISTS_MESSAGE = 'File already exists. Received: ';
+
+/** A project file creation that failed only because the file is already there. */
+export const isFileExistsFailure = (failure: unknown) =>
+  (failure instanceof Error ? failure.message : String(failure)).includes(FILE_EXISTS_MESSAGE);
+
+export const failureMessage = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
