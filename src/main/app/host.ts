@@ -8,6 +8,9 @@ import { HostChannels } from '../../shared/HostChannels';
 import { ErrorWindowRunner } from '../ErrorWindowRunner';
 import { openLogFile } from '../logging/logWriter';
 import { Logger } from '../logging/Logger';
+import { MenuBuilder } from '../menu/MenuBuilder';
+import { setCurrentMenuBuilder } from '../menu/currentMenu';
+import { ProjectManager } from '../project/ProjectManager';
 import { Runner } from '../Runner';
 import { Configuration, pointConfigurationAt } from './Configuration';
 import { delay } from './delay';
@@ -29,10 +32,10 @@ const logger = new Logger();
 export let mainWindow: AppWindow | undefined;
 /** The error window's root, in error mode only. */
 export let errorWindowRunner: ErrorWindowRunner | undefined;
-/** The application menu's builder; made by `createWindow` once the menu builder lands — slot. */
-export let menuBuilder: unknown;
-/** The project manager; made by `createWindow` once it lands — slot. */
-export let projectManager: unknown;
+/** The application menu's builder, made by `createWindow`. */
+export let menuBuilder: MenuBuilder | undefined;
+/** The project manager, made by `createWindow`. */
+export let projectManager: ProjectManager | undefined;
 
 export function runnerIsInitialized(): boolean {
   return runner !== undefined;
@@ -74,8 +77,21 @@ export async function createWindow(): Promise<AppWindow> {
   window.on('closed', () => {
     mainWindow = undefined;
   });
-  // MenuBuilder(window, true), then ProjectManager(menuBuilder, window, true), then
-  // menuBuilder.buildMenu(): the Open Recents sub-menu reads the project manager — slot.
+  // The project manager exists before the menu is built: Open Recents reads its list.
+  const builder = new MenuBuilder(window, IS_SPARK, {
+    platform: app.platform,
+    quit: () => app.quit(),
+    openExternal: (address) => openInSystemBrowser(address),
+    isDebug,
+  });
+  menuBuilder = builder;
+  setCurrentMenuBuilder(builder);
+  projectManager = new ProjectManager(builder, window, IS_SPARK, {
+    userDataFolder: app.getPath('userData'),
+    demoArchivePath: (archiveId) => assetPath('demos', `${archiveId}.zip`),
+  });
+  builder.projectManager = projectManager;
+  builder.buildMenu();
   window.setWindowOpenHandler(openInSystemBrowser);
   window.on('did-finish-load', () => {
     onPageLoaded().catch(reportStartupFailure);
