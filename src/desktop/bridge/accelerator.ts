@@ -42,8 +42,8 @@ const KEY_NAMES: Record<string, string> = {
 /** The chord of an accelerator text, or undefined when the text names no key. */
 export function parseAccelerator(accelerator: string, platform: string): KeyChord | undefined {
   const chord: KeyChord = { key: '', ctrl: false, meta: false, alt: false, shift: false };
-  // "+" is both the separator and a key ("Ctrl++"), so split on a "+" that follows another character.
-  const parts = accelerator.split(/(?<=.)\+/).map((part) => part.trim()).filter(Boolean);
+  // "+" is both the separator and a key ("Ctrl++"), so a "+" at the end is the key.
+  const parts = accelerator.split(/\+(?=.)/).map((part) => part.trim()).filter(Boolean);
   for (const part of parts) {
     const lower = part.toLowerCase();
     if (lower === 'cmdorctrl' || lower === 'commandorcontrol') {
