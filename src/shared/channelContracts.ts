@@ -23,10 +23,38 @@ import type { ExecutionParametersFields } from './ExecutionParameters';
 import type { ExecutionSummaryFields } from './ExecutionSummaryDto';
 import type { PathValidationFields } from './PathValidationStatus';
 import type { ScopeValidationResult } from './ScopeValidationResult';
+import type { IssueReport } from './IssueReport';
+import type { ModalKind } from './ModalKind';
+import type { DownloadProgressInfo, UpdateCheckResult, UpdateInformation } from './UpdateRecords';
 
 export interface RequestContracts {
   // Dummy
   UseService: { args: []; answer: string };
+
+  // Telemetry: events and exceptions are sent without waiting; a report answers the service's reply, or false.
+  GetMonitoringClientToken: { args: []; answer: string };
+  GetSessionId: { args: []; answer: string };
+  TelemetryEvent: { args: [name: string, properties?: Record<string, string>, measurements?: Record<string, number>]; answer: void };
+  TelemetryException: { args: [error: unknown, properties?: Record<string, string>, measurements?: Record<string, number>]; answer: void };
+  ReportCrashIssue: { args: [report: IssueReport]; answer: unknown };
+
+  // Updates
+  checkForUpdates: { args: []; answer: UpdateCheckResult };
+  CheckForUpdatesMenu: { args: []; answer: UpdateCheckResult };
+  downloadUpdate: { args: []; answer: void };
+  cancelDownlaod: { args: []; answer: void };
+  installUpdate: { args: []; answer: boolean };
+  updateInformation: { args: []; answer: UpdateInformation | null };
+
+  // Menu, and the Utility member the menu answers
+  EnableOnlineSettingMenu: { args: [shown: boolean]; answer: void };
+  ForceDisableOnlineSettingMenu: { args: [shown: boolean, force?: boolean]; answer: void };
+  enableMenuBar: { args: [active: boolean]; answer: void };
+  ChangeConversionState: { args: [enabled: boolean]; answer: void };
+
+  // LicenseAgreement
+  readLicenseAgreementAsHtml: { args: []; answer: string };
+  acceptLicenseAgreement: { args: []; answer: void };
 
   // Events
   AddListener: { args: [request: Pick<ListenerRequest, 'requestType' | 'eventListenerKind'>]; answer: void };
@@ -127,6 +155,11 @@ export interface RequestContracts {
 }
 
 export interface PushContracts {
+  OpenModal: { kind: ModalKind };
+  CheckForUpdatesMenu: undefined;
+  'update-error': undefined;
+  'download-progress': DownloadProgressInfo;
+  'update-downloaded': undefined;
   app_ready: undefined;
   OpenExistingProject: string;
   OpenNewProject: undefined;
