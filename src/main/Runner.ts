@@ -8,6 +8,10 @@ import { HostChannels } from '../shared/HostChannels';
 import type { Configuration } from './app/Configuration';
 import { HostChannel } from './channel/HostChannel';
 import { ConnectionManager } from './engine/ConnectionManager';
+import { ChatbotHandler } from './handlers/ChatbotHandler';
+import { ConversionHandler } from './handlers/ConversionHandler';
+import { DataSourceHandler } from './handlers/DataSourceHandler';
+import { ValidationHandler } from './handlers/ValidationHandler';
 import { DummyHandler } from './handlers/DummyHandler';
 import { EventListenerHandler } from './handlers/EventListenerHandler';
 import { Logger } from './logging/Logger';
@@ -34,6 +38,10 @@ export class Runner {
   readonly hostChannel: HostChannel;
   readonly telemetryHandler: TelemetrySink;
   readonly connectionManager: ConnectionManager;
+  readonly validationHandler: ValidationHandler;
+  readonly conversionHandler: ConversionHandler;
+  readonly dataSourceHandler: DataSourceHandler;
+  readonly chatbotHandler: ChatbotHandler;
   readonly eventListenerHandler: EventListenerHandler;
   readonly dummyHandler: DummyHandler;
 
@@ -54,9 +62,11 @@ export class Runner {
     this.telemetryHandler = silentTelemetry();
     void isPackaged;
     // 6 ExceptionHandler(hostChannel, logger, telemetryHandler) — slot; then hand it to the connection manager
-    this.connectionManager = new ConnectionManager(this.logger, this.telemetryHandler, configuration);
-    // 8 ValidationHandler(connectionManager, hostChannel) — slot
-    // 9 ConversionHandler(logger, connectionManager, hostChannel, configuration) — slot
+    this.connectionManager = new ConnectionManager(this.logger, this.telemetryHandler, configuration, undefined, {
+      userDataPath: app.getPath('userData'),
+    });
+    this.validationHandler = new ValidationHandler(this.connectionManager, this.hostChannel);
+    this.conversionHandler = new ConversionHandler(this.logger, this.connectionManager, this.hostChannel, configuration);
     // 10 UtilityHandler(window, hostChannel, utilityManager, app, configFolderPath) — slot
     // 11 AppConfigurationHandler(isPackaged, storeManager, connectionManager, hostChannel, telemetryHandler, sessionId, app) — slot
     // 12 PathApiHandler(hostChannel) — slot
@@ -69,8 +79,8 @@ export class Runner {
     // 19 ExecutionReportHandler(hostChannel, storeManager, true) — slot
     this.dummyHandler = new DummyHandler(this.hostChannel);
     // 21 ConversionSettingsHandler(hostChannel, storeManager, connectionManager, menuHandler) — slot
-    // 22 DataSourceHandler(hostChannel, connectionManager) — slot
-    // 23 ChatbotHandler(hostChannel, connectionManager) — slot
+    this.dataSourceHandler = new DataSourceHandler(this.hostChannel, this.connectionManager);
+    this.chatbotHandler = new ChatbotHandler(this.hostChannel, this.connectionManager);
   }
 
   /** The telemetry session id: the same value wherever the host uses one. */

@@ -24,8 +24,6 @@ export interface EnginePermissions {
 }
 
 export interface ConnectionManagerOptions {
-  /** Folder the relative executable paths resolve against; the host script's folder by default. */
-  baseFolder?: string;
   /** The per-user data folder, under which the engine keeps its session data. */
   userDataPath?: string;
 }
@@ -64,7 +62,7 @@ export class ConnectionManager {
     private readonly exceptionHandler?: CrashNotifier,
     private readonly options: ConnectionManagerOptions = {},
   ) {
-    this.defaultExecutablePaths = resolveSearchPaths(configuration.executablePaths, options.baseFolder);
+    this.defaultExecutablePaths = resolveSearchPaths(configuration.executablePaths);
   }
 
   /** Starts the engine at the first candidate path that exists; true when it was started. */
