@@ -35,6 +35,8 @@ export class Configuration {
   readonly telemetryApiKey: string;
   readonly monitoringClientToken: string;
   readonly environment: string;
+  /** Base address of the update feed; updates are looked for nowhere else. */
+  readonly updateFeedUrl: string;
 
   /** Candidate locations of the engine executable, relative to the host's code folder. */
   readonly executablePaths: readonly string[] = [
@@ -56,5 +58,6 @@ export class Configuration {
     this.telemetryApiKey = text(read('appinsights.apikey'));
     this.monitoringClientToken = text(read('monitoringConfig.clientToken'));
     this.environment = text(read('Environment'));
+    this.updateFeedUrl = text(read('updates.feedUrl'));
   }
 }
