@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -8,8 +8,11 @@ import {
   NOT_AVAILABLE_MESSAGE,
   engineStartupArgument,
 } from './ConnectionManager';
+import { EventListenerHandler } from '../handlers/EventListenerHandler';
+import { ListenerKind } from '../../shared/ListenerRequest';
 import { writeFakeEngine } from './testing/fakeEngine';
 import {
+  FakeWindow,
   HostRecorder,
   recordingExceptionHandler,
   recordingLogger,
@@ -74,6 +77,16 @@ describe('ConnectionManager', () => {
     expect(await manager.createConnection('s', ALLOWED)).toBe(true);
     expect(await manager.sendRequest('allVersions')).toEqual({ who: third });
     expect(recorder.texts('push')).toEqual([]);
+  });
+
+  it('reports an engine that cannot be started', async () => {
+    const notExecutable = join(folder, 'engine');
+    writeFileSync(notExecutable, 'not a program', { mode: 0o644 });
+    const { manager, recorder } = managerFor([notExecutable]);
+
+    expect(await manager.createConnection('s', ALLOWED)).toBe(false);
+    expect(recorder.texts('push')).toEqual([expect.stringMatching(/^Unable to setup connection to the \.Net process, check the details Error: spawn .*EACCES/)]);
+    expect(recorder.texts('exception').some((text) => text.includes('"Message":"The connection to the .NET process failed"'))).toBe(true);
   });
 
   it('turns each piece of error output into its own log line and crash push', async () => {
@@ -156,6 +169,26 @@ describe('ConnectionManager', () => {
     expect(first).toEqual([{ percentage: 0.5 }]);
     expect(second).toEqual([{ percentage: 0.5 }]);
     expect(recorder.texts('push')).toEqual([NOT_AVAILABLE_MESSAGE]);
+  });
+
+  it('forwards an engine event to the window once however often pages announce it', async () => {
+    const engine = writeFakeEngine(
+      join(folder, 'engine'),
+      `connection.onRequest('emit', () => { connection.sendNotification('progress', { percentage: 1 }); connection.sendNotification('app_ready'); return null; });`,
+    );
+    const { manager, recorder } = managerFor([engine]);
+    await manager.createConnection('s', ALLOWED);
+    const window = new FakeWindow();
+    new EventListenerHandler(manager, window.hostChannel());
+
+    await window.invoke('AddListener', { requestType: 'progress', eventListenerKind: ListenerKind.Engine });
+    await window.invoke('AddListener', { requestType: 'progress', eventListenerKind: ListenerKind.Engine });
+    await window.invoke('AddListener', { requestType: 'app_ready', eventListenerKind: ListenerKind.Host });
+    await manager.sendRequest('emit');
+    await recorder.waitFor(() => window.pushes.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    expect(window.pushes).toEqual([{ channel: 'progress', payload: { percentage: 1 } }]);
   });
 
   it('keeps credentials out of log lines, telemetry and crash reports on every failure path', async () => {
