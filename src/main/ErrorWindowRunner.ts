@@ -5,21 +5,21 @@ import type { AppWindow, DesktopApp } from '../desktop/types';
 import { Configuration } from './app/Configuration';
 import { HostChannel } from './channel/HostChannel';
 import { Logger } from './logging/Logger';
+import { StoreManager } from './store/StoreManager';
+import { TelemetryHandler } from './telemetry/TelemetryHandler';
 
 export class ErrorWindowRunner {
   readonly logger: Logger;
   readonly hostChannel: HostChannel;
+  readonly telemetryHandler: TelemetryHandler;
 
   constructor(window: AppWindow, isPackaged: boolean, app: DesktopApp) {
     const configuration = new Configuration();
-    // StoreManager(user-data folder) — slot
+    const storeManager = new StoreManager(app.getPath('userData'));
     this.logger = new Logger();
     // UtilityManager() — slot
     this.hostChannel = new HostChannel(window);
-    // TelemetryHandler(hostChannel, configuration, isPackaged, storeManager, logger, app.dialogs) — slot
+    this.telemetryHandler = new TelemetryHandler(this.hostChannel, configuration, isPackaged, storeManager, this.logger, app.dialogs);
     // UtilityHandler(window, hostChannel, utilityManager, app, configFolderPath) — slot
-    void configuration;
-    void isPackaged;
-    void app;
   }
 }

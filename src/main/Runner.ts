@@ -2,10 +2,10 @@
 // order (each registers its channels in its constructor), then starts the update check and the
 // engine. Slots marked "slot" are filled as their handlers land; the order of the lines is the
 // order of construction.
-import { randomUUID } from 'node:crypto';
 import type { AppWindow, DesktopApp } from '../desktop/types';
 import { HostChannels } from '../shared/HostChannels';
 import type { Configuration } from './app/Configuration';
+import { assetPath } from './app/paths';
 import { HostChannel } from './channel/HostChannel';
 import { ConnectionManager } from './engine/ConnectionManager';
 import { ChatbotHandler } from './handlers/ChatbotHandler';
@@ -14,35 +14,29 @@ import { DataSourceHandler } from './handlers/DataSourceHandler';
 import { ValidationHandler } from './handlers/ValidationHandler';
 import { DummyHandler } from './handlers/DummyHandler';
 import { EventListenerHandler } from './handlers/EventListenerHandler';
+import { LicenseAgreementHandler, LICENSE_AGREEMENT_FILE } from './license/LicenseAgreementHandler';
 import { Logger } from './logging/Logger';
-import type { TelemetrySink } from './telemetry/TelemetrySink';
+import { currentMenuBuilder } from './menu/currentMenu';
+import { MenuHandler } from './menu/MenuHandler';
+import { StoreManager } from './store/StoreManager';
+import { TelemetryHandler } from './telemetry/TelemetryHandler';
 
 /** Online settings the engine starts with while no stored settings can be read: all on. */
 const DEFAULT_ONLINE_SETTINGS = { onlineMode: true, assessmentTelemetry: true, usageAnalytics: true, checkForUpdates: true };
 
-/** Stand-in for the telemetry handler until it is plugged into slot 5: sends nothing. */
-function silentTelemetry(): TelemetrySink {
-  return {
-    sessionId: randomUUID(),
-    isEnabled: false,
-    TrackEvent: async () => {},
-    TrackException: async () => {},
-    TrackCustomException: async () => {},
-    setSessionDataDirectory: () => {},
-    reportCrashIssue: async () => false,
-  };
-}
-
 export class Runner {
+  readonly storeManager: StoreManager;
   readonly logger: Logger;
   readonly hostChannel: HostChannel;
-  readonly telemetryHandler: TelemetrySink;
+  readonly telemetryHandler: TelemetryHandler;
   readonly connectionManager: ConnectionManager;
   readonly validationHandler: ValidationHandler;
   readonly conversionHandler: ConversionHandler;
   readonly dataSourceHandler: DataSourceHandler;
   readonly chatbotHandler: ChatbotHandler;
   readonly eventListenerHandler: EventListenerHandler;
+  readonly menuHandler: MenuHandler;
+  readonly licenseAgreementHandler: LicenseAgreementHandler;
   readonly dummyHandler: DummyHandler;
 
   constructor(
@@ -53,14 +47,12 @@ export class Runner {
     private readonly app: DesktopApp,
   ) {
     // 1 UtilityManager() — slot
-    // 2 StoreManager(user-data folder) — slot
+    this.storeManager = new StoreManager(app.getPath('userData'));
     this.logger = new Logger();
     // 3 (cont.) the project manager handed in receives this logger — slot
     void projectManager;
     this.hostChannel = new HostChannel(window);
-    // 5 TelemetryHandler(hostChannel, configuration, isPackaged, storeManager, logger, app.dialogs) — slot
-    this.telemetryHandler = silentTelemetry();
-    void isPackaged;
+    this.telemetryHandler = new TelemetryHandler(this.hostChannel, configuration, isPackaged, this.storeManager, this.logger, app.dialogs);
     // 6 ExceptionHandler(hostChannel, logger, telemetryHandler) — slot; then hand it to the connection manager
     this.connectionManager = new ConnectionManager(this.logger, this.telemetryHandler, configuration, undefined, {
       userDataPath: app.getPath('userData'),
@@ -71,11 +63,11 @@ export class Runner {
     // 11 AppConfigurationHandler(isPackaged, storeManager, connectionManager, hostChannel, telemetryHandler, sessionId, app) — slot
     // 12 PathApiHandler(hostChannel) — slot
     this.eventListenerHandler = new EventListenerHandler(this.connectionManager, this.hostChannel);
-    // 14 MenuHandler(hostChannel) — slot
+    this.menuHandler = new MenuHandler(this.hostChannel, currentMenuBuilder);
     // 15 OnlineSettingsHandler(hostChannel, storeManager, connectionManager, menuHandler) — slot
     // 16 ProjectManagerHandler(hostChannel, logger, projectManager, onlineSettingsHandler) — slot
     // 17 UpdateHandler(appConfigurationHandler, hostChannel, utilityManager, logger, telemetryHandler, onlineSettingsHandler, menuHandler) — slot
-    // 18 LicenseAgreementHandler(hostChannel, storeManager, logger) — slot
+    this.licenseAgreementHandler = new LicenseAgreementHandler(this.hostChannel, this.storeManager, this.logger, assetPath(LICENSE_AGREEMENT_FILE));
     // 19 ExecutionReportHandler(hostChannel, storeManager, true) — slot
     this.dummyHandler = new DummyHandler(this.hostChannel);
     // 21 ConversionSettingsHandler(hostChannel, storeManager, connectionManager, menuHandler) — slot
@@ -110,8 +102,7 @@ export class Runner {
 
   /** Whether the terms of use must be shown now. */
   async mustShowLicenseAgreement(): Promise<boolean> {
-    // 18: ask the license agreement handler once it is plugged in — slot
-    return false;
+    return this.licenseAgreementHandler.checkLicenseAgreement();
   }
 
   sendMessage(channel: string, data?: unknown): void {
