@@ -58,6 +58,7 @@ describe('paths the user chose', () => {
     expect(dialogs.pathOf(identity)).toBe(chosen);
     expect(dialogs.pathOf({ ...identity, name: 'other.json' })).toBeUndefined();
     expect(dialogs.pathOf({ ...identity, size: 8 })).toBeUndefined();
+    expect(dialogs.pathOf({ ...identity, lastModified: identity.lastModified + 60_000 })).toBeUndefined();
   });
 });
 

@@ -45,19 +45,16 @@ export class ChooserDialogs implements Dialogs {
 
   /** The chosen path of a file a page holds, or undefined when the user did not choose it here. */
   pathOf(file: FileIdentity): string | undefined {
-    let fallback: string | undefined;
     for (const path of [...this.chosen].reverse()) {
       if (basename(path) !== file.name) continue;
       try {
         const stats = statSync(path);
-        if (!stats.isFile() || stats.size !== file.size) continue;
-        if (Math.abs(stats.mtimeMs - file.lastModified) < 1000) return path;
-        fallback ??= path;
+        if (stats.isFile() && stats.size === file.size && Math.abs(stats.mtimeMs - file.lastModified) < 1000) return path;
       } catch {
         // A chosen file that has gone since is nobody's answer.
       }
     }
-    return fallback;
+    return undefined;
   }
 
   private async ask(options: OpenDialogOptions): Promise<OpenDialogResult> {
