@@ -36,10 +36,8 @@ export function StepPanel(props: StepPanelProps) {
   }, [expandOptions.expand]);
 
   const toggle = () => {
-    setExpanded((was) => {
-      updateExpanded?.(!was);
-      return !was;
-    });
+    setExpanded(!expanded);
+    updateExpanded?.(!expanded);
   };
 
   const onHead = () => {
