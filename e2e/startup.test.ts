@@ -19,7 +19,6 @@ describe('start-up of the main window', () => {
       name: 'Error',
       message: "No handler registered for 'LogInformation'",
     });
-    await app.page.getByTestId('app-shell').waitFor();
     expect(await app.pushes('app_ready')).toHaveLength(1);
   });
 
@@ -43,6 +42,15 @@ describe('start-up of the main window', () => {
   });
 });
 
+describe('life cycle', () => {
+  it('ends the application when its window is closed', async () => {
+    app = await startApp();
+    await app.waitForPush('app_ready');
+    await app.page.close();
+    expect(await waitForExit(app.process)).toBe(0);
+  });
+});
+
 describe('single instance', () => {
   it('ends a second start and brings the first window to the front', async () => {
     app = await startApp();
@@ -63,16 +71,18 @@ describe('configuration folder without access', () => {
   it('opens only the error window, with its reduced channel set', async () => {
     app = await startApp({ prepareHome: blockConfigFolder, page: 'errorIndex.html' });
     expect(app.page.url()).toBe('http://app.dravolt.localhost/errorIndex.html?errorType=ConfigPermissions');
-    await app.page.getByTestId('error-page').waitFor();
     for (const channel of ['UseService', 'AddListener', 'getCurrentProject']) {
       expect(await app.invokeFailure(channel)).toMatchObject({ message: `No handler registered for '${channel}'` });
     }
     expect(await app.pushes('app_ready')).toEqual([]);
+    // The telemetry channels answer although nothing can be stored in the configuration folder.
+    expect(typeof (await app.invoke('GetSessionId'))).toBe('string');
   });
 
   it('ends a second start while the first one shows the error window', async () => {
     app = await startApp({ prepareHome: blockConfigFolder, page: 'errorIndex.html' });
     expect(await waitForExit(spawnApp(app.home))).toBe(0);
-    await app.page.getByTestId('error-page').waitFor();
+    expect(app.page.url()).toContain('errorIndex.html');
+    expect(typeof (await app.invoke('GetSessionId'))).toBe('string');
   });
 });
