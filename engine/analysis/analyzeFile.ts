@@ -1,0 +1,115 @@
+// Analysis (and, in conversion, rewriting) of one input file: a source file of the code
+// processor's language, or a notebook whose cells of that language, and SQL cells, are read.
+import { applyEdits } from '../conversion/applyEdits';
+import type { ChainAnalyzer } from './ChainAnalyzer';
+import { readNotebook, toSourceLines, type CellLanguage } from './notebook';
+import { PythonAnalyzer } from './PythonAnalyzer';
+import { tokenizePython } from './pythonTokenizer';
+import { ScalaAnalyzer } from './ScalaAnalyzer';
+import { tokenizeScala } from './scalaTokenizer';
+import { emptyAnalysis, type CheckpointRules, type SourceAnalysis } from './SourceAnalysis';
+import { checkSql } from './sqlChecker';
+import type { TokenBuffer, TokenizeError } from './TokenBuffer';
+
+export type ProcessorKind = 'Python' | 'Scala';
+
+export interface AnalyzeOptions {
+  processor: ProcessorKind;
+  converting: boolean;
+  convertPandas: boolean;
+  convertNotebooks: boolean;
+  checkpoints: CheckpointRules | null;
+}
+
+export interface ParseProblem {
+  message: string;
+  line: number;
+}
+
+export interface FileOutcome {
+  /** Lines of code read: the whole file, or the code cells of a notebook. */
+  lines: number;
+  /** Of those, the lines of files or cells that could be tokenised. */
+  parsedLines: number;
+  problems: ParseProblem[];
+  /** Set when a notebook could not be read at all. */
+  notebookError?: string;
+  analysis: SourceAnalysis;
+  /** The converted text; undefined when the file is to be copied unchanged. */
+  output?: string;
+}
+
+export function countLines(text: string): number {
+  if (text.length === 0) return 0;
+  let count = 0;
+  let at = text.indexOf('\n');
+  while (at >= 0) {
+    count++;
+    at = text.indexOf('\n', at + 1);
+  }
+  return text.charCodeAt(text.length - 1) === 10 ? count : count + 1;
+}
+
+export function analyzeFile(extension: string, text: string, options: AnalyzeOptions, buf: TokenBuffer): FileOutcome {
+  const outcome: FileOutcome = { lines: 0, parsedLines: 0, problems: [], analysis: emptyAnalysis() };
+  const language: CellLanguage = options.processor === 'Python' ? 'python' : 'scala';
+  const analyzer = createAnalyzer(outcome.analysis, options);
+  const tokenize = options.processor === 'Python' ? tokenizePython : tokenizeScala;
+
+  // The scanned code and the source differ only where magic lines were blanked, at equal offsets,
+  // so edits found in the code apply to the source.
+  const analyzeText = (code: string, source: string, lineOffset: number): string | undefined => {
+    const lines = countLines(code);
+    outcome.lines += lines;
+    const error: TokenizeError | null = tokenize(code, buf);
+    if (error) {
+      outcome.problems.push({ message: error.message, line: error.line + lineOffset });
+      return undefined;
+    }
+    outcome.parsedLines += lines;
+    if (analyzer instanceof PythonAnalyzer || analyzer instanceof ScalaAnalyzer) analyzer.analyze(code, buf, lineOffset);
+    return options.converting ? applyEdits(source, analyzer.edits, analyzer.comments, buf.lineStart) : undefined;
+  };
+
+  if (extension !== '.ipynb') {
+    const converted = analyzeText(text, text, 0);
+    if (options.converting) outcome.output = converted ?? text;
+    return outcome;
+  }
+
+  const notebook = readNotebook(text);
+  if ('error' in notebook) {
+    outcome.notebookError = notebook.error;
+    outcome.lines = countLines(text);
+    outcome.problems.push({ message: notebook.error, line: 1 });
+    return outcome;
+  }
+  let lineOffset = 0;
+  let changed = false;
+  for (const cell of notebook.cells) {
+    const lines = countLines(cell.code);
+    if (cell.language === language) {
+      const converted = analyzeText(cell.code, cell.source, lineOffset);
+      if (converted !== undefined && converted !== cell.source) {
+        notebook.json.cells[cell.index].source = toSourceLines(converted);
+        changed = true;
+      }
+    } else if (cell.language === 'sql') {
+      outcome.lines += lines;
+      outcome.parsedLines += lines;
+      const statements = checkSql(cell.code);
+      if (statements.length > 0) outcome.analysis.sql.push({ line: lineOffset + 1, statements });
+    }
+    lineOffset += lines;
+  }
+  if (options.converting) {
+    outcome.output = changed && options.convertNotebooks ? JSON.stringify(notebook.json, null, 1) + '\n' : undefined;
+  }
+  return outcome;
+}
+
+function createAnalyzer(result: SourceAnalysis, options: AnalyzeOptions): ChainAnalyzer {
+  return options.processor === 'Python'
+    ? new PythonAnalyzer(result, { converting: options.converting, checkpoints: options.checkpoints, convertPandas: options.convertPandas })
+    : new ScalaAnalyzer(result, { converting: options.converting, checkpoints: null });
+}

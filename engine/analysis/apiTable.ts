@@ -1,0 +1,234 @@
+// The lookup structure behind both mapping tables (PySpark and Spark Scala): every Spark API
+// element we know, with its Pellion equivalent and how far it converts.
+
+/** How a Spark element carries over to Pellion; the texts appear in the inventories. */
+export type UsageStatus = 'Direct' | 'Rename' | 'Helper' | 'WorkAround' | 'NotSupported' | 'NotDefined';
+
+export const READY_STATUSES: ReadonlySet<UsageStatus> = new Set(['Direct', 'Rename', 'Helper']);
+
+export type ElementType = 'module' | 'class' | 'function' | 'member';
+
+export interface ApiElement {
+  /** Full Spark name, such as pyspark.sql.dataframe.DataFrame.withColumn. */
+  name: string;
+  /** Full Pellion name, empty when there is no equivalent. */
+  pellion: string;
+  status: UsageStatus;
+  /** Runs unchanged on Tarnix through Lumora. */
+  lumora: boolean;
+  category: string;
+  type: ElementType;
+  /** Last segment of the Spark name and of the Pellion name. */
+  member: string;
+  pellionMember: string;
+  /** Kind (class) of the value the element gives, for following call chains. */
+  returns: string | null;
+  /** A class element's own kind. */
+  kind: string | null;
+  /** Spelled this way only in Spark: a receiver of unknown type that has it is taken for a Spark object. */
+  distinctive: boolean;
+  /** Its first argument is an SQL text. */
+  sql: boolean;
+  /** What to do instead, for workarounds and unsupported elements. */
+  note: string;
+}
+
+/** A member written "name status[/pellionName] [returns|-] [flags]"; flags: d distinctive, x not on Lumora, s SQL argument. */
+export type MemberSpec = string;
+
+export interface ClassSpec {
+  kind: string;
+  name: string;
+  aliases?: string[];
+  pellion: string;
+  status?: UsageStatus;
+  lumora?: boolean;
+  category: string;
+  note?: string;
+  members: MemberSpec[];
+}
+
+export interface ModuleSpec {
+  name: string;
+  pellion: string;
+  category: string;
+  /** Status of any element under the module that the table does not list, NotDefined when absent. */
+  defaultStatus?: UsageStatus;
+  lumora?: boolean;
+  note?: string;
+  functions?: MemberSpec[];
+  /** Kind of what a listed function gives when its spec names none. */
+  returns?: string;
+}
+
+const STATUS_LETTERS: Record<string, UsageStatus> = {
+  D: 'Direct',
+  R: 'Rename',
+  H: 'Helper',
+  W: 'WorkAround',
+  N: 'NotSupported',
+};
+
+export class ApiTable {
+  private readonly byPath = new Map<string, ApiElement>();
+  private readonly members = new Map<string, Map<string, ApiElement>>();
+  private readonly distinctive = new Map<string, ApiElement>();
+  private readonly modules: ModuleSpec[] = [];
+  private readonly derived = new Map<string, ApiElement>();
+
+  constructor(
+    /** First segment of every Spark name of the language ("pyspark", "org"). */
+    readonly roots: readonly string[],
+    modules: ModuleSpec[],
+    classes: ClassSpec[],
+    private readonly notes: Record<string, string>,
+  ) {
+    for (const module of modules) this.addModule(module);
+    for (const spec of classes) this.addClass(spec);
+  }
+
+  /** The element a dotted path names: listed, or derived from its module's rule. */
+  resolve(path: string): ApiElement | undefined {
+    const known = this.byPath.get(path) ?? this.derived.get(path);
+    if (known) return known;
+    if (!this.isSparkPath(path)) return undefined;
+    // Below a listed class or function only the listed members exist.
+    const parent = this.byPath.get(path.slice(0, path.lastIndexOf('.')));
+    if (parent && parent.type !== 'module') return undefined;
+    const module = this.moduleOf(path);
+    if (!module) return undefined;
+    const status = module.defaultStatus ?? 'NotDefined';
+    const member = path.slice(path.lastIndexOf('.') + 1);
+    const ready = status === 'Direct' && module.pellion !== '';
+    const element: ApiElement = {
+      name: path,
+      pellion: ready ? module.pellion + path.slice(module.name.length) : '',
+      status,
+      lumora: module.lumora ?? status !== 'NotSupported',
+      category: module.category,
+      type: 'function',
+      member,
+      pellionMember: ready ? member : '',
+      returns: null,
+      kind: null,
+      distinctive: false,
+      sql: false,
+      note: module.note ?? (status === 'NotDefined' ? 'The element is not in the mapping table; check it by hand.' : ''),
+    };
+    // Bounded by the distinct names the input uses.
+    this.derived.set(path, element);
+    return element;
+  }
+
+  member(kind: string, name: string): ApiElement | undefined {
+    return this.members.get(kind)?.get(name);
+  }
+
+  distinctiveMember(name: string): ApiElement | undefined {
+    return this.distinctive.get(name);
+  }
+
+  /** The Spark module spec that a module path belongs to (longest prefix), if any. */
+  moduleOf(path: string): ModuleSpec | undefined {
+    let best: ModuleSpec | undefined;
+    for (const module of this.modules) {
+      if ((path === module.name || path.startsWith(module.name + '.')) && (!best || module.name.length > best.name.length)) {
+        best = module;
+      }
+    }
+    return best;
+  }
+
+  isSparkPath(path: string): boolean {
+    for (const root of this.roots) if (path === root || path.startsWith(root + '.')) return true;
+    return false;
+  }
+
+  private addModule(spec: ModuleSpec): void {
+    this.modules.push(spec);
+    this.byPath.set(spec.name, {
+      name: spec.name,
+      pellion: spec.pellion,
+      status: spec.pellion ? 'Direct' : (spec.defaultStatus ?? 'NotSupported'),
+      lumora: spec.lumora ?? true,
+      category: spec.category,
+      type: 'module',
+      member: spec.name.slice(spec.name.lastIndexOf('.') + 1),
+      pellionMember: spec.pellion.slice(spec.pellion.lastIndexOf('.') + 1),
+      returns: null,
+      kind: null,
+      distinctive: false,
+      sql: false,
+      note: spec.note ?? '',
+    });
+    for (const member of spec.functions ?? []) {
+      const element = this.parseMember(member, spec.name, spec.pellion, spec.category, 'function', spec.returns ?? null);
+      this.byPath.set(element.name, element);
+    }
+  }
+
+  private addClass(spec: ClassSpec): void {
+    const classElement: ApiElement = {
+      name: spec.name,
+      pellion: spec.pellion,
+      status: spec.status ?? (lastSegment(spec.name) === lastSegment(spec.pellion) ? 'Direct' : 'Rename'),
+      lumora: spec.lumora ?? true,
+      category: spec.category,
+      type: 'class',
+      member: lastSegment(spec.name),
+      pellionMember: lastSegment(spec.pellion),
+      returns: spec.kind,
+      kind: spec.kind,
+      distinctive: false,
+      sql: false,
+      note: spec.note ?? '',
+    };
+    const paths = [spec.name, ...(spec.aliases ?? [])];
+    for (const path of paths) this.byPath.set(path, classElement);
+    let members = this.members.get(spec.kind);
+    if (!members) this.members.set(spec.kind, (members = new Map()));
+    for (const memberSpec of spec.members) {
+      const element = this.parseMember(memberSpec, spec.name, spec.pellion, spec.category, 'member', null, spec.lumora);
+      members.set(element.member, element);
+      for (const path of paths) this.byPath.set(`${path}.${element.member}`, element);
+      if (element.distinctive && !this.distinctive.has(element.member)) this.distinctive.set(element.member, element);
+    }
+  }
+
+  private parseMember(
+    spec: MemberSpec,
+    owner: string,
+    pellionOwner: string,
+    category: string,
+    type: ElementType,
+    defaultReturns: string | null,
+    ownerLumora = true,
+  ): ApiElement {
+    const [member, statusPart, returnsPart = '-', flags = ''] = spec.split(' ');
+    const [letter, renamed] = statusPart.split('/');
+    const status = STATUS_LETTERS[letter];
+    if (!status) throw new Error(`Bad status in mapping entry "${spec}"`);
+    const hasEquivalent = status !== 'NotSupported' && pellionOwner !== '';
+    const pellionMember = hasEquivalent ? (renamed ?? member) : '';
+    const name = `${owner}.${member}`;
+    return {
+      name,
+      pellion: hasEquivalent ? `${pellionOwner}.${pellionMember}` : '',
+      status,
+      lumora: ownerLumora && !flags.includes('x'),
+      category,
+      type,
+      member,
+      pellionMember,
+      returns: returnsPart === '-' ? defaultReturns : returnsPart,
+      kind: null,
+      distinctive: flags.includes('d'),
+      sql: flags.includes('s'),
+      note: this.notes[name] ?? this.notes[member] ?? '',
+    };
+  }
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('.') + 1);
+}

@@ -1,0 +1,69 @@
+// Which imported libraries run on Tarnix. The standard libraries of both languages do; of the
+// others, the packages that Tarnix offers.
+
+export type ImportCategory = 'Spark' | 'Local' | 'Standard' | 'Supported' | 'Unsupported';
+
+const PYTHON_STANDARD = new Set(
+  (
+    'abc argparse array ast asyncio base64 binascii bisect builtins bz2 calendar cmath codecs collections ' +
+    'concurrent configparser contextlib copy csv ctypes dataclasses datetime decimal difflib dis email enum ' +
+    'errno fnmatch fractions ftplib functools gc getpass gettext glob gzip hashlib heapq hmac html http ' +
+    'importlib inspect io ipaddress itertools json keyword locale logging lzma math mimetypes multiprocessing ' +
+    'numbers operator os pathlib pickle platform pprint queue random re sched secrets select shelve shlex ' +
+    'shutil signal socket sqlite3 ssl stat statistics string struct subprocess sys tarfile tempfile textwrap ' +
+    'threading time timeit tokenize traceback types typing unicodedata unittest urllib uuid warnings weakref ' +
+    'xml zipfile zlib zoneinfo __future__'
+  ).split(' '),
+);
+
+const PYTHON_SUPPORTED = new Set(
+  (
+    'pellion pandas numpy scipy sklearn matplotlib seaborn statsmodels xgboost lightgbm requests pyarrow ' +
+    'dateutil pytz yaml sqlalchemy boto3 botocore nltk joblib cloudpickle openpyxl xlrd tqdm regex six attr ' +
+    'attrs pydantic tensorflow torch keras plotly networkx shapely jinja2 cryptography jwt tabulate toolz ' +
+    'typing_extensions packaging'
+  ).split(' '),
+);
+
+const SCALA_STANDARD_ROOTS = ['scala', 'java', 'javax'];
+
+const SCALA_SUPPORTED_PREFIXES = [
+  'com.tarnix.pellion',
+  'com.typesafe.config',
+  'com.typesafe.scalalogging',
+  'org.slf4j',
+  'org.apache.commons',
+  'com.fasterxml.jackson',
+  'org.json4s',
+  'io.circe',
+  'com.google.common',
+  'org.scalatest',
+  'cats',
+];
+
+export function classifyPythonImport(module: string, localModules: ReadonlySet<string>): ImportCategory {
+  if (module.startsWith('.')) return 'Local';
+  const root = module.split('.', 1)[0];
+  if (root === 'pyspark') return 'Spark';
+  if (localModules.has(root)) return 'Local';
+  if (PYTHON_STANDARD.has(root)) return 'Standard';
+  return PYTHON_SUPPORTED.has(root) ? 'Supported' : 'Unsupported';
+}
+
+export function classifyScalaImport(module: string, localPackages: ReadonlySet<string>): ImportCategory {
+  if (module === 'org.apache.spark' || module.startsWith('org.apache.spark.')) return 'Spark';
+  const root = module.split('.', 1)[0];
+  if (SCALA_STANDARD_ROOTS.includes(root)) return 'Standard';
+  for (const prefix of localPackages) if (module === prefix || module.startsWith(prefix + '.')) return 'Local';
+  for (const prefix of SCALA_SUPPORTED_PREFIXES) if (module === prefix || module.startsWith(prefix + '.')) return 'Supported';
+  return 'Unsupported';
+}
+
+/** Counted as third-party library calls: everything but Spark itself and the project's own code. */
+export function isLibraryImport(category: ImportCategory): boolean {
+  return category === 'Standard' || category === 'Supported' || category === 'Unsupported';
+}
+
+export function isSupportedImport(category: ImportCategory): boolean {
+  return category === 'Standard' || category === 'Supported';
+}

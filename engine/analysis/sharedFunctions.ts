@@ -1,0 +1,64 @@
+// The built-in column functions (pyspark.sql.functions and org.apache.spark.sql.functions share
+// their names), in the member notation of apiTable.ts. They give a Column unless noted.
+import type { MemberSpec } from './apiTable';
+
+const DIRECT = [
+  'col', 'column', 'lit', 'when', 'sum', 'avg', 'mean', 'min', 'max', 'count', 'approx_count_distinct',
+  'first', 'last', 'concat', 'concat_ws', 'lower', 'upper', 'trim', 'ltrim', 'rtrim', 'length', 'substring',
+  'regexp_replace', 'regexp_extract', 'split', 'coalesce', 'isnull', 'isnan', 'round', 'floor', 'ceil', 'abs',
+  'sqrt', 'exp', 'log', 'log10', 'pow', 'greatest', 'least', 'current_date', 'current_timestamp', 'to_date',
+  'to_timestamp', 'date_add', 'date_sub', 'datediff', 'months_between', 'add_months', 'year', 'month',
+  'dayofmonth', 'dayofweek', 'dayofyear', 'weekofyear', 'quarter', 'hour', 'minute', 'second', 'last_day',
+  'trunc', 'date_trunc', 'row_number', 'rank', 'dense_rank', 'percent_rank', 'cume_dist', 'lag', 'lead',
+  'ntile', 'desc', 'asc', 'array', 'array_contains', 'sort_array', 'array_distinct', 'array_join',
+  'array_union', 'array_intersect', 'array_except', 'array_position', 'array_remove', 'flatten', 'map_keys',
+  'map_values', 'md5', 'sha1', 'sha2', 'hash', 'base64', 'unbase64', 'format_number', 'instr', 'locate',
+  'lpad', 'rpad', 'translate', 'initcap', 'reverse', 'stddev', 'stddev_pop', 'stddev_samp', 'variance',
+  'var_pop', 'var_samp', 'corr', 'covar_pop', 'covar_samp', 'kurtosis', 'skewness', 'nanvl', 'signum',
+  'rand', 'randn', 'udf', 'expr', 'sumDistinct', 'ascii', 'repeat', 'soundex', 'levenshtein', 'nullif',
+  'ifnull', 'nvl', 'nvl2', 'to_json', 'bitwise_not', 'shiftleft', 'shiftright', 'crc32', 'element_at',
+  'slice', 'array_max', 'array_min', 'arrays_overlap', 'countDistinct', 'collect_list', 'collect_set',
+  'date_format', 'size', 'struct', 'percentile_approx', 'create_map', 'asc_nulls_first', 'asc_nulls_last',
+  'desc_nulls_first', 'desc_nulls_last', 'bool_and', 'bool_or', 'any_value', 'median', 'mode',
+];
+
+const RENAMED: Record<string, string> = {
+  countDistinct: 'count_distinct',
+  sumDistinct: 'sum_distinct',
+  collect_list: 'array_agg',
+  collect_set: 'array_unique_agg',
+  date_format: 'to_char',
+  size: 'array_size',
+  struct: 'object_construct',
+  percentile_approx: 'approx_percentile',
+  create_map: 'object_construct',
+  expr: 'sql_expr',
+  element_at: 'get',
+  bool_and: 'booland_agg',
+  bool_or: 'boolor_agg',
+};
+
+const WORKAROUND = [
+  'explode', 'explode_outer', 'posexplode', 'posexplode_outer', 'unix_timestamp', 'from_unixtime',
+  'from_json', 'get_json_object', 'json_tuple', 'broadcast', 'monotonically_increasing_id', 'format_string',
+  'bround', 'sequence', 'arrays_zip', 'transform', 'aggregate', 'exists', 'forall', 'map_from_arrays',
+  'from_utc_timestamp', 'to_utc_timestamp', 'schema_of_json', 'pandas_udf',
+];
+
+const NOT_SUPPORTED = [
+  'input_file_name', 'spark_partition_id', 'window', 'session_window', 'from_avro', 'to_avro', 'reflect',
+  'java_method', 'xpath', 'xpath_string', 'sentences', 'histogram_numeric', 'current_catalog', 'typedLit',
+];
+
+/** Functions that do not run unchanged on Tarnix through Lumora either. */
+const NOT_ON_LUMORA = new Set(['input_file_name', 'spark_partition_id', 'from_avro', 'to_avro', 'reflect', 'java_method', 'pandas_udf']);
+
+function spec(name: string, status: string, returns = '-'): MemberSpec {
+  return `${name} ${status} ${returns} ${NOT_ON_LUMORA.has(name) ? 'x' : ''}`.trimEnd();
+}
+
+export const SHARED_FUNCTIONS: MemberSpec[] = [
+  ...DIRECT.map((name) => spec(name, RENAMED[name] ? `R/${RENAMED[name]}` : 'D', name === 'udf' ? 'UserDefinedFunction' : '-')),
+  ...WORKAROUND.map((name) => spec(name, 'W')),
+  ...NOT_SUPPORTED.map((name) => spec(name, 'N')),
+];

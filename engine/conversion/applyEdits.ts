@@ -1,0 +1,31 @@
+// Writes the converted text: replacements in place, and comment lines above the lines they name,
+// indented like those lines.
+import type { Edit } from '../analysis/SourceAnalysis';
+
+export function applyEdits(
+  text: string,
+  edits: readonly Edit[],
+  comments: ReadonlyMap<number, readonly string[]>,
+  lineStart: Int32Array,
+): string {
+  const all: Edit[] = [...edits];
+  for (const [line, texts] of comments) {
+    const at = lineStart[line];
+    let end = at;
+    while (text.charCodeAt(end) === 32 || text.charCodeAt(end) === 9) end++;
+    const indent = text.slice(at, end);
+    all.push({ start: at, end: at, text: texts.map((comment) => `${indent}${comment}\n`).join('') });
+  }
+  if (all.length === 0) return text;
+  // Insertions go before a replacement that starts at the same place.
+  all.sort((a, b) => a.start - b.start || (a.end - a.start) - (b.end - b.start));
+  const parts: string[] = [];
+  let position = 0;
+  for (const edit of all) {
+    if (edit.start < position) continue;
+    parts.push(text.slice(position, edit.start), edit.text);
+    position = edit.end;
+  }
+  parts.push(text.slice(position));
+  return parts.join('');
+}

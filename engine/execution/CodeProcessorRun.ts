@@ -1,0 +1,324 @@
+// One assessment or conversion run: lists the input, analyses (and converts) it file by file,
+// and writes the run folder: Reports (the JSON report and the CSV inventories), Logs, and for a
+// conversion Output. Report files and the output are written under temporary names and renamed
+// into place at the end, so a cancelled or crashed run leaves no half-written report behind.
+import { randomUUID } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdir, readFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { analyzeFile, type FileOutcome, type ProcessorKind } from '../analysis/analyzeFile';
+import { classifyPythonImport, classifyScalaImport, isSupportedImport } from '../analysis/libraryTable';
+import { PYTHON_ISSUE_CODES } from '../analysis/PythonAnalyzer';
+import { SCALA_ISSUE_CODES } from '../analysis/ScalaAnalyzer';
+import { emptyAnalysis } from '../analysis/SourceAnalysis';
+import { TokenBuffer } from '../analysis/TokenBuffer';
+import { CHECKPOINTS_FILE_NAME, CheckpointCollector } from '../conversion/checkpointsFile';
+import { readConversionOptions, type ConversionOptions } from '../conversion/conversionOptions';
+import { buildAssessmentReport, REPORT_FILE_NAME } from '../report/assessmentReport';
+import { CsvFile } from '../report/CsvFile';
+import { logFileName, RunLog } from '../report/RunLog';
+import { RunTotals } from '../report/RunTotals';
+import { formatDuration, percentText, scoreValue } from '../report/scores';
+import { ASSESSMENT_FOLDER_PATTERN, CONVERSION_FOLDER_PATTERN } from '../../src/shared/runFolderName';
+import { executionSummary, FinalResult, type ExecutionSummaryDto, type SummaryFigures } from './executionSummary';
+import { listInput, type InputFile } from './inputFiles';
+import { ProgressStatus, ProgressTracker, type ProgressDescriptor } from './ProgressTracker';
+
+export const CONVERSION_MODE = 1;
+export const ASSESSMENT_MODE = 2;
+
+export const LOG_PREFIXES: Record<ProcessorKind, string> = {
+  Python: 'PythonCorvane-Log',
+  Scala: 'SparkCorvane-Log',
+};
+
+export const REPORTS_FOLDER = 'Reports';
+export const LOGS_FOLDER = 'Logs';
+export const OUTPUT_FOLDER = 'Output';
+
+export const INVENTORY_FILES = {
+  usages: 'SparkUsagesInventory.csv',
+  imports: 'ImportUsagesInventory.csv',
+  files: 'FilesInventory.csv',
+  sql: 'SqlElementsInventory.csv',
+  issues: 'Issues.csv',
+} as const;
+
+export interface RunRequest {
+  processor: ProcessorKind;
+  /** 1 conversion, anything else an assessment. */
+  executionMode: number;
+  input: string;
+  /** The run folder. */
+  output: string;
+  additionalParameters?: Readonly<Record<string, string>>;
+}
+
+export interface RunHooks {
+  progress?(descriptor: ProgressDescriptor): void;
+  /** Called after each file; a test can cancel at a known point from here. */
+  fileDone?(done: number, total: number): void;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+const lenientUtf8 = new TextDecoder('utf-8');
+
+class Cancelled extends Error {}
+
+export class CodeProcessorRun {
+  readonly executionId = randomUUID();
+  private cancelled = false;
+  private readonly converting: boolean;
+  private readonly options: ConversionOptions;
+  private readonly partial: string;
+
+  constructor(
+    private readonly request: RunRequest,
+    private readonly hooks: RunHooks = {},
+    private readonly clock: () => number = Date.now,
+  ) {
+    this.converting = request.executionMode === CONVERSION_MODE;
+    this.options = readConversionOptions(request.additionalParameters);
+    this.partial = `.${this.executionId}.partial`;
+  }
+
+  /** Asks the run to stop; it stops before the next file and answers Cancelled. */
+  cancel(): void {
+    this.cancelled = true;
+  }
+
+  async execute(): Promise<ExecutionSummaryDto> {
+    const started = this.clock();
+    const { processor, output } = this.request;
+    const figures: SummaryFigures = { files: 0, lines: 0, errors: 0, parsingScore: '0%', executionTime: '', bytes: 0 };
+    const temporaries: string[] = [];
+    const progress = new ProgressTracker((d) => this.hooks.progress?.(d), processor, this.converting);
+    let log: RunLog | undefined;
+    const finish = (result: FinalResult, error?: Error): ExecutionSummaryDto => {
+      figures.executionTime = formatDuration(this.clock() - started);
+      return executionSummary(processor, this.executionId, output, result, figures, error);
+    };
+    try {
+      if (!output) throw new Error('The run has no output folder.');
+      mkdirSync(join(output, LOGS_FOLDER), { recursive: true });
+      mkdirSync(join(output, REPORTS_FOLDER), { recursive: true });
+      log = new RunLog(join(output, LOGS_FOLDER, logFileName(LOG_PREFIXES[processor], new Date(started))));
+      log.info(`${processor} code processor, ${this.converting ? 'conversion' : 'assessment'} run.`);
+      log.info(`Execution Id: ${this.executionId}`);
+      log.info(`Input folder: ${this.request.input}`);
+      log.info(`Run folder: ${output}`);
+      for (const warning of this.options.warnings) log.warning(warning);
+      await this.process(log, progress, figures, temporaries, started);
+      progress.complete();
+      log.info(`The run finished in ${formatDuration(this.clock() - started)}: ${figures.files} files, ${figures.lines} lines.`);
+      return finish(FinalResult.Success);
+    } catch (e) {
+      removeAll(temporaries);
+      if (e instanceof Cancelled) {
+        log?.info('The run was cancelled; no report was written.');
+        return finish(FinalResult.Cancelled);
+      }
+      const error = e instanceof Error ? e : new Error(String(e));
+      log?.error(`The run failed: ${error.stack ?? error.message}`);
+      progress.fail();
+      return finish(FinalResult.Crashed, error);
+    } finally {
+      log?.close();
+    }
+  }
+
+  private checkCancelled(): void {
+    if (this.cancelled) throw new Cancelled();
+  }
+
+  private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
+    const { processor, input, output } = this.request;
+    const codes = processor === 'Python' ? PYTHON_ISSUE_CODES : SCALA_ISSUE_CODES;
+    const reports = join(output, REPORTS_FOLDER);
+
+    progress.update('preparing', 0, ProgressStatus.InProgress, 'Listing the input folder');
+    const listing = await listInput(resolve(input), processor, excludedFolders(input, output), () => this.cancelled);
+    this.checkCancelled();
+    const files = listing.sources;
+    const totalBytes = files.reduce((sum, f) => sum + f.size, 0);
+    log.info(`Files to analyse: ${files.length} (${totalBytes} bytes).`);
+    progress.update('preparing', 1, ProgressStatus.Completed);
+    progress.update('scan', 0, ProgressStatus.InProgress);
+    progress.update('parsing', 0, ProgressStatus.InProgress);
+    progress.update('processing', 0, ProgressStatus.InProgress);
+
+    const temporary = (name: string): string => {
+      const path = join(reports, name + this.partial);
+      temporaries.push(path);
+      return path;
+    };
+    const usagesCsv = new CsvFile(temporary(INVENTORY_FILES.usages), ['Element', 'File', 'Line', 'Column', 'Status', 'PellionEquivalent', 'Category', 'LumoraCompatible', 'ReadyForConversion']);
+    const filesCsv = new CsvFile(temporary(INVENTORY_FILES.files), ['File', 'Extension', 'Bytes', 'LinesOfCode', 'ParsedLines', 'SparkUsages', 'ImportCalls', 'EmbeddedSqlLines', 'Parsed']);
+    const sqlCsv = new CsvFile(temporary(INVENTORY_FILES.sql), ['File', 'Line', 'Statement', 'LinesOfCode', 'Converts', 'Reason']);
+    const issuesCsv = new CsvFile(temporary(INVENTORY_FILES.issues), ['Code', 'Level', 'Description', 'File', 'Line']);
+    const csvFiles = [usagesCsv, filesCsv, sqlCsv, issuesCsv];
+    const staging = join(output, OUTPUT_FOLDER + this.partial);
+    if (this.converting) temporaries.push(staging);
+    const checkpoints = new CheckpointCollector(this.options.checkpoints);
+    const useCheckpoints = this.converting && processor === 'Python' && this.options.checkpoints.enabled;
+
+    try {
+      const totals = new RunTotals(codes);
+      const buf = new TokenBuffer();
+      const createdFolders = new Set<string>();
+      let bytesRead = 0;
+      let next: Promise<Buffer | Error> | undefined = files.length > 0 ? readSource(files[0]) : undefined;
+      for (let k = 0; k < files.length; k++) {
+        this.checkCancelled();
+        const file = files[k];
+        const content = await next!;
+        this.checkCancelled();
+        next = k + 1 < files.length ? readSource(files[k + 1]) : undefined;
+        bytesRead += file.size;
+        progress.update('scan', totalBytes > 0 ? bytesRead / totalBytes : 1, undefined, file.relativePath);
+
+        let outcome: FileOutcome;
+        let text = '';
+        if (content instanceof Error) {
+          log.warning(`${file.relativePath} could not be read: ${content.message}`);
+          outcome = { lines: 0, parsedLines: 0, problems: [{ message: `The file could not be read (${content.message})`, line: 1 }], analysis: emptyAnalysis() };
+        } else {
+          text = decode(content, file, log);
+          outcome = analyzeFile(file.extension, text, {
+            processor,
+            converting: this.converting,
+            convertPandas: this.options.convertPandas,
+            convertNotebooks: this.options.convertNotebooks,
+            checkpoints: useCheckpoints ? this.options.checkpoints.rules : null,
+          }, buf);
+        }
+        progress.update('parsing', (k + 1) / files.length);
+        for (const problem of outcome.problems) log.warning(`${file.relativePath}, line ${problem.line}: ${problem.message}`);
+
+        const occurrences = totals.add(file.relativePath, file.extension, file.size, outcome);
+        for (const usage of outcome.analysis.usages) {
+          const e = usage.element;
+          usagesCsv.row([e.name, file.relativePath, usage.line, usage.column, e.status, e.pellion, e.category, e.lumora && e.status !== 'NotDefined', e.status === 'Direct' || e.status === 'Rename' || e.status === 'Helper']);
+        }
+        let sqlLines = 0;
+        for (const sql of outcome.analysis.sql) {
+          for (const statement of sql.statements) {
+            sqlLines += statement.lines;
+            sqlCsv.row([file.relativePath, sql.line + statement.line, statement.kind, statement.lines, statement.converts, statement.reason]);
+          }
+        }
+        for (const issue of occurrences) issuesCsv.row([issue.code, issue.level, issue.description, file.relativePath, issue.line]);
+        filesCsv.row([file.relativePath, file.extension, file.size, outcome.lines, outcome.parsedLines, outcome.analysis.usages.length, outcome.analysis.imports.length, sqlLines, outcome.problems.length === 0]);
+        if (useCheckpoints) checkpoints.add(file.relativePath, outcome.analysis.checkpoints);
+
+        if (this.converting && !(content instanceof Error)) {
+          const target = join(staging, ...file.relativePath.split('/'));
+          const folder = dirname(target);
+          if (!createdFolders.has(folder)) {
+            await mkdir(folder, { recursive: true });
+            createdFolders.add(folder);
+          }
+          if (outcome.output === undefined) copyFileSync(file.path, target);
+          else writeFileSync(target, hasBom(content) ? '\uFEFF' + outcome.output : outcome.output);
+        }
+        progress.update('processing', (k + 1) / files.length);
+        this.hooks.fileDone?.(k + 1, files.length);
+      }
+      this.checkCancelled();
+      progress.update('scan', 1, ProgressStatus.Completed);
+      progress.update('parsing', 1, ProgressStatus.Completed);
+      progress.update('processing', 1, ProgressStatus.Completed);
+      progress.update('writing', 0, ProgressStatus.InProgress, 'Writing the reports');
+
+      for (const row of totals.imports) {
+        row.category = processor === 'Python' ? classifyPythonImport(row.module, listing.localModules) : classifyScalaImport(row.module, totals.packages);
+      }
+      totals.addLibraryIssues();
+      const importsCsv = new CsvFile(temporary(INVENTORY_FILES.imports), ['Module', 'File', 'Line', 'Category', 'Supported']);
+      csvFiles.push(importsCsv);
+      for (const row of totals.imports) {
+        importsCsv.row([row.module, row.file, row.line, row.category!, row.category === 'Spark' || row.category === 'Local' || isSupportedImport(row.category!)]);
+        if (row.category === 'Unsupported') issuesCsv.row([codes.library, 'Warning', `The library ${row.module} is not supported on Tarnix.`, row.file, row.line]);
+      }
+      const report = buildAssessmentReport(totals, processor, this.clock() - started);
+      writeFileSync(temporary(REPORT_FILE_NAME), JSON.stringify(report, null, 2) + '\n');
+      if (useCheckpoints && this.options.checkpoints.writeFile) {
+        mkdirSync(staging, { recursive: true });
+        writeFileSync(join(staging, CHECKPOINTS_FILE_NAME), checkpoints.toJson());
+      }
+      for (const csv of csvFiles) csv.close();
+      csvFiles.length = 0;
+      this.checkCancelled();
+
+      // The report goes last: a reader that finds it finds the inventories too.
+      for (const path of temporaries.filter((p) => p !== staging)) {
+        if (!path.endsWith(REPORT_FILE_NAME + this.partial)) renameSync(path, path.slice(0, -this.partial.length));
+      }
+      if (this.converting) {
+        const finalOutput = join(output, OUTPUT_FOLDER);
+        rmSync(finalOutput, { recursive: true, force: true });
+        if (existsSync(staging)) renameSync(staging, finalOutput);
+        else mkdirSync(finalOutput, { recursive: true });
+      }
+      const reportPath = join(reports, REPORT_FILE_NAME);
+      renameSync(reportPath + this.partial, reportPath);
+      temporaries.length = 0;
+      removeEarlierLogs(join(output, LOGS_FOLDER), LOG_PREFIXES[processor], log.path);
+
+      figures.files = totals.files;
+      figures.lines = totals.lines;
+      figures.bytes = totals.bytes;
+      figures.errors = Number(report.IssuesSummaryNumberIssuesParsingIssues);
+      figures.parsingScore = percentText(scoreValue(totals.parsedLines, totals.lines));
+      log.info(`Spark usages: ${totals.usages}, ready for conversion: ${totals.readyUsages}; embedded SQL lines: ${totals.sqlLines}.`);
+    } finally {
+      for (const csv of csvFiles) csv.close();
+    }
+  }
+}
+
+function readSource(file: InputFile): Promise<Buffer | Error> {
+  return readFile(file.path).catch((e: unknown) => (e instanceof Error ? e : new Error(String(e))));
+}
+
+function hasBom(content: Buffer): boolean {
+  return content.length >= 3 && content[0] === 0xef && content[1] === 0xbb && content[2] === 0xbf;
+}
+
+function decode(content: Buffer, file: InputFile, log: RunLog): string {
+  try {
+    return utf8.decode(content);
+  } catch {
+    log.warning(`${file.relativePath} is not valid UTF-8; invalid bytes were replaced.`);
+    return lenientUtf8.decode(content);
+  }
+}
+
+/** Run folders below the input folder are not part of the input. */
+function excludedFolders(input: string, output: string): string[] {
+  const inputPath = resolve(input);
+  const runFolder = resolve(output);
+  const parent = dirname(runFolder);
+  const inside = (path: string): boolean => path.startsWith(inputPath + sep);
+  const excluded: string[] = [];
+  if (inside(runFolder)) excluded.push(runFolder);
+  if (inside(parent)) excluded.push(parent);
+  else if (parent === inputPath && existsSync(parent)) {
+    for (const name of readdirSync(parent)) {
+      if (ASSESSMENT_FOLDER_PATTERN.test(name) || CONVERSION_FOLDER_PATTERN.test(name)) excluded.push(join(parent, name));
+    }
+  }
+  return excluded.filter((path) => relative(inputPath, path) !== '');
+}
+
+/** A run folder describes its latest run: the logs of earlier runs into the same folder go. */
+function removeEarlierLogs(folder: string, prefix: string, current: string): void {
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    if (name.startsWith(prefix) && path !== current) rmSync(path, { force: true });
+  }
+}
+
+function removeAll(paths: readonly string[]): void {
+  for (const path of paths) rmSync(path, { recursive: true, force: true });
+}

@@ -1,0 +1,3 @@
+from pyspark.sql import SparkSession
+query = """SELECT *
+FROM never_closed

@@ -1,0 +1,89 @@
+// The files of an input folder, walked in name order. Hidden entries, tool caches and links are
+// system objects: never analysed, reported by the scope validation.
+import { readdir, stat } from 'node:fs/promises';
+import { extname, join, relative, sep } from 'node:path';
+import type { ProcessorKind } from '../analysis/analyzeFile';
+
+export interface InputFile {
+  path: string;
+  /** Path below the input folder, with "/" between folders. */
+  relativePath: string;
+  /** Lower-case extension with its point, "" when none. */
+  extension: string;
+  size: number;
+}
+
+export interface InputListing {
+  /** Files of the code processor's languages. */
+  sources: InputFile[];
+  /** Other files. */
+  others: InputFile[];
+  /** Hidden files and folders, caches and links, by relative path. */
+  systemObjects: string[];
+  /** Top-level names of the project's own Python modules and packages. */
+  localModules: Set<string>;
+}
+
+const SOURCE_EXTENSIONS: Record<ProcessorKind, readonly string[]> = {
+  Python: ['.py', '.ipynb'],
+  Scala: ['.scala', '.ipynb'],
+};
+
+const SYSTEM_NAMES = new Set(['__pycache__', 'Thumbs.db', 'desktop.ini', 'node_modules']);
+
+/** Files that belong to the application, not to the user's code. */
+const APPLICATION_FILES = new Set(['.dvtprj', '.corprj', '.wsp']);
+
+export function sourceExtensions(processor: ProcessorKind): readonly string[] {
+  return SOURCE_EXTENSIONS[processor];
+}
+
+/**
+ * Lists the input folder. `excluded` holds folders not to enter (run folders under the input);
+ * `shouldStop` is asked between folders so that a cancelled run stops early.
+ */
+export async function listInput(
+  input: string,
+  processor: ProcessorKind,
+  excluded: readonly string[] = [],
+  shouldStop: () => boolean = () => false,
+): Promise<InputListing> {
+  const listing: InputListing = { sources: [], others: [], systemObjects: [], localModules: new Set() };
+  const extensions = SOURCE_EXTENSIONS[processor];
+  const pending: string[] = [input];
+  while (pending.length > 0 && !shouldStop()) {
+    const folder = pending.shift()!;
+    const entries = await readdir(folder, { withFileTypes: true });
+    entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    const subfolders: string[] = [];
+    for (const entry of entries) {
+      const path = join(folder, entry.name);
+      const relativePath = relative(input, path).split(sep).join('/');
+      if (entry.name.startsWith('.') || SYSTEM_NAMES.has(entry.name) || entry.isSymbolicLink()) {
+        listing.systemObjects.push(relativePath);
+        continue;
+      }
+      if (entry.isDirectory()) {
+        if (excluded.includes(path)) continue;
+        if (folder === input) listing.localModules.add(entry.name);
+        subfolders.push(path);
+        continue;
+      }
+      if (!entry.isFile()) continue;
+      const extension = extname(entry.name).toLowerCase();
+      if (APPLICATION_FILES.has(extension)) continue;
+      if (extension === '.pyc') {
+        listing.systemObjects.push(relativePath);
+        continue;
+      }
+      const { size } = await stat(path);
+      const file = { path, relativePath, extension, size };
+      if (extensions.includes(extension)) {
+        listing.sources.push(file);
+        if (extension === '.py') listing.localModules.add(entry.name.slice(0, -3));
+      } else listing.others.push(file);
+    }
+    pending.unshift(...subfolders);
+  }
+  return listing;
+}

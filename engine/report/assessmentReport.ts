@@ -1,0 +1,79 @@
+// The JSON report of a run (Reports/Assessment.json): a flat object of metric keys whose scalar
+// values are all texts, plus the issue list. The results pages select values by these keys.
+import type { ProcessorKind } from '../analysis/analyzeFile';
+import { isLibraryImport, isSupportedImport } from '../analysis/libraryTable';
+import type { RunTotals } from './RunTotals';
+import { formatDuration, libraryLevel, percentText, scoreValue, usageLevel } from './scores';
+import { APP_VERSION, ENGINE_VERSIONS } from './versions';
+
+export const REPORT_FILE_NAME = 'Assessment.json';
+
+export type ReportValue = string | Record<string, string>[];
+
+/** Documentation path of an issue code, below the documentation site's base address. */
+export function issueDocumentationPath(code: string): string {
+  return `/issue-analysis/issue-codes-by-source/spark/${code.toLowerCase()}`;
+}
+
+export function buildAssessmentReport(totals: RunTotals, processor: ProcessorKind, elapsedMilliseconds: number): Record<string, ReportValue> {
+  const count = (n: number): string => String(n);
+  const libraryCalls = totals.imports.filter((row) => row.category && isLibraryImport(row.category));
+  const supportedCalls = libraryCalls.filter((row) => isSupportedImport(row.category!));
+  const pellionScore = scoreValue(totals.readyUsages, totals.usages);
+  const lumoraScore = scoreValue(totals.lumoraUsages, totals.usages);
+  const libraryScore = scoreValue(supportedCalls.length, libraryCalls.length);
+  const sqlScore = scoreValue(totals.sqlConvertedLines, totals.sqlLines);
+  const issues = totals.issueList();
+  const instancesOf = (level: string): number => issues.filter((i) => i.level === level).reduce((sum, i) => sum + i.instances, 0);
+  const uniqueOf = (level: string): number => issues.filter((i) => i.level === level).length;
+  const typeCount = (extensions: string[]): number => extensions.reduce((sum, ext) => sum + (totals.filesByExtension.get(ext) ?? 0), 0);
+
+  return {
+    AppVersion: APP_VERSION,
+    IsDetailedReport: 'true',
+    TotalFiles: count(totals.files),
+    TotalTypesPython: count(processor === 'Python' ? typeCount(['.py', '.ipynb']) : 0),
+    TotalTypesScala: count(processor === 'Scala' ? typeCount(['.scala', '.ipynb']) : 0),
+    TotalTypes: [...totals.filesByExtension]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([extension, files]) => ({ Extension: extension, Count: count(files) })),
+    TotalLinesOfCode: count(totals.lines),
+    FilesWithSpark: count(totals.filesWithSpark),
+    ConversionTime: formatDuration(elapsedMilliseconds),
+    ParsingScore: percentText(scoreValue(totals.parsedLines, totals.lines)),
+    SparkUsages: count(totals.usages),
+    UsagesReadyForConversion: count(totals.readyUsages),
+    ReadinesScore: percentText(pellionScore),
+    PellionReadinessScoreColor: count(usageLevel(pellionScore)),
+    LumoIdentifiedUsages: count(totals.usages),
+    LumoSupportedUsages: count(totals.lumoraUsages),
+    LumoReadinessScore: percentText(lumoraScore),
+    LumoReadinessScoreColor: count(usageLevel(lumoraScore)),
+    ImportCallTotal: count(totals.imports.length),
+    ThirdPartyLibrariesIdentifiedCalls: count(libraryCalls.length),
+    ThirdPartyLibrariesSupportedCalls: count(supportedCalls.length),
+    ThirdPartyLibrariesReadinessScore: percentText(libraryScore),
+    ThirdPartyLibrariesReadinessScoreColor: count(libraryLevel(libraryScore)),
+    SqlTotalLinesOfCode: count(totals.sqlLines),
+    SqlTotalConvertedLinesOfCode: count(totals.sqlConvertedLines),
+    SqlReadinessScore: percentText(sqlScore),
+    SqlReadinessScoreColor: count(usageLevel(sqlScore)),
+    IssuesSummaryNumberIssuesWarnings: count(instancesOf('Warning')),
+    IssuesSummaryNumberIssuesConversionIssues: count(instancesOf('ConversionError')),
+    IssuesSummaryNumberIssuesParsingIssues: count(instancesOf('ParsingError')),
+    IssuesSummaryNumberUniqueIssuesWarnings: count(uniqueOf('Warning')),
+    IssuesSummaryNumberUniqueIssuesConversionIssues: count(uniqueOf('ConversionError')),
+    IssuesSummaryNumberUniqueIssuesParsingIssues: count(uniqueOf('ParsingError')),
+    IssuesList: issues.map((issue) => ({
+      Code: issue.code,
+      Description: issue.description,
+      Instances: count(issue.instances),
+      uri: issueDocumentationPath(issue.code),
+      Level: issue.level,
+    })),
+    CorvaneVersion: processor === 'Python' ? ENGINE_VERSIONS.pythonConversionCoreVersion : ENGINE_VERSIONS.scalaConversionCoreVersion,
+    PellionPythonLibraryVersion: ENGINE_VERSIONS.pellionPythonLibraryVersion,
+    PellionPandasLibraryVersion: ENGINE_VERSIONS.pellionPandasLibraryVersion,
+    PellionScalaLibraryVersion: ENGINE_VERSIONS.pellionScalaLibraryVersion,
+  };
+}
