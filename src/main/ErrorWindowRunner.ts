@@ -3,13 +3,17 @@
 // back to memory and standard output instead of failing.
 import type { AppWindow, DesktopApp } from '../desktop/types';
 import { Configuration } from './app/Configuration';
+import { configFolderPath } from './app/paths';
 import { HostChannel } from './channel/HostChannel';
+import { UtilityHandler } from './handlers/UtilityHandler';
 import { Logger } from './logging/Logger';
 import { StoreManager } from './store/StoreManager';
 import { TelemetryHandler } from './telemetry/TelemetryHandler';
+import { UtilityManager } from './utility/UtilityManager';
 
 export class ErrorWindowRunner {
   readonly logger: Logger;
+  readonly utilityManager: UtilityManager;
   readonly hostChannel: HostChannel;
   readonly telemetryHandler: TelemetryHandler;
 
@@ -17,9 +21,9 @@ export class ErrorWindowRunner {
     const configuration = new Configuration();
     const storeManager = new StoreManager(app.getPath('userData'));
     this.logger = new Logger();
-    // UtilityManager() — slot
+    this.utilityManager = new UtilityManager();
     this.hostChannel = new HostChannel(window);
     this.telemetryHandler = new TelemetryHandler(this.hostChannel, configuration, isPackaged, storeManager, this.logger, app.dialogs);
-    // UtilityHandler(window, hostChannel, utilityManager, app, configFolderPath) — slot
+    new UtilityHandler(window, this.hostChannel, this.utilityManager, app, configFolderPath);
   }
 }

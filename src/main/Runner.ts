@@ -3,9 +3,8 @@
 // engine. Slots marked "slot" are filled as their handlers land; the order of the lines is the
 // order of construction.
 import type { AppWindow, DesktopApp } from '../desktop/types';
-import { HostChannels } from '../shared/HostChannels';
 import type { Configuration } from './app/Configuration';
-import { assetPath } from './app/paths';
+import { assetPath, configFolderPath } from './app/paths';
 import { HostChannel } from './channel/HostChannel';
 import { ConnectionManager } from './engine/ConnectionManager';
 import { ChatbotHandler } from './handlers/ChatbotHandler';
@@ -14,63 +13,91 @@ import { DataSourceHandler } from './handlers/DataSourceHandler';
 import { ValidationHandler } from './handlers/ValidationHandler';
 import { DummyHandler } from './handlers/DummyHandler';
 import { EventListenerHandler } from './handlers/EventListenerHandler';
+import { AppConfigurationHandler } from './handlers/AppConfigurationHandler';
+import { ConversionSettingsHandler } from './handlers/ConversionSettingsHandler';
+import { ExceptionHandler } from './handlers/ExceptionHandler';
+import { ExecutionReportHandler } from './handlers/ExecutionReportHandler';
+import { OnlineSettingsHandler } from './handlers/OnlineSettingsHandler';
+import { PathApiHandler } from './handlers/PathApiHandler';
+import { ProjectManagerHandler } from './handlers/ProjectManagerHandler';
+import { UtilityHandler } from './handlers/UtilityHandler';
 import { LicenseAgreementHandler, LICENSE_AGREEMENT_FILE } from './license/LicenseAgreementHandler';
 import { Logger } from './logging/Logger';
 import { currentMenuBuilder } from './menu/currentMenu';
 import { MenuHandler } from './menu/MenuHandler';
+import type { ProjectManager } from './project/ProjectManager';
 import { StoreManager } from './store/StoreManager';
 import { TelemetryHandler } from './telemetry/TelemetryHandler';
-
-/** Online settings the engine starts with while no stored settings can be read: all on. */
-const DEFAULT_ONLINE_SETTINGS = { onlineMode: true, assessmentTelemetry: true, usageAnalytics: true, checkForUpdates: true };
+import { UtilityManager } from './utility/UtilityManager';
 
 export class Runner {
+  readonly utilityManager: UtilityManager;
   readonly storeManager: StoreManager;
   readonly logger: Logger;
   readonly hostChannel: HostChannel;
   readonly telemetryHandler: TelemetryHandler;
+  readonly exceptionHandler: ExceptionHandler;
   readonly connectionManager: ConnectionManager;
   readonly validationHandler: ValidationHandler;
   readonly conversionHandler: ConversionHandler;
   readonly dataSourceHandler: DataSourceHandler;
   readonly chatbotHandler: ChatbotHandler;
+  readonly utilityHandler: UtilityHandler;
+  readonly appConfigurationHandler: AppConfigurationHandler;
+  readonly pathApiHandler: PathApiHandler;
   readonly eventListenerHandler: EventListenerHandler;
   readonly menuHandler: MenuHandler;
+  readonly onlineSettingsHandler: OnlineSettingsHandler;
+  readonly projectManagerHandler: ProjectManagerHandler;
   readonly licenseAgreementHandler: LicenseAgreementHandler;
+  readonly executionReportHandler: ExecutionReportHandler;
   readonly dummyHandler: DummyHandler;
+  readonly conversionSettingsHandler: ConversionSettingsHandler;
 
   constructor(
     window: AppWindow,
     configuration: Configuration,
-    projectManager: unknown,
+    projectManager: ProjectManager,
     isPackaged: boolean,
-    private readonly app: DesktopApp,
+    app: DesktopApp,
   ) {
-    // 1 UtilityManager() — slot
+    this.utilityManager = new UtilityManager();
     this.storeManager = new StoreManager(app.getPath('userData'));
     this.logger = new Logger();
-    // 3 (cont.) the project manager handed in receives this logger — slot
-    void projectManager;
+    projectManager.logger = this.logger;
     this.hostChannel = new HostChannel(window);
     this.telemetryHandler = new TelemetryHandler(this.hostChannel, configuration, isPackaged, this.storeManager, this.logger, app.dialogs);
-    // 6 ExceptionHandler(hostChannel, logger, telemetryHandler) — slot; then hand it to the connection manager
-    this.connectionManager = new ConnectionManager(this.logger, this.telemetryHandler, configuration, undefined, {
+    this.exceptionHandler = new ExceptionHandler(this.hostChannel, this.logger, this.telemetryHandler);
+    this.connectionManager = new ConnectionManager(this.logger, this.telemetryHandler, configuration, this.exceptionHandler, {
       userDataPath: app.getPath('userData'),
     });
     this.validationHandler = new ValidationHandler(this.connectionManager, this.hostChannel);
     this.conversionHandler = new ConversionHandler(this.logger, this.connectionManager, this.hostChannel, configuration);
-    // 10 UtilityHandler(window, hostChannel, utilityManager, app, configFolderPath) — slot
-    // 11 AppConfigurationHandler(isPackaged, storeManager, connectionManager, hostChannel, telemetryHandler, sessionId, app) — slot
-    // 12 PathApiHandler(hostChannel) — slot
+    this.utilityHandler = new UtilityHandler(window, this.hostChannel, this.utilityManager, app, configFolderPath);
+    this.appConfigurationHandler = new AppConfigurationHandler(
+      isPackaged,
+      this.storeManager,
+      this.connectionManager,
+      this.hostChannel,
+      this.telemetryHandler,
+      this.sessionId,
+      app,
+    );
+    this.pathApiHandler = new PathApiHandler(this.hostChannel);
     this.eventListenerHandler = new EventListenerHandler(this.connectionManager, this.hostChannel);
     this.menuHandler = new MenuHandler(this.hostChannel, currentMenuBuilder);
-    // 15 OnlineSettingsHandler(hostChannel, storeManager, connectionManager, menuHandler) — slot
-    // 16 ProjectManagerHandler(hostChannel, logger, projectManager, onlineSettingsHandler) — slot
+    this.onlineSettingsHandler = new OnlineSettingsHandler(
+      this.hostChannel,
+      this.storeManager,
+      this.connectionManager,
+      this.menuHandler,
+    );
+    this.projectManagerHandler = new ProjectManagerHandler(this.hostChannel, projectManager, this.onlineSettingsHandler);
     // 17 UpdateHandler(appConfigurationHandler, hostChannel, utilityManager, logger, telemetryHandler, onlineSettingsHandler, menuHandler) — slot
     this.licenseAgreementHandler = new LicenseAgreementHandler(this.hostChannel, this.storeManager, this.logger, assetPath(LICENSE_AGREEMENT_FILE));
-    // 19 ExecutionReportHandler(hostChannel, storeManager, true) — slot
+    this.executionReportHandler = new ExecutionReportHandler(this.hostChannel, this.storeManager, true);
     this.dummyHandler = new DummyHandler(this.hostChannel);
-    // 21 ConversionSettingsHandler(hostChannel, storeManager, connectionManager, menuHandler) — slot
+    this.conversionSettingsHandler = new ConversionSettingsHandler(this.hostChannel, this.storeManager);
     this.dataSourceHandler = new DataSourceHandler(this.hostChannel, this.connectionManager);
     this.chatbotHandler = new ChatbotHandler(this.hostChannel, this.connectionManager);
   }
@@ -82,13 +109,11 @@ export class Runner {
 
   /** Starts the engine; answers whether it was started. */
   async initConnection(isSpark: boolean): Promise<boolean> {
-    const onlineSettings = await this.readOnlineSettings();
+    const onlineSettings = await this.onlineSettingsHandler.getOnlineSettingsConfig();
     const started = await this.connectionManager.createConnection(this.sessionId, onlineSettings);
-    const versions = await this.readVersions();
+    const versions = await this.appConfigurationHandler.getCurrentVersion();
     this.logger.LogInfo(`Corvane Desktop for ${isSpark ? 'Spark' : 'SQL'} Version: ${versions.appVersion}`);
-    const sessionDataDirectory = await this.connectionManager.sendRequest<string>(
-      HostChannels.AppConfiguration.GetSessionDataDirectory,
-    );
+    const sessionDataDirectory = await this.appConfigurationHandler.getSessionDataDirectory();
     this.telemetryHandler.setSessionDataDirectory(sessionDataDirectory ?? '');
     return started;
   }
@@ -107,17 +132,5 @@ export class Runner {
 
   sendMessage(channel: string, data?: unknown): void {
     this.hostChannel.send(channel, data);
-  }
-
-  // 15: read through the online settings handler (which also sets the dependent menu items) — slot
-  private async readOnlineSettings(): Promise<typeof DEFAULT_ONLINE_SETTINGS> {
-    return DEFAULT_ONLINE_SETTINGS;
-  }
-
-  // 11: ask through the app configuration handler ("allVersions" with the application version) — slot
-  private async readVersions(): Promise<{ appVersion: string }> {
-    const versions = await this.connectionManager.sendRequest<Record<string, unknown>>(HostChannels.AppConfiguration.AllVersions);
-    if (!versions) throw new Error('The engine did not answer "allVersions".');
-    return { ...versions, appVersion: this.app.getVersion() };
   }
 }

@@ -152,6 +152,7 @@ async function onReady(): Promise<void> {
   app.on('activate', () => {
     if (!mainWindow) createWindow().catch(reportStartupFailure);
   });
+  if (!projectManager) throw new Error('The main window was made without its project manager.');
   const configuration = new Configuration();
   runner = new Runner(window, configuration, projectManager, app.isPackaged, app);
   runner.checkForUpdates().catch(reportStartupFailure);
