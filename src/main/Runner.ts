@@ -28,6 +28,8 @@ import { MenuHandler } from './menu/MenuHandler';
 import type { ProjectManager } from './project/ProjectManager';
 import { StoreManager } from './store/StoreManager';
 import { TelemetryHandler } from './telemetry/TelemetryHandler';
+import { createFeedUpdater } from './updates/createFeedUpdater';
+import { UpdateHandler } from './updates/UpdateHandler';
 import { UtilityManager } from './utility/UtilityManager';
 
 export class Runner {
@@ -49,6 +51,7 @@ export class Runner {
   readonly menuHandler: MenuHandler;
   readonly onlineSettingsHandler: OnlineSettingsHandler;
   readonly projectManagerHandler: ProjectManagerHandler;
+  readonly updateHandler: UpdateHandler;
   readonly licenseAgreementHandler: LicenseAgreementHandler;
   readonly executionReportHandler: ExecutionReportHandler;
   readonly dummyHandler: DummyHandler;
@@ -93,7 +96,16 @@ export class Runner {
       this.menuHandler,
     );
     this.projectManagerHandler = new ProjectManagerHandler(this.hostChannel, projectManager, this.onlineSettingsHandler);
-    // 17 UpdateHandler(appConfigurationHandler, hostChannel, utilityManager, logger, telemetryHandler, onlineSettingsHandler, menuHandler) — slot
+    this.updateHandler = new UpdateHandler(
+      this.appConfigurationHandler,
+      this.hostChannel,
+      this.utilityManager,
+      this.logger,
+      this.telemetryHandler,
+      this.onlineSettingsHandler,
+      this.menuHandler,
+      createFeedUpdater(app, configuration.updateFeedUrl),
+    );
     this.licenseAgreementHandler = new LicenseAgreementHandler(this.hostChannel, this.storeManager, this.logger, assetPath(LICENSE_AGREEMENT_FILE));
     this.executionReportHandler = new ExecutionReportHandler(this.hostChannel, this.storeManager, true);
     this.dummyHandler = new DummyHandler(this.hostChannel);
@@ -122,7 +134,7 @@ export class Runner {
   async checkForUpdates(): Promise<void> {
     void this.telemetryHandler.TrackEvent('CheckUpdates');
     this.logger.LogInfo('Checking for new updates.');
-    // 17: await this.updateHandler.CheckForUpdates() once the update handler is plugged in — slot
+    await this.updateHandler.CheckForUpdates();
   }
 
   /** Whether the terms of use must be shown now. */
