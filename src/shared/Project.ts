@@ -1,10 +1,6 @@
 // The project record: the content of a project file. The host writes and reads the file; the
 // pages own what the fields mean. Field order here is the order the file lists them in.
-import {
-  DEFAULT_CHECKPOINT_CREATION_FUNCTIONS,
-  DEFAULT_CHECKPOINT_TRANSFORMATION_FUNCTIONS,
-  type ConversionSettingsConfig,
-} from './ConversionSettingsConfig';
+import { defaultConversionSettingsConfig, type ConversionSettingsConfig } from './ConversionSettingsConfig';
 
 /** A sub-step as saved in the project file. */
 export interface StoredSubStep {
@@ -129,7 +125,7 @@ function deepFreeze<T>(value: T): T {
 }
 
 /** Never held or changed itself: every new project starts from `createDefaultProject()`. */
-export const DEFAULT_PROJECT: Readonly<Project> = deepFreeze<Project>({
+export const DEFAULT_PROJECT: Readonly<Project> = deepFreeze<Project>(inRecordOrder({
   name: '',
   guid: '',
   inputPath: '',
@@ -144,16 +140,9 @@ export const DEFAULT_PROJECT: Readonly<Project> = deepFreeze<Project>({
   customerData: null,
   customInputPaths: { assessment: '', conversion: '' },
   sqlFlavor: '',
+  ...defaultConversionSettingsConfig(),
+  // Unlike the user's stored default, a new project converts pandas usage only when asked to.
   isPandasEnabled: false,
-  isJupyterConversionEnabled: true,
-  isDvtCheckpointsEnabled: true,
-  checkpointsAsActive: true,
-  checkpointsCollectUDFs: false,
-  checkpointsMode: 'Schema',
-  checkpointsSample: '100%',
-  checkpointsRelevantCreationFunctions: [...DEFAULT_CHECKPOINT_CREATION_FUNCTIONS],
-  checkpointsRelevantTransformationFunctions: [...DEFAULT_CHECKPOINT_TRANSFORMATION_FUNCTIONS],
-  checkpointsRelevantUserFunctions: [],
   technicalDiscovery: {
     dataSource: '',
     moveData: '',
@@ -165,7 +154,7 @@ export const DEFAULT_PROJECT: Readonly<Project> = deepFreeze<Project>({
     governanceTool: '',
     unitTests: '',
   },
-});
+}));
 
 /** A fresh, changeable copy of `DEFAULT_PROJECT`. */
 export function createDefaultProject(): Project {
