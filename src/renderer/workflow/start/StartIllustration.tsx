@@ -22,7 +22,7 @@ export function StartIllustration({ width = 420 }: { width?: number }) {
           <stop offset="1" stopColor="#0E9384" />
         </linearGradient>
       </defs>
-      <circle cx="210" cy="150" r="150" fill={`url(#${glow})`} />
+      <circle cx="240" cy="165" r="160" fill={`url(#${glow})`} />
       <g>
         <rect x="40" y="70" width="150" height="104" rx="12" fill={`url(#${card})`} stroke="#D0D9E8" />
         <circle cx="58" cy="86" r="4" fill="#F97066" />
