@@ -21,7 +21,7 @@ export class ErrorWindowRunner {
     const configuration = new Configuration();
     const storeManager = new StoreManager(app.getPath('userData'));
     this.logger = new Logger();
-    this.utilityManager = new UtilityManager();
+    this.utilityManager = new UtilityManager(configuration.internetProbeUrl || undefined);
     this.hostChannel = new HostChannel(window);
     this.telemetryHandler = new TelemetryHandler(this.hostChannel, configuration, isPackaged, storeManager, this.logger, app.dialogs);
     new UtilityHandler(window, this.hostChannel, this.utilityManager, app, configFolderPath);

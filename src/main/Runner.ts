@@ -64,7 +64,7 @@ export class Runner {
     isPackaged: boolean,
     app: DesktopApp,
   ) {
-    this.utilityManager = new UtilityManager();
+    this.utilityManager = new UtilityManager(configuration.internetProbeUrl || undefined);
     this.storeManager = new StoreManager(app.getPath('userData'));
     this.logger = new Logger();
     projectManager.logger = this.logger;

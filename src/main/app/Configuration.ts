@@ -37,6 +37,8 @@ export class Configuration {
   readonly environment: string;
   /** Base address of the update feed; updates are looked for nowhere else. */
   readonly updateFeedUrl: string;
+  /** The public site whose answer shows that the internet is reachable. */
+  readonly internetProbeUrl: string;
 
   /** Candidate locations of the engine executable, relative to the host's code folder. */
   readonly executablePaths: readonly string[] = [
@@ -59,5 +61,6 @@ export class Configuration {
     this.monitoringClientToken = text(read('monitoringConfig.clientToken'));
     this.environment = text(read('Environment'));
     this.updateFeedUrl = text(read('updates.feedUrl'));
+    this.internetProbeUrl = text(read('internetProbe.url'));
   }
 }
