@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { createDefaultProject, type Project } from '../../../shared/Project';
 import { PageEvents } from '../../../shared/PageEvents';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
@@ -15,6 +16,13 @@ vi.mock('../monitoring/startMonitoring', async (original) => ({
 vi.mock('../../workflow/process/ProcessPage', () => ({
   ProcessPage: ({ isDemo }: { isDemo: boolean }) => <div data-testid="process-page">{isDemo ? 'demo' : 'project'}</div>,
 }));
+
+// The dialogs, notices and header are exercised on their own; here they only have to be mounted.
+vi.mock('../modals/ModalHost', () => ({ ModalHost: () => null }));
+vi.mock('../modals/TermsDialog', () => ({ TermsDialog: () => null }));
+vi.mock('../updates/UpdateNotices', () => ({ UpdateNotices: () => null }));
+vi.mock('../updates/UpdateProvider', () => ({ UpdateProvider: ({ children }: { children: ReactNode }) => children }));
+vi.mock('../header/AppHeader', () => ({ HEADER_HEIGHT: 62, AppHeader: () => <header data-testid="app-header" /> }));
 
 const SALES: Project = { ...createDefaultProject(), name: 'Sales', guid: 'guid-sales', internalConversionOutputPath: '/out/Conversion-1' };
 
