@@ -12,32 +12,37 @@ afterAll(async () => {
   await app?.stop();
 });
 
-/** Runs a script in a frame of another origin inside the window and answers what it reported. */
-function inForeignFrame(script: string): Promise<unknown> {
-  return app.page.evaluate((body) => {
-    return new Promise((resolveReport) => {
-      const frame = document.createElement('iframe');
-      window.addEventListener('message', (event) => {
-        if (event.source === frame.contentWindow) resolveReport(event.data);
-      });
-      frame.src = `data:text/html,<script>${encodeURIComponent(body)}</script>`;
-      document.body.append(frame);
-    });
-  }, script);
+/**
+ * Runs a script in a frame of another origin (an opaque data: document) inside the window. The
+ * script is evaluated through DevTools, which the pages' content security policy does not stop.
+ */
+async function inForeignFrame<T>(script: (dravolt: Window['dravolt']) => Promise<T>): Promise<T> {
+  await app.page.evaluate(() => {
+    const frame = document.createElement('iframe');
+    frame.src = 'data:text/html,<p>foreign</p>';
+    document.body.append(frame);
+    return new Promise((resolveLoad) => frame.addEventListener('load', resolveLoad, { once: true }));
+  });
+  const frame = app.page.frames().find((candidate) => candidate.url().startsWith('data:'));
+  if (!frame) throw new Error('The foreign frame did not load.');
+  return frame.evaluate(script as (dravolt: unknown) => Promise<T>, undefined as never);
 }
 
 describe('the bridge answers only the application\'s own pages', () => {
   it('refuses a call from a script of another origin', async () => {
-    const report = await inForeignFrame(
-      "window.dravolt.invoke('UseService').then(v => parent.postMessage({ answered: v }, '*'), e => parent.postMessage({ refused: e.message }, '*'))",
+    const report = await inForeignFrame(() =>
+      window.dravolt.invoke('UseService').then(
+        (answer) => ({ answered: answer }),
+        (error: Error) => ({ refused: error.message }),
+      ),
     );
     expect(report).toEqual({ refused: "The application's bridge answers only the application's own pages." });
     await app.waitForLog('Refused a bridge call from data:text/html');
   });
 
   it('refuses the bridge\'s own binding called directly from another origin', async () => {
-    const report = await inForeignFrame(
-      "window.__dravoltHost({ kind: 'invoke', channel: 'UseService', args: [] }).then(v => parent.postMessage(v, '*'))",
+    const report = await inForeignFrame(() =>
+      (window as unknown as { __dravoltHost: (call: unknown) => Promise<unknown> }).__dravoltHost({ kind: 'invoke', channel: 'UseService', args: [] }),
     );
     expect(report).toMatchObject({ ok: false });
   });
