@@ -1,4 +1,5 @@
 // A small REST client for the telemetry service's other endpoints.
+import { REQUEST_TIME_LIMIT_MS } from './TelemetryMonitor';
 import { urlJoin } from './urlJoin';
 
 export enum ApiKeyRequirement {
@@ -55,7 +56,7 @@ export class ApiClient {
 
   private async request<T>(method: string, path: string, body?: unknown): Promise<ApiReply<T>> {
     const url = urlJoin(this.getHostUrl(), this.isApiKeyRequired(path));
-    const init: RequestInit = { method, headers: { Accept: 'application/json' } };
+    const init: RequestInit = { method, headers: { Accept: 'application/json' }, signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS) };
     if (body !== undefined) {
       init.headers = { ...init.headers, 'Content-Type': 'application/json' };
       init.body = JSON.stringify(body);

@@ -54,10 +54,14 @@ export interface ApiAnswer {
   data: string;
 }
 
+// A service that never answers must not hold events, or a crash report the user waits for, forever.
+export const REQUEST_TIME_LIMIT_MS = 60_000;
+
 /** Posts body as JSON; only 200 is ok, any status outside 2xx rejects. */
 export async function executeApiRequest(url: string, body: unknown): Promise<ApiAnswer> {
   const response = await fetch(url, {
     method: 'POST',
+    signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });

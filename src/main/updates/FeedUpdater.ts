@@ -1,7 +1,7 @@
 // Our updater: reads the release feed (JSON over HTTP(S) at the configured address), downloads a
 // newer release with progress and cancellation, and hands only a file whose SHA-512 matches the
 // feed to the installer.
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { createReadStream, createWriteStream } from 'node:fs';
 import { mkdir, rename, rm } from 'node:fs/promises';
@@ -132,7 +132,8 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> {
       const folder = join(this.options.downloadFolder, info.version);
       await mkdir(folder, { recursive: true });
       const target = join(folder, basename(address.pathname) || 'update.zip');
-      partial = `${target}.part`;
+      // Each download writes its own partial file: a second download must not write into the first's.
+      partial = `${target}.${randomUUID()}.part`;
       const response = await fetch(address, { signal: token.signal });
       if (!response.ok || !response.body) throw new UpdateError(`The update download answered with status ${response.status}.`);
       const total = Number(response.headers.get('content-length')) || info.size || 0;

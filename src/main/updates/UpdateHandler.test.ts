@@ -187,6 +187,18 @@ describe('downloading and installing', () => {
     expect(installs).toEqual([join(downloads, '2.0.0', 'dravolt-2.0.0.zip')]);
   });
 
+  it('lets a second download run beside the first without spoiling its file', async () => {
+    makeHandler();
+    chunkDelayMs = 20;
+    await host.request('checkForUpdates');
+    await host.request('downloadUpdate');
+    await host.request('downloadUpdate');
+    await until(() => pushed().filter((c) => c === 'update-downloaded').length === 2);
+    expect(pushed()).not.toContain('update-error');
+    expect(files()).toEqual(['dravolt-2.0.0.zip']);
+    expect(await host.request('installUpdate')).toBe(true);
+  });
+
   it('answers false to an install before the download is complete', async () => {
     makeHandler();
     expect(await host.request('installUpdate')).toBe(false);
