@@ -32,3 +32,30 @@ describe('page instrumentation', () => {
     expect(sent.join()).not.toMatch(/Secret|Private|boom/);
   });
 });
+
+describe('startMonitoring', () => {
+  it('starts the view a page began before the client ran, and sends all when the page goes away', async () => {
+    const { startMonitoring, startMonitoringView, addMonitoringAction } = await import('./startMonitoring');
+    const sent: string[] = [];
+    startMonitoringView('loading-screen-page');
+    addMonitoringAction('dropped-before-start');
+    const started = startMonitoring(
+      { applicationId: 'a', clientToken: 't', env: 'production', version: '1' },
+      { storage: window.localStorage, send: async (_url, body) => void sent.push(body), now: Date.now, random: () => 0, newId: () => crypto.randomUUID() },
+    );
+    expect(started).toBe(true);
+    startMonitoringView('home-page');
+    addMonitoringAction('ASSESSMENT/SCANNED', { files: 3 });
+
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.waitFor(() => expect(sent).not.toEqual([]));
+    const events = sent.flatMap((body) => body.split('\n').map((line) => JSON.parse(line)));
+    expect(events.map((event) => [event.type, event.view?.name, event.action?.target.name])).toEqual([
+      ['view', 'loading-screen-page', undefined],
+      ['view', 'loading-screen-page', undefined],
+      ['view', 'home-page', undefined],
+      ['action', 'home-page', 'ASSESSMENT/SCANNED'],
+      ['view', 'home-page', undefined],
+    ]);
+  });
+});

@@ -14,6 +14,8 @@ export interface MonitoringSettings {
 
 // One client per page load; it runs until the page closes.
 let client: MonitoringClient | undefined;
+// The view a page started before the client was running; it becomes the client's first view.
+let pendingView: string | undefined;
 
 /** The settings the client is started with; error events never leave the page. */
 export function monitoringConfig(settings: Required<MonitoringSettings>, site = MONITORING_SITE): MonitoringConfig {
@@ -49,17 +51,20 @@ export function startMonitoring(
   const config = monitoringConfig({ applicationId, clientToken, env, version });
   client = new MonitoringClient(config, environment ?? browserEnvironment());
   instrumentPage(client, config);
+  if (pendingView !== undefined) client.startView(pendingView);
+  pendingView = undefined;
   return true;
 }
 
-// Before the client has started these calls do nothing: monitoring stays off silently.
+// Before the client has started a user or an action is dropped: monitoring stays off silently.
 
 export function setMonitoringUser(id: string): void {
   client?.setUser(id);
 }
 
 export function startMonitoringView(name: string): void {
-  client?.startView(name);
+  if (client) client.startView(name);
+  else pendingView = name;
 }
 
 export function addMonitoringAction(name: string, attributes?: Record<string, unknown>): void {
