@@ -67,6 +67,9 @@ export abstract class ChainAnalyzer {
     this.result = result;
   }
 
+  /** Analyses one text; `lineOffset` places its lines in the file (a notebook cell's first line). */
+  abstract analyze(text: string, buf: TokenBuffer, lineOffset?: number): void;
+
   /** Starts a new text (a file, or the next cell of a notebook); names and kinds carry over. */
   protected begin(text: string, buf: TokenBuffer, lineOffset: number): void {
     this.text = text;

@@ -3,9 +3,9 @@
 import { applyEdits } from '../conversion/applyEdits';
 import type { ChainAnalyzer } from './ChainAnalyzer';
 import { readNotebook, toSourceLines, type CellLanguage } from './notebook';
-import { PythonAnalyzer } from './PythonAnalyzer';
+import { PYTHON_ISSUE_CODES, PythonAnalyzer } from './PythonAnalyzer';
 import { tokenizePython } from './pythonTokenizer';
-import { ScalaAnalyzer } from './ScalaAnalyzer';
+import { SCALA_ISSUE_CODES, ScalaAnalyzer } from './ScalaAnalyzer';
 import { tokenizeScala } from './scalaTokenizer';
 import { emptyAnalysis, type CheckpointRules, type SourceAnalysis } from './SourceAnalysis';
 import { checkSql } from './sqlChecker';
@@ -67,13 +67,13 @@ export function analyzeFile(extension: string, text: string, options: AnalyzeOpt
       return undefined;
     }
     outcome.parsedLines += lines;
-    if (analyzer instanceof PythonAnalyzer || analyzer instanceof ScalaAnalyzer) analyzer.analyze(code, buf, lineOffset);
+    analyzer.analyze(code, buf, lineOffset);
     return options.converting ? applyEdits(source, analyzer.edits, analyzer.comments, buf.lineStart) : undefined;
   };
 
   if (extension !== '.ipynb') {
     const converted = analyzeText(text, text, 0);
-    if (options.converting) outcome.output = converted ?? text;
+    if (options.converting) outcome.output = converted ?? unparsedHeader(options.processor, outcome.problems[0]) + text;
     return outcome;
   }
 
@@ -112,4 +112,10 @@ function createAnalyzer(result: SourceAnalysis, options: AnalyzeOptions): ChainA
   return options.processor === 'Python'
     ? new PythonAnalyzer(result, { converting: options.converting, checkpoints: options.checkpoints, convertPandas: options.convertPandas })
     : new ScalaAnalyzer(result, { converting: options.converting, checkpoints: null });
+}
+
+/** The comment put at the top of a file that could not be parsed and is copied unchanged. */
+function unparsedHeader(processor: ProcessorKind, problem: ParseProblem): string {
+  const [prefix, code] = processor === 'Python' ? ['#', PYTHON_ISSUE_CODES.parsing] : ['//', SCALA_ISSUE_CODES.parsing];
+  return `${prefix} ${code}: the file could not be parsed (${problem.message}, line ${problem.line}); it was copied unchanged.\n`;
 }

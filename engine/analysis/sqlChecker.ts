@@ -15,7 +15,7 @@ export interface SqlStatement {
   reason: string;
 }
 
-const UNSUPPORTED_STATEMENTS: [string, string][] = [
+const UNSUPPORTED_STATEMENT_TEXTS: [string, string][] = [
   ['CACHE TABLE', 'table caching'],
   ['CACHE LAZY TABLE', 'table caching'],
   ['UNCACHE TABLE', 'table caching'],
@@ -46,7 +46,7 @@ const UNSUPPORTED_STATEMENTS: [string, string][] = [
   ['DESCRIBE HISTORY', 'Delta time travel'],
 ];
 
-const UNSUPPORTED_CLAUSES: [string, string][] = [
+const UNSUPPORTED_CLAUSE_TEXTS: [string, string][] = [
   ['LATERAL VIEW', 'LATERAL VIEW'],
   ['DISTRIBUTE BY', 'DISTRIBUTE BY'],
   ['SORT BY', 'SORT BY'],
@@ -58,6 +58,12 @@ const UNSUPPORTED_CLAUSES: [string, string][] = [
   ['TIMESTAMP AS OF', 'Delta time travel'],
   ['VERSION AS OF', 'Delta time travel'],
 ];
+
+const split = (list: [string, string][]): [string[], string][] => list.map(([pattern, reason]) => [pattern.split(' '), reason]);
+const UNSUPPORTED_STATEMENTS = split(UNSUPPORTED_STATEMENT_TEXTS);
+const UNSUPPORTED_CLAUSES = split(UNSUPPORTED_CLAUSE_TEXTS);
+/** First words of the clauses, to skip words that start none. */
+const CLAUSE_STARTS = new Set(UNSUPPORTED_CLAUSES.map(([parts]) => parts[0]));
 
 const UNSUPPORTED_FUNCTIONS = new Set([
   'INPUT_FILE_NAME', 'SPARK_PARTITION_ID', 'REFLECT', 'JAVA_METHOD', 'XPATH', 'XPATH_STRING', 'XPATH_INT',
@@ -71,7 +77,7 @@ interface Word {
   call: boolean;
 }
 
-/** Checks every statement of an SQL text. The dialect is recorded; the rules are common to all three. */
+/** Checks every statement of an SQL text; the rules hold for the three dialects alike. */
 export function checkSql(sql: string): SqlStatement[] {
   const statements: SqlStatement[] = [];
   let words: Word[] = [];
@@ -148,15 +154,15 @@ function judge(words: Word[], line: number, lines: number): SqlStatement {
 
 function unsupportedStatement(words: Word[]): string | undefined {
   for (const [pattern, reason] of UNSUPPORTED_STATEMENTS) {
-    if (matchesAt(words, 0, pattern.split(' '))) return reason;
+    if (matchesAt(words, 0, pattern)) return reason;
   }
   return undefined;
 }
 
 function unsupportedClause(words: Word[]): string | undefined {
-  for (const [pattern, reason] of UNSUPPORTED_CLAUSES) {
-    const parts = pattern.split(' ');
-    for (let i = 0; i < words.length; i++) if (matchesAt(words, i, parts)) return reason;
+  for (let i = 0; i < words.length; i++) {
+    if (!CLAUSE_STARTS.has(words[i].text)) continue;
+    for (const [parts, reason] of UNSUPPORTED_CLAUSES) if (matchesAt(words, i, parts)) return reason;
   }
   // Hive script transforms: TRANSFORM (...) USING 'script'.
   for (let i = 0; i < words.length; i++) {

@@ -5,7 +5,8 @@
 import { randomUUID } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { READY_STATUSES, type ApiElement } from '../analysis/apiTable';
 import { analyzeFile, type FileOutcome, type ProcessorKind } from '../analysis/analyzeFile';
 import { classifyPythonImport, classifyScalaImport, isSupportedImport } from '../analysis/libraryTable';
 import { PYTHON_ISSUE_CODES } from '../analysis/PythonAnalyzer';
@@ -15,13 +16,13 @@ import { TokenBuffer } from '../analysis/TokenBuffer';
 import { CHECKPOINTS_FILE_NAME, CheckpointCollector } from '../conversion/checkpointsFile';
 import { readConversionOptions, type ConversionOptions } from '../conversion/conversionOptions';
 import { buildAssessmentReport, REPORT_FILE_NAME } from '../report/assessmentReport';
-import { CsvFile } from '../report/CsvFile';
+import { csvField, CsvFile } from '../report/CsvFile';
 import { logFileName, RunLog } from '../report/RunLog';
 import { RunTotals } from '../report/RunTotals';
 import { formatDuration, percentText, scoreValue } from '../report/scores';
-import { ASSESSMENT_FOLDER_PATTERN, CONVERSION_FOLDER_PATTERN } from '../../src/shared/runFolderName';
-import { executionSummary, FinalResult, type ExecutionSummaryDto, type SummaryFigures } from './executionSummary';
-import { listInput, type InputFile } from './inputFiles';
+import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
+import { executionSummary, type SummaryFigures } from './executionSummary';
+import { excludedFolders, listInput, type InputFile } from './inputFiles';
 import { ProgressStatus, ProgressTracker, type ProgressDescriptor } from './ProgressTracker';
 
 export const CONVERSION_MODE = 1;
@@ -60,6 +61,8 @@ export interface RunHooks {
   fileDone?(done: number, total: number): void;
 }
 
+const READ_AHEAD = 8;
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
 
@@ -87,16 +90,16 @@ export class CodeProcessorRun {
     this.cancelled = true;
   }
 
-  async execute(): Promise<ExecutionSummaryDto> {
+  async execute(): Promise<ExecutionSummaryFields> {
     const started = this.clock();
     const { processor, output } = this.request;
     const figures: SummaryFigures = { files: 0, lines: 0, errors: 0, parsingScore: '0%', executionTime: '', bytes: 0 };
     const temporaries: string[] = [];
     const progress = new ProgressTracker((d) => this.hooks.progress?.(d), processor, this.converting);
     let log: RunLog | undefined;
-    const finish = (result: FinalResult, error?: Error): ExecutionSummaryDto => {
+    const finish = (result: FinalResult, error?: Error): ExecutionSummaryFields => {
       figures.executionTime = formatDuration(this.clock() - started);
-      return executionSummary(processor, this.executionId, output, result, figures, error);
+      return executionSummary(processor, this.executionId, result, figures, error);
     };
     try {
       if (!output) throw new Error('The run has no output folder.');
@@ -167,13 +170,18 @@ export class CodeProcessorRun {
       const buf = new TokenBuffer();
       const createdFolders = new Set<string>();
       let bytesRead = 0;
-      let next: Promise<Buffer | Error> | undefined = files.length > 0 ? readSource(files[0]) : undefined;
+      // A few reads stay in flight while a file is analysed.
+      const reads: Promise<Buffer | Error>[] = [];
+      const readAhead = (upTo: number): void => {
+        for (let r = reads.length; r < Math.min(files.length, upTo); r++) reads.push(readSource(files[r]));
+      };
       for (let k = 0; k < files.length; k++) {
         this.checkCancelled();
         const file = files[k];
-        const content = await next!;
+        readAhead(k + READ_AHEAD);
+        const content = await reads[k];
+        delete reads[k];
         this.checkCancelled();
-        next = k + 1 < files.length ? readSource(files[k + 1]) : undefined;
         bytesRead += file.size;
         progress.update('scan', totalBytes > 0 ? bytesRead / totalBytes : 1, undefined, file.relativePath);
 
@@ -196,9 +204,9 @@ export class CodeProcessorRun {
         for (const problem of outcome.problems) log.warning(`${file.relativePath}, line ${problem.line}: ${problem.message}`);
 
         const occurrences = totals.add(file.relativePath, file.extension, file.size, outcome);
+        const fileField = csvField(file.relativePath);
         for (const usage of outcome.analysis.usages) {
-          const e = usage.element;
-          usagesCsv.row([e.name, file.relativePath, usage.line, usage.column, e.status, e.pellion, e.category, e.lumora && e.status !== 'NotDefined', e.status === 'Direct' || e.status === 'Rename' || e.status === 'Helper']);
+          usagesCsv.line(`${elementFields(usage.element, fileField)},${usage.line},${usage.column},${elementTail(usage.element)}`);
         }
         let sqlLines = 0;
         for (const sql of outcome.analysis.sql) {
@@ -246,8 +254,7 @@ export class CodeProcessorRun {
         mkdirSync(staging, { recursive: true });
         writeFileSync(join(staging, CHECKPOINTS_FILE_NAME), checkpoints.toJson());
       }
-      for (const csv of csvFiles) csv.close();
-      csvFiles.length = 0;
+      await Promise.all(csvFiles.map((csv) => csv.close()));
       this.checkCancelled();
 
       // The report goes last: a reader that finds it finds the inventories too.
@@ -272,9 +279,29 @@ export class CodeProcessorRun {
       figures.parsingScore = percentText(scoreValue(totals.parsedLines, totals.lines));
       log.info(`Spark usages: ${totals.usages}, ready for conversion: ${totals.readyUsages}; embedded SQL lines: ${totals.sqlLines}.`);
     } finally {
-      for (const csv of csvFiles) csv.close();
+      await Promise.allSettled(csvFiles.map((csv) => csv.close()));
     }
   }
+}
+
+// An element's columns of the usage inventory, made once per element rather than once per usage.
+const elementHeads = new WeakMap<ApiElement, string>();
+const elementTails = new WeakMap<ApiElement, string>();
+
+function elementFields(element: ApiElement, fileField: string): string {
+  let head = elementHeads.get(element);
+  if (head === undefined) elementHeads.set(element, (head = csvField(element.name)));
+  return `${head},${fileField}`;
+}
+
+function elementTail(element: ApiElement): string {
+  let tail = elementTails.get(element);
+  if (tail === undefined) {
+    const ready = READY_STATUSES.has(element.status);
+    tail = [element.status, csvField(element.pellion), csvField(element.category), element.lumora && element.status !== 'NotDefined', ready].join(',');
+    elementTails.set(element, tail);
+  }
+  return tail;
 }
 
 function readSource(file: InputFile): Promise<Buffer | Error> {
@@ -292,23 +319,6 @@ function decode(content: Buffer, file: InputFile, log: RunLog): string {
     log.warning(`${file.relativePath} is not valid UTF-8; invalid bytes were replaced.`);
     return lenientUtf8.decode(content);
   }
-}
-
-/** Run folders below the input folder are not part of the input. */
-function excludedFolders(input: string, output: string): string[] {
-  const inputPath = resolve(input);
-  const runFolder = resolve(output);
-  const parent = dirname(runFolder);
-  const inside = (path: string): boolean => path.startsWith(inputPath + sep);
-  const excluded: string[] = [];
-  if (inside(runFolder)) excluded.push(runFolder);
-  if (inside(parent)) excluded.push(parent);
-  else if (parent === inputPath && existsSync(parent)) {
-    for (const name of readdirSync(parent)) {
-      if (ASSESSMENT_FOLDER_PATTERN.test(name) || CONVERSION_FOLDER_PATTERN.test(name)) excluded.push(join(parent, name));
-    }
-  }
-  return excluded.filter((path) => relative(inputPath, path) !== '');
 }
 
 /** A run folder describes its latest run: the logs of earlier runs into the same folder go. */

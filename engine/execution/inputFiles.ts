@@ -1,7 +1,9 @@
 // The files of an input folder, walked in name order. Hidden entries, tool caches and links are
 // system objects: never analysed, reported by the scope validation.
+import { existsSync, readdirSync } from 'node:fs';
 import { readdir, stat } from 'node:fs/promises';
-import { extname, join, relative, sep } from 'node:path';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { ASSESSMENT_FOLDER_PATTERN, CONVERSION_FOLDER_PATTERN } from '../../src/shared/runFolderName';
 import type { ProcessorKind } from '../analysis/analyzeFile';
 
 export interface InputFile {
@@ -86,4 +88,21 @@ export async function listInput(
     pending.unshift(...subfolders);
   }
   return listing;
+}
+
+/** Run folders below the input folder are not part of the input. */
+export function excludedFolders(input: string, output: string): string[] {
+  const inputPath = resolve(input);
+  const runFolder = resolve(output);
+  const parent = dirname(runFolder);
+  const inside = (path: string): boolean => path.startsWith(inputPath + sep);
+  const excluded: string[] = [];
+  if (inside(runFolder)) excluded.push(runFolder);
+  if (inside(parent)) excluded.push(parent);
+  else if (parent === inputPath && existsSync(parent)) {
+    for (const name of readdirSync(parent)) {
+      if (ASSESSMENT_FOLDER_PATTERN.test(name) || CONVERSION_FOLDER_PATTERN.test(name)) excluded.push(join(parent, name));
+    }
+  }
+  return excluded.filter((path) => relative(inputPath, path) !== '');
 }

@@ -1,6 +1,6 @@
 // The two run requests, "convert" and "validateScope". The protocol layer (requests.ts) checks
 // that a run request has been validated, makes a RunContext and answers the host with what these
-// functions return; the analysis replaces their bodies and keeps their signatures.
+// functions return; the work itself is engine/execution's (CodeProcessorRun, validateScope).
 //
 //   RunContext
 //     parameters      the ExecutionParametersFields of the last successful
@@ -28,6 +28,9 @@ import type { ScopeValidationResult } from '../../src/shared/ScopeValidationResu
 import type { CodeProcessorName } from './codeProcessors';
 import type { EngineLog } from './engineLog';
 import { executionSummary } from './executionSummary';
+import { CodeProcessorRun } from '../execution/CodeProcessorRun';
+import { excludedFolders } from '../execution/inputFiles';
+import { validateScope } from '../execution/scopeValidation';
 
 export type EngineEventEmitter = (event: string, payload: unknown) => void;
 
@@ -42,14 +45,26 @@ export interface RunContext {
   readonly log: EngineLog;
 }
 
-export const ASSESSMENT_NOT_AVAILABLE_MESSAGE = 'Assessment and conversion are not available in this engine yet.';
-
 export async function runConversion(context: RunContext): Promise<ExecutionSummaryFields> {
   if (context.signal.aborted) return executionSummary(context.codeProcessor, FinalResult.Cancelled);
-  return executionSummary(context.codeProcessor, FinalResult.Crashed, { message: ASSESSMENT_NOT_AVAILABLE_MESSAGE });
+  const { input, output, additionalParameters } = context.parameters;
+  const run = new CodeProcessorRun(
+    { processor: context.codeProcessor, executionMode: context.executionMode, input, output, additionalParameters },
+    { progress: (descriptor) => context.emit('progress', descriptor) },
+  );
+  context.signal.addEventListener('abort', () => run.cancel(), { once: true });
+  context.log.info(`Run ${run.executionId} of ${input} into ${output}.`);
+  const summary = await run.execute();
+  context.log.info(`Run ${run.executionId} ended: ${summary.finalResult}.`);
+  return summary;
 }
 
-/** Nothing is checked yet: no result, which the pages read as a passed scope. */
-export async function runScopeValidation(_context: RunContext): Promise<ScopeValidationResult[]> {
-  return [];
+export async function runScopeValidation(context: RunContext): Promise<ScopeValidationResult[]> {
+  const { input, output } = context.parameters;
+  return validateScope(
+    context.codeProcessor,
+    input,
+    (descriptor) => context.emit('scopeValidationProgress', descriptor),
+    excludedFolders(input, output),
+  );
 }

@@ -4,7 +4,7 @@ import type { ProcessorKind } from '../analysis/analyzeFile';
 import { isLibraryImport, isSupportedImport } from '../analysis/libraryTable';
 import type { RunTotals } from './RunTotals';
 import { formatDuration, libraryLevel, percentText, scoreValue, usageLevel } from './scores';
-import { APP_VERSION, ENGINE_VERSIONS } from './versions';
+import { APP_VERSION, CONVERSION_CORE_VERSION, PELLION_LIBRARY_VERSIONS } from './versions';
 
 export const REPORT_FILE_NAME = 'Assessment.json';
 
@@ -71,9 +71,9 @@ export function buildAssessmentReport(totals: RunTotals, processor: ProcessorKin
       uri: issueDocumentationPath(issue.code),
       Level: issue.level,
     })),
-    CorvaneVersion: processor === 'Python' ? ENGINE_VERSIONS.pythonConversionCoreVersion : ENGINE_VERSIONS.scalaConversionCoreVersion,
-    PellionPythonLibraryVersion: ENGINE_VERSIONS.pellionPythonLibraryVersion,
-    PellionPandasLibraryVersion: ENGINE_VERSIONS.pellionPandasLibraryVersion,
-    PellionScalaLibraryVersion: ENGINE_VERSIONS.pellionScalaLibraryVersion,
+    CorvaneVersion: CONVERSION_CORE_VERSION,
+    PellionPythonLibraryVersion: PELLION_LIBRARY_VERSIONS.python,
+    PellionPandasLibraryVersion: PELLION_LIBRARY_VERSIONS.pandas,
+    PellionScalaLibraryVersion: PELLION_LIBRARY_VERSIONS.scala,
   };
 }
