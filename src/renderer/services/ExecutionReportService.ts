@@ -26,6 +26,24 @@ export class ExecutionReportService {
     );
   }
 
+  /** The same request, letting a failure (a report file that is not valid JSON) reach the caller. */
+  tryGetExecutionReport(
+    platformId: string,
+    executionMode: ExecutionMode,
+    outputPath: string,
+    runFolderName: string | undefined,
+    logFilePrefix: string,
+  ): Promise<RequestAnswer<'GetExecutionReport'> | undefined> {
+    return this.hostChannelClient.tryInvoke(
+      ExecutionReport.GetExecutionReport,
+      platformId,
+      executionMode,
+      outputPath,
+      runFolderName,
+      logFilePrefix,
+    );
+  }
+
   saveConversionSettingsApplied(
     settings: unknown,
     runFolderPath: string,

@@ -720,6 +720,8 @@ export const UI_TEXTS = {
   RowWrappedObjectsFunctions: 'Functions',
   RowWrappedObjectsPackageBodies: 'Package Bodies',
   RowWrappedObjectsPackages: 'Packages',
+  REPORTREADERRORDESC: 'The report of this run could not be read. Please run the assessment/conversion again, or send us the problem below.',
+  REPORTNOANSWER: 'The application gave no answer to the report request.',
   RowWrappedObjectsProcedures: 'Procedures',
   RowWrappedObjectsTypeBodies: 'Type Bodies',
   RowWrappedObjectsTypes: 'Types',

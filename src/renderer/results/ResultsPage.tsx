@@ -1,0 +1,121 @@
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PLATFORM_PROCESSORS } from '../../shared/CodeProcessorDescriptor';
+import { ExecutionMode } from '../../shared/ExecutionMode';
+import type { ExecutionReportAnswer } from '../../shared/ExecutionReportAnswer';
+import { ConversionLoader } from '../common/ConversionLoader';
+import { ExecutionReportService } from '../services/ExecutionReportService';
+import { PathAPIService } from '../services/PathAPIService';
+import { ReportVersionService } from '../services/ReportVersionService';
+import { serviceContainer } from '../services/serviceContainer';
+import { PAGE_IDS } from '../shell/monitoring/PAGE_IDS';
+import { useMonitoringView } from '../shell/monitoring/useMonitoringView';
+import { useProject } from '../workflow/project/ProjectContext';
+import { text } from '../workflow/texts';
+import { CommonMetricKey } from './keys/CommonMetricKey';
+import { MissingReportsPage } from './MissingReportsPage';
+import { selectElement, valueText } from './model/reportElements';
+import { togglePinnedTab, type RecentPinnedTabs } from './RecentPinnedTabs';
+import { renderReportPage } from './renderReportPage';
+import { ReportLoadErrorPage } from './ReportLoadErrorPage';
+import { ReportVersionErrorPage } from './ReportVersionErrorPage';
+
+function monitoringViewOf(executionMode: ExecutionMode): string {
+  if (executionMode === ExecutionMode.Assessment) return PAGE_IDS.ASSESSMENT_RESULTS_PAGE;
+  if (executionMode === ExecutionMode.Conversion) return PAGE_IDS.CONVERSION_RESULTS_PAGE;
+  return PAGE_IDS.UNKNOWN_RESULTS_PAGE;
+}
+
+/** The log-file prefix of the project's platform; the host finds the run's execution id by it. */
+function logFilePrefixOf(platformId: string): string {
+  return PLATFORM_PROCESSORS.find((descriptor) => descriptor.platformId === platformId)?.logFileName ?? '';
+}
+
+function problemOf(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message || text('REPORTNOANSWER');
+}
+
+interface LoadedReport {
+  /** null: no run folder of the mode holds a report. */
+  report: ExecutionReportAnswer | null;
+  version: string;
+  versionAccepted: boolean;
+}
+
+type PageState = { kind: 'loading' } | { kind: 'failed'; problem: string } | ({ kind: 'loaded' } & LoadedReport);
+
+/** Loads the newest (or the chosen) report of the mode and shows the page of the project's platform. */
+export function ResultsPage({ executionMode }: { executionMode: ExecutionMode }) {
+  useMonitoringView(monitoringViewOf(executionMode));
+  const { project, updateProject } = useProject();
+  const [state, setState] = useState<PageState>({ kind: 'loading' });
+  const [pinnedTabs, setPinnedTabs] = useState<RecentPinnedTabs | undefined>(undefined);
+  // Answers arrive after renders; they must change the project as it is then, not as it was.
+  const latestProject = useRef(project);
+  latestProject.current = project;
+  const shown = useRef(true);
+
+  const load = useCallback(
+    async (runFolderName?: string) => {
+      setState({ kind: 'loading' });
+      const { platform, outputPath } = latestProject.current;
+      let report: ExecutionReportAnswer | null | undefined;
+      try {
+        report = await serviceContainer
+          .get(ExecutionReportService)
+          .tryGetExecutionReport(platform, executionMode, outputPath, runFolderName, logFilePrefixOf(platform));
+      } catch (error) {
+        if (shown.current) setState({ kind: 'failed', problem: problemOf(error) });
+        return;
+      }
+      if (!shown.current) return;
+      if (report === undefined || (report !== null && !Array.isArray(report.reportSummary))) {
+        setState({ kind: 'failed', problem: text('REPORTNOANSWER') });
+        return;
+      }
+      if (report?.executionFolderName) {
+        const runFolder = await serviceContainer.get(PathAPIService).joinPaths(outputPath, report.executionFolderName);
+        if (!shown.current) return;
+        if (runFolder) {
+          const field = executionMode === ExecutionMode.Assessment ? 'internalAssessmentOutputPath' : 'internalConversionOutputPath';
+          updateProject({ ...latestProject.current, [field]: runFolder });
+        }
+      }
+      const version = report ? valueText(selectElement(report.reportSummary, CommonMetricKey.AppVersion).elementData) : '';
+      const versionAccepted = report ? serviceContainer.get(ReportVersionService).isValidReportVersion(version) : false;
+      setState({ kind: 'loaded', report, version, versionAccepted });
+    },
+    [executionMode, updateProject],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    void serviceContainer
+      .get(ExecutionReportService)
+      .getRecentPinnedTabs()
+      .then((stored) => {
+        if (shown.current && stored) setPinnedTabs(stored as RecentPinnedTabs);
+      });
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const onPin = (title: string) => {
+    const updated = togglePinnedTab(pinnedTabs, latestProject.current.platform, title);
+    setPinnedTabs(updated);
+    void serviceContainer.get(ExecutionReportService).setRecentPinnedTabs(updated);
+  };
+
+  if (state.kind === 'loading') return <ConversionLoader />;
+  if (state.kind === 'failed') return <ReportLoadErrorPage problem={state.problem} />;
+  if (state.report === null) return <MissingReportsPage />;
+  if (!state.versionAccepted) return <ReportVersionErrorPage currentVersion={state.version} />;
+  return (
+    <Box data-testid={executionMode === ExecutionMode.Assessment ? 'assessmentResultsPage' : 'conversionResultsPage'} sx={{ width: '100%' }}>
+      {renderReportPage(state.report, project.platform, executionMode, (name) => void load(name), pinnedTabs ?? {}, onPin)}
+    </Box>
+  );
+}

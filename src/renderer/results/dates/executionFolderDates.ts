@@ -1,0 +1,32 @@
+import { ExecutionMode } from '../../../shared/ExecutionMode';
+import { parseRunFolderName } from '../../../shared/runFolderName';
+
+/** The start time of a run folder of either mode; the select offers runs by form, not by mode. */
+export function parseExecutionFolderDate(name: string): Date | undefined {
+  return parseRunFolderName(name, ExecutionMode.Assessment) ?? parseRunFolderName(name, ExecutionMode.Conversion);
+}
+
+export const isExecutionFolderName = (name: string): boolean => parseExecutionFolderDate(name) !== undefined;
+
+/** "3/14/2025, 2:05:00 PM": the en-US form, written out so every runtime gives the same blanks. */
+export function formatExecutionDate(date: Date): string {
+  const hour = date.getHours() % 12 || 12;
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  const seconds = String(date.getSeconds()).padStart(2, '0');
+  const half = date.getHours() < 12 ? 'AM' : 'PM';
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}, ${hour}:${minutes}:${seconds} ${half}`;
+}
+
+export interface ExecutionDateOption {
+  folderName: string;
+  label: string;
+}
+
+/** The run folders that name a start time, newest first; equal times keep their order. */
+export function executionDateOptions(folderNames: readonly string[]): ExecutionDateOption[] {
+  return folderNames
+    .map((folderName, index) => ({ folderName, index, date: parseExecutionFolderDate(folderName) }))
+    .filter((entry): entry is typeof entry & { date: Date } => entry.date !== undefined)
+    .sort((a, b) => b.date.getTime() - a.date.getTime() || a.index - b.index)
+    .map(({ folderName, date }) => ({ folderName, label: formatExecutionDate(date) }));
+}

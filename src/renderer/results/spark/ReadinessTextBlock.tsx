@@ -1,0 +1,15 @@
+import { Box } from '@mui/material';
+import { MarkdownText } from '../../common/MarkdownText';
+import { SUBTITLE } from './markdownStyles';
+
+/** A titled paragraph of advice from the text table. */
+export function ReadinessTextBlock({ title, body }: { title: string; body: string }) {
+  return (
+    <Box data-testid="readiness-score-text-block" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <MarkdownText components={SUBTITLE} data-testid="title">
+        {title}
+      </MarkdownText>
+      <MarkdownText data-testid="body">{body}</MarkdownText>
+    </Box>
+  );
+}
