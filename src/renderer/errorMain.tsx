@@ -1,19 +1,18 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
-import { ErrorPageType } from '../shared/ErrorPageType';
+import { I18nextProvider } from 'react-i18next';
+import { ErrorPage } from './shell/errorPage/ErrorPage';
+import { setupTexts } from './shell/texts/setupTexts';
+import { appTheme } from './shell/theme/appTheme';
+import './index.css';
 
-const errorType = new URLSearchParams(location.search).get('errorType');
-
-function ErrorPage() {
-  const text =
-    errorType === ErrorPageType.CONFIG_PERMISSIONS
-      ? 'Dravolt cannot read or write its configuration folder. Check the folder\'s permissions and start Dravolt again.'
-      : 'Dravolt cannot start.';
-  return (
-    <main style={{ padding: 48, fontFamily: 'system-ui, sans-serif' }} data-testid="error-page" data-error-type={errorType ?? ''}>
-      <h1 style={{ fontSize: 24 }}>Dravolt cannot start</h1>
-      <p>{text}</p>
-    </main>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(<ErrorPage />);
+setupTexts();
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={appTheme}>
+    <CssBaseline />
+    <I18nextProvider i18n={i18next}>
+      <ErrorPage errorType={new URLSearchParams(location.search).get('errorType')} />
+    </I18nextProvider>
+  </ThemeProvider>,
+);

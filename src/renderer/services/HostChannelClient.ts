@@ -76,6 +76,11 @@ export class HostChannelClient {
     this.bridge.on(channel, handler as (payload: unknown) => void);
   }
 
+  /** The absolute path of a file the user chose through the system's chooser, else undefined. */
+  async pathForFile(file: File): Promise<string | undefined> {
+    return this.bridge?.pathForFile(file);
+  }
+
   private listenForAppReadyEvent(): void {
     this.bridge?.on(APP_READY, () => {
       this.appIsReady = true;

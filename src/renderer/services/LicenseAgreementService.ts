@@ -8,6 +8,11 @@ const { LicenseAgreement, AppConfiguration } = HostChannels;
 export class LicenseAgreementService {
   constructor(readonly hostChannelClient: HostChannelClient) {}
 
+  /** Makes the handler the only one of the host's request to ask for the terms. */
+  setShowLicenseAgreementHandler(handler: () => void): void {
+    this.hostChannelClient.addEventHandler(LicenseAgreement.ShowLicenseAgreementModal, () => handler());
+  }
+
   async acceptLicenseAgreementAsync(): Promise<void> {
     await this.hostChannelClient.invoke(LicenseAgreement.AcceptLicenseAgreement);
   }

@@ -30,6 +30,11 @@ export class UtilityService {
     return this.hostChannelClient.invoke(Utility.GetConfigFolderPath);
   }
 
+  /** The path of a file chosen through the system's chooser; a file made up by a page has none. */
+  pathForFile(file: File): Promise<string | undefined> {
+    return this.hostChannelClient.pathForFile(file);
+  }
+
   quitApp(): Promise<RequestAnswer<'QuitApp'> | undefined> {
     return this.hostChannelClient.invoke(Utility.QuitApp);
   }

@@ -1,20 +1,31 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Chip, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { PageEvents } from '../../../shared/PageEvents';
+import { AssistantChat } from '../../assistant/AssistantChat';
+import { ConnectAssistantDialog } from '../../assistant/ConnectAssistantDialog';
 import { EditionLogo } from '../../common/EditionLogo';
+import { BUILD_FEATURES } from '../../services/buildFeatures';
 import { pageEventBus } from '../../services/pageEventBus';
+import sparkleIcon from './sparkle.svg';
 
+const BAR_HEIGHT = 60;
+/** The room the header takes above the content, its border included. */
 export const HEADER_HEIGHT = 62;
 
-// Stands in for the application header until it is built: the logo and the open project's name.
+/** The bar across the top: the logo, the open project's name and the assistant button. */
 export function AppHeader() {
+  const { t } = useTranslation();
   const [projectName, setProjectName] = useState('');
+  const [activated, setActivated] = useState(false);
+  const [connectOpen, setConnectOpen] = useState(false);
+  const [chatOpen, setChatOpen] = useState(false);
+
   useEffect(() => {
-    const token = pageEventBus.subscribe(PageEvents.ProjectName, (_topic, data: { name?: string } | undefined) =>
-      setProjectName(data?.name ?? ''),
-    );
+    const token = pageEventBus.subscribe(PageEvents.ProjectName, (_topic, data: { name?: string } | undefined) => setProjectName(data?.name ?? ''));
     return () => void pageEventBus.unsubscribeToken(token);
   }, []);
+
   return (
     <Box
       component="header"
@@ -22,20 +33,40 @@ export function AppHeader() {
       sx={{
         height: HEADER_HEIGHT,
         px: 3,
-        display: 'flex',
+        display: 'grid',
+        gridTemplateColumns: '1fr auto 1fr',
         alignItems: 'center',
-        gap: 3,
         bgcolor: 'background.paper',
         borderBottom: 1,
         borderColor: 'divider',
+        '& > *': { maxHeight: BAR_HEIGHT },
       }}
     >
-      <EditionLogo place="header" />
-      {projectName && (
-        <Typography variant="subtitle1" color="text.secondary" noWrap data-testid="header-project-name">
-          {projectName}
-        </Typography>
-      )}
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <EditionLogo place="header" />
+      </Box>
+      <Box sx={{ minWidth: 0, textAlign: 'center' }}>
+        {projectName && (
+          <Typography variant="body2" color="text.secondary" noWrap data-testid="project-name">
+            {projectName}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1 }}>
+        {/* A plain button: opening the assistant is not a tracked action. */}
+        <Button
+          disableRipple
+          size="small"
+          data-testid="assistant-button"
+          onClick={() => (activated ? setChatOpen(true) : setConnectOpen(true))}
+          startIcon={<Box component="img" src={sparkleIcon} alt="Sparkle Icon" sx={{ width: 18, height: 18 }} />}
+        >
+          {activated ? t('OpenAssistant') : t('ActivateAssistant')}
+        </Button>
+        {BUILD_FEATURES.Preview && <Chip size="small" label={t('Preview').toUpperCase()} />}
+      </Box>
+      <ConnectAssistantDialog isOpen={connectOpen} onClose={() => setConnectOpen(false)} setLoggedIn={setActivated} />
+      <AssistantChat isOpen={chatOpen} onClose={() => setChatOpen(false)} />
     </Box>
   );
 }

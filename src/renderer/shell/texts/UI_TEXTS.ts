@@ -19,6 +19,10 @@ export const UI_TEXTS = {
   USAGEANALYTICSSWICTHBUTTON: 'Collect usage analytics.',
   VersionError: 'Error has occurred retrieving software versions',
   VersionErrorMsg: 'Please try again after some time',
+  // Application header
+  ActivateAssistant: 'Activate Assistant',
+  OpenAssistant: 'Open Assistant',
+  AssistantNotAvailable: 'The assistant is not available in this version yet.',
   // Error page
   NO_MESSAGE: 'No message',
   NO_TITLE: 'No title',
@@ -78,6 +82,10 @@ export const UI_TEXTS = {
   SendReportQuit: 'SEND REPORT & QUIT',
   SentFileAlert: '(Smaller than 25MB, should not contain executable \n files, it must be a zip, log, or source code file). \n The file will be sent to Tarnix for debugging.',
   TurnOn: 'Turn on',
+  CannotInquireWithoutInternet: 'Cannot inquire without internet connection',
+  CheckInternetConnectionContact: 'Please check your internet connection and try again. If the problem persists, write to ',
+  TurnOnOnlineSettingsContact: ' the online settings to report an issue. If you need help, write to ',
+  FileNotAttached: 'The file could not be attached. Please choose it again.',
   // Page records: names of source languages and of the crash event
   Python: 'Python',
   ReportCrash: 'An unexpected error occurred',
