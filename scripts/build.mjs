@@ -23,9 +23,17 @@ const schemaFolders = [
 ];
 
 async function buildHost() {
+  for (const file of existsSync(mainOut) ? await readdir(mainOut) : []) {
+    if (/^host-.*\.js(\.map)?$/.test(file)) await rm(join(mainOut, file));
+  }
   await esbuild({
     entryPoints: [join(root, 'src/main/main.ts')],
-    outfile: join(mainOut, 'main.js'),
+    // Split, so that the entry starts the browser before the rest of the host (and the packages it
+    // imports) is loaded. Chunks stay beside the entry: the host finds its files from its own folder.
+    outdir: mainOut,
+    splitting: true,
+    entryNames: '[name]',
+    chunkNames: 'host-[hash]',
     bundle: true,
     platform: 'node',
     target: 'node20',

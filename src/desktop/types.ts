@@ -118,6 +118,8 @@ export interface DesktopApp {
   /** Granted to the first instance of a user; a second one hands over its arguments and should quit. */
   requestSingleInstanceLock(): Promise<boolean>;
   onSecondInstance(listener: (argv: string[]) => void): Disposable;
+  /** Optional: starts what the first window needs ahead of `createWindow`, with the same options. */
+  prepareFirstWindow?(options: WindowOptions): void;
   createWindow(options: WindowOptions): Promise<AppWindow>;
   getAllWindows(): AppWindow[];
   quit(): void;

@@ -1,6 +1,6 @@
 import { createDesktopApp } from '../desktop/createDesktopApp';
-import { startHost } from './app/host';
 import { hostScriptFolder } from './app/paths';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from './app/windowSize';
 import { Logger } from './logging/Logger';
 
 const logger = new Logger();
@@ -8,6 +8,13 @@ const app = createDesktopApp({
   hostScriptFolder,
   log: (level, message) => (level === 'error' ? logger.LogError(message) : logger.LogInfo(message)),
 });
+
+// The browser starts while the rest of the host loads; only the first instance starts one.
+void app.requestSingleInstanceLock().then((granted) => {
+  if (granted) app.prepareFirstWindow?.({ width: WINDOW_WIDTH, height: WINDOW_HEIGHT, show: false });
+});
+
+const { startHost } = await import('./app/host');
 startHost(app).catch((error) => {
   console.log(error);
   app.exit(1);

@@ -4,7 +4,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { readFile } from 'node:fs/promises';
 import { homedir, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { chromium, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
+import { createRequire } from 'node:module';
+import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { APP_ORIGIN, SHELL_PATH_PREFIX, contentTypeFor, isAppUrl, resolveAppFile } from '../appOrigin';
 import { configFolderPath } from '../appPaths';
 import { BINDING_NAME, type BridgeAnswer, type BridgeCall } from '../bridge/protocol';
@@ -22,6 +23,9 @@ const ICON_URL_PATH = `${SHELL_PATH_PREFIX}icon.png`;
 const BRIDGE_REFUSED = "The application's bridge answers only the application's own pages.";
 const ONE_SHOT_EVENTS: AppEvent[] = ['will-finish-launching', 'ready'];
 const CLOSE_TIMEOUT_MS = 5000;
+
+// Loaded as CommonJS: an ESM import would first scan its large bundle for export names.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core');
 
 interface BindingSource {
   page: Page;
@@ -174,6 +178,12 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
   onSecondInstance(listener: (argv: string[]) => void): Disposable {
     this.events.on('second-instance', listener);
     return () => this.events.off('second-instance', listener);
+  }
+
+  /** Starts the browser for the first window while the host is still loading. */
+  prepareFirstWindow(options: WindowOptions): void {
+    if (this.quitting) return;
+    this.browser(options).catch(() => undefined);
   }
 
   async createWindow(options: WindowOptions): Promise<AppWindow> {

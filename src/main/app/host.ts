@@ -14,10 +14,9 @@ import { ProjectManager } from '../project/ProjectManager';
 import { Runner } from '../Runner';
 import { Configuration, pointConfigurationAt } from './Configuration';
 import { delay } from './delay';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from './windowSize';
 import { assetPath, canUseFolder, configFolderPath, hostScriptFolder, usePackagedResources } from './paths';
 
-const WINDOW_WIDTH = 1500;
-const WINDOW_HEIGHT = 835;
 const PAGE_POLL_MS = 200;
 const RUNNER_POLL_MS = 500;
 const IS_SPARK = true;
