@@ -95,7 +95,7 @@ export class CodeProcessorRun {
     const { processor, output } = this.request;
     const figures: SummaryFigures = { files: 0, lines: 0, errors: 0, parsingScore: '0%', executionTime: '', bytes: 0 };
     const temporaries: string[] = [];
-    const progress = new ProgressTracker((d) => this.hooks.progress?.(d), processor, this.converting);
+    const progress = new ProgressTracker((d) => this.hooks.progress?.(d), processor, this.converting, this.clock);
     let log: RunLog | undefined;
     const finish = (result: FinalResult, error?: Error): ExecutionSummaryFields => {
       figures.executionTime = formatDuration(this.clock() - started);

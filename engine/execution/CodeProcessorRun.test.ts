@@ -1,0 +1,377 @@
+// Whole runs on small fixture folders: the report's figures against what the fixtures contain,
+// the inventories, the log's execution id, progress, cancellation, crashes and conversion output.
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
+import { ASSESSMENT_MODE, CodeProcessorRun, CONVERSION_MODE, INVENTORY_FILES, type RunRequest } from './CodeProcessorRun';
+import { ProgressStatus, type ProgressDescriptor } from './ProgressTracker';
+
+const FIXTURES = join(import.meta.dirname, '__fixtures__');
+
+/** Every Spark key the results pages know, and AppVersion for the version check. */
+const SPARK_KEYS = [
+  'AppVersion', 'TotalFiles', 'IsDetailedReport', 'ReadinesScore', 'PellionReadinessScoreColor', 'SqlReadinessScore',
+  'SqlReadinessScoreColor', 'SqlTotalConvertedLinesOfCode', 'SqlTotalLinesOfCode', 'TotalTypesScala', 'TotalTypesPython',
+  'TotalTypes', 'SparkUsages', 'ImportCallTotal', 'UsagesReadyForConversion', 'ConversionTime', 'TotalLinesOfCode',
+  'FilesWithSpark', 'ThirdPartyLibrariesReadinessScore', 'ThirdPartyLibrariesReadinessScoreColor',
+  'ThirdPartyLibrariesIdentifiedCalls', 'ThirdPartyLibrariesSupportedCalls', 'ParsingScore', 'LumoReadinessScore',
+  'LumoReadinessScoreColor', 'LumoSupportedUsages', 'LumoIdentifiedUsages', 'IssuesSummaryNumberIssuesWarnings',
+  'IssuesSummaryNumberIssuesConversionIssues', 'IssuesSummaryNumberIssuesParsingIssues',
+  'IssuesSummaryNumberUniqueIssuesWarnings', 'IssuesSummaryNumberUniqueIssuesConversionIssues',
+  'IssuesSummaryNumberUniqueIssuesParsingIssues', 'IssuesList', 'CorvaneVersion', 'PellionPythonLibraryVersion',
+  'PellionPandasLibraryVersion', 'PellionScalaLibraryVersion',
+];
+
+/** The host's rule for the execution id of a run's log. */
+const EXECUTION_ID_PATTERN = /(?:Execution Id|ExecutionId|Execution id):( [0-9a-fA-F]{8}-?[0-9a-fA-F]{4}-?[0-9a-fA-F]{4}-?[0-9a-fA-F]{4}-?[0-9a-fA-F]{12})$/m;
+
+let root: string;
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'engine-run-'));
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+function request(fixture: string, mode = ASSESSMENT_MODE, additionalParameters: Record<string, string> = {}): RunRequest {
+  return {
+    processor: fixture.startsWith('scala') ? 'Scala' : 'Python',
+    executionMode: mode,
+    input: join(FIXTURES, fixture),
+    output: join(root, mode === CONVERSION_MODE ? 'Conversion-3-7-2025T9 5' : 'Assessment-3-7-2025T9 5'),
+    additionalParameters,
+  };
+}
+
+const readJson = (path: string): Record<string, unknown> => JSON.parse(readFileSync(path, 'utf8'));
+const csvRows = (path: string): string[][] =>
+  readFileSync(path, 'utf8')
+    .trimEnd()
+    .split('\r\n')
+    .map((line) => line.split(','));
+
+describe('the report of an assessment', () => {
+  it('holds the figures of the Python fixture, every scalar as text', async () => {
+    const run = new CodeProcessorRun(request('python-basic'));
+    const summary = await run.execute();
+    expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Success);
+
+    const report = readJson(join(root, 'Assessment-3-7-2025T9 5', 'Reports', 'Assessment.json'));
+    expect(Object.keys(report).sort()).toEqual([...SPARK_KEYS].sort());
+    for (const [key, value] of Object.entries(report)) {
+      if (key !== 'IssuesList' && key !== 'TotalTypes') expect(typeof value, key).toBe('string');
+    }
+    // 4 source files (README.md is not one); 12 usages in load.py, 12 in report.py, 4 in the notebook.
+    expect(report).toMatchObject({
+      IsDetailedReport: 'true',
+      TotalFiles: '4',
+      TotalTypesPython: '4',
+      TotalTypesScala: '0',
+      TotalLinesOfCode: '31',
+      FilesWithSpark: '3',
+      // broken.py (3 lines) does not tokenise: 28 of 31 lines.
+      ParsingScore: '90.32%',
+      SparkUsages: '28',
+      // Not ready: input_file_name, DataFrame.rdd, RDD.map, RDD.collect.
+      UsagesReadyForConversion: '24',
+      ReadinesScore: '85.71%',
+      PellionReadinessScoreColor: '0',
+      LumoIdentifiedUsages: '28',
+      LumoSupportedUsages: '24',
+      LumoReadinessScore: '85.71%',
+      LumoReadinessScoreColor: '0',
+      // pyspark.sql twice, pandas, requests_oauthlib, os, pyspark.sql.functions.
+      ImportCallTotal: '6',
+      ThirdPartyLibrariesIdentifiedCalls: '3',
+      ThirdPartyLibrariesSupportedCalls: '2',
+      ThirdPartyLibrariesReadinessScore: '66.66%',
+      ThirdPartyLibrariesReadinessScoreColor: '1',
+      // Two single-line statements in report.py (CACHE TABLE does not convert), one in the notebook's SQL cell.
+      SqlTotalLinesOfCode: '3',
+      SqlTotalConvertedLinesOfCode: '2',
+      SqlReadinessScore: '66.66%',
+      SqlReadinessScoreColor: '1',
+      IssuesSummaryNumberIssuesWarnings: '1',
+      IssuesSummaryNumberIssuesConversionIssues: '5',
+      IssuesSummaryNumberIssuesParsingIssues: '1',
+      IssuesSummaryNumberUniqueIssuesConversionIssues: '5',
+    });
+    expect(report.ConversionTime).toMatch(/^\d\d:\d\d:\d\d\.\d\d$/);
+    for (const key of ['CorvaneVersion', 'PellionPythonLibraryVersion', 'PellionPandasLibraryVersion', 'PellionScalaLibraryVersion', 'AppVersion']) {
+      expect(report[key], key).toMatch(/^\d+\.\d+\.\d+$/);
+    }
+    expect(report.IssuesList).toContainEqual({
+      Code: 'DVT-PY-2001',
+      Description: 'The library requests_oauthlib is not supported on Tarnix.',
+      Instances: '1',
+      uri: expect.any(String),
+      Level: 'Warning',
+    });
+  });
+
+  it('holds the figures of the Scala fixture', async () => {
+    await new CodeProcessorRun(request('scala-basic')).execute();
+    const report = readJson(join(root, 'Assessment-3-7-2025T9 5', 'Reports', 'Assessment.json'));
+    expect(report).toMatchObject({
+      TotalFiles: '2',
+      TotalTypesScala: '2',
+      TotalTypesPython: '0',
+      TotalLinesOfCode: '29',
+      SparkUsages: '20',
+      // The RDD type, Dataset.rdd and RDD.map.
+      UsagesReadyForConversion: '17',
+      ReadinesScore: '85%',
+      // com.acme.common is the project's own package; typesafe config is supported, kafka is not.
+      ImportCallTotal: '6',
+      ThirdPartyLibrariesIdentifiedCalls: '2',
+      ThirdPartyLibrariesSupportedCalls: '1',
+      ThirdPartyLibrariesReadinessScoreColor: '2',
+      SqlTotalLinesOfCode: '1',
+      SqlReadinessScore: '100%',
+      IssuesSummaryNumberIssuesParsingIssues: '1',
+    });
+  });
+});
+
+describe('the inventories and the log', () => {
+  it('list every usage, import and file, and the log names the execution id of the answer', async () => {
+    const run = new CodeProcessorRun(request('python-basic'));
+    const summary = await run.execute();
+    const folder = join(root, 'Assessment-3-7-2025T9 5');
+    const reports = join(folder, 'Reports');
+
+    const usages = csvRows(join(reports, INVENTORY_FILES.usages));
+    expect(usages[0]).toEqual(['Element', 'File', 'Line', 'Column', 'Status', 'PellionEquivalent', 'Category', 'LumoraCompatible', 'ReadyForConversion']);
+    expect(usages).toHaveLength(1 + 28);
+    expect(usages).toContainEqual([
+      'pyspark.sql.readwriter.DataFrameWriter.saveAsTable', 'etl/load.py', '9', '28', 'Rename',
+      'pellion.DataFrameWriter.save_as_table', 'DataFrame I/O', 'true', 'true',
+    ]);
+    expect(usages.filter((row) => row[1] === 'notebooks/explore.ipynb').map((row) => row[0])).toEqual([
+      'pyspark.sql.session.SparkSession.read',
+      'pyspark.sql.readwriter.DataFrameReader.parquet',
+      'pyspark.sql.dataframe.DataFrame.printSchema',
+      'pyspark.sql.dataframe.DataFrame.limit',
+    ]);
+
+    const imports = csvRows(join(reports, INVENTORY_FILES.imports));
+    expect(imports.slice(1).map((row) => [row[0], row[3], row[4]])).toEqual([
+      ['pyspark.sql', 'Spark', 'true'],
+      ['pyspark.sql', 'Spark', 'true'],
+      ['pandas', 'Supported', 'true'],
+      ['requests_oauthlib', 'Unsupported', 'false'],
+      ['os', 'Standard', 'true'],
+      ['pyspark.sql.functions', 'Spark', 'true'],
+    ]);
+
+    const files = csvRows(join(reports, INVENTORY_FILES.files));
+    expect(files.slice(1).map((row) => [row[0], row[3], row[4], row[5], row[8]])).toEqual([
+      ['broken.py', '3', '0', '0', 'false'],
+      ['etl/load.py', '9', '9', '12', 'true'],
+      ['jobs/report.py', '14', '14', '12', 'true'],
+      ['notebooks/explore.ipynb', '5', '5', '4', 'true'],
+    ]);
+    const sql = csvRows(join(reports, INVENTORY_FILES.sql));
+    expect(sql.slice(1).map((row) => [row[0], row[2], row[4]])).toEqual([
+      ['jobs/report.py', 'SELECT', 'true'],
+      ['jobs/report.py', 'CACHE', 'false'],
+      ['notebooks/explore.ipynb', 'SELECT', 'true'],
+    ]);
+
+    const logs = readdirSync(join(folder, 'Logs'));
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^PythonCorvane-Log/);
+    const match = EXECUTION_ID_PATTERN.exec(readFileSync(join(folder, 'Logs', logs[0]), 'utf8'));
+    expect(match?.[1]).toBe(` ${run.executionId}`);
+    expect(summary.codeProcessorExecutionsResult[0].customResultDetails?.executionId).toBe(run.executionId);
+    expect(readdirSync(reports).filter((name) => name.endsWith('.partial'))).toEqual([]);
+  });
+
+  it('keeps one log per run folder: a second run in the same minute replaces the first', async () => {
+    await new CodeProcessorRun(request('python-basic')).execute();
+    const second = new CodeProcessorRun(request('python-basic'), {}, () => Date.now() + 2000);
+    await second.execute();
+    const logsFolder = join(root, 'Assessment-3-7-2025T9 5', 'Logs');
+    const logs = readdirSync(logsFolder);
+    expect(logs).toHaveLength(1);
+    expect(EXECUTION_ID_PATTERN.exec(readFileSync(join(logsFolder, logs[0]), 'utf8'))?.[1]).toBe(` ${second.executionId}`);
+  });
+
+  it('names the Scala log SparkCorvane-Log', async () => {
+    await new CodeProcessorRun(request('scala-basic')).execute();
+    expect(readdirSync(join(root, 'Assessment-3-7-2025T9 5', 'Logs'))[0]).toMatch(/^SparkCorvane-Log/);
+  });
+});
+
+describe('progress', () => {
+  it('reports the scanner and the processor tasks, and completion only at the end', async () => {
+    const records: ProgressDescriptor[] = [];
+    await new CodeProcessorRun(request('python-basic', CONVERSION_MODE), { progress: (d) => records.push(d) }).execute();
+    expect(records.length).toBeGreaterThan(2);
+    for (const record of records) {
+      expect(record.subProgressDescriptors.map((t) => t.title)).toEqual(['Scantrel', 'Python']);
+      expect(record.subProgressDescriptors[1].subProgressDescriptors.map((t) => t.title)).toEqual([
+        'Preparing Source Code', 'Parsing', 'Converting', 'WriteResults',
+      ]);
+    }
+    const completed = records.filter((r) => r.status === ProgressStatus.Completed);
+    expect(completed).toEqual([records[records.length - 1]]);
+    expect(records.slice(0, -1).every((r) => r.subProgressDescriptors[1].subProgressDescriptors[3].status !== ProgressStatus.Completed)).toBe(true);
+    const percentages = records.map((r) => r.percentage);
+    expect(percentages).toEqual([...percentages].sort((a, b) => a - b));
+  });
+
+  it('sends percentage changes at most four times a second', async () => {
+    const input = join(root, 'many');
+    mkdirSync(input);
+    for (let k = 0; k < 200; k++) writeFileSync(join(input, `job_${k}.py`), 'df = spark.table("t").select("a")\n');
+    let clock = 0;
+    const records: ProgressDescriptor[] = [];
+    const run = new CodeProcessorRun(
+      { ...request('python-basic'), input },
+      { progress: (d) => records.push(d), fileDone: () => (clock += 10) },
+      () => clock,
+    );
+    // Files done 10 ms apart take 2 s: about 8 throttled records, plus one per change of a task's status.
+    await run.execute();
+    expect(records.length).toBeGreaterThanOrEqual(8);
+    expect(records.length).toBeLessThan(25);
+  });
+});
+
+describe('cancellation', () => {
+  it('stops between files, answers Cancelled and leaves no report or inventory', async () => {
+    const input = join(root, 'many');
+    mkdirSync(input);
+    for (let k = 0; k < 20; k++) writeFileSync(join(input, `job_${k}.py`), 'from pyspark.sql import functions as F\ndf = spark.range(3)\n');
+    let done = 0;
+    const run = new CodeProcessorRun(
+      { ...request('python-basic', CONVERSION_MODE), input },
+      { fileDone: (count) => { done = count; if (count === 5) run.cancel(); } },
+    );
+    const summary = await run.execute();
+    expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Cancelled);
+    expect(done).toBe(5);
+    const folder = join(root, 'Conversion-3-7-2025T9 5');
+    expect(readdirSync(join(folder, 'Reports'))).toEqual([]);
+    expect(readdirSync(folder).sort()).toEqual(['Logs', 'Reports']);
+    const log = readFileSync(join(folder, 'Logs', readdirSync(join(folder, 'Logs'))[0]), 'utf8');
+    expect(log).toContain('The run was cancelled');
+  });
+
+  it('keeps the report of an earlier run in the same folder', async () => {
+    await new CodeProcessorRun(request('python-basic')).execute();
+    const report = join(root, 'Assessment-3-7-2025T9 5', 'Reports', 'Assessment.json');
+    const before = readFileSync(report, 'utf8');
+    const run = new CodeProcessorRun(request('python-basic'), { fileDone: () => run.cancel() });
+    expect((await run.execute()).finalResult).toBe('Cancelled');
+    expect(readFileSync(report, 'utf8')).toBe(before);
+  });
+});
+
+describe('a run that cannot be done', () => {
+  it('answers Crashed with the reason and writes no report', async () => {
+    const summary = await new CodeProcessorRun({ ...request('python-basic'), input: join(root, 'missing') }).execute();
+    const status = summary.codeProcessorExecutionsResult[0].executionStatus;
+    expect(status.finalResult).toBe(FinalResult.Crashed);
+    expect(status.exceptionReport?.message).toMatch(/ENOENT/);
+    expect(existsSync(join(root, 'Assessment-3-7-2025T9 5', 'Reports', 'Assessment.json'))).toBe(false);
+    const logs = join(root, 'Assessment-3-7-2025T9 5', 'Logs');
+    expect(readFileSync(join(logs, readdirSync(logs)[0]), 'utf8')).toContain('[Error] The run failed');
+  });
+
+  it('does not analyse run folders that lie inside the input folder', async () => {
+    const input = join(root, 'project');
+    cpSync(join(FIXTURES, 'python-basic'), input, { recursive: true });
+    await new CodeProcessorRun({ ...request('python-basic', CONVERSION_MODE), input, output: join(input, 'Conversion-3-7-2025T9 5') }).execute();
+    await new CodeProcessorRun({ ...request('python-basic', CONVERSION_MODE), input, output: join(input, 'Conversion-3-7-2025T9 6') }).execute();
+    const report = readJson(join(input, 'Conversion-3-7-2025T9 6', 'Reports', 'Assessment.json'));
+    expect(report.TotalFiles).toBe('4');
+  });
+});
+
+describe('conversion output', () => {
+  it('mirrors the input tree with rewritten imports and calls and comments above manual work', async () => {
+    const summary = await new CodeProcessorRun(request('python-basic', CONVERSION_MODE)).execute();
+    expect(summary.finalResult).toBe('Success');
+    const output = join(root, 'Conversion-3-7-2025T9 5', 'Output');
+    expect(readdirSync(output, { recursive: true }).map(String).sort()).toEqual([
+      'broken.py', 'checkpoints.json', 'etl', 'etl/load.py', 'jobs', 'jobs/report.py', 'notebooks', 'notebooks/explore.ipynb',
+    ]);
+    expect(readFileSync(join(output, 'etl', 'load.py'), 'utf8')).toBe(
+      [
+        'from pellion import Session',
+        'from pellion import functions as F',
+        'import pandas as pd',
+        'import requests_oauthlib',
+        '',
+        'spark = Session.builder.appName("load").getOrCreate()',
+        'df = spark.read.option("header", "true").csv("data/input.csv")',
+        'df = df.withColumn("total", F.col("price") * F.col("qty"))',
+        'df.write.mode("overwrite").save_as_table("sales")',
+        '',
+      ].join('\n'),
+    );
+    const report = readFileSync(join(output, 'jobs', 'report.py'), 'utf8');
+    expect(report).toContain('from pellion.functions import col, count_distinct\nfrom pyspark.sql.functions import input_file_name\n');
+    expect(report).toContain('.agg(count_distinct(col("customer")))');
+    expect(report).toContain(
+      '    # DVT-PY-1001: pyspark.sql.functions.input_file_name is not supported in Pellion.\n    tagged = orders.withColumn("source", input_file_name())',
+    );
+    expect(report).toContain('    # DVT-PY-3001: the embedded SQL uses table caching, which does not convert.\n    spark.sql("""');
+    expect(readFileSync(join(output, 'broken.py'), 'utf8')).toMatch(/^# DVT-PY-0001: the file could not be parsed .*\nfrom pyspark.sql import SparkSession\n/);
+
+    const notebook = readJson(join(output, 'notebooks', 'explore.ipynb')) as { cells: { source: string[] }[] };
+    expect(notebook.cells.map((cell) => cell.source)).toEqual([
+      ['df = spark.read.parquet("/data/events")\n', 'df.print_schema()'],
+      ['# Events'],
+      ['%sql\n', 'SELECT * FROM events LIMIT 10'],
+      ['display(df.limit(5))'],
+    ]);
+    const checkpoints = readJson(join(output, 'checkpoints.json')) as { checkpoints: { file: string; function: string; dataframe: string }[] };
+    expect(checkpoints.checkpoints.map((c) => [c.file, c.function, c.dataframe])).toEqual([
+      ['etl/load.py', 'pyspark.sql.readwriter.DataFrameReader.csv', 'df'],
+      ['notebooks/explore.ipynb', 'pyspark.sql.readwriter.DataFrameReader.parquet', 'df'],
+    ]);
+  });
+
+  it.each([
+    ['IsPandasEnabled', 'true', 'etl/load.py', (text: string) => expect(text).toContain('import pellion.pandas as pd\n')],
+    ['IsEnableJupyterConversion', 'false', 'notebooks/explore.ipynb', (text: string) => expect(text).toBe(readFileSync(join(FIXTURES, 'python-basic', 'notebooks', 'explore.ipynb'), 'utf8'))],
+  ])('follows the option %s=%s', async (key, value, file, check) => {
+    await new CodeProcessorRun(request('python-basic', CONVERSION_MODE, { [key]: value })).execute();
+    check(readFileSync(join(root, 'Conversion-3-7-2025T9 5', 'Output', file), 'utf8'));
+  });
+
+  it('collects the chosen checkpoint functions, or none when the file is turned off', async () => {
+    const settings = JSON.stringify({
+      checkpointsFeature: {
+        isActive: true,
+        writing: { areCheckpointsEnabled: false, checkpointMode: 'DataFrame', dataFrameSample: 0.25 },
+        identification: {
+          collectUserDefinedMethods: false,
+          relevantCreationFunctions: ['pyspark.sql.readwriter.DataFrameReader.parquet'],
+          relevantTransformationFunctions: [],
+          additionalRelevantFunctions: [],
+        },
+      },
+    });
+    await new CodeProcessorRun(request('python-basic', CONVERSION_MODE, { DvtSettings: settings, DisableCheckpointsJsonFileGeneration: 'false' })).execute();
+    const checkpoints = readJson(join(root, 'Conversion-3-7-2025T9 5', 'Output', 'checkpoints.json')) as { checkpoints: Record<string, unknown>[] };
+    expect(checkpoints.checkpoints).toEqual([
+      expect.objectContaining({ file: 'notebooks/explore.ipynb', function: 'pyspark.sql.readwriter.DataFrameReader.parquet', enabled: false, mode: 'DataFrame', sample: 0.25 }),
+    ]);
+
+    rmSync(join(root, 'Conversion-3-7-2025T9 5'), { recursive: true });
+    await new CodeProcessorRun(request('python-basic', CONVERSION_MODE, { DisableCheckpointsJsonFileGeneration: 'true' })).execute();
+    expect(existsSync(join(root, 'Conversion-3-7-2025T9 5', 'Output', 'checkpoints.json'))).toBe(false);
+  });
+
+  it('rewrites Scala imports and renamed calls', async () => {
+    await new CodeProcessorRun(request('scala-basic', CONVERSION_MODE)).execute();
+    const job = readFileSync(join(root, 'Conversion-3-7-2025T9 5', 'Output', 'src', 'etl', 'SalesJob.scala'), 'utf8');
+    expect(job).toContain('import com.tarnix.pellion.{DataFrame, Session}\nimport com.tarnix.pellion.functions._\n');
+    expect(job).toContain('val spark = Session.builder().appName("sales").create()');
+    expect(job).toContain('    // DVT-SC-1001: org.apache.spark.sql.Dataset.rdd is not supported in Pellion.\n');
+    expect(job).toContain('import org.apache.kafka.clients.producer.KafkaProducer\n');
+  });
+});

@@ -1,0 +1,3 @@
+object Broken {
+  val text = "never closed
+}
