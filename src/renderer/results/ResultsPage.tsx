@@ -54,6 +54,8 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
   // Answers arrive after renders; they must change the project as it is then, not as it was.
   const latestProject = useRef(project);
   latestProject.current = project;
+  const update = useRef(updateProject);
+  update.current = updateProject;
   const shown = useRef(true);
 
   const load = useCallback(
@@ -79,14 +81,14 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
         if (!shown.current) return;
         if (runFolder) {
           const field = executionMode === ExecutionMode.Assessment ? 'internalAssessmentOutputPath' : 'internalConversionOutputPath';
-          updateProject({ ...latestProject.current, [field]: runFolder });
+          update.current({ ...latestProject.current, [field]: runFolder });
         }
       }
       const version = report ? valueText(selectElement(report.reportSummary, CommonMetricKey.AppVersion).elementData) : '';
       const versionAccepted = report ? serviceContainer.get(ReportVersionService).isValidReportVersion(version) : false;
       setState({ kind: 'loaded', report, version, versionAccepted });
     },
-    [executionMode, updateProject],
+    [executionMode],
   );
 
   useEffect(() => {

@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ExecutionMode } from '../../shared/ExecutionMode';
+import type { ExecutionReportAnswer, ReportElement } from '../../shared/ExecutionReportAnswer';
+import { FakeHostBridge } from '../services/testing/FakeHostBridge';
+import { ReportVersionErrorPage } from './ReportVersionErrorPage';
+import { ResultsPage } from './ResultsPage';
+import { renderWithProject } from './testing/renderWithProject';
+
+const bridge = new FakeHostBridge();
+window.dravolt = bridge;
+
+const FIRST = 'Assessment-1-2-2025T9 0';
+const SECOND = 'Assessment-1-3-2025T9 0';
+
+function answer(reportSummary: ReportElement[], executionFolderName = SECOND): ExecutionReportAnswer {
+  return {
+    reportSummary,
+    executionFolderName,
+    availableExecutionsFolderNames: [FIRST, SECOND],
+    executionId: ' 0b7a1c2e-1111-2222-3333-444455556666',
+    sourcePlatform: 'CorvanePython',
+  };
+}
+
+const el = (elementType: string, elementData: unknown): ReportElement => ({ elementType, elementData });
+const detailed = (score: string) => [el('IsDetailedReport', 'true'), el('LumoReadinessScore', score), el('AppVersion', '2.1.0')];
+
+beforeEach(() => {
+  bridge.requests.length = 0;
+  bridge.answer({ TelemetryEvent: undefined, GetRecentPinnedTabs: undefined, SetRecentPinnedTabs: undefined, OpenPathLocation: undefined });
+  bridge.handle('joinPaths', (a: string, b: string) => `${a}/${b}`);
+});
+
+describe('loading the report of the results step', () => {
+  it('asks for the newest run of the mode and records its folder in the project', async () => {
+    bridge.handle('GetExecutionReport', () => answer(detailed('80%')));
+    const page = renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { internalConversionOutputPath: '/kept' });
+    expect(screen.getByTestId('Conversion-Loader')).toBeTruthy();
+    await screen.findByTestId('assessmentResultsPage');
+    expect(bridge.requestsOn('GetExecutionReport')).toEqual([['CorvanePython', ExecutionMode.Assessment, '/work/out', undefined, 'PythonCorvane-Log']]);
+    expect(bridge.requestsOn('GetRecentPinnedTabs')).toHaveLength(1);
+    expect(page.project().internalAssessmentOutputPath).toBe(`/work/out/${SECOND}`);
+    expect(page.project().internalConversionOutputPath).toBe('/kept');
+  });
+
+  it('shows the missing-report page when no run holds a report', async () => {
+    bridge.handle('GetExecutionReport', () => null);
+    const page = renderWithProject(<ResultsPage executionMode={ExecutionMode.Conversion} />, { platform: 'CorvaneScala' });
+    const missing = await screen.findByTestId('missing-reports-error-page');
+    expect(missing.textContent).toContain("We're sorry! The report cannot be displayed");
+    expect(missing.textContent).toContain('The report file is not available in the output folder.');
+    expect(missing.textContent).toContain('Need help? Email us at:');
+    const mail = screen.getByTestId('CorvaneEmail');
+    expect(mail.getAttribute('href')).toBe(`mailto:${mail.textContent}`);
+    expect(bridge.requestsOn('GetExecutionReport')[0][4]).toBe('SparkCorvane-Log');
+    expect(page.project().internalConversionOutputPath).toBe('');
+  });
+
+  it.each([
+    ['a failed request names the problem', () => Promise.reject(new Error('The report file "/work/out/x/Reports/Assessment.json" is not valid JSON')), 'is not valid JSON'],
+    ['an unanswered request says so', () => undefined, 'gave no answer'],
+  ])('%s instead of loading forever', async (_case, handler, problem) => {
+    bridge.handle('GetExecutionReport', handler);
+    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />);
+    expect((await screen.findByTestId('report-load-error-problem')).textContent).toContain(problem);
+    expect(screen.queryByTestId('Conversion-Loader')).toBeNull();
+  });
+
+  it.each([
+    ['"true"', 'true', 'lumo-summary-section'],
+    ['"false"', 'false', 'overall-execution-summary'],
+    ['"True"', 'True', 'overall-execution-summary'],
+    ['a boolean', true, 'overall-execution-summary'],
+    ['an absent key', undefined, 'overall-execution-summary'],
+  ])('chooses the page by IsDetailedReport %s', async (_case, value, shown) => {
+    const summary = value === undefined ? [] : [el('IsDetailedReport', value)];
+    bridge.handle('GetExecutionReport', () => answer(summary));
+    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+
+  it('leaves the container empty for a platform without a page', async () => {
+    bridge.handle('GetExecutionReport', () => answer(detailed('80%')));
+    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { platform: 'Corvane-Oracle' });
+    expect((await screen.findByTestId('assessmentResultsPage')).childElementCount).toBe(0);
+  });
+
+  it('reloads with the run chosen in the date select', async () => {
+    bridge.handle('GetExecutionReport', (_p, _m, _o, run?: string) => answer(detailed(run === FIRST ? '41%' : '80%'), run ?? SECOND));
+    const page = renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />);
+    await screen.findByTestId('assessmentResultsPage');
+    expect(screen.getByTestId('readiness-score-value').textContent).toBe('80%');
+
+    await userEvent.click(within(screen.getByTestId('execution-select')).getByRole('combobox'));
+    await userEvent.click(screen.getByRole('option', { name: '1/2/2025, 9:00:00 AM' }));
+    await waitFor(() => expect(screen.getByTestId('readiness-score-value').textContent).toBe('41%'));
+    expect(bridge.requestsOn('GetExecutionReport')[1][3]).toBe(FIRST);
+    expect(page.project().internalAssessmentOutputPath).toBe(`/work/out/${FIRST}`);
+    expect(bridge.requestsOn('GetRecentPinnedTabs')).toHaveLength(1);
+  });
+});
+
+describe('the report-version error page', () => {
+  it.each([
+    ['an assessment opens project creation', { stepIndex: 2, subStepIndex: 1 }, { stepIndex: 0, subStepIndex: -1 }],
+    ['a conversion opens conversion set-up', { stepIndex: 3, subStepIndex: 2 }, { stepIndex: 3, subStepIndex: 0 }],
+  ])('Try again after %s', async (_case, position, target) => {
+    const page = renderWithProject(<ReportVersionErrorPage currentVersion="0.1.2" />, {}, position);
+    expect(screen.getByTestId('report-version-error-page').textContent).toContain('an old version of Dravolt (0.1.2).');
+    await userEvent.click(screen.getByTestId('try-again-btn'));
+    expect(page.openedSteps).toEqual([target]);
+    expect(bridge.requestsOn('TelemetryEvent')[0][1]).toMatchObject({ buttonName: 'EXECUTION/TRY_AGAIN' });
+  });
+});
