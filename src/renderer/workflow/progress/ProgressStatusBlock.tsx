@@ -37,7 +37,8 @@ export function readStoredOutcome(project: Project, position: StepIndexes) {
   const onAssessmentRun =
     position.stepIndex === StepIndex.ASSESSMENT && position.subStepIndex === AssessmentSubStep.EXECUTION;
   const loaded = !!record && (isConversion || onAssessmentRun);
-  return { loaded, failed: !record?.isSuccessful, marksValid: loaded && onAssessmentRun };
+  // Only a run that finished has results to move on to.
+  return { loaded, failed: !record?.isSuccessful, marksValid: loaded && onAssessmentRun && !!record?.isSuccessful };
 }
 
 /** The page of the execution sub-steps: the live run, or the outcome the project recorded. */

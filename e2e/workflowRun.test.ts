@@ -1,0 +1,195 @@
+// An assessment through the real process page, host and reference engine, on a project file that
+// the test writes and names on the command line.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runFolderName } from '../src/shared/runFolderName';
+import { startApp, type RunningApp } from './support/startApp';
+
+let app: RunningApp | undefined;
+let root: string;
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'dravolt-workflow-'));
+});
+
+afterEach(async () => {
+  await app?.stop();
+  app = undefined;
+  rmSync(root, { recursive: true, force: true });
+});
+
+const PYSPARK_JOB = `from pyspark.sql import SparkSession
+from pyspark.sql.functions import col, sum as sum_
+
+spark = SparkSession.builder.appName("sales").getOrCreate()
+orders = spark.read.option("header", "true").csv("orders.csv")
+totals = orders.filter(col("status") == "shipped").groupBy("region").agg(sum_("amount").alias("total"))
+totals.write.mode("overwrite").parquet("totals")
+`;
+
+const PYSPARK_SQL = `from pyspark.sql import SparkSession
+
+spark = SparkSession.builder.getOrCreate()
+spark.sql("SELECT region, COUNT(*) AS n FROM orders GROUP BY region").show()
+`;
+
+const sub = (name: string, active = false) => ({ name, status: 0, disabled: true, active });
+
+// The project as the creation step leaves it: created, on the technical discovery.
+function projectRecord(input: string, output: string) {
+  return {
+    name: 'Sales',
+    guid: '3f2b8c1e-5d4a-4e7b-9c21-7a6d0e9b1f42',
+    inputPath: input,
+    outputPath: output,
+    platform: 'CorvanePython',
+    isDemo: false,
+    steps: [
+      { name: 'Project Creation', status: 1, active: false, disabled: false, steps: [] },
+      { name: 'Technical Discovery', status: 0, active: true, disabled: false, steps: [] },
+      { name: 'Assessment', status: 0, active: false, disabled: true, steps: [sub('Execution', true), sub('Results')] },
+      { name: 'Conversion', status: 0, active: false, disabled: true, steps: [sub('Conversion SetUp'), sub('Execution'), sub('Results')] },
+      { name: 'Post-Conversion', status: 0, active: false, disabled: true, steps: [] },
+    ],
+    conversionSettings: null,
+    internalProcessInputPath: '',
+    internalAssessmentOutputPath: '',
+    internalConversionOutputPath: '',
+    customerData: { email: 'data@example.com', company: 'Example' },
+    customInputPaths: { assessment: '', conversion: '' },
+    sqlFlavor: 'SparkSQL',
+    isPandasEnabled: false,
+    isJupyterConversionEnabled: true,
+    isDvtCheckpointsEnabled: true,
+    checkpointsAsActive: true,
+    checkpointsCollectUDFs: false,
+    checkpointsMode: 'Schema',
+    checkpointsSample: '100%',
+    checkpointsRelevantCreationFunctions: [],
+    checkpointsRelevantTransformationFunctions: [],
+    checkpointsRelevantUserFunctions: [],
+    technicalDiscovery: {
+      dataSource: '', moveData: '', cloudPlatform: '', cloudRegion: '', sparkVersion: '',
+      pythonVersion: '', scalaVersion: '', governanceTool: '', unitTests: '',
+    },
+  };
+}
+
+/** A fixture folder of PySpark code with its project file; `jobs` more copies make a longer run. */
+function writeProject(jobs = 0): string {
+  const input = join(root, 'sales');
+  const output = join(root, 'sales-output');
+  mkdirSync(join(input, 'jobs'), { recursive: true });
+  mkdirSync(output, { recursive: true });
+  writeFileSync(join(input, 'jobs', 'totals.py'), PYSPARK_JOB);
+  writeFileSync(join(input, 'jobs', 'report.py'), PYSPARK_SQL);
+  for (let i = 0; i < jobs; i++) writeFileSync(join(input, 'jobs', `copy_${i}.py`), PYSPARK_JOB.repeat(20));
+  const file = join(input, 'Sales.dvtprj');
+  writeFileSync(file, JSON.stringify(projectRecord(input, output), null, 4));
+  return file;
+}
+
+const readProject = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
+
+async function until<T>(what: string, probe: () => T | undefined, timeoutMs = 30000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function openOnDiscovery(file: string): Promise<RunningApp> {
+  const started = await startApp({ args: [file] });
+  await started.page.getByTestId('progress-status-block').or(started.page.getByTestId('Next-Step')).first().waitFor({ timeout: 30000 });
+  return started;
+}
+
+async function startAssessment(running: RunningApp) {
+  const next = running.page.getByTestId('Next-Step');
+  await next.filter({ hasText: 'START ASSESSMENT' }).waitFor();
+  await next.click();
+  await running.page.getByTestId('progress-status-block').waitFor();
+}
+
+describe('an assessment through the progress page', () => {
+  it('runs to its end, and the reopened project shows the steps and the recorded run', async () => {
+    const file = writeProject();
+    app = await openOnDiscovery(file);
+    await startAssessment(app);
+    const title = app.page.getByTestId('progress-status-title');
+    await title.filter({ hasText: 'Analysis completed!' }).waitFor({ timeout: 60000 });
+    expect(await app.page.getByTestId(/^task-\d+-finished$/).count()).toBeGreaterThan(0);
+    expect(await app.page.getByTestId('Next-Step').isEnabled()).toBe(true);
+
+    const saved = await until('the recorded run in the project file', () => {
+      const project = readProject(file);
+      return project.assessmentProgress?.isSuccessful ? project : undefined;
+    });
+    expect(saved.steps[2]).toMatchObject({ name: 'Assessment', active: true, disabled: false });
+    expect(saved.steps[2].steps[0]).toMatchObject({ name: 'Execution', active: true, disabled: false });
+    expect(saved.internalAssessmentOutputPath).toMatch(/sales-output[\\/]Assessment-\d+-\d+-\d{4}T\d+ \d+$/);
+    expect(existsSync(join(saved.internalAssessmentOutputPath, 'Reports'))).toBe(true);
+    await app.stop();
+
+    app = await openOnDiscovery(file);
+    await app.page.getByTestId('progress-status-title').filter({ hasText: 'Analysis completed!' }).waitFor();
+    expect(await app.page.getByTestId(/^task-\d+-finished$/).count()).toBe(3);
+    await app.page.getByTestId('Next-Step').filter({ hasText: 'VIEW RESULTS' }).click();
+    await app.page.getByTestId('Retry-Assessment').waitFor();
+  });
+
+  it('cancels a run mid-way and goes back to the technical discovery', async () => {
+    const file = writeProject(400);
+    app = await openOnDiscovery(file);
+    await startAssessment(app);
+    const cancel = app.page.getByTestId('cancel-execution-btn');
+    await cancel.and(app.page.locator(':enabled')).waitFor({ timeout: 30000 });
+    await cancel.click();
+    await app.page.getByRole('dialog').getByTestId('cancel-execution-btn').click();
+    await app.page.getByText('Execution canceled.').waitFor();
+    await app.page.getByTestId('Next-Step').filter({ hasText: 'START ASSESSMENT' }).waitFor();
+    expect(await app.page.getByTestId('progress-status-block').count()).toBe(0);
+
+    const saved = await until('the step back in the project file', () => {
+      const project = readProject(file);
+      return project.steps[1].active ? project : undefined;
+    });
+    expect(saved.steps[2].steps[0]).toMatchObject({ status: 0, active: false, disabled: true });
+    expect(saved.assessmentProgress).toBeUndefined();
+  });
+
+  it('shows the failed page with the execution id of a run that crashed in the engine', async () => {
+    const file = writeProject();
+    const output = readProject(file).outputPath;
+    // A folder where the run's inventory file belongs makes the engine's run fail once it has
+    // started; the run folder is named by the minute of the start, so the next few are prepared.
+    const minute = 60_000;
+    for (let i = 0; i < 4; i++) {
+      const runFolder = join(output, runFolderName(2, new Date(Date.now() + i * minute)));
+      mkdirSync(join(runFolder, 'Reports', 'SparkUsagesInventory.csv'), { recursive: true });
+      writeFileSync(join(runFolder, 'Reports', 'SparkUsagesInventory.csv', 'keep'), '');
+    }
+    app = await openOnDiscovery(file);
+    await startAssessment(app);
+    await app.page.getByTestId('conversion-failed').waitFor({ timeout: 60000 });
+    expect(await app.page.getByTestId('issue_0').textContent()).toMatch(/SparkUsagesInventory\.csv/);
+    expect(await app.page.getByTestId('Next-Step').isEnabled()).toBe(false);
+
+    const saved = await until('the recorded failure in the project file', () => {
+      const project = readProject(file);
+      return project.assessmentProgress?.errorCode ? project : undefined;
+    });
+    expect(saved.assessmentProgress.isSuccessful).toBe(false);
+    const logs = join(saved.internalAssessmentOutputPath, 'Logs');
+    const log = readdirSync(logs).map((name) => readFileSync(join(logs, name), 'utf8')).join('');
+    expect(log).toContain(`Execution Id: ${saved.assessmentProgress.errorCode}`);
+
+    await app.page.getByTestId('Try-Again').click();
+    await app.page.getByTestId('Next-Step').filter({ hasText: 'START ASSESSMENT' }).waitFor();
+  });
+});
