@@ -1,0 +1,62 @@
+import { createDefaultProject } from '../../../shared/Project';
+import { buildCrashReport, buildIssueReport, descriptionError, isAcceptableEmail } from './reportRules';
+
+describe('description rule', () => {
+  it.each([
+    ['', 'EmptyDescription'],
+    ['   ', undefined],
+    ['It failed at step 3: "convert" (see /tmp/log) - why? #1 & 100% @me [x] ok!', undefined],
+    ['costs $5', 'InvalidDescription'],
+    ['café', 'InvalidDescription'],
+    ['tab\tand\nline', undefined],
+  ])('%j gives %s', (description, expected) => {
+    expect(descriptionError(description)).toBe(expected);
+  });
+});
+
+describe('contact address rule', () => {
+  it.each([
+    ['', true],
+    [undefined, true],
+    ['a@b.c', true],
+    ['First.Last@Mail.Example.COM', true],
+    ['a@b', false],
+    ['a@b.c1', false],
+    ['a b@c.d', false],
+    ['@b.c', false],
+  ])('%j acceptable: %s', (email, expected) => {
+    expect(isAcceptableEmail(email)).toBe(expected);
+  });
+});
+
+describe('the reports sent', () => {
+  const project = { ...createDefaultProject(), platform: 'CorvanePython', guid: 'g-7', internalAssessmentOutputPath: '/out/Assessment-1', internalConversionOutputPath: '' };
+  const versions = { appVersion: '2.0.0', genericScannerVersion: '1', sqlConversionCoreVersion: '2', scalaConversionCoreVersion: '3', pythonConversionCoreVersion: '4' };
+
+  it('marks a crash report and leaves out what the host fills', () => {
+    expect(buildCrashReport({ description: 'it broke', email: '', includeLogs: true }, { versions, project, applicationType: 'Spark' })).toEqual({
+      Description: '[CRASH REPORT] it broke',
+      Mail: '',
+      FileName: '',
+      IncludeLogs: true,
+      AppVersion: '2.0.0',
+      GenericScannerVersion: '1',
+      SqlConversionCoreVersion: '2',
+      ScalaConversionCoreVersion: '3',
+      PythonConversionCoreVersion: '4',
+      SourceLanguage: 'CorvanePython',
+      ApplicationType: 'Spark',
+      SessionId: 'g-7',
+      FailureType: 'crash',
+    });
+  });
+
+  it('sends an issue without attachment as empty file texts, with the run folder whose logs count', () => {
+    const report = buildIssueReport({ description: 'x', email: 'a@b.c', includeLogs: false }, { project, applicationType: 'Spark' });
+    expect(report).toMatchObject({ FileName: '', FilePath: '', ConversionErrorLogs: '/out/Assessment-1', FailureType: '' });
+    expect(report).not.toHaveProperty('FileContent');
+    expect(report).not.toHaveProperty('AppVersion');
+    const converted = buildIssueReport({ description: 'x', includeLogs: false }, { project: { ...project, internalConversionOutputPath: '/out/Conversion-2' }, applicationType: 'Spark' });
+    expect(converted.ConversionErrorLogs).toBe('/out/Conversion-2');
+  });
+});
