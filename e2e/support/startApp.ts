@@ -96,6 +96,16 @@ export function waitForExit(child: ChildProcess, timeoutMs = 15000): Promise<num
   });
 }
 
+/** Signals the application's process group: the host and the browser it started. */
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (!child.pid) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
 async function poll<T>(what: string, timeoutMs: number, probe: () => Promise<T | undefined> | T | undefined): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -185,17 +195,9 @@ export class RunningApp {
     if (this.stopped) return;
     this.stopped = true;
     await this.browser.close().catch(() => undefined);
-    if (this.process.exitCode === null && this.process.signalCode === null && this.process.pid) {
-      try {
-        process.kill(-this.process.pid, 'SIGTERM');
-        await waitForExit(this.process, 5000);
-      } catch {
-        try {
-          process.kill(-this.process.pid, 'SIGKILL');
-        } catch {
-          // Already gone.
-        }
-      }
+    if (this.process.exitCode === null && this.process.signalCode === null) {
+      signalGroup(this.process, 'SIGTERM');
+      await waitForExit(this.process, 5000).catch(() => signalGroup(this.process, 'SIGKILL'));
     }
     if (this.ownsHome) rmSync(this.home, { recursive: true, force: true });
   }
@@ -228,13 +230,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     await page.waitForFunction(() => window.dravolt !== undefined);
     return new RunningApp(home, child, browser, page, ownsHome, output);
   } catch (error) {
-    if (child.pid) {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // Already gone.
-      }
-    }
+    signalGroup(child, 'SIGKILL');
     if (ownsHome) rmSync(home, { recursive: true, force: true });
     throw error;
   }

@@ -20,6 +20,8 @@ function defaultReader(key: string): unknown {
   if (!loader) {
     if (loaderFolder && !process.env.NODE_CONFIG_DIR) process.env.NODE_CONFIG_DIR = loaderFolder;
     process.env.SUPPRESS_NO_CONFIG_WARNING ??= 'true';
+    // The folder holds the deployment's values alone, whatever NODE_ENV a user's shell has.
+    process.env.SUPPRESS_STRICTNESS_CHECK ??= 'true';
     loader = createRequire(import.meta.url)('config');
   }
   return loader!.has(key) ? loader!.get(key) : undefined;

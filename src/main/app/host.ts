@@ -1,7 +1,7 @@
 // The host module: its start-up sequence, its windows and the state the menu reads
 // (`mainWindow`, `menuBuilder`, `projectManager`).
 import { join } from 'node:path';
-import type { AppWindow, DesktopApp } from '../../desktop/types';
+import type { AppWindow, DesktopApp, WindowOptions } from '../../desktop/types';
 import { isOpenableLink } from '../../desktop/OsShell';
 import { ErrorPageType } from '../../shared/ErrorPageType';
 import { HostChannels } from '../../shared/HostChannels';
@@ -53,16 +53,21 @@ function openInSystemBrowser(url: string): void {
   app.shell.openExternal(url).catch((error) => logger.LogError(error));
 }
 
-export async function createWindow(): Promise<AppWindow> {
-  const window = await app.createWindow({
+/** Both windows have one size, which is also their minimum, and the application's icon. */
+function windowOptions(show: boolean): WindowOptions {
+  return {
     width: WINDOW_WIDTH,
     height: WINDOW_HEIGHT,
     minWidth: WINDOW_WIDTH,
     minHeight: WINDOW_HEIGHT,
-    show: false,
+    show,
     icon: assetPath('icon.png'),
     title: app.getName(),
-  });
+  };
+}
+
+export async function createWindow(): Promise<AppWindow> {
+  const window = await app.createWindow(windowOptions(false));
   mainWindow = window;
   window.loadFile('index.html').catch(reportStartupFailure);
   window.on('ready-to-show', () => {
@@ -108,15 +113,7 @@ async function onPageLoaded(): Promise<void> {
 }
 
 export async function createErrorWindow(errorType: ErrorPageType): Promise<AppWindow> {
-  const window = await app.createWindow({
-    width: WINDOW_WIDTH,
-    height: WINDOW_HEIGHT,
-    minWidth: WINDOW_WIDTH,
-    minHeight: WINDOW_HEIGHT,
-    show: true,
-    icon: assetPath('icon.png'),
-    title: app.getName(),
-  });
+  const window = await app.createWindow(windowOptions(true));
   window.loadFile('errorIndex.html', { errorType }).catch(reportStartupFailure);
   window.setWindowOpenHandler(openInSystemBrowser);
   return window;
