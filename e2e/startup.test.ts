@@ -22,6 +22,15 @@ describe('start-up of the main window', () => {
     expect(await app.pushes('app_ready')).toHaveLength(1);
   });
 
+  it('tells a reloaded page once more that the host is ready', async () => {
+    app = await startApp();
+    await app.waitForPush('app_ready');
+    await app.page.reload();
+    await app.waitForPush('app_ready');
+    await new Promise((resolveWait) => setTimeout(resolveWait, 500));
+    expect(await app.pushes('app_ready')).toHaveLength(1);
+  });
+
   it('hands a project file named on the command line to the page once it has loaded', async () => {
     const projectFile = '/projects/sales/Sales.dvtprj';
     app = await startApp({ args: [projectFile] });

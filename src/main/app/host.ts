@@ -104,8 +104,11 @@ export async function createWindow(): Promise<AppWindow> {
 }
 
 async function onPageLoaded(): Promise<void> {
+  const reloaded = pageLoaded;
   pageLoaded = true;
   while (!mainWindow) await delay(PAGE_POLL_MS);
+  // A reloaded page starts again on its loading screen, so it is told again that the host is ready.
+  if (reloaded) await initAppEvents();
   if (app.argv.length >= 2) await openProjectFromPath();
   if (runner && (await runner.mustShowLicenseAgreement())) {
     runner.sendMessage(HostChannels.LicenseAgreement.ShowLicenseAgreementModal);
