@@ -41,7 +41,7 @@ export abstract class ChainAnalyzer {
   protected lineOffset = 0;
   protected readonly bindings = new Map<string, Binding>();
   protected readonly vars = new Map<string, string>();
-  /** Local functions that give a DataFrame. */
+  /** Local functions that give a Spark value (a DataFrame, a session...), by that kind. */
   protected readonly functionKinds = new Map<string, string>();
   protected readonly localNames = new Set<string>();
   protected readonly wildcards: string[] = [];

@@ -96,15 +96,17 @@ export class PythonAnalyzer extends ChainAnalyzer {
       if (word === 'return') {
         const returned = this.scan(i + 1, -1);
         const current = this.defs[this.defs.length - 1];
-        if (current && returned.kind === this.dataFrameKind) this.functionKinds.set(current.name, this.dataFrameKind);
+        if (current && returned.kind) this.functionKinds.set(current.name, returned.kind);
         return returned.end;
       }
       if (kind[i + 1] === Tok.Equal) {
         this.assignTarget = word;
         const assigned = this.scan(i + 2, -1);
         this.bindings.delete(word);
-        if (assigned.kind) {
-          this.vars.set(word, assigned.kind);
+        // spark = get_spark() from another module is still the session by its conventional name.
+        const kind = assigned.kind ?? this.predefinedKind(word);
+        if (kind) {
+          this.vars.set(word, kind);
           this.localNames.delete(word);
         } else {
           this.vars.delete(word);

@@ -141,7 +141,7 @@ export class ScalaAnalyzer extends ChainAnalyzer {
       return this.scan(j, -1).end;
     }
     const assigned = this.scan(j + 1, -1);
-    const valueKind = assigned.kind ?? declared;
+    const valueKind = assigned.kind ?? declared ?? this.predefinedKind(name);
     if (valueKind) {
       this.vars.set(name, valueKind);
       this.localNames.delete(name);
