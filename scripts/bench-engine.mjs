@@ -151,7 +151,12 @@ async function assess(enginePath, corpus, output) {
     return { seconds, peak: peakMemory(child.pid), summary };
   } finally {
     connection.dispose();
-    child.kill();
+    // Closing the channel ends the engine; a stuck one is killed.
+    const exited = new Promise((resolveExit) => child.once('exit', resolveExit));
+    child.stdin.end();
+    const timer = setTimeout(() => child.kill(), 5000);
+    await exited;
+    clearTimeout(timer);
   }
 }
 

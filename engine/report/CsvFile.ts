@@ -3,11 +3,13 @@
 // waits for them. Fields are quoted when they need it.
 import { closeSync, openSync, write } from 'node:fs';
 
-const FLUSH_AT = 1 << 20;
+const CHUNK_SIZE = 1 << 20;
 
 export class CsvFile {
   private readonly fd: number;
-  private pending = '';
+  // Rows go straight into a byte chunk: long-lived megabyte strings would cost more in garbage collection.
+  private chunk = Buffer.allocUnsafe(CHUNK_SIZE);
+  private offset = 0;
   private writing: Promise<void> = Promise.resolve();
   private failure: Error | undefined;
   private closed = false;
@@ -30,8 +32,15 @@ export class CsvFile {
 
   /** Adds a row whose fields are already in CSV form. */
   line(text: string): void {
-    this.pending += text + '\r\n';
-    if (this.pending.length >= FLUSH_AT) this.flush();
+    // A UTF-16 unit takes at most three bytes in UTF-8; two more for the line end.
+    const room = text.length * 3 + 2;
+    if (this.offset + room > this.chunk.length) {
+      this.flush();
+      if (room > this.chunk.length) this.chunk = Buffer.allocUnsafe(room);
+    }
+    this.offset += this.chunk.write(text, this.offset);
+    this.chunk[this.offset++] = 13;
+    this.chunk[this.offset++] = 10;
   }
 
   /** Writes what is left and closes the file; fails when a write failed. */
@@ -48,10 +57,11 @@ export class CsvFile {
   }
 
   private flush(): void {
-    if (this.pending.length === 0) return;
-    const chunk = Buffer.from(this.pending);
-    this.pending = '';
-    this.writing = this.writing.then(() => this.writeAll(chunk, 0));
+    if (this.offset === 0) return;
+    const filled = this.chunk.subarray(0, this.offset);
+    this.chunk = Buffer.allocUnsafe(CHUNK_SIZE);
+    this.offset = 0;
+    this.writing = this.writing.then(() => this.writeAll(filled, 0));
   }
 
   private writeAll(chunk: Buffer, from: number): Promise<void> {
