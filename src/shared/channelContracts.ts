@@ -11,6 +11,7 @@ import type { FolderDialogAnswer } from './FolderDialogAnswer';
 import type { FolderEntry } from './FolderEntry';
 import type { OnlineSettingsConfig } from './OnlineSettingsConfig';
 import type { Project } from './Project';
+import type { ProgressDescriptor } from './ProgressDescriptor';
 import type { ProjectNameValidation } from './ProjectNameValidation';
 import type { UserProfile } from './UserProfile';
 import type { ChatbotReply } from './ChatbotRequests';
@@ -169,6 +170,8 @@ export interface PushContracts {
   /** The sample project just laid out and extracted. */
   ExecuteDemo: Project;
   UpdateProject: Project;
+  progress: ProgressDescriptor;
+  scopeValidationProgress: ProgressDescriptor;
 }
 
 export type RequestArgs<C extends string> = C extends keyof RequestContracts

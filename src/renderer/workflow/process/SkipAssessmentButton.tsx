@@ -62,7 +62,10 @@ export function SkipAssessmentButton({ isEnabled, toggleReplaceModal, setIsSkip,
         if (isDemoProject) {
           record = { ...project, inputPath: serviceContainer.get(PathValidationService).executionParameters.input, isDemo: true };
           updateProject(record);
-          await projects.extractDemo(record, true);
+          if (!(await projects.extractDemo(record, true))) {
+            updateNotification({ message: text('CONVERSIONSAMPLECANNOTBELOADEDEMAILSpark'), severity: NotificationSeverity.ERROR });
+            return;
+          }
         }
         await createProject(false, record);
         updateIsCreationProject(false);

@@ -1,18 +1,6 @@
-export enum ProgressStatus {
-  NotStarted = 0,
-  InProgress = 1,
-  Completed = 2,
-  Failed = 3,
-}
+import { ProgressStatus, type ProgressDescriptor } from '../../../shared/ProgressDescriptor';
 
-/** The engine's progress record: the whole run at the top, its tasks below. */
-export interface ProgressDescriptor {
-  title: string;
-  percentage: number;
-  status: ProgressStatus;
-  currentAction: string;
-  subProgressDescriptors: ProgressDescriptor[];
-}
+export { ProgressStatus, type ProgressDescriptor };
 
 /** Title of the quick-scan task, which the page folds into the first visible task. */
 export const SCANNER_TASK_TITLE = 'Scantrel';
