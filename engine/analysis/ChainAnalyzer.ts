@@ -146,7 +146,7 @@ export abstract class ChainAnalyzer {
       }
       i++;
     }
-    return { end: i, kind: first && first.end >= i ? first.kind : (first?.kind ?? null), classKind: first?.classKind ?? null };
+    return { end: i, kind: first?.kind ?? null, classKind: first?.classKind ?? null };
   }
 
   /** Follows the chain that starts at token i (a name, or a parenthesised group). */
@@ -234,14 +234,19 @@ export abstract class ChainAnalyzer {
             this.commit(element, j + 1);
             valueKind = element.returns;
           } else valueKind = this.unknownMember(valueKind, j + 2);
-        } else if (headName && j === i + 1 && !binding) {
+        } else if (headName && !binding) {
           const element = this.table.distinctiveMember(member);
-          if (element && !this.localNames.has(headName)) {
-            // An untyped parameter or variable used like a Spark object: take it for one from here on.
+          const direct = j === i + 1;
+          if (element && !(direct && this.localNames.has(headName))) {
+            // An untyped parameter or attribute used like a Spark object: take it for one (a
+            // variable from here on).
             const owner = this.ownerKind(element);
-            if (owner) this.vars.set(headName, owner);
+            if (owner && direct) this.vars.set(headName, owner);
             this.commit(element, j + 1);
             valueKind = element.returns;
+          } else if (!element) {
+            // self.spark, job.sc: the conventional names hold the session and the context.
+            valueKind = this.predefinedKind(member);
           }
         }
         calleeName = '';

@@ -62,8 +62,8 @@ describe('PySpark call chains', () => {
     ]);
   });
 
-  it('does not take string and list methods for DataFrame methods', () => {
-    expect(usages('names = ", ".join(parts)\nitems = [1, 2]\nitems.count(1)\nx = {}.get("a")\n')).toEqual([]);
+  it('does not take string, list, file or figure methods for DataFrame methods', () => {
+    expect(usages('names = ", ".join(parts)\nitems = [1, 2]\nitems.count(1)\nx = {}.get("a")\nout.write("x")\nfig.show()\n')).toEqual([]);
   });
 
   it('reads attributes and subscripts of a DataFrame as columns', () => {
@@ -79,6 +79,11 @@ describe('PySpark call chains', () => {
       'dataframe.DataFrame.withColumn',
       'dataframe.DataFrame.count',
     ]);
+  });
+
+  it('follows the session and DataFrames held in attributes', () => {
+    const code = 'class Job:\n    def run(self):\n        df = self.spark.table("t")\n        return self.frame.withColumnRenamed("a", "b")\n';
+    expect(usages(code)).toEqual(['session.SparkSession.table', 'dataframe.DataFrame.withColumnRenamed']);
   });
 
   it('uses type annotations of parameters', () => {
