@@ -85,7 +85,7 @@ function writeProject(jobs = 0): string {
   mkdirSync(output, { recursive: true });
   writeFileSync(join(input, 'jobs', 'totals.py'), PYSPARK_JOB);
   writeFileSync(join(input, 'jobs', 'report.py'), PYSPARK_SQL);
-  for (let i = 0; i < jobs; i++) writeFileSync(join(input, 'jobs', `copy_${i}.py`), PYSPARK_JOB.repeat(20));
+  for (let i = 0; i < jobs; i++) writeFileSync(join(input, 'jobs', `copy_${i}.py`), PYSPARK_JOB.repeat(30));
   const file = join(input, 'Sales.dvtprj');
   writeFileSync(file, JSON.stringify(projectRecord(input, output), null, 4));
   return file;
@@ -144,7 +144,7 @@ describe('an assessment through the progress page', () => {
   });
 
   it('cancels a run mid-way and goes back to the technical discovery', async () => {
-    const file = writeProject(400);
+    const file = writeProject(1500);
     app = await openOnDiscovery(file);
     await startAssessment(app);
     const cancel = app.page.getByTestId('cancel-execution-btn');
