@@ -143,7 +143,7 @@ describe('starting an assessment', () => {
     await userEvent.click(await screen.findByTestId('cancel-execution-btn'));
     await userEvent.click(within(screen.getByTestId('cancel-execution-dialog')).getByTestId('cancel-execution-btn'));
     await waitFor(() => expect(screen.queryByTestId('progress-status-block')).toBeNull());
-    screen.getByTestId('technical-discovery-page');
+    expect(screen.getByTestId('Next-Step').textContent).toContain('START ASSESSMENT');
     expect(notifications()).toBe('Execution canceled.');
     expect(bridge.requestsOn('cancelCodeProcessorExecution')).toHaveLength(1);
   });
@@ -178,7 +178,7 @@ describe('the failed page', () => {
     await screen.findByTestId('conversion-failed');
     expect(enabled(screen.getByTestId('Next-Step'))).toBe(false);
     await userEvent.click(screen.getByTestId('Try-Again'));
-    await screen.findByTestId('technical-discovery-page');
+    await waitFor(() => expect(screen.getByTestId('Next-Step').textContent).toContain('START ASSESSMENT'));
   });
 
   it('is shown when the scope check fails', async () => {
