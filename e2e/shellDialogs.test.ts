@@ -210,3 +210,154 @@ describe('the update notices', () => {
     await screenshot(running.page, 'update-error-notice');
   });
 });
+
+const reportPosts = () => services.requests.filter((request) => request.url.startsWith('/api/ReportCrash')).map((request) => JSON.parse(request.body));
+
+/** The engine process the application started. */
+function enginePid(running: RunningApp): number {
+  const children = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(running.process.pid)], { encoding: 'utf8' });
+  const line = children.split('\n').find((entry) => entry.includes('Tarnix.CorvaneDesktop'));
+  if (!line) throw new Error(`No engine among the application's processes:\n${children}`);
+  return Number(line.trim().split(/\s+/)[0]);
+}
+
+describe('the crash dialog', () => {
+  it('opens on the first pushed crash report; send-and-quit posts the report and ends the application', async () => {
+    const running = await started(packaged());
+    process.kill(enginePid(running), 'SIGKILL');
+    // The next engine request meets the lost connection, which the host reports as a crash.
+    await running.invoke('changeActiveCodeProcessor', 'CorvanePython').catch(() => undefined);
+    await running.waitForPush('CrashReport');
+    const page = running.page;
+    await page.getByTestId('report-crash-modal').waitFor();
+    await running.invoke('changeActiveCodeProcessor', 'CorvanePython').catch(() => undefined);
+    await expect.poll(async () => (await running.pushes('CrashReport')).length).toBeGreaterThan(1);
+    expect(await page.getByTestId('report-crash-modal').count()).toBe(1);
+
+    expect(await page.getByTestId('Send-SendCrashButton').isDisabled()).toBe(true);
+    await page.getByTestId('content-crash-description').fill('I opened a project when the engine stopped');
+    await page.getByTestId('content-email-input').fill('ana@corp.example');
+    await screenshot(page, 'crash-report-dialog');
+    await page.getByTestId('Send-SendCrashButton').click();
+    expect(await waitForExit(running.process, 20000)).toBe(0);
+    expect(reportPosts().at(-1)).toMatchObject({
+      Description: '[CRASH REPORT] I opened a project when the engine stopped',
+      Mail: 'ana@corp.example',
+      FailureType: 'crash',
+      ApplicationType: 'Spark',
+    });
+  });
+});
+
+describe('the issue dialog', () => {
+  it('validates the e-mail, refuses an oversized file and sends the report with the chosen file', async () => {
+    let big = '';
+    let log = '';
+    const running = await started(
+      packaged({
+        dialogAnswers: [],
+        prepareHome: (home) => {
+          big = join(home, 'dump.zip');
+          log = join(home, 'engine.log');
+          writeFileSync(big, Buffer.alloc(26214401));
+          writeFileSync(log, 'engine stopped at line 7\n');
+        },
+      }),
+    );
+    const page = running.page;
+    await clickMenu(page, 'Help', 'Report an Issue');
+    await page.getByTestId('issue-description-text-field').fill('The assessment stops at the second file');
+    await page.getByTestId('content-email-input').fill('ana@corp');
+    expect(await page.getByText('Invalid email').isVisible()).toBe(true);
+    expect(await page.getByTestId('Send-SendIssueButton').isDisabled()).toBe(true);
+    await page.getByTestId('content-email-input').fill('ana@corp.example');
+    expect(await page.getByTestId('Send-SendIssueButton').isDisabled()).toBe(false);
+
+    // The choosers take the answers in turn.
+    running.setDialogAnswers([big, log]);
+    await page.getByTestId('Attach-SendIssueButton').click();
+    await expect.poll(() => page.getByTestId('file-error').textContent().catch(() => '')).toBe('The file must be smaller than 25MB.');
+    expect(await page.getByTestId('Send-SendIssueButton').isDisabled()).toBe(true);
+
+    await page.getByTestId('Attach-SendIssueButton').click();
+    await expect.poll(() => page.getByTestId('attached-file-name').textContent().catch(() => '')).toBe('engine.log');
+    expect(await page.getByTestId('file-error').count()).toBe(0);
+    await screenshot(page, 'issue-report-dialog');
+    await page.getByTestId('Send-SendIssueButton').click();
+    await page.getByText('Issue reported!').waitFor();
+    await screenshot(page, 'issue-reported-notification');
+    expect(reportPosts().at(-1)).toMatchObject({
+      Description: 'The assessment stops at the second file',
+      Mail: 'ana@corp.example',
+      FileName: 'engine.log',
+      FilePath: log,
+      FileContent: Buffer.from('engine stopped at line 7\n').toString('base64'),
+      FailureType: '',
+    });
+  });
+
+  it('cannot be opened from the menu while online mode is off', async () => {
+    const running = await started({
+      prepareHome: (home) => {
+        mkdirSync(join(home, '.config', 'Dravolt'), { recursive: true });
+        writeFileSync(
+          join(home, '.config', 'Dravolt', 'config.json'),
+          JSON.stringify({ onlineSettingsConfigStorage: { onlineMode: false, assessmentTelemetry: false, usageAnalytics: false, checkForUpdates: false } }),
+        );
+      },
+    });
+    // The failed-execution page still opens it; the dialog then shows its online-mode panel.
+    expect(await rowDisabled(running.page, 'Help', 'Report an Issue')).toBe(true);
+  });
+});
+
+describe('the error window', () => {
+  it('explains the configuration folder it cannot use, and its Close quits', async () => {
+    const running = await startApp({
+      page: 'errorIndex.html',
+      // Permissions do not stop a superuser; a file where the folders should be stops everyone.
+      prepareHome: (home) => writeFileSync(join(home, '.config'), 'not a folder'),
+    });
+    app = running;
+    const page = running.page;
+    await page.getByTestId('config-permission-denied').waitFor();
+    const folder = await running.invoke('GetConfigFolderPath');
+    expect(folder).toContain(running.home);
+    await expect.poll(() => page.getByTestId('modal_message').locator('b, strong').textContent()).toBe(folder);
+    expect(await page.getByTestId('modal_title').textContent()).toBe('Permission Denied');
+    expect(await page.getByTestId('modal_message_complement').locator('a').getAttribute('href')).toMatch(/permission-to-the-config-folder$/);
+    await screenshot(page, 'error-window');
+    await page.getByTestId('close_modal_button').click();
+    expect(await waitForExit(running.process, 15000)).toBe(0);
+  });
+});
+
+describe('the terms dialog', () => {
+  const pendingTerms = (home: string) => {
+    mkdirSync(join(home, '.config', 'Dravolt'), { recursive: true });
+    writeFileSync(join(home, '.config', 'Dravolt', 'config.json'), JSON.stringify({ current_version: '0.9.0', 'license-agreement-status': { accepted: true, version: '3.0.0' } }));
+  };
+
+  it('appears for a pending terms version and its Quit ends the application', async () => {
+    const running = await startApp({ prepareHome: pendingTerms });
+    app = running;
+    const page = running.page;
+    await page.getByTestId('license-agreement').waitFor();
+    expect(await page.getByTestId('license-agreement').innerText()).toContain('Terms of Use');
+    await screenshot(page, 'terms-dialog');
+    await page.getByTestId('quit-button').click();
+    expect(await waitForExit(running.process, 15000)).toBe(0);
+  });
+
+  it('is not asked again once agreed', async () => {
+    const running = await startApp({ prepareHome: pendingTerms });
+    app = running;
+    await running.page.getByTestId('agree-button').click();
+    await running.page.getByTestId('license-agreement').waitFor({ state: 'detached' });
+    await running.page.reload();
+    await running.waitForLog('Checking license agreement status');
+    await running.page.getByTestId('app-shell').waitFor();
+    await running.page.waitForTimeout(500);
+    expect(await running.page.getByTestId('license-agreement').count()).toBe(0);
+  });
+});
