@@ -94,6 +94,27 @@ export abstract class ChainAnalyzer {
     return this.text.slice(this.buf.start[i], this.buf.end[i]);
   }
 
+  /** Reads a dotted name from token i; answers it and the index after it. */
+  protected dottedName(i: number): [string, number] {
+    const { kind } = this.buf;
+    let name = '';
+    let j = i;
+    while (kind[j] === Tok.Name) {
+      name += this.word(j);
+      j++;
+      if (kind[j] === Tok.Dot && kind[j + 1] === Tok.Name) {
+        name += '.';
+        j++;
+      } else break;
+    }
+    return [name, j];
+  }
+
+  /** Whether the text uses the name other than as an attribute (so an import may not take it). */
+  protected nameInUse(name: string): boolean {
+    return new RegExp(`(^|[^\\w.])${name}\\b`).test(this.text);
+  }
+
   protected isKeyword(_word: string): boolean {
     return false;
   }

@@ -118,24 +118,13 @@ export class PythonAnalyzer extends ChainAnalyzer {
     return this.scan(i, -1).end;
   }
 
-  /** Reads a dotted name from token i; answers it and the index after it. */
-  private dottedName(i: number): [string, number] {
-    const { kind } = this.buf;
-    let name = '';
+  /** A dotted module name, with the leading points of a relative import. */
+  private moduleName(i: number): [string, number] {
+    let dots = '';
     let j = i;
-    while (kind[j] === Tok.Dot || (kind[j] === Tok.Op && this.word(j) === '...')) {
-      name += this.word(j);
-      j++;
-    }
-    while (kind[j] === Tok.Name) {
-      name += this.word(j);
-      j++;
-      if (kind[j] === Tok.Dot && kind[j + 1] === Tok.Name) {
-        name += '.';
-        j++;
-      } else break;
-    }
-    return [name, j];
+    while (this.buf.kind[j] === Tok.Dot || (this.buf.kind[j] === Tok.Op && this.word(j) === '...')) dots += this.word(j++);
+    const [name, after] = this.dottedName(j);
+    return [dots + name, after];
   }
 
   private statementEnd(i: number): number {
@@ -149,7 +138,7 @@ export class PythonAnalyzer extends ChainAnalyzer {
     const items: ImportItem[] = [];
     let j = i + 1;
     while (j < end) {
-      const [module, after] = this.dottedName(j);
+      const [module, after] = this.moduleName(j);
       if (!module) break;
       let alias = '';
       j = after;
@@ -194,7 +183,7 @@ export class PythonAnalyzer extends ChainAnalyzer {
 
   private fromImport(i: number): number {
     const end = this.statementEnd(i);
-    const [module, after] = this.dottedName(i + 1);
+    const [module, after] = this.moduleName(i + 1);
     let j = after;
     if (!module || this.buf.kind[j] !== Tok.Name || this.word(j) !== 'import') return this.scan(i + 1, -1).end;
     j++;
@@ -229,7 +218,7 @@ export class PythonAnalyzer extends ChainAnalyzer {
         j += 2;
       }
       const local = alias || name;
-      const path = module.startsWith('.') ? `${module}.${name}` : `${module}.${name}`;
+      const path = `${module}.${name}`;
       const original = alias ? `${name} as ${alias}` : name;
       const element = spark ? this.table.resolve(path) : undefined;
       if (element && READY_STATUSES.has(element.status) && element.pellion) {
@@ -258,10 +247,6 @@ export class PythonAnalyzer extends ChainAnalyzer {
     if (!this.options.convertPandas) return '';
     if (module === 'pandas' || module.startsWith('pandas.')) return 'pellion.' + module;
     return '';
-  }
-
-  private nameInUse(name: string): boolean {
-    return new RegExp(`(^|[^\\w.])${name}\\b`).test(this.text);
   }
 
   private importComment(i: number, element: ApiElement): void {

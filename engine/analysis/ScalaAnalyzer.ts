@@ -169,21 +169,6 @@ export class ScalaAnalyzer extends ChainAnalyzer {
     return this.scan(j, -1).end;
   }
 
-  private dottedName(i: number): [string, number] {
-    const { kind } = this.buf;
-    let name = '';
-    let j = i;
-    while (kind[j] === Tok.Name) {
-      name += this.word(j);
-      j++;
-      if (kind[j] === Tok.Dot && kind[j + 1] === Tok.Name) {
-        name += '.';
-        j++;
-      } else break;
-    }
-    return [name, j];
-  }
-
   private importStatement(i: number): number {
     const { kind, match } = this.buf;
     let j = i + 1;
@@ -323,10 +308,6 @@ export class ScalaAnalyzer extends ChainAnalyzer {
     const lineStart = this.buf.lineStart[this.buf.line[token]];
     const indent = this.text.slice(lineStart, this.buf.start[token]);
     return /^[ \t]*$/.test(indent) ? indent : '';
-  }
-
-  private nameInUse(name: string): boolean {
-    return new RegExp(`(^|[^\\w.])${name}\\b`).test(this.text);
   }
 
   private importNote(statement: number, name: string): void {

@@ -72,6 +72,33 @@ export class TokenBuffer {
     this.lineStart[line] = offset;
   }
 
+  /**
+   * Records the bracket character c at `at`, matching a closing bracket with the innermost open one
+   * (`open` holds their indexes). Answers the token kind, the reason when a closing bracket does not
+   * match, or 0 when c is not a bracket.
+   */
+  bracket(open: number[], c: number, at: number, line: number, text: string): Tok | string | 0 {
+    const kind = bracketKind(c);
+    if (kind === 0) return 0;
+    if (kind === Tok.LParen || kind === Tok.LBracket || kind === Tok.LBrace) {
+      open.push(this.push(kind, at, at + 1, line));
+      return kind;
+    }
+    const opening = open.pop();
+    if (opening === undefined || this.kind[opening] !== kind - 1) return `Unbalanced '${text[at]}'`;
+    const index = this.push(kind, at, at + 1, line);
+    this.match[opening] = index;
+    this.match[index] = opening;
+    return kind;
+  }
+
+  /** The error for brackets still open at the end of the text, or null. */
+  unclosed(open: readonly number[], text: string, line: number): TokenizeError | null {
+    if (open.length === 0) return null;
+    const innermost = open[open.length - 1];
+    return { message: `'${text[this.start[innermost]]}' opened at line ${this.line[innermost]} is never closed`, line };
+  }
+
   private grow(): void {
     const size = this.kind.length * 2;
     this.kind = growBytes(this.kind, size);
@@ -117,4 +144,24 @@ export function isIdentStart(c: number): boolean {
 
 export function isIdentPart(c: number): boolean {
   return c < 128 ? IDENT_PART[c] === 1 : c > 159;
+}
+
+/** The bracket token of a character: ( [ { ) ] }, or 0 for any other character. */
+function bracketKind(c: number): Tok | 0 {
+  switch (c) {
+    case 40:
+      return Tok.LParen;
+    case 91:
+      return Tok.LBracket;
+    case 123:
+      return Tok.LBrace;
+    case 41:
+      return Tok.RParen;
+    case 93:
+      return Tok.RBracket;
+    case 125:
+      return Tok.RBrace;
+    default:
+      return 0;
+  }
 }

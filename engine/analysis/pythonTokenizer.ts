@@ -20,6 +20,13 @@ export function tokenizePython(text: string, buf: TokenBuffer): TokenizeError | 
   let lastKind = Tok.Newline;
 
   const error = (message: string, at: number): TokenizeError => ({ message, line: at });
+  /** Records a scanned string starting at `from`; answers where scanning goes on. */
+  const pushString = (from: number, scanned: { end: number; line: number; flags: number }): number => {
+    buf.push(Tok.String, from, scanned.end, line, scanned.flags);
+    line = scanned.line;
+    lastKind = Tok.String;
+    return scanned.end;
+  };
 
   while (i < n) {
     const c = text.charCodeAt(i);
@@ -61,10 +68,7 @@ export function tokenizePython(text: string, buf: TokenBuffer): TokenizeError | 
         if (flags >= 0) {
           const scanned = scanString(text, j, flags, line, buf);
           if (scanned.error) return error(scanned.error, scanned.line);
-          buf.push(Tok.String, i, scanned.end, line, scanned.flags);
-          line = scanned.line;
-          lastKind = Tok.String;
-          i = scanned.end;
+          i = pushString(i, scanned);
           continue;
         }
       }
@@ -76,10 +80,7 @@ export function tokenizePython(text: string, buf: TokenBuffer): TokenizeError | 
     if (c === SQUOTE || c === DQUOTE) {
       const scanned = scanString(text, i, 0, line, buf);
       if (scanned.error) return error(scanned.error, scanned.line);
-      buf.push(Tok.String, i, scanned.end, line, scanned.flags);
-      line = scanned.line;
-      lastKind = Tok.String;
-      i = scanned.end;
+      i = pushString(i, scanned);
       continue;
     }
     if ((c >= 48 && c <= 57) || (c === 46 && isDigit(text.charCodeAt(i + 1)))) {
@@ -95,33 +96,17 @@ export function tokenizePython(text: string, buf: TokenBuffer): TokenizeError | 
       i = j;
       continue;
     }
+    const bracket = buf.bracket(stack, c, i, line, text);
+    if (bracket !== 0) {
+      if (typeof bracket === 'string') return error(bracket, line);
+      lastKind = bracket;
+      i++;
+      continue;
+    }
     let kind: Tok;
     let len = 1;
     const next = text.charCodeAt(i + 1);
     switch (c) {
-      case 40: // (
-      case 91: // [
-      case 123: // {
-        kind = c === 40 ? Tok.LParen : c === 91 ? Tok.LBracket : Tok.LBrace;
-        stack.push(buf.push(kind, i, i + 1, line));
-        lastKind = kind;
-        i++;
-        continue;
-      case 41: // )
-      case 93: // ]
-      case 125: { // }
-        kind = c === 41 ? Tok.RParen : c === 93 ? Tok.RBracket : Tok.RBrace;
-        const open = stack.pop();
-        if (open === undefined || buf.kind[open] !== kind - 1) {
-          return error(`Unbalanced '${String.fromCharCode(c)}'`, line);
-        }
-        const index = buf.push(kind, i, i + 1, line);
-        buf.match[open] = index;
-        buf.match[index] = open;
-        lastKind = kind;
-        i++;
-        continue;
-      }
       case 46: // .
         if (next === 46 && text.charCodeAt(i + 2) === 46) {
           kind = Tok.Op;
@@ -170,10 +155,8 @@ export function tokenizePython(text: string, buf: TokenBuffer): TokenizeError | 
     lastKind = kind;
     i += len;
   }
-  if (stack.length > 0) {
-    const open = stack[stack.length - 1];
-    return error(`'${text[buf.start[open]]}' opened at line ${buf.line[open]} is never closed`, line);
-  }
+  const unclosed = buf.unclosed(stack, text, line);
+  if (unclosed) return unclosed;
   if (lastKind !== Tok.Newline) buf.push(Tok.Newline, n, n, line);
   return null;
 }

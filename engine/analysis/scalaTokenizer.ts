@@ -21,6 +21,13 @@ export function tokenizeScala(text: string, buf: TokenBuffer): TokenizeError | n
   let i = 0;
   let lastKind = Tok.Newline;
   const error = (message: string, at: number): TokenizeError => ({ message, line: at });
+  /** Records a scanned string starting at `from`; answers where scanning goes on. */
+  const pushString = (from: number, scanned: { end: number; line: number; flags: number }): number => {
+    buf.push(Tok.String, from, scanned.end, line, scanned.flags);
+    line = scanned.line;
+    lastKind = Tok.String;
+    return scanned.end;
+  };
   // Line ends separate statements only inside blocks, not inside parentheses or brackets.
   const atStatementLevel = (): boolean => stack.length === 0 || buf.kind[stack[stack.length - 1]] === Tok.LBrace;
 
@@ -76,10 +83,7 @@ export function tokenizeScala(text: string, buf: TokenBuffer): TokenizeError | n
       if (text.charCodeAt(j) === DQUOTE) {
         const scanned = scanString(text, j, true, line, buf);
         if (scanned.error) return error(scanned.error, scanned.line);
-        buf.push(Tok.String, i, scanned.end, line, scanned.flags);
-        line = scanned.line;
-        lastKind = Tok.String;
-        i = scanned.end;
+        i = pushString(i, scanned);
         continue;
       }
       buf.push(j - i === 1 && c === 95 ? Tok.Underscore : Tok.Name, i, j, line);
@@ -99,10 +103,7 @@ export function tokenizeScala(text: string, buf: TokenBuffer): TokenizeError | n
     if (c === DQUOTE) {
       const scanned = scanString(text, i, false, line, buf);
       if (scanned.error) return error(scanned.error, scanned.line);
-      buf.push(Tok.String, i, scanned.end, line, scanned.flags);
-      line = scanned.line;
-      lastKind = Tok.String;
-      i = scanned.end;
+      i = pushString(i, scanned);
       continue;
     }
     if (c === SQUOTE) {
@@ -139,31 +140,12 @@ export function tokenizeScala(text: string, buf: TokenBuffer): TokenizeError | n
       i = j;
       continue;
     }
-    switch (c) {
-      case 40:
-      case 91:
-      case 123: {
-        const kind = c === 40 ? Tok.LParen : c === 91 ? Tok.LBracket : Tok.LBrace;
-        stack.push(buf.push(kind, i, i + 1, line));
-        lastKind = kind;
-        i++;
-        continue;
-      }
-      case 41:
-      case 93:
-      case 125: {
-        const kind = c === 41 ? Tok.RParen : c === 93 ? Tok.RBracket : Tok.RBrace;
-        const open = stack.pop();
-        if (open === undefined || buf.kind[open] !== kind - 1) {
-          return error(`Unbalanced '${String.fromCharCode(c)}'`, line);
-        }
-        const index = buf.push(kind, i, i + 1, line);
-        buf.match[open] = index;
-        buf.match[index] = open;
-        lastKind = kind;
-        i++;
-        continue;
-      }
+    const bracket = buf.bracket(stack, c, i, line, text);
+    if (bracket !== 0) {
+      if (typeof bracket === 'string') return error(bracket, line);
+      lastKind = bracket;
+      i++;
+      continue;
     }
     let kind: Tok = Tok.Op;
     let len = 1;
@@ -187,10 +169,8 @@ export function tokenizeScala(text: string, buf: TokenBuffer): TokenizeError | n
     lastKind = kind;
     i += len;
   }
-  if (stack.length > 0) {
-    const open = stack[stack.length - 1];
-    return error(`'${text[buf.start[open]]}' opened at line ${buf.line[open]} is never closed`, line);
-  }
+  const unclosed = buf.unclosed(stack, text, line);
+  if (unclosed) return unclosed;
   if (lastKind !== Tok.Newline) buf.push(Tok.Newline, n, n, line);
   return null;
 }

@@ -1,23 +1,11 @@
 // The engine options of a run (additionalParameters) that change what the analysis and the
 // conversion do. Absent options take the engine's defaults.
+import {
+  DEFAULT_CHECKPOINT_CREATION_FUNCTIONS,
+  DEFAULT_CHECKPOINT_TRANSFORMATION_FUNCTIONS,
+} from '../../src/shared/ConversionSettingsConfig';
 import type { CheckpointRules } from '../analysis/SourceAnalysis';
 
-export const DEFAULT_CHECKPOINT_FUNCTIONS = [
-  'pyspark.rdd.RDD.toDF',
-  'pyspark.sql.readwriter.DataFrameReader.csv',
-  'pyspark.sql.readwriter.DataFrameReader.jdbc',
-  'pyspark.sql.readwriter.DataFrameReader.json',
-  'pyspark.sql.readwriter.DataFrameReader.load',
-  'pyspark.sql.readwriter.DataFrameReader.orc',
-  'pyspark.sql.readwriter.DataFrameReader.parquet',
-  'pyspark.sql.readwriter.DataFrameReader.table',
-  'pyspark.sql.readwriter.DataFrameReader.text',
-  'pyspark.sql.session.SparkSession.createDataFrame',
-  'pyspark.sql.dataframe.DataFrame.intersect',
-  'pyspark.sql.dataframe.DataFrame.join',
-  'pyspark.sql.dataframe.DataFrame.union',
-  'pyspark.sql.group.GroupedData.pivot',
-];
 
 export interface CheckpointOptions {
   /** Identify and collect checkpoints at all. */
@@ -56,7 +44,10 @@ export function readConversionOptions(parameters: Readonly<Record<string, string
     active: true,
     mode: 'Schema',
     sample: 1,
-    rules: { functions: new Set(DEFAULT_CHECKPOINT_FUNCTIONS), collectUserDefinedMethods: false },
+    rules: {
+      functions: new Set([...DEFAULT_CHECKPOINT_CREATION_FUNCTIONS, ...DEFAULT_CHECKPOINT_TRANSFORMATION_FUNCTIONS]),
+      collectUserDefinedMethods: false,
+    },
   };
   const settings = options.DvtSettings;
   if (settings) {
@@ -70,8 +61,8 @@ export function readConversionOptions(parameters: Readonly<Record<string, string
       const identification = feature.identification ?? {};
       checkpoints.rules = {
         functions: new Set([
-          ...(identification.relevantCreationFunctions ?? DEFAULT_CHECKPOINT_FUNCTIONS.slice(0, 10)),
-          ...(identification.relevantTransformationFunctions ?? DEFAULT_CHECKPOINT_FUNCTIONS.slice(10)),
+          ...(identification.relevantCreationFunctions ?? DEFAULT_CHECKPOINT_CREATION_FUNCTIONS),
+          ...(identification.relevantTransformationFunctions ?? DEFAULT_CHECKPOINT_TRANSFORMATION_FUNCTIONS),
           ...(identification.additionalRelevantFunctions ?? []),
         ]),
         collectUserDefinedMethods: identification.collectUserDefinedMethods ?? false,

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
 import { ASSESSMENT_MODE, CodeProcessorRun, CONVERSION_MODE, INVENTORY_FILES, type RunRequest } from './CodeProcessorRun';
-import { ProgressStatus, type ProgressDescriptor } from './ProgressTracker';
+import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 
 const FIXTURES = join(import.meta.dirname, '__fixtures__');
 

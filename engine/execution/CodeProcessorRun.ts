@@ -23,7 +23,8 @@ import { formatDuration, percentText, scoreValue } from '../report/scores';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
 import { executionSummary, type SummaryFigures } from './executionSummary';
 import { excludedFolders, listInput, type InputFile } from './inputFiles';
-import { ProgressStatus, ProgressTracker, type ProgressDescriptor } from './ProgressTracker';
+import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
+import { ProgressTracker } from './ProgressTracker';
 
 export const CONVERSION_MODE = 1;
 export const ASSESSMENT_MODE = 2;

@@ -2,21 +2,7 @@
 // whose own tasks are "Preparing Source Code", "Parsing", "Processing" (or "Converting") and
 // "WriteResults". Percentages move as files are done; records are sent at most every quarter of a
 // second unless a task changes its status, and the run is marked complete only at its end.
-
-export const enum ProgressStatus {
-  NotStarted = 0,
-  InProgress = 1,
-  Completed = 2,
-  Failed = 3,
-}
-
-export interface ProgressDescriptor {
-  title: string;
-  percentage: number;
-  status: ProgressStatus;
-  currentAction: string;
-  subProgressDescriptors: ProgressDescriptor[];
-}
+import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 
 export type TaskName = 'scan' | 'preparing' | 'parsing' | 'processing' | 'writing';
 

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { validateScope } from './scopeValidation';
-import { ProgressStatus, type ProgressDescriptor } from './ProgressTracker';
+import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 
 let root: string;
 beforeAll(() => {

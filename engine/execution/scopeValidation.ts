@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { ProcessorKind } from '../analysis/analyzeFile';
 import { readNotebook } from '../analysis/notebook';
 import { listInput } from './inputFiles';
-import { ProgressStatus, type ProgressDescriptor } from './ProgressTracker';
+import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 
 export interface ScopeValidationResult {
   Platform: 'python' | 'scala';
