@@ -182,6 +182,30 @@ describe('Scala', () => {
   });
 });
 
+describe('checkpoints', () => {
+  it('marks calls of the chosen functions, of added functions and of local functions that give a DataFrame', () => {
+    const code = [
+      'from my.module import func',
+      'def load(spark):',
+      '    return spark.read.csv("p")',
+      'df = load(spark)',
+      'x = func(df)',
+      'y = df.join(df, "id")',
+      '',
+    ].join('\n');
+    const checkpoints = (collectUserDefinedMethods: boolean) =>
+      analyze(code, 'Python', {
+        checkpoints: { functions: new Set(['pyspark.sql.readwriter.DataFrameReader.csv', 'my.module.func']), collectUserDefinedMethods },
+      }).analysis.checkpoints.map((c) => [c.function, c.variable, c.line]);
+    expect(checkpoints(true)).toEqual([
+      ['pyspark.sql.readwriter.DataFrameReader.csv', '', 3],
+      ['load', 'df', 4],
+      ['my.module.func', 'x', 5],
+    ]);
+    expect(checkpoints(false).map(([name]) => name)).toEqual(['pyspark.sql.readwriter.DataFrameReader.csv', 'my.module.func']);
+  });
+});
+
 describe('conversion edits', () => {
   it('rewrites imports, keeps what does not convert and renames through aliases', () => {
     const code = [

@@ -3,6 +3,7 @@
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { readExecutionId, REPORT_FILE_PATTERN } from '../../src/main/handlers/ExecutionReportHandler';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
 import { ASSESSMENT_MODE, CodeProcessorRun, CONVERSION_MODE, INVENTORY_FILES, type RunRequest } from './CodeProcessorRun';
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
@@ -23,8 +24,6 @@ const SPARK_KEYS = [
   'PellionPandasLibraryVersion', 'PellionScalaLibraryVersion',
 ];
 
-/** The host's rule for the execution id of a run's log. */
-const EXECUTION_ID_PATTERN = /(?:Execution Id|ExecutionId|Execution id):( [0-9a-fA-F]{8}-?[0-9a-fA-F]{4}-?[0-9a-fA-F]{4}-?[0-9a-fA-F]{4}-?[0-9a-fA-F]{12})$/m;
 
 let root: string;
 beforeEach(() => {
@@ -177,11 +176,10 @@ describe('the inventories and the log', () => {
       ['notebooks/explore.ipynb', 'SELECT', 'true'],
     ]);
 
-    const logs = readdirSync(join(folder, 'Logs'));
-    expect(logs).toHaveLength(1);
-    expect(logs[0]).toMatch(/^PythonCorvane-Log/);
-    const match = EXECUTION_ID_PATTERN.exec(readFileSync(join(folder, 'Logs', logs[0]), 'utf8'));
-    expect(match?.[1]).toBe(` ${run.executionId}`);
+    // The host's report reader finds the report and reads the answer's execution id from the log.
+    expect(readdirSync(reports).filter((name) => REPORT_FILE_PATTERN.test(name))).toEqual(['Assessment.json']);
+    expect(readdirSync(join(folder, 'Logs'))).toEqual([expect.stringMatching(/^PythonCorvane-Log/)]);
+    expect(readExecutionId(join(folder, 'Logs'), 'PythonCorvane-Log')).toBe(` ${run.executionId}`);
     expect(summary.codeProcessorExecutionsResult[0].customResultDetails?.executionId).toBe(run.executionId);
     expect(readdirSync(reports).filter((name) => name.endsWith('.partial'))).toEqual([]);
   });
@@ -191,14 +189,14 @@ describe('the inventories and the log', () => {
     const second = new CodeProcessorRun(request('python-basic'), {}, () => Date.now() + 2000);
     await second.execute();
     const logsFolder = join(root, 'Assessment-3-7-2025T9 5', 'Logs');
-    const logs = readdirSync(logsFolder);
-    expect(logs).toHaveLength(1);
-    expect(EXECUTION_ID_PATTERN.exec(readFileSync(join(logsFolder, logs[0]), 'utf8'))?.[1]).toBe(` ${second.executionId}`);
+    expect(readdirSync(logsFolder)).toHaveLength(1);
+    expect(readExecutionId(logsFolder, 'PythonCorvane-Log')).toBe(` ${second.executionId}`);
   });
 
   it('names the Scala log SparkCorvane-Log', async () => {
-    await new CodeProcessorRun(request('scala-basic')).execute();
-    expect(readdirSync(join(root, 'Assessment-3-7-2025T9 5', 'Logs'))[0]).toMatch(/^SparkCorvane-Log/);
+    const run = new CodeProcessorRun(request('scala-basic'));
+    await run.execute();
+    expect(readExecutionId(join(root, 'Assessment-3-7-2025T9 5', 'Logs'), 'SparkCorvane-Log')).toBe(` ${run.executionId}`);
   });
 });
 
