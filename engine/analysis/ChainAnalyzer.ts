@@ -54,6 +54,8 @@ export abstract class ChainAnalyzer {
   /** Conversion only: replacements and the comments to put above lines (by line of the current text). */
   edits: Edit[] = [];
   comments = new Map<number, string[]>();
+  /** The line end of the current text, for the lines conversion adds. */
+  protected eol = '\n';
 
   constructor(
     protected readonly table: ApiTable,
@@ -78,6 +80,14 @@ export abstract class ChainAnalyzer {
     this.edits = [];
     this.comments = new Map();
     this.limit = buf.count;
+    this.eol = lineEnd(text);
+  }
+
+  /** The text that puts a statement's next line at the indentation of token i. */
+  protected nextLine(i: number): string {
+    const lineStart = this.buf.lineStart[this.buf.line[i]];
+    const indent = this.text.slice(lineStart, this.buf.start[i]);
+    return this.eol + (/^[ \t]*$/.test(indent) ? indent : '');
   }
 
   /** The content of a brace block; Scala reads it as statements. */
@@ -459,4 +469,9 @@ export abstract class ChainAnalyzer {
       this.comment(this.commentLine(paren), `${this.commentPrefix} ${this.codes.sql}: the embedded SQL uses ${reasons}, which does not convert.`);
     }
   }
+}
+
+/** CRLF when the text uses it, else LF. */
+export function lineEnd(text: string): string {
+  return text.includes('\r\n') ? '\r\n' : '\n';
 }

@@ -258,9 +258,7 @@ export class PythonAnalyzer extends ChainAnalyzer {
     if (!this.converting || lines.length === 0) return;
     const start = this.buf.start[i];
     const stop = this.buf.end[end - 1];
-    const lineStart = this.buf.lineStart[this.buf.line[i]];
-    const indent = this.text.slice(lineStart, start);
-    const replacement = lines.join('\n' + (/^[ \t]*$/.test(indent) ? indent : ''));
+    const replacement = lines.join(this.nextLine(i));
     if (replacement !== this.text.slice(start, stop)) this.edits.push({ start, end: stop, text: replacement });
   }
 }

@@ -212,13 +212,10 @@ export class ScalaAnalyzer extends ChainAnalyzer {
     let end = j;
     while (end < this.limit && kind[end] !== Tok.Newline) end++;
     if (this.converting && changed && lines.length > 0) {
-      const start = this.buf.start[i];
-      const lineStart = this.buf.lineStart[this.buf.line[i]];
-      const indent = this.text.slice(lineStart, start);
       this.edits.push({
-        start,
+        start: this.buf.start[i],
         end: this.buf.end[j - 1],
-        text: lines.map((clause) => `import ${clause}`).join('\n' + (/^[ \t]*$/.test(indent) ? indent : '')),
+        text: lines.map((clause) => `import ${clause}`).join(this.nextLine(i)),
       });
     }
     return end;
@@ -285,7 +282,7 @@ export class ScalaAnalyzer extends ChainAnalyzer {
       if (groups.size === 0) return original;
       const clauses = [...groups].map(([parent, names]) => (names.length === 1 && !names[0].includes('=>') ? `${parent}.${names[0]}` : `${parent}.{${names.join(', ')}}`));
       if (parts.length > 0) clauses.push(`${base}.{${parts.join(', ')}}`);
-      return clauses.join(`\n${this.indentOf(statement)}import `);
+      return clauses.join(`${this.nextLine(statement)}import `);
     }
     this.result.imports.push({ module: base, line });
     const local = alias || base.slice(base.lastIndexOf('.') + 1);
@@ -302,12 +299,6 @@ export class ScalaAnalyzer extends ChainAnalyzer {
     this.bindings.set(local, { path: base, pellionPath: null, newLocal: local });
     if (element) this.importNote(statement, element.name);
     return original;
-  }
-
-  private indentOf(token: number): string {
-    const lineStart = this.buf.lineStart[this.buf.line[token]];
-    const indent = this.text.slice(lineStart, this.buf.start[token]);
-    return /^[ \t]*$/.test(indent) ? indent : '';
   }
 
   private importNote(statement: number, name: string): void {

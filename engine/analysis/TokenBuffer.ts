@@ -2,6 +2,8 @@
 // tokens, and plain objects would cost more in allocation than the scanning itself. The buffer is
 // reused from file to file and only grows.
 
+export const MAX_NESTING = 200;
+
 export const enum Tok {
   Name = 1,
   Dot,
@@ -81,6 +83,8 @@ export class TokenBuffer {
     const kind = bracketKind(c);
     if (kind === 0) return 0;
     if (kind === Tok.LParen || kind === Tok.LBracket || kind === Tok.LBrace) {
+      // The analysis follows brackets recursively; nesting beyond any real code is refused here.
+      if (open.length >= MAX_NESTING) return `Brackets nested more than ${MAX_NESTING} deep`;
       open.push(this.push(kind, at, at + 1, line));
       return kind;
     }

@@ -1,7 +1,7 @@
 // Analysis (and, in conversion, rewriting) of one input file: a source file of the code
 // processor's language, or a notebook whose cells of that language, and SQL cells, are read.
 import { applyEdits } from '../conversion/applyEdits';
-import type { ChainAnalyzer } from './ChainAnalyzer';
+import { lineEnd, type ChainAnalyzer } from './ChainAnalyzer';
 import { readNotebook, toSourceLines, type CellLanguage } from './notebook';
 import { PYTHON_ISSUE_CODES, PythonAnalyzer } from './PythonAnalyzer';
 import { tokenizePython } from './pythonTokenizer';
@@ -73,7 +73,7 @@ export function analyzeFile(extension: string, text: string, options: AnalyzeOpt
 
   if (extension !== '.ipynb') {
     const converted = analyzeText(text, text, 0);
-    if (options.converting) outcome.output = converted ?? unparsedHeader(options.processor, outcome.problems[0]) + text;
+    if (options.converting) outcome.output = converted ?? unparsedHeader(options.processor, outcome.problems[0], lineEnd(text)) + text;
     return outcome;
   }
 
@@ -115,7 +115,7 @@ function createAnalyzer(result: SourceAnalysis, options: AnalyzeOptions): ChainA
 }
 
 /** The comment put at the top of a file that could not be parsed and is copied unchanged. */
-function unparsedHeader(processor: ProcessorKind, problem: ParseProblem): string {
+function unparsedHeader(processor: ProcessorKind, problem: ParseProblem, eol: string): string {
   const [prefix, code] = processor === 'Python' ? ['#', PYTHON_ISSUE_CODES.parsing] : ['//', SCALA_ISSUE_CODES.parsing];
-  return `${prefix} ${code}: the file could not be parsed (${problem.message}, line ${problem.line}); it was copied unchanged.\n`;
+  return `${prefix} ${code}: the file could not be parsed (${problem.message}, line ${problem.line}); it was copied unchanged.${eol}`;
 }

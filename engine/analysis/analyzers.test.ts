@@ -250,6 +250,13 @@ describe('conversion edits', () => {
     );
   });
 
+  it('keeps the line ends of a CRLF file in the lines it adds', () => {
+    const code = 'from pyspark.sql import SparkSession, Row\r\nfrom pyspark.ml import Pipeline\r\nrows = spark.sparkContext.parallelize([1])\r\n';
+    const converted = convert(code);
+    expect(converted.replace(/\r\n/g, '')).not.toContain('\n');
+    expect(converted.split('\r\n')).toHaveLength(7);
+  });
+
   it('keeps unsupported module imports with a note', () => {
     expect(convert('import pyspark.ml as ml\n')).toBe(
       '# DVT-PY-1001: pyspark.ml is not supported in Pellion. MLlib pipelines do not run on Tarnix; move the model code to a supported machine-learning library.\nimport pyspark.ml as ml\n',

@@ -29,6 +29,7 @@ describe('the Python scanner', () => {
     ['a bracket never closed', 'f(a,\n  b\n', 3, "'(' opened at line 1 is never closed"],
     ['a mismatched bracket', 'x = [1, 2)\n', 1, "Unbalanced ')'"],
     ['a stray closing bracket', 'x = 1)\n', 1, "Unbalanced ')'"],
+    ['brackets nested beyond any real code', 'x = ' + '('.repeat(300) + ')'.repeat(300) + '\n', 1, 'Brackets nested more than 200 deep'],
   ])('reports %s', (_case, text, line, message) => {
     expect(tokenizePython(text, buf)).toEqual({ line, message });
   });

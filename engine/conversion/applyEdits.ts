@@ -1,5 +1,6 @@
 // Writes the converted text: replacements in place, and comment lines above the lines they name,
 // indented like those lines.
+import { lineEnd } from '../analysis/ChainAnalyzer';
 import type { Edit } from '../analysis/SourceAnalysis';
 
 export function applyEdits(
@@ -9,12 +10,13 @@ export function applyEdits(
   lineStart: Int32Array,
 ): string {
   const all: Edit[] = [...edits];
+  const eol = lineEnd(text);
   for (const [line, texts] of comments) {
     const at = lineStart[line];
     let end = at;
     while (text.charCodeAt(end) === 32 || text.charCodeAt(end) === 9) end++;
     const indent = text.slice(at, end);
-    all.push({ start: at, end: at, text: texts.map((comment) => `${indent}${comment}\n`).join('') });
+    all.push({ start: at, end: at, text: texts.map((comment) => `${indent}${comment}${eol}`).join('') });
   }
   if (all.length === 0) return text;
   // Insertions go before a replacement that starts at the same place.

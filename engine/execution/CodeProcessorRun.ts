@@ -193,13 +193,20 @@ export class CodeProcessorRun {
           outcome = { lines: 0, parsedLines: 0, problems: [{ message: `The file could not be read (${content.message})`, line: 1 }], analysis: emptyAnalysis() };
         } else {
           text = decode(content, file, log);
-          outcome = analyzeFile(file.extension, text, {
-            processor,
-            converting: this.converting,
-            convertPandas: this.options.convertPandas,
-            convertNotebooks: this.options.convertNotebooks,
-            checkpoints: useCheckpoints ? this.options.checkpoints.rules : null,
-          }, buf);
+          try {
+            outcome = analyzeFile(file.extension, text, {
+              processor,
+              converting: this.converting,
+              convertPandas: this.options.convertPandas,
+              convertNotebooks: this.options.convertNotebooks,
+              checkpoints: useCheckpoints ? this.options.checkpoints.rules : null,
+            }, buf);
+          } catch (e) {
+            // One file the analysis trips over must not cost the whole run; it counts as not parsed.
+            const error = e instanceof Error ? e : new Error(String(e));
+            log.error(`${file.relativePath} could not be analysed: ${error.stack ?? error.message}`);
+            outcome = { lines: 0, parsedLines: 0, problems: [{ message: `The file could not be analysed (${error.message})`, line: 1 }], analysis: emptyAnalysis() };
+          }
         }
         progress.update('parsing', (k + 1) / files.length);
         for (const problem of outcome.problems) log.warning(`${file.relativePath}, line ${problem.line}: ${problem.message}`);
