@@ -10,12 +10,16 @@ import { AboutDialog } from './AboutDialog';
 import { CriticalErrorModal, type CriticalMessageInfo } from './CriticalErrorModal';
 import type { OpenModalRequest } from './modalProps';
 import { OnlineSettingsDialog } from './OnlineSettingsDialog';
+import { ConversionSettingsDialog } from '../../workflow/settings/ConversionSettingsDialog';
+import { ScopeValidationWarningDialog, type ScopeValidationWarningArgs } from '../../workflow/scope/ScopeValidationWarningDialog';
 
 const HOSTED_KINDS: ReadonlySet<number> = new Set([
   ModalKind.About,
   ModalKind.ReportCrash,
   ModalKind.ReportIssue,
   ModalKind.OnlineSettings,
+  ModalKind.ConversionSettings,
+  ModalKind.ScopeValidationWarning,
   ModalKind.CriticalError,
 ]);
 
@@ -63,6 +67,12 @@ export function ModalHost() {
       <IssueReportDialog {...propsOf(ModalKind.ReportIssue)} additionalParams={args} />
       <OnlineSettingsDialog {...propsOf(ModalKind.OnlineSettings)} />
       <CriticalErrorModal {...propsOf(ModalKind.CriticalError)} messageInfo={args as CriticalMessageInfo | undefined} />
+      <ConversionSettingsDialog {...propsOf(ModalKind.ConversionSettings)} />
+      <ScopeValidationWarningDialog
+        {...propsOf(ModalKind.ScopeValidationWarning)}
+        ignoreWarning={(args as ScopeValidationWarningArgs | undefined)?.ignoreWarning ?? (() => {})}
+        scopeValidationResult={(args as ScopeValidationWarningArgs | undefined)?.scopeValidationResult}
+      />
     </>
   );
 }

@@ -1,11 +1,99 @@
-import { Box, Typography } from '@mui/material';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import { Box, Divider } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { ExecutionMode } from '../../../shared/ExecutionMode';
+import { ModalKind } from '../../../shared/ModalKind';
+import { PageEvents } from '../../../shared/PageEvents';
+import { MarkdownText } from '../../common/MarkdownText';
+import { EventBusService } from '../../services/EventBusService';
+import { serviceContainer } from '../../services/serviceContainer';
+import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
+import { TrackedButton } from '../../shell/telemetry/TrackedButton';
+import { useUpdate } from '../../shell/updates/UpdateContext';
+import { PageSection, WorkflowPage } from '../creation/ProjectCreationPage';
+import { useStepErrorRouting } from '../creation/useStepErrorRouting';
+import { InputFolderSelector } from '../folders/InputFolderSelector';
+import { OutputFolderSelector } from '../folders/OutputFolderSelector';
+import { useFolderDefaults } from '../folders/useFolderDefaults';
+import { useInputPath } from '../folders/useInputPath';
+import { useOutputPath } from '../folders/useOutputPath';
+import { useProject } from '../project/ProjectContext';
+import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text } from '../texts';
+import { SampleProjectNotice } from './SampleProjectNotice';
 
-/** The conversion set-up sub-step. */
+/** Opens the Spark conversion settings dialog. */
+export function openConversionSettings(): void {
+  serviceContainer.get(EventBusService).publish(PageEvents.OpenModal, { kind: ModalKind.ConversionSettings });
+}
+
+/** The conversion's folders and settings, confirmed before "START CONVERSION". */
 export function ConversionSetupPage() {
+  const { project } = useProject();
+  const { currentStep, updateValidation } = useProcessSteps();
+  const { isAppUpdating } = useUpdate();
+  const input = useInputPath();
+  const output = useOutputPath();
+  const [inputValid, setInputValid] = useState(false);
+  const [outputValid, setOutputValid] = useState(false);
+
+  useMonitoringView('conversion-setup-page');
+
+  useEffect(() => {
+    const status = project.isDemo ? !isAppUpdating : inputValid && outputValid && !isAppUpdating;
+    updateValidation(currentStep, false, { status, errorCode: '' });
+  }, [inputValid, outputValid, isAppUpdating]);
+
+  useFolderDefaults(input, output, PageEvents.CustomInputChangeForConversion);
+  useStepErrorRouting(input, output);
+  const subfolder = project.customInputPaths?.conversion ?? '';
+
   return (
-    <Box data-testid="conversion-setup-page" sx={{ p: 4 }}>
-      <Typography variant="h5">{text('CONVERSIONSETUP')}</Typography>
-    </Box>
+    <WorkflowPage testId="ConversionSetupPage" title={text('CONVERSIONSETUP')}>
+      <PageSection>
+        {project.isDemo ? (
+          <SampleProjectNotice />
+        ) : (
+          <InputFolderSelector
+            inputPath={input.inputPath}
+            handleChange={input.handleChange}
+            handleChangeBrowse={() => void input.handleChangeBrowse()}
+            errorCode={input.messageError}
+            isValid={input.isValid}
+            setValidation={setInputValid}
+            disabled={false}
+            validateInputPath={() => void input.validateInputPath()}
+            showFileExplorer={!!subfolder}
+            projectPlatform={project.platform}
+            inputSelectedPaths={subfolder ? [subfolder] : []}
+            checkboxTextKey="CONVERTSPECIFICFILES"
+            fileExplorerTitleKey="CONVERTTHEFOLLOWING"
+            currentExecutionMode={ExecutionMode.Conversion}
+          />
+        )}
+      </PageSection>
+      <Divider />
+      <PageSection>
+        <OutputFolderSelector
+          inputPath={project.inputPath}
+          outputPath={output.outputPath}
+          handleChange={output.handleChange}
+          handleChangeBrowse={() => void output.handleChangeBrowse()}
+          errorCode={output.messageError}
+          isValid={output.isValid}
+          setValidation={setOutputValid}
+          validateOutputPath={() => void output.validateOutputPath()}
+        />
+      </PageSection>
+      <Divider />
+      <PageSection>
+        <MarkdownText>{text('ConversionProcessDescription')}</MarkdownText>
+        <Box sx={{ mt: 1.5 }}>
+          <TrackedButton variant="text" startIcon={<SettingsOutlined />} onClick={openConversionSettings} dataTestId="change-conversion-settings">
+            {text('CHANGESETTINGS')}
+          </TrackedButton>
+        </Box>
+      </PageSection>
+    </WorkflowPage>
   );
 }

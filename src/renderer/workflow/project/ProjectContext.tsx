@@ -9,6 +9,8 @@ export type ViewStateInput = Omit<LastViewState, 'lastViewedAt'> & { lastViewedA
 
 export interface ProjectContextValue {
   project: Project;
+  /** The held project as of now, also between a change and the next drawing. */
+  getProject: () => Project;
   /** The project is being created and its file has not been written yet. */
   isCreationProject: boolean;
   /** The process page is laying out a sample project. */
@@ -25,6 +27,7 @@ const nothing = () => {};
 
 export const ProjectContext = createContext<ProjectContextValue>({
   project: createDefaultProject(),
+  getProject: createDefaultProject,
   isCreationProject: true,
   isDemoProject: false,
   updateProject: nothing,
@@ -58,6 +61,8 @@ export function ProjectProvider({ children }: { children: ReactNode }) {
     held.current = record;
     setProject(record);
   }, []);
+
+  const getProject = useCallback(() => held.current, []);
 
   const updateIsCreationProject = useCallback((flag: boolean) => {
     creation.current = flag;
@@ -95,6 +100,7 @@ export function ProjectProvider({ children }: { children: ReactNode }) {
   const value = useMemo<ProjectContextValue>(
     () => ({
       project,
+      getProject,
       isCreationProject,
       isDemoProject,
       updateProject,

@@ -1,16 +1,25 @@
-import { Box, Typography } from '@mui/material';
-import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { Box, Link, Typography } from '@mui/material';
+import { useEffect, useState, type ChangeEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { ModalKind } from '../../../shared/ModalKind';
 import { PageEvents } from '../../../shared/PageEvents';
 import { createDefaultProject, type Project } from '../../../shared/Project';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { EditionLogo } from '../../common/EditionLogo';
+import { isSparkEdition } from '../../common/edition';
+import { NotificationSeverity, useNotification } from '../../common/notifications/NotificationContext';
+import { EditionService } from '../../services/EditionService';
 import { EventBusService } from '../../services/EventBusService';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
-import { TrackedButton } from '../../shell/telemetry/TrackedButton';
+import { UtilityService } from '../../services/UtilityService';
+import type { CriticalMessageInfo } from '../../shell/modals/CriticalErrorModal';
+import { useFeatureFlags } from '../../shell/root/FeatureFlagsContext';
+import { pageEventFromError, publishErrorDetail } from '../execution/pageEventFromError';
 import { useProject } from '../project/ProjectContext';
+import { text } from '../texts';
+import { HomeView } from './HomeView';
+import { LoadingScreen } from './LoadingScreen';
 import { StartIllustration } from './StartIllustration';
 
 export interface InitialPageProps {
@@ -20,54 +29,120 @@ export interface InitialPageProps {
   setProcessReload: (flag: boolean) => void;
 }
 
-// Stands in for the start page until it is built: it moves to a project that was opened and
-// starts a new project; the cards of the finished page come with it.
-export function InitialPage({ processReload, setProcessReload }: InitialPageProps) {
-  const { t } = useTranslation();
+const fillPlaceholder = (template: string, value: string) => template.replace('{1}', value);
+
+function helpLine(): string {
+  const address = text('DVTSupportEmail');
+  return `${text(isSparkEdition() ? 'NEEDHELPEMAILSpark' : 'NEEDHELPEMAIL')}[${address}](mailto:${address})`;
+}
+
+/** The start page: open a project file, start a new project or a sample. */
+export function InitialPage({ setupProject, processReload, setProcessReload }: InitialPageProps) {
   const navigate = useNavigate();
   const { updateProject, updateIsCreationProject } = useProject();
+  const { updateNotification } = useNotification();
+  const { updateFlags } = useFeatureFlags();
+  const [preparing, setPreparing] = useState(true);
+  const [sampleChosen, setSampleChosen] = useState(false);
   const bus = serviceContainer.get(EventBusService);
 
+  // Drawn anew at every drawing: the subscriptions outlive the page and act with its latest state.
   useEffect(() => {
     bus.publish(PageEvents.ProjectName, { name: '' });
-    bus.subscribe(PageEvents.Navigate, (_topic, project: Project) => {
+    bus.subscribe<Project>(PageEvents.Navigate, (_topic, project) => {
       updateProject(createDefaultProject());
       updateProject({ ...project });
       updateIsCreationProject(false);
       navigate(project.isDemo ? '/initial-demo' : '/initial-process');
       bus.publish(PageEvents.ProjectName, project);
     });
+    bus.subscribe<string>(PageEvents.UnauthorizedAccess, (_topic, folder) => {
+      const info: CriticalMessageInfo = {
+        title: text('UNAUTHORIZED_ACCESS'),
+        mainMessage: fillPlaceholder(text('UNAUTHORIZED_ACCESS_MESSAGE'), folder ?? ''),
+        secondaryMessage: fillPlaceholder(text('UNAUTHORIZED_ACCESS_MESSAGE_COMPLEMENT'), text('FAQ_CONFIG_FOLDER_URL')),
+        telemetryActionName: TelemetryActions.CloseUnauthorizedAccessModal,
+      };
+      bus.publish(PageEvents.OpenModal, { kind: ModalKind.CriticalError, args: info });
+    });
+    bus.subscribe<string>(PageEvents.ProjectError, (_topic, fileName) => {
+      updateNotification({ message: text('PATHDOESNOTEXISTORMOVE', { fileName: fileName ?? '' }), severity: NotificationSeverity.ERROR });
+    });
+    bus.subscribe(PageEvents.InvalidProjectFileError, () => {
+      updateNotification({ title: text('INVALIDPROJECTFILE'), message: helpLine(), severity: NotificationSeverity.ERROR });
+    });
+    bus.subscribe(PageEvents.InvalidPlatformError, () => {
+      updateNotification({ title: text('INVALIDPLATFORM'), message: helpLine(), severity: NotificationSeverity.ERROR });
+    });
   });
 
   useEffect(() => {
+    void updateFlags();
+    setPreparing(false);
+  }, []);
+
+  useEffect(() => {
     if (!processReload) return;
-    navigate('/initial-process');
+    navigate(sampleChosen ? '/initial-demo' : '/initial-process');
     updateIsCreationProject(true);
     setProcessReload(false);
-  }, [processReload, navigate, updateIsCreationProject, setProcessReload]);
+  }, [processReload]);
 
   const createProject = () => {
     void serviceContainer.get(ProjectManagementService).resetProject();
     setProcessReload(true);
+    navigate('/initial-process');
   };
 
+  const createSampleProject = () => {
+    void serviceContainer.get(ProjectManagementService).resetProject();
+    setProcessReload(true);
+    setSampleChosen(true);
+    navigate('/initial-demo');
+  };
+
+  const openProjectP = async (event?: ChangeEvent<HTMLInputElement>) => {
+    const file = event?.target.files?.[0];
+    if (!file) return;
+    const path = await serviceContainer.get(UtilityService).pathForFile(file);
+    if (!path) return;
+    try {
+      await setupProject(path);
+    } catch (failure) {
+      publishErrorDetail(pageEventFromError(failure), failure);
+    }
+  };
+
+  const edition = serviceContainer.get(EditionService);
   return (
-    <Box data-testid="initial-page" sx={{ display: 'flex', height: '100%' }}>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4, px: { xs: 4, md: 10 } }}>
+    <Box data-testid="initial-page" sx={{ display: 'flex', height: '100%', minHeight: 560 }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4, px: { xs: 4, md: 10 }, py: 6 }}>
         <EditionLogo place="start" />
-        <Typography variant="h3" data-testid="Initial-Page-Title" />
-        <TrackedButton
-          dataTestId="New-Project"
-          appinsightsid={TelemetryActions.NewProject}
-          variant="contained"
-          size="large"
-          onClick={createProject}
-          sx={{ alignSelf: 'flex-start' }}
-        >
-          {t('NEWPROJECT')}
-        </TrackedButton>
+        <Typography variant="h3" data-testid="Initial-Page-Title" sx={{ fontWeight: 600, '&:empty': { display: 'none' } }}>
+          {isSparkEdition() ? '' : `${text('CONVERTYOURCODE')} ${edition.target()}`}
+        </Typography>
+        {preparing ? <LoadingScreen /> : <HomeView createProject={createProject} createSampleProject={createSampleProject} openProjectP={(e) => void openProjectP(e)} />}
+        <Box sx={{ maxWidth: 640 }}>
+          <Typography variant="subtitle2" sx={{ fontWeight: 600, mb: 0.5 }}>
+            {text('Telemetry')}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {text('HelpImprove')}
+            <Link
+              component="button"
+              type="button"
+              variant="body2"
+              data-testid="check-telemetry"
+              onClick={() => bus.publish(PageEvents.OpenModal, { kind: ModalKind.OnlineSettings })}
+              sx={{ verticalAlign: 'baseline' }}
+            >
+              {text('Check')}
+            </Link>
+            {text('YourTelemetry')}
+          </Typography>
+        </Box>
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ flex: 1, display: { xs: 'none', md: 'flex' }, alignItems: 'center', justifyContent: 'center', bgcolor: '#F5F7FB' }}>
         <StartIllustration />
       </Box>
     </Box>

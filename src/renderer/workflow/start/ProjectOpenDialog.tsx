@@ -4,6 +4,7 @@ import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
+import { useProject } from '../project/ProjectContext';
 
 export interface ProjectOpenDialogProps {
   open: boolean;
@@ -22,9 +23,10 @@ export interface ProjectOpenDialogProps {
   processNewProject: () => void;
 }
 
-// Stands in for the dialog that guards the open project until the start pages are built.
+/** Asks before the open project gives way to another one or to a new one, and saves it first. */
 export function ProjectOpenDialog(props: ProjectOpenDialogProps) {
   const { t } = useTranslation();
+  const { getProject, isCreationProject } = useProject();
   const { open, setOpen, projectName, isNewProject, projectMaxLength, currentProject } = props;
   const shownName = !currentProject
     ? t('PRODUCTNAME')
@@ -43,7 +45,18 @@ export function ProjectOpenDialog(props: ProjectOpenDialogProps) {
     close();
     props.setIsNewProject(false);
   };
-  const confirm = () => {
+  // The open project's file is written before anything replaces the project the host holds.
+  const saveOpenProject = async () => {
+    if (isCreationProject) return;
+    try {
+      await serviceContainer.get(ProjectManagementService).saveChanges(getProject(), true, true);
+    } catch (failure) {
+      console.error('The open project could not be saved before switching.', failure);
+    }
+  };
+
+  const confirm = async () => {
+    await saveOpenProject();
     if (isNewProject) {
       void serviceContainer.get(ProjectManagementService).resetProject();
       props.setProcessReload(true);
@@ -64,7 +77,7 @@ export function ProjectOpenDialog(props: ProjectOpenDialogProps) {
           dataTestId="OpenProject-Modal"
           appinsightsid={TelemetryActions.SaveOpenProject}
           appinsightscustomproperties={{ name: projectName }}
-          onClick={confirm}
+          onClick={() => void confirm()}
         >
           {t(isNewProject ? 'SAVEANDOPENNEW' : 'SAVEANDOPEN')}
         </TrackedButton>

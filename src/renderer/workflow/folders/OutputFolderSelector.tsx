@@ -1,0 +1,54 @@
+import DriveFolderUploadOutlined from '@mui/icons-material/DriveFolderUploadOutlined';
+import { Box } from '@mui/material';
+import { useEffect, useState, type ChangeEvent } from 'react';
+import { TelemetryActions } from '../../../shared/TelemetryNames';
+import { text } from '../texts';
+import { ErrorLines } from './ErrorLines';
+import { FolderPathField } from './FolderPathField';
+import { folderErrorText, outputOffersTryAgain } from './folderRules';
+
+export interface OutputFolderSelectorProps {
+  inputPath: string;
+  setValidation: (valid: boolean) => void;
+  disabled?: boolean;
+  errorCode?: string;
+  outputPath: string;
+  handleChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  handleChangeBrowse: () => void;
+  isValid?: boolean;
+  validateOutputPath: () => void;
+}
+
+/** The output folder, under which every run writes its own time-stamped folder. */
+export function OutputFolderSelector(props: OutputFolderSelectorProps) {
+  const { inputPath, outputPath, errorCode, isValid, setValidation } = props;
+  const [showTryAgain, setShowTryAgain] = useState(false);
+
+  useEffect(() => setValidation(!!inputPath && isValid === true), [inputPath, isValid]);
+  useEffect(() => {
+    if (errorCode) setShowTryAgain(outputOffersTryAgain(errorCode));
+  }, [errorCode]);
+
+  const hasError = isValid === false && !!errorCode;
+  return (
+    <Box>
+      <FolderPathField
+        label={text('PATHPLACEHOLDEROUTPUT')}
+        value={outputPath}
+        onChange={props.handleChange}
+        onBrowse={props.handleChangeBrowse}
+        disabled={props.disabled}
+        error={hasError}
+        fieldTestId="TxtField-OutputFolder"
+        buttonTestId="Output-Folder"
+        buttonAction={TelemetryActions.OutputFolder}
+        icon={<DriveFolderUploadOutlined />}
+      />
+      {hasError && (
+        <Box sx={{ pl: 6.5 }}>
+          <ErrorLines message={folderErrorText(errorCode ?? '', '')} showTryAgain={showTryAgain} validationFunc={props.validateOutputPath} />
+        </Box>
+      )}
+    </Box>
+  );
+}

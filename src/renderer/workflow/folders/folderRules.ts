@@ -1,0 +1,58 @@
+import { ExecutionMode } from '../../../shared/ExecutionMode';
+import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../../shared/CodeProcessorDescriptor';
+import { isInvalidExtensionError } from '../../common/text/validators';
+import { StepIndex, type StepIndexes } from '../steps/ProcessStep';
+import { text } from '../texts';
+
+const SPARK_EXTENSIONS: readonly string[] = ['.py', '.scala', '.ipynb', '.python', '.sql', '.hql', '.dbc'];
+const SPARK_PLATFORMS: readonly string[] = [PYTHON_PROCESSOR.platformId, SCALA_PROCESSOR.platformId];
+
+export const INVALID_EXTENSIONS_KEY = 'INVALID_EXTENSIONS_DVT';
+export const NO_SUBFOLDERS_KEY = 'NoSubfoldersFound';
+export const OUTPUT_SUFFIX = '_output';
+
+/** Codes after which checking the same folder again may succeed. */
+const RETRYABLE_CODES: readonly string[] = ['PathDoesNotExist', 'NoReadPermission', 'NoWritePermission', 'EmptyDirectory'];
+
+/** The last segment of a path; empty when the path ends with its separator. */
+export function fileNameOfPath(path: string): string {
+  if (!path) return '';
+  const separator = path.includes('/') ? '/' : '\\';
+  return path.slice(path.lastIndexOf(separator) + 1);
+}
+
+export function supportedExtensionsFor(platformId: string): readonly string[] {
+  return SPARK_PLATFORMS.includes(platformId) ? SPARK_EXTENSIONS : [];
+}
+
+export function executionModeForStep(position: StepIndexes): ExecutionMode {
+  return position.stepIndex === StepIndex.CONVERSION ? ExecutionMode.Conversion : ExecutionMode.Assessment;
+}
+
+/** The message of a folder code; the supported-files message names the platform's extensions. */
+export function folderErrorText(code: string, platformId: string): string {
+  if (!code) return '';
+  if (code === INVALID_EXTENSIONS_KEY) return text(code).replace('%s', supportedExtensionsFor(platformId).join(', '));
+  return text(code);
+}
+
+/** Whether the input field offers "Try again" for a code. */
+export function inputOffersTryAgain(code: string): boolean {
+  return isInvalidExtensionError(code) || RETRYABLE_CODES.includes(code);
+}
+
+/** Whether the output field offers "Try again" for a code. */
+export function outputOffersTryAgain(code: string): boolean {
+  return code === 'InvalidExtension' || RETRYABLE_CODES.includes(code);
+}
+
+/** Whether the sample folder field offers "Try again": an empty folder is no error there. */
+export function sampleFolderOffersTryAgain(code: string): boolean {
+  return inputOffersTryAgain(code) && code !== 'EmptyDirectory';
+}
+
+/** The output folder a page proposes for an input folder and its chosen subfolder. */
+export function defaultOutputFor(inputPath: string, subfolder?: string): string {
+  if (!inputPath) return '';
+  return subfolder === undefined ? inputPath + OUTPUT_SUFFIX : `${inputPath}_${fileNameOfPath(subfolder)}${OUTPUT_SUFFIX}`;
+}

@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+import type { ExecutionMode } from '../../../shared/ExecutionMode';
+import { PageEvents } from '../../../shared/PageEvents';
+import { EventBusService } from '../../services/EventBusService';
+import { serviceContainer } from '../../services/serviceContainer';
+import { useProject } from '../project/ProjectContext';
+import { defaultOutputFor } from './folderRules';
+import type { InputPathState } from './useInputPath';
+import type { OutputPathState } from './useOutputPath';
+
+export interface SubfolderChoice {
+  paths: string[];
+  executionMode: ExecutionMode;
+}
+
+/**
+ * The output folder that follows the input folder on the pages holding both fields: a new or
+ * changed input folder proposes "<input>_output", a chosen subfolder "<input>_<name>_output".
+ */
+export function useFolderDefaults(
+  input: InputPathState,
+  output: OutputPathState,
+  subfolderEvent: PageEvents.CustomInputChangeForAssessment | PageEvents.CustomInputChangeForConversion,
+) {
+  const { project, getProject } = useProject();
+  const remembered = useRef(project.inputPath);
+  const drawn = useRef(false);
+
+  useEffect(() => {
+    if (!drawn.current) {
+      drawn.current = true;
+      return;
+    }
+    const { inputPath, outputPath } = project;
+    if ((inputPath && !outputPath) || (outputPath && inputPath !== remembered.current)) {
+      remembered.current = inputPath;
+      void output.setValues(defaultOutputFor(inputPath));
+    } else if (inputPath && outputPath) {
+      input.setInputPath(inputPath);
+      output.setoutputPath(outputPath);
+    } else if (!outputPath) {
+      input.setInputPath('');
+      output.setoutputPath('');
+    }
+  }, [project.inputPath]);
+
+  useEffect(() =>
+    serviceContainer.get(EventBusService).subscribe<SubfolderChoice>(subfolderEvent, (_topic, choice) => {
+      if (!choice) return;
+      input.setCustomInputPaths(choice.paths, choice.executionMode);
+      const { inputPath } = getProject();
+      if (choice.paths.length > 0) void output.setValues(defaultOutputFor(inputPath, choice.paths[0]));
+      else if (inputPath) void output.setValues(defaultOutputFor(inputPath));
+    }),
+  );
+}

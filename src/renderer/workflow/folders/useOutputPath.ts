@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { ExecutionParameters } from '../../../shared/ExecutionParameters';
+import type { PathValidationFields } from '../../../shared/PathValidationStatus';
+import { useDebouncedEffect } from '../../common/useDebouncedEffect';
+import { isInvalidExtensionError } from '../../common/text/validators';
+import { PathValidationService } from '../../services/PathValidationService';
+import { serviceContainer } from '../../services/serviceContainer';
+import { useProject } from '../project/ProjectContext';
+import { useProcessSteps } from '../steps/ProcessStepsContext';
+import { executionModeForStep } from './folderRules';
+import { browseFolder } from './useInputPath';
+import { useLatestAnswer } from './useLatestAnswer';
+
+export const OUTPUT_CHECK_DELAY_MS = 1000;
+
+/**
+ * The state of one output-folder field. Its check also names the next run's folder; it is made
+ * against the project's input folder, which holds only a folder that passed its own check.
+ */
+export function useOutputPath() {
+  const { project, getProject, updateProject, saveChanges, isCreationProject } = useProject();
+  const { currentStep } = useProcessSteps();
+  const executionMode = executionModeForStep(currentStep);
+  const [outputPath, setoutputPath] = useState(project.outputPath);
+  const [messageError, setMessageError] = useState<string | undefined>();
+  const [isValid, setisValid] = useState<boolean | undefined>();
+  const setHere = useRef(false);
+  const latest = useRef({ isCreationProject, executionMode, outputPath });
+  latest.current = { isCreationProject, executionMode, outputPath };
+  const latestAnswer = useLatestAnswer();
+
+  const check = async (path: string): Promise<PathValidationFields | undefined> => {
+    const parameters = new ExecutionParameters({ output: path, input: getProject().inputPath, executionMode: latest.current.executionMode });
+    const { current, answer } = await latestAnswer(serviceContainer.get(PathValidationService).validateOutputPath(parameters));
+    return current ? answer : undefined;
+  };
+
+  const show = (answer: PathValidationFields) => {
+    setMessageError(answer.valid ? '' : answer.errorCode);
+    setisValid(answer.valid);
+  };
+
+  const setValues = async (path: string) => {
+    setoutputPath(path);
+    if (!getProject().inputPath) return;
+    const answer = await check(path);
+    if (!answer) return;
+    if (answer.valid) {
+      const record = { ...getProject(), outputPath: path };
+      setHere.current = true;
+      updateProject(record);
+      if (!latest.current.isCreationProject) saveChanges(record, false);
+    }
+    show(answer);
+  };
+
+  const validateOutputPath = async () => {
+    const answer = await check(latest.current.outputPath);
+    if (answer) show(answer);
+  };
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void setValues(event.target.value);
+
+  const handleChangeBrowse = async () => {
+    const path = await browseFolder();
+    if (path) await setValues(path);
+  };
+
+  useDebouncedEffect(
+    () => {
+      if (!outputPath) return;
+      setHere.current = false;
+      void setValues(outputPath);
+    },
+    [outputPath],
+    OUTPUT_CHECK_DELAY_MS,
+  );
+
+  useEffect(() => {
+    if (project.outputPath !== latest.current.outputPath && !setHere.current) setoutputPath(project.outputPath);
+  }, [project.outputPath]);
+
+  const lastPlatform = useRef(project.platform);
+  useEffect(() => {
+    if (lastPlatform.current === project.platform) return;
+    lastPlatform.current = project.platform;
+    if (messageError && isInvalidExtensionError(messageError)) void validateOutputPath();
+  }, [project.platform]);
+
+  return {
+    outputPath,
+    handleChange,
+    handleChangeBrowse,
+    messageError,
+    setMessageError,
+    isValid,
+    setisValid,
+    validateOutputPath,
+    setValues,
+    setoutputPath,
+  };
+}
+
+export type OutputPathState = ReturnType<typeof useOutputPath>;

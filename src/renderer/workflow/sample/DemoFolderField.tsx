@@ -1,0 +1,62 @@
+import CreateNewFolderOutlined from '@mui/icons-material/CreateNewFolderOutlined';
+import { Box } from '@mui/material';
+import { useEffect, useState, type ChangeEvent } from 'react';
+import { TelemetryActions } from '../../../shared/TelemetryNames';
+import { ErrorLines } from '../folders/ErrorLines';
+import { FolderPathField } from '../folders/FolderPathField';
+import { folderErrorText, sampleFolderOffersTryAgain } from '../folders/folderRules';
+import { text } from '../texts';
+
+const EMPTY_DIRECTORY = 'EmptyDirectory';
+
+export interface DemoFolderFieldProps {
+  inputPath: string;
+  handleChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  handleChangeBrowse: () => void;
+  errorCode?: string;
+  isValid?: boolean;
+  setValidation: (valid: boolean) => void;
+  setisValid: (valid: boolean) => void;
+  disabled?: boolean;
+  validateInputPath: () => void;
+  platform: string;
+}
+
+/** The folder under which the sample project is laid out; an empty folder will do. */
+export function DemoFolderField(props: DemoFolderFieldProps) {
+  const { inputPath, errorCode, isValid, setValidation, setisValid } = props;
+  const [showTryAgain, setShowTryAgain] = useState(false);
+
+  useEffect(() => setValidation(!!inputPath && isValid === true), [inputPath, isValid]);
+  useEffect(() => {
+    if (!errorCode) return;
+    setShowTryAgain(sampleFolderOffersTryAgain(errorCode));
+    if (errorCode === EMPTY_DIRECTORY) {
+      setisValid(true);
+      setValidation(true);
+    }
+  }, [errorCode]);
+
+  const hasError = isValid === false && !!errorCode;
+  return (
+    <Box>
+      <FolderPathField
+        label={text('PATHPLACEHOLDEROUTPUT')}
+        value={inputPath}
+        onChange={props.handleChange}
+        onBrowse={props.handleChangeBrowse}
+        disabled={props.disabled}
+        error={hasError}
+        fieldTestId="TxtField-DemoFolder"
+        buttonTestId="Demo-Folder"
+        buttonAction={TelemetryActions.InputFolder}
+        icon={<CreateNewFolderOutlined />}
+      />
+      {hasError && (
+        <Box sx={{ pl: 6.5 }}>
+          <ErrorLines message={folderErrorText(errorCode ?? '', props.platform)} showTryAgain={showTryAgain} validationFunc={props.validateInputPath} />
+        </Box>
+      )}
+    </Box>
+  );
+}
