@@ -277,6 +277,18 @@ describe('a run that cannot be done', () => {
     expect(readFileSync(join(logs, readdirSync(logs)[0]), 'utf8')).toContain('[Error] The run failed');
   });
 
+  it.skipIf(process.getuid?.() === 0)('names a run folder it may not write', async () => {
+    const locked = join(root, 'locked');
+    mkdirSync(locked, { mode: 0o500 });
+    const folders: string[] = [];
+    const summary = await new CodeProcessorRun(
+      { ...request('python-basic'), output: join(locked, 'Assessment-3-7-2025T9 5') },
+      { unauthorizedAccess: (folder) => folders.push(folder) },
+    ).execute();
+    expect(summary.finalResult).toBe('Crashed');
+    expect(folders).toEqual([join(locked, 'Assessment-3-7-2025T9 5')]);
+  });
+
   it('does not analyse run folders that lie inside the input folder', async () => {
     const input = join(root, 'project');
     cpSync(join(FIXTURES, 'python-basic'), input, { recursive: true });

@@ -58,6 +58,8 @@ export interface RunRequest {
 
 export interface RunHooks {
   progress?(descriptor: ProgressDescriptor): void;
+  /** The run may not write into this folder (the pages explain it to the user). */
+  unauthorizedAccess?(folder: string): void;
   /** Called after each file; a test can cancel at a known point from here. */
   fileDone?(done: number, total: number): void;
 }
@@ -111,6 +113,7 @@ export class CodeProcessorRun {
       log.info(`Execution Id: ${this.executionId}`);
       log.info(`Input folder: ${this.request.input}`);
       log.info(`Run folder: ${output}`);
+      log.info(`Embedded SQL dialect: ${this.options.sqlFlavor}.`);
       for (const warning of this.options.warnings) log.warning(warning);
       await this.process(log, progress, figures, temporaries, started);
       progress.complete();
@@ -124,6 +127,10 @@ export class CodeProcessorRun {
       }
       const error = e instanceof Error ? e : new Error(String(e));
       log?.error(`The run failed: ${error.stack ?? error.message}`);
+      const { code, path } = error as NodeJS.ErrnoException;
+      if ((code === 'EACCES' || code === 'EPERM') && path && !path.startsWith(resolve(this.request.input))) {
+        this.hooks.unauthorizedAccess?.(path.startsWith(output) ? output : path);
+      }
       progress.fail();
       return finish(FinalResult.Crashed, error);
     } finally {

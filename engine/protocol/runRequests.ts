@@ -50,7 +50,10 @@ export async function runConversion(context: RunContext): Promise<ExecutionSumma
   const { input, output, additionalParameters } = context.parameters;
   const run = new CodeProcessorRun(
     { processor: context.codeProcessor, executionMode: context.executionMode, input, output, additionalParameters },
-    { progress: (descriptor) => context.emit('progress', descriptor) },
+    {
+      progress: (descriptor) => context.emit('progress', descriptor),
+      unauthorizedAccess: (folder) => context.emit('UnauthorizedAccess', folder),
+    },
   );
   context.signal.addEventListener('abort', () => run.cancel(), { once: true });
   context.log.info(`Run ${run.executionId} of ${input} into ${output}.`);
