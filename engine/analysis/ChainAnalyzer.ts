@@ -2,8 +2,8 @@
 // each link against the mapping table: through imported names and aliases first, then by the kind
 // of value the chain holds so far (a DataFrame, a Column, a reader...). Variables remember the kind
 // they were assigned. The language analysers drive it statement by statement.
-import type { ApiElement, ApiTable } from './apiTable';
-import { READY_STATUSES } from './apiTable';
+import type { ApiElement, ApiTable } from './ApiTable';
+import { READY_STATUSES } from './ApiTable';
 import { StrFlag, Tok, type TokenBuffer } from './TokenBuffer';
 import type { CheckpointRules, Edit, SourceAnalysis } from './SourceAnalysis';
 import { checkSql } from './sqlChecker';

@@ -1,8 +1,8 @@
 // Statement-level reading of Python: imports and their aliases, assignments (which give variables
 // a kind), function definitions (which may give a DataFrame), and everything else as expressions
 // for the chain analyser. In conversion it also rewrites the Spark imports to Pellion.
-import type { ApiElement } from './apiTable';
-import { READY_STATUSES } from './apiTable';
+import type { ApiElement } from './ApiTable';
+import { READY_STATUSES } from './ApiTable';
 import { ChainAnalyzer, type Binding } from './ChainAnalyzer';
 import { pysparkApiTable } from './pysparkApiMap';
 import { stringValue } from './pythonTokenizer';

@@ -1,7 +1,7 @@
 // Statement-level reading of Scala: package declarations, imports with selectors and wildcards,
 // val/var definitions (with or without a type), defs with their result type, and blocks read as
 // statements. In conversion it also rewrites the Spark imports to Pellion.
-import { READY_STATUSES } from './apiTable';
+import { READY_STATUSES } from './ApiTable';
 import { ChainAnalyzer } from './ChainAnalyzer';
 import { scalaSparkApiTable } from './scalaSparkApiMap';
 import { scalaStringValue } from './scalaTokenizer';

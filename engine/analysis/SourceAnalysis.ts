@@ -1,5 +1,5 @@
 // What the analysis of one source file (or one notebook) finds.
-import type { ApiElement } from './apiTable';
+import type { ApiElement } from './ApiTable';
 import type { ImportCategory } from './libraryTable';
 import type { SqlStatement } from './sqlChecker';
 

@@ -1,7 +1,7 @@
 // Our mapping of the PySpark API to Pellion for Python. Members are written
 // "name status[/pellionName] [returns|-] [flags]" (see apiTable.ts): D direct, R renamed,
 // H Pellion helper, W workaround, N not supported; flags d distinctive, x not on Lumora, s SQL.
-import { ApiTable, type ClassSpec, type ModuleSpec } from './apiTable';
+import { ApiTable, type ClassSpec, type ModuleSpec } from './ApiTable';
 import { SHARED_FUNCTIONS } from './sharedFunctions';
 
 const DF = 'DataFrame';

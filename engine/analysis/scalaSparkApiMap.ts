@@ -1,5 +1,5 @@
 // Our mapping of the Spark Scala API to Pellion for Scala, in the member notation of apiTable.ts.
-import { ApiTable, type ClassSpec, type ModuleSpec } from './apiTable';
+import { ApiTable, type ClassSpec, type ModuleSpec } from './ApiTable';
 import { SHARED_FUNCTIONS } from './sharedFunctions';
 
 const SQL = 'org.apache.spark.sql';

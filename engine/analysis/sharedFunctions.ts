@@ -1,6 +1,6 @@
 // The built-in column functions (pyspark.sql.functions and org.apache.spark.sql.functions share
 // their names), in the member notation of apiTable.ts. They give a Column unless noted.
-import type { MemberSpec } from './apiTable';
+import type { MemberSpec } from './ApiTable';
 
 const DIRECT = [
   'col', 'column', 'lit', 'when', 'sum', 'avg', 'mean', 'min', 'max', 'count', 'approx_count_distinct',

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import { READY_STATUSES, type ApiElement } from '../analysis/apiTable';
+import { READY_STATUSES, type ApiElement } from '../analysis/ApiTable';
 import { analyzeFile, type FileOutcome, type ProcessorKind } from '../analysis/analyzeFile';
 import { classifyPythonImport, classifyScalaImport, isSupportedImport } from '../analysis/libraryTable';
 import { PYTHON_ISSUE_CODES } from '../analysis/PythonAnalyzer';

@@ -1,6 +1,6 @@
 // Counts of one run, added file by file; the report is computed from them at the end. Only
 // counts, the import list and the aggregated issues are kept, never the files themselves.
-import { READY_STATUSES, type ApiElement } from '../analysis/apiTable';
+import { READY_STATUSES, type ApiElement } from '../analysis/ApiTable';
 import type { FileOutcome } from '../analysis/analyzeFile';
 import type { ImportCategory } from '../analysis/libraryTable';
 
