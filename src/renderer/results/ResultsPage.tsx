@@ -116,7 +116,7 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
   if (state.report === null) return <MissingReportsPage />;
   if (!state.versionAccepted) return <ReportVersionErrorPage currentVersion={state.version} />;
   return (
-    <Box data-testid={executionMode === ExecutionMode.Assessment ? 'assessmentResultsPage' : 'conversionResultsPage'} sx={{ width: '100%' }}>
+    <Box data-testid={executionMode === ExecutionMode.Assessment ? 'assessmentResultsPage' : 'conversionResultsPage'} sx={{ width: '100%', boxSizing: 'border-box', px: 4, py: 3 }}>
       {renderReportPage(state.report, project.platform, executionMode, (name) => void load(name), pinnedTabs ?? {}, onPin)}
     </Box>
   );
