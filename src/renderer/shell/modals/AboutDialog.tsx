@@ -1,40 +1,25 @@
 import { Box, Chip, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { AppVersionInfo } from '../../../shared/AppVersionInfo';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { editionCurrentYear, productNameKey } from '../../common/edition';
 import { EditionLogo } from '../../common/EditionLogo';
 import { NotificationSeverity, useNotification } from '../../common/notifications/NotificationContext';
-import { AppConfigurationService } from '../../services/AppConfigurationService';
 import { BUILD_FEATURES } from '../../services/buildFeatures';
-import { serviceContainer } from '../../services/serviceContainer';
 import { PAGE_IDS } from '../monitoring/PAGE_IDS';
 import { useMonitoringView } from '../monitoring/useMonitoringView';
 import { TrackedButton } from '../telemetry/TrackedButton';
 import type { HostedDialogProps } from './modalProps';
 import { trimVersionInfo } from './trimVersionInfo';
+import { useConvertersVersions } from './useConvertersVersions';
 
 export function AboutDialog({ open, setOpen, setClose }: HostedDialogProps) {
   const { t } = useTranslation();
   const { updateNotification } = useNotification();
-  const [versions, setVersions] = useState<AppVersionInfo>();
+  const answer = useConvertersVersions(open, () =>
+    updateNotification({ title: t('VersionError'), message: t('VersionErrorMsg'), severity: NotificationSeverity.ERROR }),
+  );
+  const versions = answer && trimVersionInfo(answer);
   useMonitoringView(PAGE_IDS.ABOUT_MODAL, open);
-
-  useEffect(() => {
-    let current = true;
-    void serviceContainer
-      .get(AppConfigurationService)
-      .getConvertersVersions()
-      .then((answer) => {
-        if (!current) return;
-        if (answer) setVersions(trimVersionInfo(answer));
-        else updateNotification({ title: t('VersionError'), message: t('VersionErrorMsg'), severity: NotificationSeverity.ERROR });
-      });
-    return () => {
-      current = false;
-    };
-  }, [open, t, updateNotification]);
 
   const close = () => {
     setClose();

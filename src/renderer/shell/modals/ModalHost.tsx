@@ -45,9 +45,11 @@ export function ModalHost() {
   const openStep = useCallback(
     (request: OpenModalRequest | undefined) => {
       if (!request) return;
-      void menu().enableMenuBar(false);
-      if (HOSTED_KINDS.has(request.kind)) setKindOpen(request.kind, true);
       setArgs(request.args);
+      // A kind without a dialog here would leave the menu switched off with nothing to close.
+      if (!HOSTED_KINDS.has(request.kind)) return;
+      void menu().enableMenuBar(false);
+      setKindOpen(request.kind, true);
     },
     [setKindOpen],
   );

@@ -1,4 +1,5 @@
-import { Box, Dialog } from '@mui/material';
+import { Box, Dialog, Typography } from '@mui/material';
+import type { Components } from 'react-markdown';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
@@ -7,6 +8,15 @@ import { LicenseAgreementService } from '../../services/LicenseAgreementService'
 import { serviceContainer } from '../../services/serviceContainer';
 import { TrackedButton } from '../telemetry/TrackedButton';
 import { useTelemetry } from '../telemetry/useTelemetry';
+
+// The terms file is indented HTML: its line breaks and indentation are layout, not text.
+const TERMS_COMPONENTS: Components = {
+  p: ({ children }) => (
+    <Typography variant="body2" color="text.secondary" component="p" sx={{ my: 1 }}>
+      {children}
+    </Typography>
+  ),
+};
 
 // A new service for each request: the terms service is not shared.
 const terms = () => serviceContainer.get(LicenseAgreementService);
@@ -59,7 +69,7 @@ export function TermsDialog() {
       slotProps={{ paper: { sx: { width: '50vw', maxWidth: 1200, maxHeight: '90vh', borderRadius: 3, display: 'flex', flexDirection: 'column' } } }}
     >
       <Box data-testid="license-agreement" sx={{ overflowY: 'auto', px: 4, py: 3, '& h1, & h2, & h3': { color: 'text.primary', fontSize: '1rem', fontWeight: 600, mt: 2, mb: 1 } }}>
-        <MarkdownText>{html}</MarkdownText>
+        <MarkdownText components={TERMS_COMPONENTS}>{html}</MarkdownText>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1.5, px: 4, py: 2, borderTop: 1, borderColor: 'divider' }}>
         <TrackedButton variant="outlined" dataTestId="quit-button" appinsightsid={TelemetryActions.DeclineLicenseAgreement} onClick={decline}>

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModalKind } from '../../../shared/ModalKind';
 import { PageEvents } from '../../../shared/PageEvents';
 import { pageEventBus } from '../../services/pageEventBus';
-import { NotificationBanner } from '../notifications/NotificationBanner';
-import { installFakeHost, ONLINE, PASSING_ANSWERS, ShellProviders } from '../testing/shellTestSetup';
-import { ModalHost } from './ModalHost';
+import { cleanupModalHost, installFakeHost, ONLINE, PASSING_ANSWERS, renderModalHost, ShellProviders } from '../testing/shellTestSetup';
 import { TermsDialog } from './TermsDialog';
 import { trimVersionInfo } from './trimVersionInfo';
 
@@ -17,19 +15,9 @@ beforeEach(() => {
   bridge.requests.length = 0;
   bridge.answer({ ...PASSING_ANSWERS, GetOnlineSettingsConfig: ONLINE, allVersions: VERSIONS, QuitApp: undefined, app_close: undefined, acceptLicenseAgreement: undefined });
 });
-afterEach(() => {
-  cleanup();
-  pageEventBus.unsubscribe(PageEvents.OpenModal);
-});
+afterEach(cleanupModalHost);
 
-function renderHost() {
-  render(
-    <ShellProviders>
-      <ModalHost />
-      <NotificationBanner />
-    </ShellProviders>,
-  );
-}
+const renderHost = renderModalHost;
 
 const telemetryEvents = () => bridge.requestsOn('TelemetryEvent').map(([name, properties]) => ({ name, properties }));
 
@@ -67,6 +55,12 @@ describe('the modal host', () => {
     await userEvent.click(screen.getByTestId('Close-AboutButton'));
     expect(bridge.requestsOn('enableMenuBar')).toEqual([[false], [true]]);
     expect(telemetryEvents()).toContainEqual({ name: 'ClickAction', properties: { buttonName: 'ABOUT/CLOSE' } });
+  });
+
+  it('leaves the menu active for a kind it has no dialog for', () => {
+    renderHost();
+    act(() => pageEventBus.publish(PageEvents.OpenModal, { kind: ModalKind.ConfigCrash }));
+    expect(bridge.requestsOn('enableMenuBar')).toEqual([]);
   });
 
   it('opens a second dialog over the first; closing either switches the menu on', async () => {

@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Dialog, DialogContent, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
@@ -9,12 +9,11 @@ import { ExceptionService } from '../../services/ExceptionService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { useProject } from '../../workflow/project/ProjectContext';
 import type { HostedDialogProps } from '../modals/modalProps';
+import { useConvertersVersions } from '../modals/useConvertersVersions';
 import { PAGE_IDS } from '../monitoring/PAGE_IDS';
 import { useMonitoringView } from '../monitoring/useMonitoringView';
-import { TrackedButton } from '../telemetry/TrackedButton';
-import { ContactField, DescriptionField, IncludeLogsBox, ReportDisclaimer } from './ReportFormParts';
+import { ContactField, DescriptionField, ReportActions, ReportFormEnd } from './ReportFormParts';
 import { buildCrashReport, descriptionError, isAcceptableEmail } from './reportRules';
-import { useReportVersions } from './useReportVersions';
 
 const quit = () => serviceContainer.get(AppConfigurationService).closeApplication();
 
@@ -22,7 +21,7 @@ const quit = () => serviceContainer.get(AppConfigurationService).closeApplicatio
 export function CrashReportDialog({ open, setOpen, setClose }: HostedDialogProps) {
   const { t } = useTranslation();
   const { project } = useProject();
-  const versions = useReportVersions(open);
+  const versions = useConvertersVersions(open);
   const [description, setDescription] = useState('');
   const [edited, setEdited] = useState(false);
   const [email, setEmail] = useState('');
@@ -68,19 +67,12 @@ export function CrashReportDialog({ open, setOpen, setClose }: HostedDialogProps
           }}
         />
         <ContactField value={email} showError={!emailOk} onChange={setEmail} />
-        <Box>
-          <IncludeLogsBox checked={includeLogs} onChange={setIncludeLogs} />
-        </Box>
-        <ReportDisclaimer />
+        <ReportFormEnd includeLogs={includeLogs} onIncludeLogs={setIncludeLogs} />
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <TrackedButton variant="outlined" dataTestId="Quit-SendCrashButton" appinsightsid={TelemetryActions.QuitSendCrash} onClick={quitWithoutReport}>
-          {t('Quit')}
-        </TrackedButton>
-        <TrackedButton variant="contained" dataTestId="Send-SendCrashButton" appinsightsid={TelemetryActions.SendCrash} disabled={!canSend} onClick={() => void sendAndQuit()}>
-          {t('SendReportQuit')}
-        </TrackedButton>
-      </DialogActions>
+      <ReportActions
+        leave={{ testId: 'Quit-SendCrashButton', action: TelemetryActions.QuitSendCrash, label: t('Quit'), onClick: quitWithoutReport }}
+        send={{ testId: 'Send-SendCrashButton', action: TelemetryActions.SendCrash, label: t('SendReportQuit'), disabled: !canSend, onClick: () => void sendAndQuit() }}
+      />
     </Dialog>
   );
 }

@@ -1,7 +1,7 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
-import { Box, Dialog, DialogActions, DialogContent, IconButton, Typography } from '@mui/material';
+import { Box, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { attachmentRefusal } from '../../../shared/IssueReport';
@@ -14,15 +14,15 @@ import { TelemetryService } from '../../services/TelemetryService';
 import { UtilityService } from '../../services/UtilityService';
 import { useProject } from '../../workflow/project/ProjectContext';
 import type { HostedDialogProps } from '../modals/modalProps';
+import { useConvertersVersions } from '../modals/useConvertersVersions';
 import { PAGE_IDS } from '../monitoring/PAGE_IDS';
 import { useMonitoringView } from '../monitoring/useMonitoringView';
 import { useOnlineSettings } from '../root/OnlineSettingsContext';
 import { isOnline } from '../root/isOnline';
 import { TrackedButton } from '../telemetry/TrackedButton';
 import { OfflinePanel } from './OfflinePanel';
-import { ContactField, DescriptionField, IncludeLogsBox, ReportDisclaimer } from './ReportFormParts';
+import { ContactField, DescriptionField, ReportActions, ReportFormEnd } from './ReportFormParts';
 import { buildIssueReport, descriptionError, isAcceptableEmail, type Attachment } from './reportRules';
-import { useReportVersions } from './useReportVersions';
 
 export interface IssueReportDialogProps extends HostedDialogProps {
   /** May carry `msg`, the description to start with. */
@@ -42,7 +42,7 @@ export function IssueReportDialog({ open, additionalParams, setOpen, setClose }:
   const { project } = useProject();
   const { onlineSettingsConfig } = useOnlineSettings();
   const { updateNotification } = useNotification();
-  const versions = useReportVersions(open);
+  const versions = useConvertersVersions(open);
   const [description, setDescription] = useState('');
   const [edited, setEdited] = useState(false);
   const [email, setEmail] = useState<string | undefined>('');
@@ -182,19 +182,12 @@ export function IssueReportDialog({ open, additionalParams, setOpen, setClose }:
             <Typography variant="caption" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
               {t('SentFileAlert')}
             </Typography>
-            <Box>
-              <IncludeLogsBox checked={includeLogs} onChange={setIncludeLogs} />
-            </Box>
-            <ReportDisclaimer />
+            <ReportFormEnd includeLogs={includeLogs} onIncludeLogs={setIncludeLogs} />
           </DialogContent>
-          <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-            <TrackedButton variant="outlined" dataTestId="Cancel-SendIssueButton" appinsightsid={TelemetryActions.CancelSendIssue} onClick={close}>
-              {t('Cancel')}
-            </TrackedButton>
-            <TrackedButton variant="contained" dataTestId="Send-SendIssueButton" appinsightsid={TelemetryActions.SendIssue} disabled={!canSend} onClick={() => void send()}>
-              {t('Send')}
-            </TrackedButton>
-          </DialogActions>
+          <ReportActions
+            leave={{ testId: 'Cancel-SendIssueButton', action: TelemetryActions.CancelSendIssue, label: t('Cancel'), onClick: close }}
+            send={{ testId: 'Send-SendIssueButton', action: TelemetryActions.SendIssue, label: t('Send'), disabled: !canSend, onClick: () => void send() }}
+          />
         </>
       ) : (
         <DialogContent>

@@ -1,6 +1,7 @@
-import { Box, Checkbox, FormControlLabel, Link, TextField, Typography } from '@mui/material';
+import { Box, Checkbox, DialogActions, FormControlLabel, Link, TextField, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { DOCUMENTATION_LINKS } from '../documentationLinks';
+import { TrackedButton } from '../telemetry/TrackedButton';
 import type { DescriptionError } from './reportRules';
 
 export function DescriptionField(props: {
@@ -54,24 +55,52 @@ export function ContactField({ value, showError, onChange }: { value: string; sh
   );
 }
 
-export function IncludeLogsBox({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
+/** The end of a report form: the include-logs box and the terms the report is sent under. */
+export function ReportFormEnd({ includeLogs, onIncludeLogs }: { includeLogs: boolean; onIncludeLogs: (checked: boolean) => void }) {
   const { t } = useTranslation();
   return (
-    <FormControlLabel
-      control={<Checkbox size="small" checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'data-testid': 'sendCrashedReports' } as Record<string, string> }} />}
-      label={<Typography variant="body2">{t('SendErrorReportLogs')}</Typography>}
-    />
+    <>
+      <Box>
+        <FormControlLabel
+          control={
+            <Checkbox
+              size="small"
+              checked={includeLogs}
+              onChange={(event) => onIncludeLogs(event.target.checked)}
+              slotProps={{ input: { 'data-testid': 'sendCrashedReports' } as Record<string, string> }}
+            />
+          }
+          label={<Typography variant="body2">{t('SendErrorReportLogs')}</Typography>}
+        />
+      </Box>
+      <Typography variant="caption" color="text.secondary" component="p">
+        {t('IssuesDisclaimer')}
+        <Link href={DOCUMENTATION_LINKS.EULA_PAGE} target="_blank" rel="noreferrer">
+          {t('EULA')}
+        </Link>
+      </Typography>
+    </>
   );
 }
 
-export function ReportDisclaimer() {
-  const { t } = useTranslation();
+export interface ReportButton {
+  testId: string;
+  action: string;
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+}
+
+/** The leaving button and the sending button of a report dialog. */
+export function ReportActions({ leave, send }: { leave: ReportButton; send: ReportButton }) {
   return (
-    <Typography variant="caption" color="text.secondary" component="p">
-      {t('IssuesDisclaimer')}
-      <Link href={DOCUMENTATION_LINKS.EULA_PAGE} target="_blank" rel="noreferrer">
-        {t('EULA')}
-      </Link>
-    </Typography>
+    <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+      <TrackedButton variant="outlined" dataTestId={leave.testId} appinsightsid={leave.action} onClick={leave.onClick}>
+        {leave.label}
+      </TrackedButton>
+      <TrackedButton variant="contained" dataTestId={send.testId} appinsightsid={send.action} disabled={send.disabled} onClick={send.onClick}>
+        {send.label}
+      </TrackedButton>
+    </DialogActions>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CrashReport } from '../../../shared/CrashReport';
 import type { IssueReport } from '../../../shared/IssueReport';
@@ -8,9 +8,7 @@ import { PageEvents } from '../../../shared/PageEvents';
 import { ExceptionService } from '../../services/ExceptionService';
 import { pageEventBus } from '../../services/pageEventBus';
 import { serviceContainer } from '../../services/serviceContainer';
-import { NotificationBanner } from '../notifications/NotificationBanner';
-import { ModalHost } from '../modals/ModalHost';
-import { installFakeHost, ONLINE, PASSING_ANSWERS, ShellProviders } from '../testing/shellTestSetup';
+import { cleanupModalHost, installFakeHost, ONLINE, PASSING_ANSWERS, renderModalHost } from '../testing/shellTestSetup';
 
 const bridge = installFakeHost();
 const VERSIONS = { appVersion: '2.0.0', genericScannerVersion: '1', sqlConversionCoreVersion: '2', scalaConversionCoreVersion: '3', pythonConversionCoreVersion: '4.5.6.7' };
@@ -31,19 +29,9 @@ beforeEach(() => {
   });
   Object.assign(bridge, { pathForFile: async (file: File) => chosenPaths.get(file) });
 });
-afterEach(() => {
-  cleanup();
-  pageEventBus.unsubscribe(PageEvents.OpenModal);
-});
+afterEach(cleanupModalHost);
 
-function renderHost() {
-  render(
-    <ShellProviders>
-      <ModalHost />
-      <NotificationBanner />
-    </ShellProviders>,
-  );
-}
+const renderHost = renderModalHost;
 
 const open = (kind: ModalKind, args?: unknown) => act(() => pageEventBus.publish(PageEvents.OpenModal, { kind, args }));
 const button = (testId: string) => screen.getByTestId(testId) as HTMLButtonElement;

@@ -58,6 +58,12 @@ beforeEach(async () => {
     getCurrentProject: undefined,
     getCurrentProjectPath: '',
     getFileName: 'Other',
+    // Asked by the shell's dialogs and update notices when they are mounted.
+    allVersions: { appVersion: '1.4.2', genericScannerVersion: '', sqlConversionCoreVersion: '', scalaConversionCoreVersion: '', pythonConversionCoreVersion: '' },
+    getUserProfile: {},
+    isUsingNewVersion: false,
+    checkForUpdates: 2,
+    updateInformation: null,
   });
   bridge.handle('loadProject', () => SALES);
   window.dravolt = bridge;

@@ -1,10 +1,15 @@
 import { ThemeProvider } from '@mui/material';
+import { cleanup, render } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import type { OnlineSettingsConfig } from '../../../shared/OnlineSettingsConfig';
+import { PageEvents } from '../../../shared/PageEvents';
 import { NotificationProvider } from '../../common/notifications/NotificationContext';
+import { pageEventBus } from '../../services/pageEventBus';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
+import { ModalHost } from '../modals/ModalHost';
+import { NotificationBanner } from '../notifications/NotificationBanner';
 import { OnlineSettingsProvider } from '../root/OnlineSettingsContext';
 import { setupTexts } from '../texts/setupTexts';
 import { appTheme } from '../theme/appTheme';
@@ -39,4 +44,20 @@ export function ShellProviders({ children }: { children: ReactNode }) {
       </I18nextProvider>
     </ThemeProvider>
   );
+}
+
+/** The modal host with the banner its dialogs report to. */
+export function renderModalHost(): void {
+  render(
+    <ShellProviders>
+      <ModalHost />
+      <NotificationBanner />
+    </ShellProviders>,
+  );
+}
+
+/** Unmounts, and removes the modal host's bus subscription, which outlives the component's module. */
+export function cleanupModalHost(): void {
+  cleanup();
+  pageEventBus.unsubscribe(PageEvents.OpenModal);
 }
