@@ -30,6 +30,9 @@ import { openProjectByPath } from './openProjectByPath';
 import { startUp } from './startUp';
 import { useAppReady } from './useAppReady';
 
+// The desktop shell draws its menu bar inside the window and sets this variable to its height.
+const WINDOW_CONTENT_HEIGHT = 'calc(100vh - var(--dravolt-menu-height, 0px))';
+
 const PROJECT_NAME_MAX_LENGTH = 30;
 
 /** The shared state of every page, from the outermost provider inwards. */
@@ -123,9 +126,9 @@ export function App() {
   return (
     <Providers>
       {ready ? (
-        <Box data-testid="app-shell" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <Box data-testid="app-shell" sx={{ height: WINDOW_CONTENT_HEIGHT, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
           <AppHeader />
-          <Box component="main" sx={{ height: `calc(100vh - ${HEADER_HEIGHT}px)`, overflow: 'auto', position: 'relative' }}>
+          <Box component="main" sx={{ height: `calc(${WINDOW_CONTENT_HEIGHT} - ${HEADER_HEIGHT}px)`, overflow: 'auto', position: 'relative' }}>
             <Routes>
               <Route path="loading-screen" element={<LoadingScreen />} />
               <Route
@@ -151,7 +154,7 @@ export function App() {
           </Box>
         </Box>
       ) : (
-        <Box sx={{ height: '100vh' }}>
+        <Box sx={{ height: WINDOW_CONTENT_HEIGHT }}>
           <LoadingScreen />
         </Box>
       )}
