@@ -134,8 +134,8 @@ export interface TokenizeError {
 
 // Character classes for the scanners, indexed by char code below 128; everything above counts as
 // a letter, so identifiers in any script pass.
-export const IDENT_START = new Uint8Array(128);
-export const IDENT_PART = new Uint8Array(128);
+const IDENT_START = new Uint8Array(128);
+const IDENT_PART = new Uint8Array(128);
 for (let c = 0; c < 128; c++) {
   const letter = (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
   IDENT_START[c] = letter ? 1 : 0;

@@ -39,7 +39,7 @@ export interface FileOutcome {
   output?: string;
 }
 
-export function countLines(text: string): number {
+function countLines(text: string): number {
   if (text.length === 0) return 0;
   let count = 0;
   let at = text.indexOf('\n');

@@ -54,7 +54,7 @@ export function readNotebook(text: string): Notebook | { error: string } {
   return { json: notebook, language, cells };
 }
 
-export function cellSource(source: unknown): string | undefined {
+function cellSource(source: unknown): string | undefined {
   if (typeof source === 'string') return source;
   if (Array.isArray(source) && source.every((line) => typeof line === 'string')) return source.join('');
   return undefined;

@@ -2,7 +2,7 @@
 // "name status[/pellionName] [returns|-] [flags]" (see apiTable.ts): D direct, R renamed,
 // H Pellion helper, W workaround, N not supported; flags d distinctive, x not on Lumora, s SQL.
 import { ApiTable, type ClassSpec, type ModuleSpec } from './ApiTable';
-import { SHARED_FUNCTIONS } from './sharedFunctions';
+import { NOTES, SHARED_FUNCTIONS } from './sharedFunctions';
 
 const DF = 'DataFrame';
 
@@ -24,7 +24,7 @@ const MODULES: ModuleSpec[] = [
     category: 'Streaming',
     defaultStatus: 'NotSupported',
     lumora: false,
-    note: 'Structured streaming has no Pellion equivalent; use Tarnix streams and tasks.',
+    note: NOTES.STRUCTURED_STREAMING,
   },
   {
     name: 'pyspark.streaming',
@@ -32,7 +32,7 @@ const MODULES: ModuleSpec[] = [
     category: 'Streaming',
     defaultStatus: 'NotSupported',
     lumora: false,
-    note: 'DStreams have no Pellion equivalent; use Tarnix streams and tasks.',
+    note: NOTES.DSTREAMS,
   },
   {
     name: 'pyspark.ml',
@@ -40,7 +40,7 @@ const MODULES: ModuleSpec[] = [
     category: 'MLlib',
     defaultStatus: 'NotSupported',
     lumora: false,
-    note: 'MLlib pipelines do not run on Tarnix; move the model code to a supported machine-learning library.',
+    note: NOTES.MLLIB,
   },
   {
     name: 'pyspark.mllib',
@@ -412,7 +412,7 @@ const CLASSES: ClassSpec[] = [
     status: 'NotSupported',
     lumora: false,
     category: 'SparkContext',
-    note: 'The SparkContext has no Pellion equivalent; work through the Pellion session.',
+    note: NOTES.SPARK_CONTEXT,
     members: [
       'parallelize W RDD',
       'textFile N RDD',
@@ -441,7 +441,7 @@ const CLASSES: ClassSpec[] = [
     status: 'NotSupported',
     lumora: false,
     category: 'SparkContext',
-    note: 'Spark configuration does not apply on Tarnix; set session parameters instead.',
+    note: NOTES.SPARK_CONF,
     members: ['set N SparkConf', 'setAppName N SparkConf', 'setMaster N SparkConf', 'setAll N SparkConf', 'get N'],
   },
   {
@@ -462,7 +462,7 @@ const CLASSES: ClassSpec[] = [
     status: 'NotSupported',
     lumora: false,
     category: 'RDD',
-    note: 'RDDs have no Pellion equivalent; rewrite the logic with DataFrame operations.',
+    note: NOTES.RDD,
     members: [
       'map N RDD',
       'flatMap N RDD',
@@ -524,15 +524,15 @@ const CLASSES: ClassSpec[] = [
   },
 ];
 
-const NOTES: Record<string, string> = {
-  'pyspark.sql.session.SparkSession.Builder.master': 'Tarnix manages compute: drop the master setting.',
-  'pyspark.sql.session.SparkSession.Builder.enableHiveSupport': 'There is no Hive metastore on Tarnix: drop the call and use Tarnix tables.',
+const MEMBER_NOTES: Record<string, string> = {
+  'pyspark.sql.session.SparkSession.Builder.master': NOTES.MASTER,
+  'pyspark.sql.session.SparkSession.Builder.enableHiveSupport': NOTES.HIVE,
   'pyspark.sql.session.SparkSession.conf': 'Spark settings do not apply; set the matching session parameters.',
   'pyspark.sql.dataframe.DataFrame.persist': 'Use cache_result(); storage levels do not apply.',
-  'pyspark.sql.dataframe.DataFrame.unpersist': 'Drop the call: cached results are released with the session.',
-  'pyspark.sql.dataframe.DataFrame.repartition': 'Tarnix distributes data by itself: drop the call.',
+  'pyspark.sql.dataframe.DataFrame.unpersist': NOTES.UNPERSIST,
+  'pyspark.sql.dataframe.DataFrame.repartition': NOTES.DISTRIBUTION,
   'pyspark.sql.dataframe.DataFrame.repartitionByRange': 'Tarnix distributes data by itself: drop the call or sort instead.',
-  'pyspark.sql.dataframe.DataFrame.coalesce': 'Tarnix distributes data by itself: drop the call.',
+  'pyspark.sql.dataframe.DataFrame.coalesce': NOTES.DISTRIBUTION,
   'pyspark.sql.dataframe.DataFrame.sortWithinPartitions': 'Use sort(); there are no partitions to sort within.',
   'pyspark.sql.dataframe.DataFrame.summary': 'Use describe() and the aggregate functions.',
   'pyspark.sql.dataframe.DataFrame.hint': 'Join hints are not needed: drop the call.',
@@ -552,6 +552,6 @@ const NOTES: Record<string, string> = {
 let table: ApiTable | undefined;
 
 export function pysparkApiTable(): ApiTable {
-  table ??= new ApiTable(['pyspark'], MODULES, CLASSES, NOTES);
+  table ??= new ApiTable(['pyspark'], MODULES, CLASSES, MEMBER_NOTES);
   return table;
 }

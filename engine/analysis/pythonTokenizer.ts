@@ -268,6 +268,6 @@ export function stringValue(text: string, start: number, end: number, flags: num
 
 const ESCAPES: Record<string, string> = { n: '\n', t: '\t', r: '\r', '\\': '\\', "'": "'", '"': '"', '\n': '' };
 
-export function unescape(body: string): string {
+function unescape(body: string): string {
   return body.replace(/\\(.)/gs, (whole, ch: string) => ESCAPES[ch] ?? whole);
 }

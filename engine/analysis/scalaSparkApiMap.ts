@@ -1,6 +1,6 @@
 // Our mapping of the Spark Scala API to Pellion for Scala, in the member notation of apiTable.ts.
 import { ApiTable, type ClassSpec, type ModuleSpec } from './ApiTable';
-import { SHARED_FUNCTIONS } from './sharedFunctions';
+import { NOTES, SHARED_FUNCTIONS } from './sharedFunctions';
 
 const SQL = 'org.apache.spark.sql';
 const PELLION = 'com.tarnix.pellion';
@@ -11,9 +11,9 @@ const MODULES: ModuleSpec[] = [
   { name: `${SQL}.functions`, pellion: `${PELLION}.functions`, category: 'Functions', returns: 'Column', functions: SHARED_FUNCTIONS },
   { name: `${SQL}.types`, pellion: `${PELLION}.types`, category: 'Types', defaultStatus: 'Direct' },
   { name: `${SQL}.expressions`, pellion: PELLION, category: 'Window' },
-  { name: `${SQL}.streaming`, pellion: '', category: 'Streaming', defaultStatus: 'NotSupported', lumora: false, note: 'Structured streaming has no Pellion equivalent; use Tarnix streams and tasks.' },
-  { name: 'org.apache.spark.streaming', pellion: '', category: 'Streaming', defaultStatus: 'NotSupported', lumora: false, note: 'DStreams have no Pellion equivalent; use Tarnix streams and tasks.' },
-  { name: 'org.apache.spark.ml', pellion: '', category: 'MLlib', defaultStatus: 'NotSupported', lumora: false, note: 'MLlib pipelines do not run on Tarnix; move the model code to a supported machine-learning library.' },
+  { name: `${SQL}.streaming`, pellion: '', category: 'Streaming', defaultStatus: 'NotSupported', lumora: false, note: NOTES.STRUCTURED_STREAMING },
+  { name: 'org.apache.spark.streaming', pellion: '', category: 'Streaming', defaultStatus: 'NotSupported', lumora: false, note: NOTES.DSTREAMS },
+  { name: 'org.apache.spark.ml', pellion: '', category: 'MLlib', defaultStatus: 'NotSupported', lumora: false, note: NOTES.MLLIB },
   { name: 'org.apache.spark.mllib', pellion: '', category: 'MLlib', defaultStatus: 'NotSupported', lumora: false, note: 'The RDD-based MLlib API does not run on Tarnix.' },
   { name: 'org.apache.spark.rdd', pellion: '', category: 'RDD', defaultStatus: 'NotSupported', lumora: false },
   { name: 'org.apache.spark.broadcast', pellion: '', category: 'SparkContext', defaultStatus: 'NotSupported', lumora: false },
@@ -159,7 +159,7 @@ const CLASSES: ClassSpec[] = [
     status: 'NotSupported',
     lumora: false,
     category: 'SparkContext',
-    note: 'The SparkContext has no Pellion equivalent; work through the Pellion session.',
+    note: NOTES.SPARK_CONTEXT,
     members: ['parallelize W RDD', 'makeRDD W RDD', 'textFile N RDD', 'wholeTextFiles N RDD', 'broadcast N', 'longAccumulator N', 'setLogLevel N', 'getOrCreate N SparkContext', 'addFile N', 'addJar N', 'stop N', 'setCheckpointDir N', 'hadoopConfiguration N', 'emptyRDD N RDD'],
   },
   {
@@ -169,7 +169,7 @@ const CLASSES: ClassSpec[] = [
     status: 'NotSupported',
     lumora: false,
     category: 'SparkContext',
-    note: 'Spark configuration does not apply on Tarnix; set session parameters instead.',
+    note: NOTES.SPARK_CONF,
     members: ['set N SparkConf', 'setAppName N SparkConf', 'setMaster N SparkConf', 'setAll N SparkConf', 'get N'],
   },
   {
@@ -179,7 +179,7 @@ const CLASSES: ClassSpec[] = [
     status: 'NotSupported',
     lumora: false,
     category: 'RDD',
-    note: 'RDDs have no Pellion equivalent; rewrite the logic with DataFrame operations.',
+    note: NOTES.RDD,
     members: [
       'map N RDD', 'flatMap N RDD', 'filter N RDD', 'reduce N', 'reduceByKey N RDD d', 'groupByKey N RDD',
       'aggregateByKey N RDD d', 'sortByKey N RDD d', 'mapValues N RDD d', 'collect N', 'count N', 'take N',
@@ -208,15 +208,15 @@ const CLASSES: ClassSpec[] = [
   },
 ];
 
-const NOTES: Record<string, string> = {
-  [`${SQL}.SparkSession.Builder.master`]: 'Tarnix manages compute: drop the master setting.',
-  [`${SQL}.SparkSession.Builder.enableHiveSupport`]: 'There is no Hive metastore on Tarnix: drop the call and use Tarnix tables.',
+const MEMBER_NOTES: Record<string, string> = {
+  [`${SQL}.SparkSession.Builder.master`]: NOTES.MASTER,
+  [`${SQL}.SparkSession.Builder.enableHiveSupport`]: NOTES.HIVE,
   [`${SQL}.SparkSession.implicits`]: 'Import the Pellion implicits instead.',
   [`${SQL}.Dataset.as`]: 'Typed Datasets are not available; keep working with DataFrames.',
   [`${SQL}.Dataset.persist`]: 'Use cacheResult(); storage levels do not apply.',
-  [`${SQL}.Dataset.unpersist`]: 'Drop the call: cached results are released with the session.',
-  [`${SQL}.Dataset.repartition`]: 'Tarnix distributes data by itself: drop the call.',
-  [`${SQL}.Dataset.coalesce`]: 'Tarnix distributes data by itself: drop the call.',
+  [`${SQL}.Dataset.unpersist`]: NOTES.UNPERSIST,
+  [`${SQL}.Dataset.repartition`]: NOTES.DISTRIBUTION,
+  [`${SQL}.Dataset.coalesce`]: NOTES.DISTRIBUTION,
   'org.apache.spark.SparkContext.parallelize': 'Build the data with Session.createDataFrame().',
   'org.apache.spark.SparkContext.makeRDD': 'Build the data with Session.createDataFrame().',
 };
@@ -224,6 +224,6 @@ const NOTES: Record<string, string> = {
 let table: ApiTable | undefined;
 
 export function scalaSparkApiTable(): ApiTable {
-  table ??= new ApiTable(['org.apache.spark'], MODULES, CLASSES, NOTES);
+  table ??= new ApiTable(['org.apache.spark'], MODULES, CLASSES, MEMBER_NOTES);
   return table;
 }

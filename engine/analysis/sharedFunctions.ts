@@ -62,3 +62,17 @@ export const SHARED_FUNCTIONS: MemberSpec[] = [
   ...WORKAROUND.map((name) => spec(name, 'W')),
   ...NOT_SUPPORTED.map((name) => spec(name, 'N')),
 ];
+
+/** What to do instead, for elements of both APIs. */
+export const NOTES = {
+  STRUCTURED_STREAMING: 'Structured streaming has no Pellion equivalent; use Tarnix streams and tasks.',
+  DSTREAMS: 'DStreams have no Pellion equivalent; use Tarnix streams and tasks.',
+  MLLIB: 'MLlib pipelines do not run on Tarnix; move the model code to a supported machine-learning library.',
+  SPARK_CONTEXT: 'The SparkContext has no Pellion equivalent; work through the Pellion session.',
+  SPARK_CONF: 'Spark configuration does not apply on Tarnix; set session parameters instead.',
+  RDD: 'RDDs have no Pellion equivalent; rewrite the logic with DataFrame operations.',
+  MASTER: 'Tarnix manages compute: drop the master setting.',
+  HIVE: 'There is no Hive metastore on Tarnix: drop the call and use Tarnix tables.',
+  UNPERSIST: 'Drop the call: cached results are released with the session.',
+  DISTRIBUTION: 'Tarnix distributes data by itself: drop the call.',
+} as const;

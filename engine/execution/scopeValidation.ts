@@ -17,7 +17,7 @@ export interface ScopeValidationResult {
   FileFormatValidationInfo: { Passed: boolean };
 }
 
-export const SCOPE_VALIDATION_TITLE = 'Scope Validation';
+const SCOPE_VALIDATION_TITLE = 'Scope Validation';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 

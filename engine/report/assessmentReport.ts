@@ -11,7 +11,7 @@ export const REPORT_FILE_NAME = 'Assessment.json';
 export type ReportValue = string | Record<string, string>[];
 
 /** Documentation path of an issue code, below the documentation site's base address. */
-export function issueDocumentationPath(code: string): string {
+function issueDocumentationPath(code: string): string {
   return `/issue-analysis/issue-codes-by-source/spark/${code.toLowerCase()}`;
 }
 
