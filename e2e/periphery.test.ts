@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MENU_BAR_HEIGHT } from '../src/desktop/bridge/menuBar';
 import { answerJson, startLoopbackService, type LoopbackService } from '../src/main/testing/loopbackService';
-import { startApp, type RunningApp } from './support/startApp';
+import { packagedEnv, startApp, type RunningApp } from './support/startApp';
 
 let app: RunningApp | undefined;
 let telemetry: LoopbackService;
@@ -33,14 +33,7 @@ async function eventNames(minimum: number): Promise<string[]> {
 
 describe('telemetry of a packaged application', () => {
   it('reports the start-up update check and a menu click to the configured service', async () => {
-    app = await startApp({
-      // A marked development run has no configuration folder among its resources: name the repository's.
-      env: {
-        DRAVOLT_PACKAGED: '1',
-        NODE_CONFIG_DIR: join(import.meta.dirname, '..', 'config'),
-        DRAVOLT_TELEMETRY_API_URL: `${telemetry.baseUrl}/api/`, DRAVOLT_UPDATE_FEED_URL: `${telemetry.baseUrl}/feed/`,
-      },
-    });
+    app = await startApp({ env: packagedEnv(telemetry.baseUrl) });
     await app.waitForPush('app_ready');
     await app.page.mouse.click(20, MENU_BAR_HEIGHT / 2);
     await app.page.mouse.click(60, MENU_BAR_HEIGHT + 16);

@@ -41,6 +41,8 @@ async function buildHost() {
     packages: 'external',
     sourcemap: true,
     logLevel: 'warning',
+    // The host lets the pages' monitoring posts out of the window, so it knows the site they are built with.
+    define: { 'process.env.VITE_DRAVOLT_MONITORING_SITE': JSON.stringify(process.env.VITE_DRAVOLT_MONITORING_SITE ?? '') },
   });
   await esbuild({
     entryPoints: [join(root, 'src/desktop/bridge/pageBridge.ts')],

@@ -2,11 +2,12 @@
 // own, headless, with the browser's DevTools endpoint on a free loopback port, and connects to its
 // window. Every test gets a fresh installation; `stop` ends the processes this harness started.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { Configuration } from '../../src/main/app/Configuration';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const APP_ORIGIN = 'http://app.dravolt.localhost';
@@ -26,6 +27,11 @@ export interface StartOptions {
   dialogAnswers?: DialogAnswer[];
   /** The built application folder; DRAVOLT_APP_DIR or "dist" by default. */
   appDir?: string;
+  /**
+   * An executable script that stands in for the engine: the application runs from a temporary
+   * copy of the built one whose engine is this script (see `scriptedEngine.ts`).
+   */
+  engine?: string;
   /** The page to wait for: "index.html" (default) or "errorIndex.html". */
   page?: string;
   timeoutMs?: number;
@@ -60,6 +66,54 @@ export function freePort(): Promise<number> {
 
 export function logFilePath(home: string): string {
   return join(home, '.config', 'Dravolt', 'logs', 'main.log');
+}
+
+/** The environment of a run marked as packaged (telemetry, updates) whose services are stand-ins. */
+export function packagedEnv(serviceBaseUrl: string, extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    DRAVOLT_PACKAGED: '1',
+    // A marked development run has no configuration folder among its resources: name the repository's.
+    NODE_CONFIG_DIR: join(root, 'config'),
+    DRAVOLT_TELEMETRY_API_URL: `${serviceBaseUrl}/api/`,
+    DRAVOLT_UPDATE_FEED_URL: `${serviceBaseUrl}/feed/`,
+    ...extra,
+  };
+}
+
+export interface AppCopy {
+  /** The application folder to start (`appDir`). */
+  appDir: string;
+  remove(): void;
+}
+
+/**
+ * Lays out a temporary copy of the built application whose engine is the given script. Only the
+ * host's folder is copied; the pages, the assets and the packages are reached by links, so that
+ * the host's relative paths resolve as in the built folder.
+ */
+export function appWithEngine(enginePath: string, appDir?: string): AppCopy {
+  const built = appFolder(appDir);
+  if (!existsSync(join(built, 'main', 'main.js'))) throw new Error(`${built} holds no built application: build it first (npm run build).`);
+  const base = mkdtempSync(join(tmpdir(), 'dravolt-app-'));
+  const remove = () => rmSync(base, { recursive: true, force: true });
+  const copy = join(base, 'app');
+  const engineEntry = new Configuration(() => undefined).executablePaths[0]!;
+  const builtEngine = resolve(built, 'main', engineEntry);
+  const engineFile = resolve(copy, 'main', engineEntry);
+  try {
+    cpSync(join(built, 'main'), join(copy, 'main'), { recursive: true, filter: (source) => source !== builtEngine });
+    copyFileSync(join(built, 'package.json'), join(copy, 'package.json'));
+    symlinkSync(join(built, 'renderer'), join(copy, 'renderer'), 'dir');
+    symlinkSync(join(root, 'assets'), join(base, 'assets'), 'dir');
+    symlinkSync(join(root, 'node_modules'), join(base, 'node_modules'), 'dir');
+    mkdirSync(dirname(engineFile), { recursive: true });
+    copyFileSync(enginePath, engineFile);
+    chmodSync(engineFile, 0o755);
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  return { appDir: copy, remove };
 }
 
 /** Starts the application process only, without connecting (a second start, a start that must fail). */
@@ -126,6 +180,7 @@ export class RunningApp {
     readonly page: Page,
     private readonly ownsHome: boolean,
     private readonly output: string[],
+    private readonly cleanUp: () => void = () => undefined,
   ) {}
 
   /** What the host wrote to its standard output and error. */
@@ -200,6 +255,7 @@ export class RunningApp {
       await waitForExit(this.process, 5000).catch(() => signalGroup(this.process, 'SIGKILL'));
     }
     if (this.ownsHome) rmSync(this.home, { recursive: true, force: true });
+    this.cleanUp();
   }
 }
 
@@ -210,7 +266,15 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const home = options.home ?? mkdtempSync(join(tmpdir(), 'dravolt-e2e-'));
   options.prepareHome?.(home);
   const port = await freePort();
-  const child = spawnApp(home, { ...options, port });
+  const copy = options.engine ? appWithEngine(options.engine, options.appDir) : undefined;
+  const env = copy ? { NODE_CONFIG_DIR: join(root, 'config'), ...options.env } : options.env;
+  let child: ChildProcess;
+  try {
+    child = spawnApp(home, { ...options, env, appDir: copy?.appDir ?? options.appDir, port });
+  } catch (error) {
+    copy?.remove();
+    throw error;
+  }
   const output: string[] = [];
   child.stdout?.on('data', (chunk) => output.push(String(chunk)));
   child.stderr?.on('data', (chunk) => output.push(String(chunk)));
@@ -228,10 +292,11 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       return browser.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(wanted));
     });
     await page.waitForFunction(() => window.dravolt !== undefined);
-    return new RunningApp(home, child, browser, page, ownsHome, output);
+    return new RunningApp(home, child, browser, page, ownsHome, output, () => copy?.remove());
   } catch (error) {
     signalGroup(child, 'SIGKILL');
     if (ownsHome) rmSync(home, { recursive: true, force: true });
+    copy?.remove();
     throw error;
   }
 }

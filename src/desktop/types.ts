@@ -14,6 +14,14 @@ export interface WindowOptions {
   /** Absolute path of the window icon. */
   icon?: string;
   title?: string;
+  /** The only requests of the window's pages that leave it: POSTs sent on to another address. */
+  forwards?: RequestForward[];
+}
+
+/** Page POSTs to `from` (its origin and path) are sent to `to` instead, with the page's query. */
+export interface RequestForward {
+  from: string;
+  to: string;
 }
 
 /** The sender of a request, handed to every request handler as its first argument. */

@@ -11,6 +11,7 @@ import { configFolderPath } from '../appPaths';
 import { BINDING_NAME, type BridgeAnswer, type BridgeCall } from '../bridge/protocol';
 import { ChooserDialogs } from '../dialogs/ChooserDialogs';
 import { OsShell } from '../OsShell';
+import { forwardedAddress } from '../requestForward';
 import { SingleInstanceLock, lockAddress } from '../SingleInstanceLock';
 import type { AppEvent, AppPathName, AppWindow, DesktopApp, Disposable, WindowOptions } from '../types';
 import { NO_BROWSER_MESSAGE, browserCandidates } from './browserCandidates';
@@ -23,6 +24,7 @@ const ICON_URL_PATH = `${SHELL_PATH_PREFIX}icon.png`;
 const BRIDGE_REFUSED = "The application's bridge answers only the application's own pages.";
 const ONE_SHOT_EVENTS: AppEvent[] = ['will-finish-launching', 'ready'];
 const CLOSE_TIMEOUT_MS = 5000;
+const FORWARD_TIMEOUT_MS = 15000;
 
 // Loaded as CommonJS: an ESM import would first scan its large bundle for export names.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core');
@@ -332,8 +334,48 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
       await route.fulfill({ status: 204 });
       return;
     }
+    const target = this.forwardTarget(route);
+    if (target) {
+      await this.forward(route, target);
+      return;
+    }
     this.log('error', `Refused a request of the page to ${url}.`);
     await route.abort('blockedbyclient');
+  }
+
+  private forwardTarget(route: Route): string | undefined {
+    const request = route.request();
+    let frame: Frame;
+    try {
+      frame = request.frame();
+    } catch {
+      // A service worker's request: no page of ours made it.
+      return undefined;
+    }
+    const window = this.windowOf(frame.page());
+    if (!window) return undefined;
+    return forwardedAddress({ method: request.method(), url: request.url(), senderUrl: frame.url() }, window.forwards);
+  }
+
+  /** Sends the body alone (no cookies, no page headers) and hands the answer's status back to the page. */
+  private async forward(route: Route, target: string): Promise<void> {
+    const request = route.request();
+    try {
+      const contentType = await request.headerValue('content-type');
+      const body = request.postDataBuffer();
+      const response = await fetch(target, {
+        method: 'POST',
+        body: body ? new Uint8Array(body) : undefined,
+        headers: contentType ? { 'content-type': contentType } : undefined,
+        redirect: 'manual',
+        signal: AbortSignal.timeout(FORWARD_TIMEOUT_MS),
+      });
+      await response.arrayBuffer().catch(() => undefined);
+      await route.fulfill({ status: response.status });
+    } catch (error) {
+      this.log('error', `A request of the page could not be sent on to ${new URL(target).origin}: ${error}`);
+      await route.abort('failed').catch(() => undefined);
+    }
   }
 
   private async serve(route: Route, url: string, method: string): Promise<void> {

@@ -5,7 +5,7 @@ import { toPlainData, toPlainError } from '../bridge/plainData';
 import { RECEIVER_NAME, type BridgeAnswer, type BridgeCall, type BridgeDelivery } from '../bridge/protocol';
 import { filtersFromAccept, type ChooserDialogs } from '../dialogs/ChooserDialogs';
 import { serializeMenu, type SerializedMenu } from '../menuTemplate';
-import type { AppWindow, Disposable, MenuTemplate, RequestHandler, WindowOptions } from '../types';
+import type { AppWindow, Disposable, MenuTemplate, RequestForward, RequestHandler, WindowOptions } from '../types';
 
 type WindowEvent = Parameters<AppWindow['on']>[0];
 export type ShellLog = (level: 'info' | 'error', message: string) => void;
@@ -52,6 +52,11 @@ export class ChromiumWindow implements AppWindow {
     page.on('filechooser', (chooser) => {
       this.answerFileChooser(chooser).catch((error) => owner.log('error', `The file chooser failed: ${error}`));
     });
+  }
+
+  /** The requests of this window's pages that the shell sends on instead of refusing. */
+  get forwards(): readonly RequestForward[] {
+    return this.options.forwards ?? [];
   }
 
   async loadFile(filePath: string, query?: Record<string, string>): Promise<void> {

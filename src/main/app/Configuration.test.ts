@@ -17,8 +17,10 @@ describe('Configuration', () => {
     });
   });
 
-  it('reads a missing key as the empty text', () => {
-    expect(new Configuration(() => undefined).environment).toBe('');
+  it('reads a missing key as the empty text, and a missing monitoring site as the default one', () => {
+    const configuration = new Configuration(() => undefined);
+    expect(configuration.environment).toBe('');
+    expect(configuration.monitoringSite).toBe('https://rum.tarnix.com');
   });
 
   it('reads the deployment folder of the repository through node-config', () => {

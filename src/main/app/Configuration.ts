@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import { DEFAULT_MONITORING_SITE } from '../../shared/monitoringIntake';
 
 /** Reads one deployment value; a missing key reads as undefined. */
 export type ConfigReader = (key: string) => unknown;
@@ -36,6 +37,8 @@ export class Configuration {
   readonly telemetryApiUrl: string;
   readonly telemetryApiKey: string;
   readonly monitoringClientToken: string;
+  /** The monitoring service whose intake receives what the pages post to theirs. */
+  readonly monitoringSite: string;
   readonly environment: string;
   /** Base address of the update feed; updates are looked for nowhere else. */
   readonly updateFeedUrl: string;
@@ -61,6 +64,7 @@ export class Configuration {
     this.telemetryApiUrl = text(read('telemetryapi.apiUrl'));
     this.telemetryApiKey = text(read('appinsights.apikey'));
     this.monitoringClientToken = text(read('monitoringConfig.clientToken'));
+    this.monitoringSite = text(read('monitoringConfig.site')).trim() || DEFAULT_MONITORING_SITE;
     this.environment = text(read('Environment'));
     this.updateFeedUrl = text(read('updates.feedUrl'));
     this.internetProbeUrl = text(read('internetProbe.url'));

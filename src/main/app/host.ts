@@ -14,6 +14,7 @@ import { ProjectManager } from '../project/ProjectManager';
 import { Runner } from '../Runner';
 import { Configuration, pointConfigurationAt } from './Configuration';
 import { delay } from './delay';
+import { monitoringForward } from './monitoringForward';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from './windowSize';
 import { assetPath, canUseFolder, configFolderPath, hostScriptFolder, usePackagedResources } from './paths';
 
@@ -26,6 +27,7 @@ export const isDebug = false;
 let app: DesktopApp;
 let runner: Runner | undefined;
 let pageLoaded = false;
+let configuration: Configuration | undefined;
 const logger = new Logger();
 
 export let mainWindow: AppWindow | undefined;
@@ -66,8 +68,14 @@ function windowOptions(show: boolean): WindowOptions {
   };
 }
 
+function hostConfiguration(): Configuration {
+  configuration ??= new Configuration();
+  return configuration;
+}
+
 export async function createWindow(): Promise<AppWindow> {
-  const window = await app.createWindow(windowOptions(false));
+  const forwards = [monitoringForward(hostConfiguration().monitoringSite)];
+  const window = await app.createWindow({ ...windowOptions(false), forwards });
   mainWindow = window;
   window.loadFile('index.html').catch(reportStartupFailure);
   window.on('ready-to-show', () => {
@@ -152,8 +160,7 @@ async function onReady(): Promise<void> {
     if (!mainWindow) createWindow().catch(reportStartupFailure);
   });
   if (!projectManager) throw new Error('The main window was made without its project manager.');
-  const configuration = new Configuration();
-  runner = new Runner(window, configuration, projectManager, app.isPackaged, app);
+  runner = new Runner(window, hostConfiguration(), projectManager, app.isPackaged, app);
   runner.checkForUpdates().catch(reportStartupFailure);
   await runner.initConnection(IS_SPARK);
 }

@@ -1,5 +1,6 @@
 // Our real-user-monitoring client: it keeps a session in local storage, collects page views and
 // user actions, and posts them in batches to the intake of the monitoring service.
+import { monitoringIntakeAddress } from '../../../shared/monitoringIntake';
 
 export type MonitoringEventType = 'view' | 'action' | 'long_task' | 'error';
 
@@ -75,7 +76,7 @@ const DEFAULT_FLUSH_INTERVAL_MS = 5000;
 
 export function intakeUrl(config: Pick<MonitoringConfig, 'site' | 'clientToken' | 'applicationId'>): string {
   const query = new URLSearchParams({ 'client-token': config.clientToken, 'application-id': config.applicationId });
-  return `${config.site.replace(/\/+$/, '')}/v1/rum/events?${query}`;
+  return `${monitoringIntakeAddress(config.site)}?${query}`;
 }
 
 export class MonitoringClient {
