@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ExecutionMode } from '../../shared/ExecutionMode';
 import type { ExecutionReportAnswer, ReportElement } from '../../shared/ExecutionReportAnswer';
 import { FakeHostBridge } from '../services/testing/FakeHostBridge';
+import { ResultsFooter } from '../workflow/outcome/ResultsFooter';
 import { ReportVersionErrorPage } from './ReportVersionErrorPage';
 import { ResultsPage } from './ResultsPage';
 import { renderWithProject } from './testing/renderWithProject';
@@ -100,6 +101,26 @@ describe('loading the report of the results step', () => {
     expect(bridge.requestsOn('GetExecutionReport')[1][3]).toBe(FIRST);
     expect(page.project().internalAssessmentOutputPath).toBe(`/work/out/${FIRST}`);
     expect(bridge.requestsOn('GetRecentPinnedTabs')).toHaveLength(1);
+  });
+});
+
+describe('the results footer', () => {
+  it.each([
+    ['View-Reports-Footer', `/work/out/${SECOND}/Reports`],
+    ['View-Output-Footer', `/work/out/${SECOND}`],
+  ])('%s opens the folder of the run shown', async (button, folder) => {
+    bridge.handle('GetExecutionReport', () => answer(detailed('80%')));
+    renderWithProject(
+      <>
+        <ResultsPage executionMode={ExecutionMode.Conversion} />
+        <ResultsFooter />
+      </>,
+      {},
+      { stepIndex: 3, subStepIndex: 2 },
+    );
+    await screen.findByTestId('conversionResultsPage');
+    await userEvent.click(screen.getByTestId(button));
+    await waitFor(() => expect(bridge.requestsOn('OpenPathLocation')).toEqual([[folder]]));
   });
 });
 

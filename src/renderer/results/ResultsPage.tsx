@@ -57,9 +57,13 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
   const update = useRef(updateProject);
   update.current = updateProject;
   const shown = useRef(true);
+  // Only the latest load may change the page: an earlier answer that arrives late is dropped.
+  const latestLoad = useRef(0);
 
   const load = useCallback(
     async (runFolderName?: string) => {
+      const loadNumber = ++latestLoad.current;
+      const current = () => shown.current && loadNumber === latestLoad.current;
       setState({ kind: 'loading' });
       const { platform, outputPath } = latestProject.current;
       let report: ExecutionReportAnswer | null | undefined;
@@ -68,17 +72,17 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
           .get(ExecutionReportService)
           .tryGetExecutionReport(platform, executionMode, outputPath, runFolderName, logFilePrefixOf(platform));
       } catch (error) {
-        if (shown.current) setState({ kind: 'failed', problem: problemOf(error) });
+        if (current()) setState({ kind: 'failed', problem: problemOf(error) });
         return;
       }
-      if (!shown.current) return;
+      if (!current()) return;
       if (report === undefined || (report !== null && !Array.isArray(report.reportSummary))) {
         setState({ kind: 'failed', problem: text('REPORTNOANSWER') });
         return;
       }
       if (report?.executionFolderName) {
         const runFolder = await serviceContainer.get(PathAPIService).joinPaths(outputPath, report.executionFolderName);
-        if (!shown.current) return;
+        if (!current()) return;
         if (runFolder) {
           const field = executionMode === ExecutionMode.Assessment ? 'internalAssessmentOutputPath' : 'internalConversionOutputPath';
           update.current({ ...latestProject.current, [field]: runFolder });

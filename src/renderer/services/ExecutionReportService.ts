@@ -28,20 +28,9 @@ export class ExecutionReportService {
 
   /** The same request, letting a failure (a report file that is not valid JSON) reach the caller. */
   tryGetExecutionReport(
-    platformId: string,
-    executionMode: ExecutionMode,
-    outputPath: string,
-    runFolderName: string | undefined,
-    logFilePrefix: string,
+    ...request: Parameters<ExecutionReportService['getExecutionReport']>
   ): Promise<RequestAnswer<'GetExecutionReport'> | undefined> {
-    return this.hostChannelClient.tryInvoke(
-      ExecutionReport.GetExecutionReport,
-      platformId,
-      executionMode,
-      outputPath,
-      runFolderName,
-      logFilePrefix,
-    );
+    return this.hostChannelClient.tryInvoke(ExecutionReport.GetExecutionReport, ...request);
   }
 
   saveConversionSettingsApplied(
