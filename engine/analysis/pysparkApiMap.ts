@@ -6,6 +6,14 @@ import { NOTES, SHARED_FUNCTIONS } from './sharedFunctions';
 
 const DF = 'DataFrame';
 
+/** What a window specification offers, and the Window class as its starting point. */
+const WINDOW_SPEC_MEMBERS = [
+  'partitionBy R/partition_by WindowSpec',
+  'orderBy R/order_by WindowSpec',
+  'rowsBetween R/rows_between WindowSpec',
+  'rangeBetween R/range_between WindowSpec',
+];
+
 const MODULES: ModuleSpec[] = [
   { name: 'pyspark', pellion: 'pellion', category: 'Spark' },
   { name: 'pyspark.sql', pellion: 'pellion', category: 'Spark SQL' },
@@ -312,10 +320,7 @@ const CLASSES: ClassSpec[] = [
     pellion: 'pellion.Window',
     category: 'Window',
     members: [
-      'partitionBy R/partition_by WindowSpec',
-      'orderBy R/order_by WindowSpec',
-      'rowsBetween R/rows_between WindowSpec',
-      'rangeBetween R/range_between WindowSpec',
+      ...WINDOW_SPEC_MEMBERS,
       'unboundedPreceding R/UNBOUNDED_PRECEDING',
       'unboundedFollowing R/UNBOUNDED_FOLLOWING',
       'currentRow R/CURRENT_ROW',
@@ -326,12 +331,7 @@ const CLASSES: ClassSpec[] = [
     name: 'pyspark.sql.window.WindowSpec',
     pellion: 'pellion.window.WindowSpec',
     category: 'Window',
-    members: [
-      'partitionBy R/partition_by WindowSpec',
-      'orderBy R/order_by WindowSpec',
-      'rowsBetween R/rows_between WindowSpec',
-      'rangeBetween R/range_between WindowSpec',
-    ],
+    members: WINDOW_SPEC_MEMBERS,
   },
   {
     kind: 'Catalog',
