@@ -76,6 +76,11 @@ export class HostChannelClient {
     this.bridge.on(channel, handler as (payload: unknown) => void);
   }
 
+  /** The operating system's name as the page bridge reports it; empty without a bridge. */
+  get platform(): string {
+    return this.bridge?.platform ?? '';
+  }
+
   /** The absolute path of a file the user chose through the system's chooser, else undefined. */
   async pathForFile(file: File): Promise<string | undefined> {
     return this.bridge?.pathForFile(file);

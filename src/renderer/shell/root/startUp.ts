@@ -4,6 +4,7 @@ import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { AppConfigurationService } from '../../services/AppConfigurationService';
 import { EventBusService } from '../../services/EventBusService';
 import { ExceptionService } from '../../services/ExceptionService';
+import { HostChannelClient } from '../../services/HostChannelClient';
 import { TelemetryService } from '../../services/TelemetryService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { addMonitoringAction, MONITORING_APPLICATION_ID, setMonitoringUser, startMonitoring } from '../monitoring/startMonitoring';
@@ -11,11 +12,6 @@ import type { Telemetry } from '../telemetry/useTelemetry';
 import type { TelemetryTrigger } from './TelemetryTrigger';
 
 const MONITORING_ENVIRONMENT = 'production';
-
-/** The operating system's name as the page bridge reports it. */
-function hostPlatform(): string {
-  return typeof window === 'undefined' ? '' : (window.dravolt?.platform ?? '');
-}
 
 const textOf = (answer: unknown): string | undefined => (typeof answer === 'string' ? answer : undefined);
 
@@ -38,7 +34,7 @@ async function onPushedCrashReport(report: CrashReportFields, telemetry: Telemet
   const appVersion = (await serviceContainer.get(AppConfigurationService).getAppVersion()) ?? '';
   telemetry.trackCustomException(TelemetryActions.ApplicationCrash, {
     exception: JSON.stringify(report),
-    os: hostPlatform(),
+    os: serviceContainer.get(HostChannelClient).platform,
     appVersion,
   });
   serviceContainer.get(EventBusService).publish(PageEvents.ReportCrash, report);
