@@ -120,6 +120,11 @@ export class ApiTable {
     return element;
   }
 
+  /** Only an element the table lists, never one derived from its module's rule. */
+  listed(path: string): ApiElement | undefined {
+    return this.byPath.get(path);
+  }
+
   member(kind: string, name: string): ApiElement | undefined {
     return this.members.get(kind)?.get(name);
   }

@@ -343,10 +343,11 @@ export abstract class ChainAnalyzer {
   private lastCommitted: ApiElement | null = null;
   private lastCommittedToken = -1;
 
+  /** A name that a star import brings in: only what the table lists, so that other names stay local. */
   private wildcardElement(name: string): ApiElement | undefined {
     for (const module of this.wildcards) {
-      const element = this.table.resolve(`${module}.${name}`);
-      if (element && element.status !== 'NotDefined') return element;
+      const element = this.table.listed(`${module}.${name}`);
+      if (element && element.type !== 'module') return element;
     }
     return undefined;
   }

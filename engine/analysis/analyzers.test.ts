@@ -34,6 +34,11 @@ describe('PySpark imports and aliases', () => {
     expect(usages('from mylib import col\nx = col("a")\ny = lit(1)\n')).toEqual([]);
   });
 
+  it('takes from a star import only the names the module has', () => {
+    const code = 'from pyspark.sql.types import *\nclass Job:\n    def run(self, out):\n        s = StructType([StructField("a", LongType())])\n        out.write(str(s))\n';
+    expect(usages(code)).toEqual(['types.StructType', 'types.StructField', 'types.LongType']);
+  });
+
   it('lets local definitions shadow names of a star import', () => {
     expect(usages('from pyspark.sql.functions import *\ndef col(name):\n    return name\nx = col("a")\nlit(1)\n')).toEqual(['functions.lit']);
   });

@@ -2,7 +2,7 @@
 // "name status[/pellionName] [returns|-] [flags]" (see apiTable.ts): D direct, R renamed,
 // H Pellion helper, W workaround, N not supported; flags d distinctive, x not on Lumora, s SQL.
 import { ApiTable, type ClassSpec, type ModuleSpec } from './ApiTable';
-import { NOTES, SHARED_FUNCTIONS } from './sharedFunctions';
+import { NOTES, SHARED_FUNCTIONS, SHARED_TYPES } from './sharedFunctions';
 
 const DF = 'DataFrame';
 
@@ -18,7 +18,7 @@ const MODULES: ModuleSpec[] = [
   { name: 'pyspark', pellion: 'pellion', category: 'Spark' },
   { name: 'pyspark.sql', pellion: 'pellion', category: 'Spark SQL' },
   { name: 'pyspark.sql.functions', pellion: 'pellion.functions', category: 'Functions', returns: 'Column', functions: SHARED_FUNCTIONS },
-  { name: 'pyspark.sql.types', pellion: 'pellion.types', category: 'Types', defaultStatus: 'Direct' },
+  { name: 'pyspark.sql.types', pellion: 'pellion.types', category: 'Types', defaultStatus: 'Direct', functions: SHARED_TYPES },
   { name: 'pyspark.sql.window', pellion: 'pellion.window', category: 'Window' },
   { name: 'pyspark.sql.session', pellion: 'pellion.session', category: 'Session' },
   { name: 'pyspark.sql.dataframe', pellion: 'pellion.dataframe', category: 'DataFrame' },

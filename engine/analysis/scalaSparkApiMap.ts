@@ -1,6 +1,6 @@
 // Our mapping of the Spark Scala API to Pellion for Scala, in the member notation of apiTable.ts.
 import { ApiTable, type ClassSpec, type ModuleSpec } from './ApiTable';
-import { NOTES, SHARED_FUNCTIONS } from './sharedFunctions';
+import { NOTES, SHARED_FUNCTIONS, SHARED_TYPES } from './sharedFunctions';
 
 const SQL = 'org.apache.spark.sql';
 const PELLION = 'com.tarnix.pellion';
@@ -9,7 +9,7 @@ const MODULES: ModuleSpec[] = [
   { name: 'org.apache.spark', pellion: PELLION, category: 'Spark', defaultStatus: 'NotDefined' },
   { name: SQL, pellion: PELLION, category: 'Spark SQL' },
   { name: `${SQL}.functions`, pellion: `${PELLION}.functions`, category: 'Functions', returns: 'Column', functions: SHARED_FUNCTIONS },
-  { name: `${SQL}.types`, pellion: `${PELLION}.types`, category: 'Types', defaultStatus: 'Direct' },
+  { name: `${SQL}.types`, pellion: `${PELLION}.types`, category: 'Types', defaultStatus: 'Direct', functions: SHARED_TYPES },
   { name: `${SQL}.expressions`, pellion: PELLION, category: 'Window' },
   { name: `${SQL}.streaming`, pellion: '', category: 'Streaming', defaultStatus: 'NotSupported', lumora: false, note: NOTES.STRUCTURED_STREAMING },
   { name: 'org.apache.spark.streaming', pellion: '', category: 'Streaming', defaultStatus: 'NotSupported', lumora: false, note: NOTES.DSTREAMS },

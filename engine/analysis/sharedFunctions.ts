@@ -76,3 +76,10 @@ export const NOTES = {
   UNPERSIST: 'Drop the call: cached results are released with the session.',
   DISTRIBUTION: 'Tarnix distributes data by itself: drop the call.',
 } as const;
+
+/** The data types of pyspark.sql.types and org.apache.spark.sql.types, all with a direct equivalent. */
+export const SHARED_TYPES: MemberSpec[] = [
+  'StructField', 'StringType', 'IntegerType', 'LongType', 'ShortType', 'ByteType', 'DoubleType', 'FloatType',
+  'DecimalType', 'BooleanType', 'DateType', 'TimestampType', 'TimestampNTZType', 'BinaryType', 'ArrayType',
+  'MapType', 'NullType', 'DataType', 'VariantType',
+].map((name) => `${name} D`);
