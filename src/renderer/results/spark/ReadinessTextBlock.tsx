@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { MarkdownText } from '../../common/MarkdownText';
-import { SUBTITLE } from './markdownStyles';
+import { REPORT_TEXT, SUBTITLE } from './markdownStyles';
 
 /** A titled paragraph of advice from the text table. */
 export function ReadinessTextBlock({ title, body }: { title: string; body: string }) {
@@ -9,7 +9,7 @@ export function ReadinessTextBlock({ title, body }: { title: string; body: strin
       <MarkdownText components={SUBTITLE} data-testid="title">
         {title}
       </MarkdownText>
-      <MarkdownText data-testid="body">{body}</MarkdownText>
+      <MarkdownText components={REPORT_TEXT} data-testid="body">{body}</MarkdownText>
     </Box>
   );
 }

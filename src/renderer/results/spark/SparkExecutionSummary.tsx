@@ -6,7 +6,7 @@ import { truncateMiddle } from '../../common/text/truncateMiddle';
 import { serviceContainer } from '../../services/serviceContainer';
 import { UtilityService } from '../../services/UtilityService';
 import { text } from '../../workflow/texts';
-import { asMarkdown, SUBTITLE } from './markdownStyles';
+import { asMarkdown, REPORT_TEXT, SUBTITLE } from './markdownStyles';
 import { leadingDecimal, type SparkReportData } from './sparkScores';
 
 const SHOWN_PATH_LENGTH = 52;
@@ -82,7 +82,7 @@ export function SparkExecutionSummary({ project, sparkData, executionReport }: S
           {`${text('CodeAnalyzed')}: ${asMarkdown(sparkData.parsingScore)}`}
         </MarkdownText>
         {parsed !== undefined && parsed < FULL_SCORE && (
-          <MarkdownText data-testid="code-analyzed-explanation">{text('CodeAnalyzedLowScoreExplanation')}</MarkdownText>
+          <MarkdownText components={REPORT_TEXT} data-testid="code-analyzed-explanation">{text('CodeAnalyzedLowScoreExplanation')}</MarkdownText>
         )}
       </Box>
       <Box
