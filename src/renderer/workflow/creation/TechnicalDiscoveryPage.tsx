@@ -62,7 +62,7 @@ export function TechnicalDiscoveryPage() {
       <Typography variant="body2" color="text.secondary" sx={{ mt: 1, mb: 3 }}>
         {text('TECHNICALDISCOVERY_DESCRIPTION')}
       </Typography>
-      <Box sx={{ display: 'grid', gap: 2.5, gridTemplateColumns: { xs: '1fr', lg: '1fr 1fr' } }}>
+      <Box sx={{ display: 'grid', gap: 2.5, maxWidth: 720 }}>
         {QUESTIONS.map(({ field, question, hint }) => (
           <Box key={field}>
             <Typography component="label" htmlFor={`technical-discovery-${field}`} variant="body2" sx={{ display: 'block', fontWeight: 500, mb: 0.75 }}>

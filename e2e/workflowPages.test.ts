@@ -1,0 +1,191 @@
+// A new user's way through the start page, the creation form, the technical discovery and a first
+// assessment, a sample project, and the first project opened again, in the real application
+// with the reference engine. DRAVOLT_SCREENS_DIR, when set, receives a picture of each page.
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './support/startApp';
+
+let app: RunningApp | undefined;
+let root: string;
+let home: string;
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'dravolt-pages-'));
+  home = mkdtempSync(join(tmpdir(), 'dravolt-pages-home-'));
+});
+
+afterEach(async () => {
+  await app?.stop();
+  app = undefined;
+  rmSync(root, { recursive: true, force: true });
+  rmSync(home, { recursive: true, force: true });
+});
+
+const PYSPARK_JOB = `from pyspark.sql import SparkSession
+from pyspark.sql.functions import col
+
+spark = SparkSession.builder.appName("forecast").getOrCreate()
+sales = spark.read.option("header", "true").csv("sales.csv")
+sales.filter(col("region") == "EMEA").groupBy("month").count().write.parquet("forecast")
+`;
+
+const screens = process.env.DRAVOLT_SCREENS_DIR;
+
+async function picture(page: Page, name: string): Promise<void> {
+  if (!screens) return;
+  mkdirSync(screens, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(screens, `${name}.png`) });
+}
+
+const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
+
+async function until<T>(what: string, probe: () => T | undefined, timeoutMs = 30000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
+    await new Promise((resolveWait) => setTimeout(resolveWait, 100));
+  }
+}
+
+/** Starts the application on this test's home folder, as a user starting it again would. */
+async function launch(dialogAnswers: Array<string | null>): Promise<RunningApp> {
+  await app?.stop();
+  app = await startApp({ home, dialogAnswers });
+  await app.page.getByTestId('New-Project').waitFor({ timeout: 30000 });
+  return app;
+}
+
+async function closeNewFeatureNotice(page: Page): Promise<void> {
+  const ok = page.getByTestId('ok_button');
+  await ok.waitFor();
+  await picture(page, '04-new-feature-notice');
+  await ok.click();
+  await ok.waitFor({ state: 'detached' });
+}
+
+async function finishAssessment(page: Page): Promise<void> {
+  const next = page.getByTestId('Next-Step');
+  await next.filter({ hasText: 'START ASSESSMENT' }).waitFor();
+  await next.click();
+  await page.getByTestId('progress-status-title').filter({ hasText: 'Analysis completed!' }).waitFor({ timeout: 90000 });
+}
+
+describe('a new user', () => {
+  it('creates and assesses a project, tries the sample, and reopens the project where it was left', async () => {
+    const code = join(root, 'forecast');
+    mkdirSync(join(code, 'jobs'), { recursive: true });
+    writeFileSync(join(code, 'jobs', 'forecast.py'), PYSPARK_JOB);
+    const samples = join(root, 'samples');
+    mkdirSync(samples);
+
+    // A new project through the form.
+    let running = await launch([code]);
+    let { page } = running;
+    await picture(page, '01-start-page');
+    await page.getByTestId('New-Project').click();
+    const name = page.getByTestId('TxtField-ProjectName');
+    await name.waitFor();
+    await picture(page, '02-creation-empty');
+    await name.fill('Sales Forecast');
+    const browse = page.getByTestId('Input-Folder');
+    await expect.poll(() => browse.isEnabled(), { timeout: 10000 }).toBe(true);
+    await browse.click();
+    await closeNewFeatureNotice(page);
+    await expect.poll(() => page.getByTestId('TxtField-OutputFolder').inputValue(), { timeout: 10000 }).toBe(`${code}_output`);
+    const email = page.getByTestId('TxtField-Email');
+    await expect.poll(() => email.isEnabled()).toBe(true);
+    await email.pressSequentially('ana.lopez@example.com');
+    await page.getByTestId('TxtField-Company').pressSequentially('Example Retail');
+    const next = page.getByTestId('Next-Step');
+    await expect.poll(() => next.isEnabled(), { timeout: 10000 }).toBe(true);
+    await picture(page, '03-creation-filled');
+    await next.click();
+
+    // Technical discovery, then the assessment.
+    const answer = page.getByTestId('technical-discovery-sparkVersion');
+    await answer.waitFor();
+    await answer.fill('3.4');
+    await picture(page, '05-technical-discovery');
+    await finishAssessment(page);
+    await picture(page, '06-assessment-finished');
+
+    const projectFile = join(code, 'Sales Forecast.dvtprj');
+    const saved = await until('the finished run in the project file', () => {
+      try {
+        const project = readJson(projectFile);
+        return project.assessmentProgress?.isSuccessful ? project : undefined;
+      } catch {
+        return undefined;
+      }
+    });
+    expect(saved).toMatchObject({
+      name: 'Sales Forecast',
+      inputPath: code,
+      outputPath: `${code}_output`,
+      platform: 'CorvanePython',
+      sqlFlavor: 'SparkSQL',
+      customerData: { email: 'ana.lopez@example.com', company: 'Example Retail' },
+      technicalDiscovery: { sparkVersion: '3.4', dataSource: '' },
+    });
+    expect(saved.internalAssessmentOutputPath.startsWith(join(`${code}_output`, 'Assessment-'))).toBe(true);
+    await next.filter({ hasText: 'VIEW RESULTS' }).click();
+    await page.getByTestId('results-tab').waitFor({ state: 'attached' });
+
+    // On to the conversion set-up and its settings, which reach the file and the stored settings.
+    await next.filter({ hasText: 'CONVERT TO THE PELLION API' }).click();
+    await page.getByTestId('ConversionSetupPage').waitFor();
+    await page.getByTestId('ok_button').click();
+    await expect.poll(() => page.getByTestId('Next-Step').isEnabled(), { timeout: 10000 }).toBe(true);
+    await picture(page, '07-conversion-setup');
+    await page.getByTestId('change-conversion-settings').click();
+    await page.getByTestId('checkpoints-tab').click();
+    await page.getByTestId('checkpoints-sample').fill('25%');
+    await picture(page, '08-conversion-settings');
+    await page.getByTestId('pandas-tab').click();
+    await page.getByTestId('conversion-settings-modal').locator('input[type=checkbox]').first().check();
+    await page.getByTestId('close-conversion-settings-button').click();
+    await until('the settings in the project file', () => {
+      const project = readJson(projectFile);
+      return project.isPandasEnabled === true && project.checkpointsSample === '25%' ? project : undefined;
+    });
+    const parameters = await running.page.evaluate(() => window.dravolt.invoke('GetConversionSettingsConfig'));
+    expect(parameters).toMatchObject({ isPandasEnabled: true, checkpointsSample: '25%' });
+
+    // The sample project, on a fresh start of the application.
+    running = await launch([samples]);
+    page = running.page;
+    await page.getByTestId('Sample-Project').click();
+    await page.getByTestId('Info-demo').waitFor();
+    const sampleName = await page.getByTestId('TxtField-ProjectName').inputValue();
+    expect(sampleName).toMatch(/^Sample Project \d+_\d+_\d{4}T\d+_\d+_\d+$/);
+    const demoBrowse = page.getByTestId('Demo-Folder');
+    await expect.poll(() => demoBrowse.isEnabled(), { timeout: 10000 }).toBe(true);
+    await demoBrowse.click();
+    await expect.poll(() => page.getByTestId('Next-Step').isEnabled(), { timeout: 10000 }).toBe(true);
+    await picture(page, '09-sample-project');
+    await page.getByTestId('Next-Step').click();
+    await finishAssessment(page);
+    await picture(page, '10-sample-assessed');
+    const sampleInput = join(samples, sampleName, 'Input Sample');
+    expect(readdirSync(sampleInput).some((entry) => entry.endsWith('.py') || !entry.includes('.'))).toBe(true);
+    const sample = readJson(join(sampleInput, `${sampleName}.dvtprj`));
+    expect(sample).toMatchObject({ name: sampleName, isDemo: true, outputPath: join(samples, sampleName, 'Output') });
+
+    // The first project again, through the start page's file chooser.
+    running = await launch([projectFile]);
+    page = running.page;
+    await page.getByTestId('File-Input').click();
+    await page.getByTestId('ConversionSetupPage').waitFor({ timeout: 30000 });
+    await page.getByTestId('ok_button').click({ timeout: 3000 }).catch(() => undefined);
+    expect(await page.getByTestId('app-header').textContent()).toContain('Sales Forecast');
+    expect(await page.getByTestId('conversion-setup-tab').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.getByTestId('TxtField-OutputFolder').inputValue()).toBe(`${code}_output`);
+    await picture(page, '11-reopened-conversion-setup');
+  });
+});
