@@ -12,7 +12,7 @@ import { checkSql } from './sqlChecker';
 export interface Binding {
   /** Full path of what the name stands for (a Spark path, or a library's). */
   path: string;
-  /** What the name stands for after conversion, null when the import stays as it was. */
+  /** What the name stands for after conversion, null when the import stays as it was; empty for a fully qualified name. */
   pellionPath: string | null;
   /** The local name after conversion. */
   newLocal: string;
@@ -214,6 +214,10 @@ export abstract class ChainAnalyzer {
         valueKind = this.vars.get(headName)!;
       } else if (this.functionKinds.has(headName)) {
         calleeName = headName;
+      } else if (this.table.roots.some((root) => root === headName || root.startsWith(headName + '.'))) {
+        // A fully qualified name (org.apache.spark.sql.functions.col) needs no import in Scala.
+        path = headName;
+        binding = { path: headName, pellionPath: '', newLocal: '' };
       } else {
         const star = this.localNames.has(headName) ? undefined : this.wildcardElement(headName);
         if (star) {
@@ -370,11 +374,11 @@ export abstract class ChainAnalyzer {
   private rewritePath(element: ApiElement, head: number, token: number, binding: Binding): void {
     if (binding.pellionPath === null) return;
     const prefix = binding.pellionPath;
-    let rest: string;
-    if (element.pellion === prefix) rest = '';
-    else if (element.pellion.startsWith(prefix + '.')) rest = element.pellion.slice(prefix.length + 1);
+    let replacement: string;
+    if (prefix === '') replacement = element.pellion;
+    else if (element.pellion === prefix) replacement = binding.newLocal;
+    else if (element.pellion.startsWith(prefix + '.')) replacement = `${binding.newLocal}.${element.pellion.slice(prefix.length + 1)}`;
     else return;
-    const replacement = rest ? `${binding.newLocal}.${rest}` : binding.newLocal;
     const start = this.buf.start[head];
     const end = this.buf.end[token];
     const original = this.text.slice(start, end);

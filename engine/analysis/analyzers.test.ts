@@ -177,6 +177,11 @@ describe('Scala', () => {
     ]);
   });
 
+  it('resolves fully qualified names without an import', () => {
+    const code = 'object A {\n  val r = org.apache.spark.sql.functions.rank()\n  val k = org.apache.kafka.common.Uuid.randomUuid()\n}\n';
+    expect(usages(code, 'Scala')).toEqual(['functions.rank']);
+  });
+
   it('reads df("col") as a column and spark.implicits as a workaround', () => {
     const code = 'object A {\n  import spark.implicits._\n  val df = spark.range(3)\n  df("id").alias("i")\n}\n';
     expect(usages(code, 'Scala')).toEqual(['SparkSession.implicits', 'SparkSession.range', 'Column.alias']);
@@ -273,6 +278,10 @@ describe('conversion edits', () => {
     [true, 'import pellion.pandas as pd\nfrom pellion.pandas import DataFrame\n'],
   ])('converts pandas imports only when asked (%s)', (convertPandas, expected) => {
     expect(convert('import pandas as pd\nfrom pandas import DataFrame\n', 'Python', { convertPandas })).toBe(expected);
+  });
+
+  it('rewrites fully qualified Scala names', () => {
+    expect(convert('object A {\n  val r = org.apache.spark.sql.functions.rank()\n}\n', 'Scala')).toBe('object A {\n  val r = com.tarnix.pellion.functions.rank()\n}\n');
   });
 
   it('rewrites Scala selectors and single imports, renaming references', () => {

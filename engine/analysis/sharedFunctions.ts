@@ -79,7 +79,7 @@ export const NOTES = {
 
 /** The data types of pyspark.sql.types and org.apache.spark.sql.types, all with a direct equivalent. */
 export const SHARED_TYPES: MemberSpec[] = [
-  'StructField', 'StringType', 'IntegerType', 'LongType', 'ShortType', 'ByteType', 'DoubleType', 'FloatType',
+  'StructType', 'StructField', 'StringType', 'IntegerType', 'LongType', 'ShortType', 'ByteType', 'DoubleType', 'FloatType',
   'DecimalType', 'BooleanType', 'DateType', 'TimestampType', 'TimestampNTZType', 'BinaryType', 'ArrayType',
   'MapType', 'NullType', 'DataType', 'VariantType',
 ].map((name) => `${name} D`);
