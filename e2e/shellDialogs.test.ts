@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { answerJson, startLoopbackService, type LoopbackService, type RecordedRequest } from '../src/main/testing/loopbackService';
 import { startApp, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
@@ -84,6 +84,18 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENS, `${name}.png`) });
 }
 
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** One DevTools session per page, kept open: closing one ends what it emulates. */
+async function devtools(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
 interface DomNode {
   nodeId: number;
   nodeType: number;
@@ -99,8 +111,8 @@ interface DomNode {
  * whether it is disabled.
  */
 async function menuEntry(page: Page, label: string): Promise<{ x: number; y: number; disabled: boolean } | undefined> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
+  const cdp = await devtools(page);
+  {
     const { root: documentNode } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode };
     const found: { node: DomNode; classes: string }[] = [];
     const walk = (node: DomNode, parent: DomNode | undefined, inMenu: boolean) => {
@@ -122,8 +134,6 @@ async function menuEntry(page: Page, label: string): Promise<{ x: number; y: num
       return { x: (quad[0] + quad[4]) / 2, y: (quad[1] + quad[5]) / 2, disabled: result.value as boolean };
     }
     return undefined;
-  } finally {
-    await cdp.detach();
   }
 }
 
@@ -359,5 +369,21 @@ describe('the terms dialog', () => {
     await running.page.getByTestId('app-shell').waitFor();
     await running.page.waitForTimeout(500);
     expect(await running.page.getByTestId('license-agreement').count()).toBe(0);
+  });
+});
+
+describe('the issue dialog of a window without network', () => {
+  it('shows the no-internet panel instead of the form', async () => {
+    const running = await started();
+    const cdp = await devtools(running.page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await expect.poll(() => running.page.evaluate(() => navigator.onLine)).toBe(false);
+    await clickMenu(running.page, 'Help', 'Report an Issue');
+    await running.page.getByTestId('not-internet-connection').waitFor();
+    expect(await running.page.getByTestId('issue-description-text-field').count()).toBe(0);
+    await screenshot(running.page, 'issue-dialog-no-internet');
+    await running.page.getByTestId('Ok-Button').click();
+    await running.page.getByTestId('report-issue-modal').waitFor({ state: 'detached' });
   });
 });
