@@ -64,6 +64,8 @@ beforeEach(async () => {
     isUsingNewVersion: false,
     checkForUpdates: 2,
     updateInformation: null,
+    // Asked by the conversion settings provider; none stored yet.
+    GetConversionSettingsConfig: undefined,
   });
   bridge.handle('loadProject', () => SALES);
   window.dravolt = bridge;
@@ -77,9 +79,12 @@ beforeEach(async () => {
   };
   modules.container.get((await import('../../services/HostChannelClient')).HostChannelClient);
   published = [];
-  for (const topic of Object.values(PageEvents)) {
-    modules.bus.subscribe(topic, (name, data) => published.push({ topic: name, data }));
-  }
+  // Recorded where they are published: the pages replace the subscribers of their topics.
+  const publish = modules.bus.publish.bind(modules.bus);
+  vi.spyOn(modules.bus, 'publish').mockImplementation((topic, data) => {
+    published.push({ topic, data });
+    publish(topic, data);
+  });
 });
 afterEach(() => {
   cleanup();
@@ -120,8 +125,6 @@ describe('start of the page', () => {
 describe('pushes of the host and the engine', () => {
   it('sends telemetry for every crash report and opens the crash dialog for the first only', async () => {
     await renderApp();
-    // The crash dialog's path took the topic over; listen beside it.
-    modules.bus.subscribe(PageEvents.ReportCrash, (topic, data) => published.push({ topic, data }));
     const report = { message: 'engine lost', severity: 1, hasException: false };
     act(() => bridge.push('CrashReport', report));
     act(() => bridge.push('CrashReport', { ...report, message: 'again' }));
