@@ -35,11 +35,17 @@ afterEach(async () => {
   rmSync(work, { recursive: true, force: true });
 });
 
-/** A project whose creation is done and whose technical discovery is the open step. */
-function writeProject(): string {
+/** A project whose creation is done and whose technical discovery (or assessment results) is open. */
+function writeProject(openAt: 'discovery' | 'assessment-results' = 'discovery'): string {
   const steps = toStoredSteps(createDefaultSteps(text));
   steps[0] = { ...steps[0], active: false, status: StepStatus.Completed };
-  steps[1] = { ...steps[1], active: true, disabled: false };
+  if (openAt === 'discovery') {
+    steps[1] = { ...steps[1], active: true, disabled: false };
+  } else {
+    steps[1] = { ...steps[1], status: StepStatus.Completed, disabled: false };
+    steps[2] = { ...steps[2], active: true, disabled: false, status: StepStatus.Completed };
+    steps[2].steps = steps[2].steps.map((sub, index) => ({ ...sub, disabled: false, status: StepStatus.Completed, active: index === 1 }));
+  }
   const project: Project = {
     ...createDefaultProject(),
     name: 'Sales',
@@ -92,12 +98,21 @@ function copyRun(runFolder: string, copyName: string, edit: (report: string) => 
   writeFileSync(file, edit(readFileSync(file, 'utf8')));
 }
 
+/** Closes the shell's notices, which float over the top right corner where the select stands. */
+async function closeNotices(page: Page): Promise<void> {
+  for (const close of await page.getByTestId('notification-centre').locator('button[aria-label="close"]').all()) {
+    await close.click().catch(() => undefined);
+  }
+}
+
 async function chooseRun(page: Page, label: string): Promise<void> {
+  await closeNotices(page);
   await page.getByTestId('execution-select').getByRole('combobox').click();
   await page.getByRole('option', { name: label }).click();
 }
 
 async function optionLabels(page: Page): Promise<string[]> {
+  await closeNotices(page);
   await page.getByTestId('execution-select').getByRole('combobox').click();
   const labels = await page.getByRole('option').allTextContents();
   await page.keyboard.press('Escape');
@@ -197,5 +212,13 @@ describe('the results of a Spark project', () => {
     await chooseRun(page, '1/2/2025, 9:00:00 AM');
     expect(await textOf(page.getByTestId('report-load-error-problem'))).toContain('is not valid JSON');
     await screenshot(page, 'broken-report');
+  });
+
+  it('shows the missing-report page for an output folder without runs', async () => {
+    app = await startApp({ args: [writeProject('assessment-results')] });
+    const missing = app.page.getByTestId('missing-reports-error-page');
+    await missing.waitFor({ timeout: RUN_TIMEOUT_MS });
+    expect(await textOf(missing)).toContain('The report file is not available in the output folder.');
+    expect(await app.page.getByTestId('CorvaneEmail').getAttribute('href')).toMatch(/^mailto:/);
   });
 });
