@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { poll } from './startApp';
 
 const rpcModule = createRequire(import.meta.url).resolve('vscode-jsonrpc/node');
 
@@ -58,16 +59,6 @@ connection.onClose(() => process.exit(0));
 connection.listen();
 tell({ kind: 'started', argument: process.argv[2] ?? '' });
 `;
-}
-
-async function poll<T>(what: string, timeoutMs: number, probe: () => T | undefined): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}.`);
-    await new Promise((resolveWait) => setTimeout(resolveWait, 50));
-  }
 }
 
 export class ScriptedEngine {

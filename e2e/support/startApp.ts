@@ -117,7 +117,7 @@ export function appWithEngine(enginePath: string, appDir?: string): AppCopy {
 }
 
 /** Starts the application process only, without connecting (a second start, a start that must fail). */
-export function spawnApp(home: string, options: Omit<StartOptions, 'home' | 'prepareHome'> & { port?: number } = {}): ChildProcess {
+export function spawnApp(home: string, options: Omit<StartOptions, 'home' | 'prepareHome' | 'engine'> & { port?: number } = {}): ChildProcess {
   const main = join(appFolder(options.appDir), 'main', 'main.js');
   if (!existsSync(main)) throw new Error(`${main} does not exist: build the application first (npm run build).`);
   const env: NodeJS.ProcessEnv = {
@@ -160,7 +160,8 @@ function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
-async function poll<T>(what: string, timeoutMs: number, probe: () => Promise<T | undefined> | T | undefined): Promise<T> {
+/** Asks the probe every 50 ms until it answers something; fails after the time allowed. */
+export async function poll<T>(what: string, timeoutMs: number, probe: () => Promise<T | undefined> | T | undefined): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();
