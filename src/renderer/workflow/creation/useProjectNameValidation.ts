@@ -24,6 +24,8 @@ export function useProjectNameValidation(setValidation: (valid: boolean) => void
   latest.current = { name, isCreationProject, focused };
   const latestAnswer = useLatestAnswer();
   const stepValid = useRef(false);
+  // The last project name this field took over or applied itself.
+  const applied = useRef(project.name);
 
   const reportStep = (valid: boolean) => {
     stepValid.current = valid;
@@ -34,7 +36,8 @@ export function useProjectNameValidation(setValidation: (valid: boolean) => void
     const typed = latest.current.name;
     if (!typed.trim()) return;
     const { current, answer } = await latestAnswer(serviceContainer.get(ProjectManagementService).validateProjectName(typed, getProject().inputPath));
-    if (!current || !answer) return;
+    // A name typed on since the check was asked is checked on its own.
+    if (!current || !answer || latest.current.name !== typed) return;
     const outcome = nameCheckOutcome(answer, latest.current.isCreationProject);
     reportStep(outcome.stepValid);
     setMessage(outcome.message);
@@ -42,13 +45,13 @@ export function useProjectNameValidation(setValidation: (valid: boolean) => void
     if (!latest.current.isCreationProject) setShowReplaceWarning(outcome.showReplaceWarning);
     if (!outcome.mayApply || getProject().name === typed) return;
     const record = { ...getProject(), name: typed };
+    applied.current = typed;
     updateProject(record);
     // A name checked after the field was left is saved as leaving the field would have saved it.
     if (!latest.current.isCreationProject && !latest.current.focused) saveChanges(record);
   };
 
   // The project's name can change from outside (a sample's generated name, a loaded project).
-  const applied = useRef(project.name);
   useEffect(() => {
     if (project.name === applied.current) return;
     applied.current = project.name;
@@ -59,6 +62,7 @@ export function useProjectNameValidation(setValidation: (valid: boolean) => void
     void check();
   }, [project.inputPath]);
 
+  // The wait that starts when the field is shown checks nothing: the check on showing has run.
   const firstWait = useRef(true);
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -77,9 +81,11 @@ export function useProjectNameValidation(setValidation: (valid: boolean) => void
     return () => pageEventBus.unsubscribeToken(token);
   }, []);
 
+  // Until its check has answered, a changed name holds the step back.
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    applied.current = project.name;
+    firstWait.current = false;
     setName(event.target.value);
+    reportStep(false);
   };
 
   const onFocus = () => setFocused(true);

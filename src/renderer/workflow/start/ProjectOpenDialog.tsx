@@ -1,10 +1,10 @@
 import { Dialog, DialogActions, DialogTitle } from '@mui/material';
-import { useTranslation } from 'react-i18next';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
 import { useProject } from '../project/ProjectContext';
+import { text } from '../texts';
 
 export interface ProjectOpenDialogProps {
   open: boolean;
@@ -25,17 +25,16 @@ export interface ProjectOpenDialogProps {
 
 /** Asks before the open project gives way to another one or to a new one, and saves it first. */
 export function ProjectOpenDialog(props: ProjectOpenDialogProps) {
-  const { t } = useTranslation();
   const { getProject, isCreationProject } = useProject();
   const { open, setOpen, projectName, isNewProject, projectMaxLength, currentProject } = props;
   const shownName = !currentProject
-    ? t('PRODUCTNAME')
+    ? text('PRODUCTNAME')
     : currentProject.length < projectMaxLength
       ? currentProject
       : `${currentProject.slice(0, projectMaxLength)}...`;
   const title = isNewProject
-    ? t('ALREADYOPENNEW', { currentProject: shownName })
-    : t('ALREADYOPEN', { currentProject: shownName, projectName });
+    ? text('ALREADYOPENNEW', { currentProject: shownName })
+    : text('ALREADYOPEN', { currentProject: shownName, projectName });
 
   const close = () => {
     props.setCurrentName('');
@@ -70,7 +69,7 @@ export function ProjectOpenDialog(props: ProjectOpenDialogProps) {
       <DialogTitle sx={{ fontSize: '1rem', fontWeight: 500 }}>{title}</DialogTitle>
       <DialogActions sx={{ px: 3, pb: 2.5 }}>
         <TrackedButton variant="outlined" dataTestId="Cancel-Modal" appinsightsid={TelemetryActions.CancelOpenProject} onClick={cancel}>
-          {t('CANCEL')}
+          {text('CANCEL')}
         </TrackedButton>
         <TrackedButton
           variant="outlined"
@@ -79,7 +78,7 @@ export function ProjectOpenDialog(props: ProjectOpenDialogProps) {
           appinsightscustomproperties={{ name: projectName }}
           onClick={() => void confirm()}
         >
-          {t(isNewProject ? 'SAVEANDOPENNEW' : 'SAVEANDOPEN')}
+          {text(isNewProject ? 'SAVEANDOPENNEW' : 'SAVEANDOPEN')}
         </TrackedButton>
       </DialogActions>
     </Dialog>
