@@ -1,0 +1,141 @@
+// @vitest-environment happy-dom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { ExecutionMode } from '../../../shared/ExecutionMode';
+import { PageEvents } from '../../../shared/PageEvents';
+import { createDefaultProject, type Project } from '../../../shared/Project';
+import { CodeProcessingService } from '../../services/CodeProcessingService';
+import { EventBusService } from '../../services/EventBusService';
+import { serviceContainer } from '../../services/serviceContainer';
+import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
+import { ProjectProvider, useProject } from '../project/ProjectContext';
+import { SampleProjectPage } from '../sample/SampleProjectPage';
+import type { StepValidation } from '../steps/ProcessStep';
+import { ProcessStepsContext, type ProcessStepsContextValue } from '../steps/ProcessStepsContext';
+import { ProjectCreationPage } from './ProjectCreationPage';
+
+const bridge = new FakeHostBridge();
+window.dravolt = bridge;
+
+const OK = { status: 0, errorCode: '', valid: true };
+let held: () => Project;
+let stepValidation: StepValidation | undefined;
+
+function Seeded({ project, children }: { project: Partial<Project>; children: React.ReactNode }) {
+  const context = useProject();
+  const [ready, setReady] = useState(false);
+  held = context.getProject;
+  useEffect(() => {
+    context.updateProject({ ...createDefaultProject(), guid: 'g', ...project });
+    setReady(true);
+  }, []);
+  return ready ? <>{children}</> : null;
+}
+
+function renderPage(page: React.ReactNode, project: Partial<Project> = {}, validation?: StepValidation) {
+  const steps = {
+    executerProcessSteps: [{ validation: validation ?? { status: false, errorCode: '' } }],
+    currentStep: { stepIndex: 0, subStepIndex: -1 },
+    updateValidation: (_position: unknown, _main: boolean, record: StepValidation) => (stepValidation = record),
+  } as unknown as ProcessStepsContextValue;
+  render(
+    <ProjectProvider>
+      <ProcessStepsContext.Provider value={steps}>
+        <Seeded project={project}>{page}</Seeded>
+      </ProcessStepsContext.Provider>
+    </ProjectProvider>,
+  );
+}
+
+const engineOptions = () => serviceContainer.get(CodeProcessingService).loadConversionSettings().additionalParameters;
+
+beforeEach(() => {
+  bridge.requests.length = 0;
+  stepValidation = undefined;
+  localStorage.setItem('newFeatureModalDontShowAgain_spark', 'true');
+  bridge.answer({
+    validateProjectName: { message: '', ok: true, warning: false, isOverwrite: false },
+    validateInputPath: OK,
+    validateOutputPath: OK,
+    setFilePath: undefined,
+    saveChanges: undefined,
+    TelemetryEvent: undefined,
+    GetSettingsSchemas: {},
+    GetFolderContent: [],
+    OpenFolder: { canceled: false, filePaths: ['/code/sales'] },
+  });
+  bridge.handle('joinPaths', (a: string, b: string) => `${a}/${b}`);
+});
+
+describe('the dialect section', () => {
+  it.each([
+    ['HiveSQL', 'HiveSQL'],
+    ['', 'SparkSQL'],
+  ])('keeps a project dialect of %j as %j, in the project and the engine option', async (dialect, kept) => {
+    renderPage(<ProjectCreationPage />, { sqlFlavor: dialect });
+    await waitFor(() => expect(held().sqlFlavor).toBe(kept));
+    expect(held().platform).toBe('CorvanePython');
+    expect(engineOptions().SqlFlavor).toBe(kept);
+  });
+
+  it('starts the chooser on the project dialect and applies a choice', async () => {
+    renderPage(<ProjectCreationPage />, { sqlFlavor: 'HiveSQL' });
+    await userEvent.click(await screen.findByText('Want to change this?'));
+    await userEvent.click(screen.getByRole('combobox'));
+    await userEvent.click(await screen.findByTestId('OptionDatabricks'));
+    expect(held().sqlFlavor).toBe('Databricks');
+    expect(engineOptions().SqlFlavor).toBe('Databricks');
+  });
+});
+
+describe('the folders of the creation page', () => {
+  it('proposes the output folder of a browsed input folder, and of a chosen subfolder', async () => {
+    renderPage(<ProjectCreationPage />, { name: 'Sales' });
+    const browse = await screen.findByTestId('Input-Folder');
+    await waitFor(() => expect((browse as HTMLButtonElement).disabled).toBe(false));
+    await userEvent.click(browse);
+    await waitFor(() => expect(held().outputPath).toBe('/code/sales_output'));
+    expect(held().inputPath).toBe('/code/sales');
+
+    act(() =>
+      serviceContainer
+        .get(EventBusService)
+        .publish(PageEvents.CustomInputChangeForAssessment, { paths: ['/code/sales/etl'], executionMode: ExecutionMode.Assessment }),
+    );
+    await waitFor(() => expect(held().outputPath).toBe('/code/sales_etl_output'));
+    expect(held().customInputPaths).toEqual({ assessment: '/code/sales/etl', conversion: '/code/sales/etl' });
+
+    act(() => serviceContainer.get(EventBusService).publish(PageEvents.CustomInputChangeForAssessment, { paths: [], executionMode: ExecutionMode.Assessment }));
+    await waitFor(() => expect(held().outputPath).toBe('/code/sales_output'));
+  });
+
+  it('shows a refused run on the folder it names', async () => {
+    bridge.handle('validateOutputPath', () => ({ status: 5, errorCode: 'NoWritePermission', valid: false }));
+    renderPage(<ProjectCreationPage />, { name: 'Sales', inputPath: '/code', outputPath: '/out' }, {
+      status: false,
+      errorCode: 'NoWritePermission',
+      elementWithError: 'outputPath',
+    });
+    expect(await screen.findByText('You do not have permission to write to this folder.')).toBeTruthy();
+    expect(stepValidation?.status).toBe(false);
+  });
+});
+
+describe('the sample project page', () => {
+  it('shows a refused start on its folder field whatever field it names', async () => {
+    renderPage(<SampleProjectPage isDemo />, {}, { status: false, errorCode: 'NoWritePermission', elementWithError: 'outputPath' });
+    expect(await screen.findByText('You do not have permission to write to this folder.')).toBeTruthy();
+  });
+
+  it('names a new sample, accepts an empty folder and becomes valid', async () => {
+    bridge.answer({ validateInputPath: { status: 1, errorCode: 'EmptyDirectory', valid: false } });
+    renderPage(<SampleProjectPage isDemo />);
+    await waitFor(() => expect(held().name).toMatch(/^Sample Project \d+_\d+_\d{4}T\d+_\d+_\d+$/));
+    const browse = screen.getByTestId('Demo-Folder');
+    await waitFor(() => expect((browse as HTMLButtonElement).disabled).toBe(false));
+    await userEvent.click(browse);
+    await waitFor(() => expect(stepValidation?.status).toBe(true));
+    expect(screen.queryByTestId('Error-Message')).toBeNull();
+  });
+});
