@@ -5,6 +5,7 @@ import { readdir, stat } from 'node:fs/promises';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { ASSESSMENT_FOLDER_PATTERN, CONVERSION_FOLDER_PATTERN } from '../../src/shared/runFolderName';
 import type { ProcessorKind } from '../analysis/analyzeFile';
+import { CODE_PROCESSOR_EXTENSIONS } from '../protocol/codeProcessors';
 
 export interface InputFile {
   path: string;
@@ -26,19 +27,10 @@ export interface InputListing {
   localModules: Set<string>;
 }
 
-const SOURCE_EXTENSIONS: Record<ProcessorKind, readonly string[]> = {
-  Python: ['.py', '.ipynb'],
-  Scala: ['.scala', '.ipynb'],
-};
-
 const SYSTEM_NAMES = new Set(['__pycache__', 'Thumbs.db', 'desktop.ini', 'node_modules']);
 
 /** Files that belong to the application, not to the user's code. */
 const APPLICATION_FILES = new Set(['.dvtprj', '.corprj', '.wsp']);
-
-export function sourceExtensions(processor: ProcessorKind): readonly string[] {
-  return SOURCE_EXTENSIONS[processor];
-}
 
 /**
  * Lists the input folder. `excluded` holds folders not to enter (run folders under the input);
@@ -51,7 +43,7 @@ export async function listInput(
   shouldStop: () => boolean = () => false,
 ): Promise<InputListing> {
   const listing: InputListing = { sources: [], others: [], systemObjects: [], localModules: new Set() };
-  const extensions = SOURCE_EXTENSIONS[processor];
+  const extensions = CODE_PROCESSOR_EXTENSIONS[processor];
   const pending: string[] = [input];
   while (pending.length > 0 && !shouldStop()) {
     const folder = pending.shift()!;
