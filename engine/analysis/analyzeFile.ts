@@ -1,6 +1,7 @@
 // Analysis (and, in conversion, rewriting) of one input file: a source file of the code
 // processor's language, or a notebook whose cells of that language, and SQL cells, are read.
 import { applyEdits } from '../conversion/applyEdits';
+import type { CodeProcessorName } from '../protocol/codeProcessors';
 import { lineEnd, type ChainAnalyzer } from './ChainAnalyzer';
 import { readNotebook, toSourceLines, type CellLanguage } from './notebook';
 import { PYTHON_ISSUE_CODES, PythonAnalyzer } from './PythonAnalyzer';
@@ -11,7 +12,8 @@ import { emptyAnalysis, type CheckpointRules, type SourceAnalysis } from './Sour
 import { checkSql } from './sqlChecker';
 import type { TokenBuffer, TokenizeError } from './TokenBuffer';
 
-export type ProcessorKind = 'Python' | 'Scala';
+/** The code processor of a run: its language. */
+export type ProcessorKind = CodeProcessorName;
 
 export interface AnalyzeOptions {
   processor: ProcessorKind;
