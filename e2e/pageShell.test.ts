@@ -66,14 +66,15 @@ describe('monitoring of the page', () => {
     expect(post.searchParams.get('client-token')).toBe('e2e-token');
     expect(intake.requests.every((request) => request.method === 'POST')).toBe(true);
 
-    // Another address of the page's is still refused, and the refusal is logged.
+    // Another address of the page's is still refused, and the refusal is logged without its query.
     const outcome = await app.page.evaluate(() =>
-      fetch('https://rum.tarnix.com/v1/other', { method: 'POST', body: 'x', mode: 'no-cors' }).then(
+      fetch('https://rum.tarnix.com/v1/other?client-token=not-for-the-log', { method: 'POST', body: 'x', mode: 'no-cors' }).then(
         () => 'answered',
         () => 'refused',
       ),
     );
     expect(outcome).toBe('refused');
-    await app.waitForLog('Refused a request of the page to https://rum.tarnix.com/v1/other');
+    await app.waitForLog('Refused a request of the page to https://rum.tarnix.com/v1/other.');
+    expect(JSON.stringify(app.logEntries())).not.toContain('not-for-the-log');
   });
 });

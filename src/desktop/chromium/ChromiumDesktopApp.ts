@@ -329,7 +329,7 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
       return;
     }
     if (request.isNavigationRequest()) {
-      this.log('error', `Refused to navigate the window to ${url}.`);
+      this.log('error', `Refused to navigate the window to ${withoutQuery(url)}.`);
       // "No content" leaves the window on the page it shows.
       await route.fulfill({ status: 204 });
       return;
@@ -339,7 +339,7 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
       await this.forward(route, target);
       return;
     }
-    this.log('error', `Refused a request of the page to ${url}.`);
+    this.log('error', `Refused a request of the page to ${withoutQuery(url)}.`);
     await route.abort('blockedbyclient');
   }
 
@@ -422,4 +422,10 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
     }
     process.exit(code);
   }
+}
+
+/** An address as it may be logged: queries and fragments can carry tokens. */
+function withoutQuery(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
 }
