@@ -8,7 +8,7 @@ import { PYTHON_ISSUE_CODES, PythonAnalyzer } from './PythonAnalyzer';
 import { tokenizePython } from './pythonTokenizer';
 import { SCALA_ISSUE_CODES, ScalaAnalyzer } from './ScalaAnalyzer';
 import { tokenizeScala } from './scalaTokenizer';
-import { emptyAnalysis, type CheckpointRules, type SourceAnalysis } from './SourceAnalysis';
+import { emptyAnalysis, type CheckpointRules, type EmbeddedSql, type SourceAnalysis } from './SourceAnalysis';
 import { checkSql } from './sqlChecker';
 import type { TokenBuffer, TokenizeError } from './TokenBuffer';
 
@@ -75,6 +75,7 @@ export function analyzeFile(extension: string, text: string, options: AnalyzeOpt
 
   if (extension !== '.ipynb') {
     const converted = analyzeText(text, text, 0);
+    if (extension === '.py') outcome.analysis.sql.push(...magicSqlCells(text));
     if (options.converting) outcome.output = converted ?? unparsedHeader(options.processor, outcome.problems[0], lineEnd(text)) + text;
     return outcome;
   }
@@ -120,4 +121,32 @@ function createAnalyzer(result: SourceAnalysis, options: AnalyzeOptions): ChainA
 function unparsedHeader(processor: ProcessorKind, problem: ParseProblem, eol: string): string {
   const [prefix, code] = processor === 'Python' ? ['#', PYTHON_ISSUE_CODES.parsing] : ['//', SCALA_ISSUE_CODES.parsing];
   return `${prefix} ${code}: the file could not be parsed (${problem.message}, line ${problem.line}); it was copied unchanged.${eol}`;
+}
+
+const DATABRICKS_SOURCE_HEADER = '# Databricks notebook source';
+const COMMAND_SEPARATOR = /^# COMMAND -{5,}\s*$/;
+
+/**
+ * The SQL cells of a notebook exported as Python source: cells between "# COMMAND" lines whose
+ * lines are all "# MAGIC" comments, the first of them "%sql". To the Python scanner they are
+ * comments only.
+ */
+function magicSqlCells(text: string): EmbeddedSql[] {
+  if (!text.startsWith(DATABRICKS_SOURCE_HEADER)) return [];
+  const found: EmbeddedSql[] = [];
+  const lines = text.split(/\r?\n/);
+  let cellStart = 1;
+  for (let k = 1; k <= lines.length; k++) {
+    if (k < lines.length && !COMMAND_SEPARATOR.test(lines[k])) continue;
+    const cell = lines.slice(cellStart, k);
+    const first = cell.findIndex((line) => line.trim() !== '');
+    const body = first < 0 ? [] : cell.slice(first).filter((line, index, all) => index < all.length - 1 || line.trim() !== '');
+    if (body.length > 0 && body.every((line) => line.startsWith('# MAGIC')) && /^# MAGIC %sql\b/.test(body[0])) {
+      const sql = body.slice(1).map((line) => line.replace(/^# MAGIC ?/, '')).join('\n');
+      const statements = checkSql(sql);
+      if (statements.length > 0) found.push({ line: cellStart + first + 2, statements });
+    }
+    cellStart = k + 1;
+  }
+  return found;
 }

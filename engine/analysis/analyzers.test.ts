@@ -121,6 +121,30 @@ describe('embedded SQL', () => {
     expect(found.reduce((sum, s) => sum + s.statements.reduce((n, st) => n + st.lines, 0), 0)).toBe(lines);
   });
 
+  it('is counted for the %sql cells of a notebook exported as Python source', () => {
+    const code = [
+      '# Databricks notebook source',
+      'df = spark.table("t")',
+      '',
+      '# COMMAND ----------',
+      '',
+      '# MAGIC %sql',
+      '# MAGIC SELECT a',
+      '# MAGIC FROM t;',
+      '# MAGIC CACHE TABLE t',
+      '',
+      '# COMMAND ----------',
+      '',
+      '# MAGIC %md',
+      '# MAGIC # Notes',
+      '',
+    ].join('\n');
+    const sql = analyze(code).analysis.sql;
+    expect(sql.map((s) => [s.line, s.statements.map((st) => [st.kind, st.lines, st.converts])])).toEqual([
+      [7, [['SELECT', 2, true], ['CACHE', 1, false]]],
+    ]);
+  });
+
   it('is counted in Scala for plain and multi-line literals, not for interpolated ones', () => {
     const code = 'object A {\n  spark.sql("SELECT 1")\n  spark.sql("""SELECT a\n    FROM t""")\n  spark.sql(s"SELECT $c")\n}\n';
     expect(analyze(code, 'Scala').analysis.sql.map((s) => s.statements[0].lines)).toEqual([1, 2]);
