@@ -34,7 +34,9 @@ beforeAll(async () => {
     env: { ...process.env, [ENGINE_USER_DATA_ENV]: at('user-data') },
   });
   connection = createMessageConnection(new StreamMessageReader(engine.stdout!), new StreamMessageWriter(engine.stdin!));
-  connection.onNotification('progress', (record: Progress) => progress.push(record));
+  connection.onNotification('progress', (record: Progress) => {
+    progress.push(record);
+  });
   connection.listen();
 });
 
