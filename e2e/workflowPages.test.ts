@@ -1,11 +1,12 @@
 // A new user's way through the start page, the creation form, the technical discovery and a first
 // assessment, a sample project, and the first project opened again, in the real application
 // with the reference engine. DRAVOLT_SCREENS_DIR, when set, receives a picture of each page.
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { truncateMiddle } from '../src/renderer/common/text/truncateMiddle';
 import { startApp, type RunningApp } from './support/startApp';
 
 let app: RunningApp | undefined;
@@ -42,6 +43,8 @@ async function picture(page: Page, name: string): Promise<void> {
 }
 
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
+const readJsonOr = (file: string) => (existsSync(file) ? readJson(file) : undefined);
+const projectFileOf = (folder: string, name: string) => join(folder, `${name}.dvtprj`);
 
 async function until<T>(what: string, probe: () => T | undefined, timeoutMs = 30000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
@@ -95,9 +98,22 @@ describe('a new user', () => {
     await name.fill('Sales Forecast');
     const browse = page.getByTestId('Input-Folder');
     await expect.poll(() => browse.isEnabled(), { timeout: 10000 }).toBe(true);
-    await browse.click();
+    await page.getByTestId('TxtField-InputFolder').fill(join(root, 'missing'));
     await closeNewFeatureNotice(page);
-    await expect.poll(() => page.getByTestId('TxtField-OutputFolder').inputValue(), { timeout: 10000 }).toBe(`${code}_output`);
+    await page.getByTestId('Error-Message').filter({ hasText: 'The folder does not exist.' }).waitFor();
+    await picture(page, '03-creation-folder-error');
+    await browse.click();
+    const output = page.getByTestId('TxtField-OutputFolder');
+    await expect.poll(() => output.inputValue(), { timeout: 10000 }).toBe(truncateMiddle(`${code}_output`));
+
+    // A subfolder chosen and dropped again: the output folder follows.
+    const subfolder = page.getByTestId('Analyze_a_subfolder_checkbox');
+    await subfolder.check();
+    await page.getByTestId('folder_item_jobs').or(page.getByTestId('item_button_folder_item_jobs')).first().waitFor();
+    await expect.poll(() => output.inputValue(), { timeout: 10000 }).toBe(truncateMiddle(`${code}_forecast_output`));
+    await picture(page, '03-creation-subfolder');
+    await subfolder.uncheck();
+    await expect.poll(() => output.inputValue(), { timeout: 10000 }).toBe(truncateMiddle(`${code}_output`));
     const email = page.getByTestId('TxtField-Email');
     await expect.poll(() => email.isEnabled()).toBe(true);
     await email.pressSequentially('ana.lopez@example.com');
@@ -105,6 +121,7 @@ describe('a new user', () => {
     const next = page.getByTestId('Next-Step');
     await expect.poll(() => next.isEnabled(), { timeout: 10000 }).toBe(true);
     await picture(page, '03-creation-filled');
+    await expect.poll(() => readJsonOr(projectFileOf(code, 'Sales Forecast'))).toBeUndefined();
     await next.click();
 
     // Technical discovery, then the assessment.
@@ -115,7 +132,7 @@ describe('a new user', () => {
     await finishAssessment(page);
     await picture(page, '06-assessment-finished');
 
-    const projectFile = join(code, 'Sales Forecast.dvtprj');
+    const projectFile = projectFileOf(code, 'Sales Forecast');
     const saved = await until('the finished run in the project file', () => {
       try {
         const project = readJson(projectFile);
@@ -185,7 +202,7 @@ describe('a new user', () => {
     await page.getByTestId('ok_button').click({ timeout: 3000 }).catch(() => undefined);
     expect(await page.getByTestId('app-header').textContent()).toContain('Sales Forecast');
     expect(await page.getByTestId('conversion-setup-tab').getAttribute('aria-selected')).toBe('true');
-    await expect.poll(() => page.getByTestId('TxtField-OutputFolder').inputValue()).toBe(`${code}_output`);
+    await expect.poll(() => page.getByTestId('TxtField-OutputFolder').inputValue()).toBe(truncateMiddle(`${code}_output`));
     await picture(page, '11-reopened-conversion-setup');
   });
 });

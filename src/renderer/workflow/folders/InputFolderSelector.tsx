@@ -1,7 +1,7 @@
 import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
-import { useEffect, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { ExecutionMode } from '../../../shared/ExecutionMode';
 import { PageEvents } from '../../../shared/PageEvents';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
@@ -64,8 +64,11 @@ export function InputFolderSelector(props: InputFolderSelectorProps) {
     if (errorCode) setShowTryAgain(inputOffersTryAgain(errorCode) && !loadError);
   }, [errorCode]);
 
+  // Announced when the field gets a path, not at every key typed into a path afterwards.
+  const hadPath = useRef(false);
   useEffect(() => {
-    if (inputPath && !props.hideNewfeatureModal) setShowNewFeature(true);
+    if (inputPath && !hadPath.current && !props.hideNewfeatureModal) setShowNewFeature(true);
+    hadPath.current = !!inputPath;
   }, [inputPath]);
 
   const onTick = (_event: unknown, ticked: boolean) => {
