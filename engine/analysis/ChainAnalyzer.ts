@@ -56,6 +56,9 @@ export abstract class ChainAnalyzer {
   comments = new Map<number, string[]>();
   /** The line end of the current text, for the lines conversion adds. */
   protected eol = '\n';
+  /** The usage recorded last and its token: a call right after it may carry embedded SQL. */
+  private lastCommitted: ApiElement | null = null;
+  private lastCommittedToken = -1;
 
   constructor(
     protected readonly table: ApiTable,
@@ -343,9 +346,6 @@ export abstract class ChainAnalyzer {
   protected subscriptKind(_kind: string | null): string | null {
     return null;
   }
-
-  private lastCommitted: ApiElement | null = null;
-  private lastCommittedToken = -1;
 
   /** A name that a star import brings in: only what the table lists, so that other names stay local. */
   private wildcardElement(name: string): ApiElement | undefined {

@@ -142,6 +142,50 @@ export class CodeProcessorRun {
     if (this.cancelled) throw new Cancelled();
   }
 
+  /** Analyses one file as read (or the error of reading it). */
+  private analyze(file: InputFile, content: Buffer | Error, buf: TokenBuffer, log: RunLog, useCheckpoints: boolean): FileOutcome {
+    if (content instanceof Error) {
+      log.warning(`${file.relativePath} could not be read: ${content.message}`);
+      return unanalysed(`The file could not be read (${content.message})`);
+    }
+    const text = decode(content, file, log);
+    try {
+      return analyzeFile(
+        file.extension,
+        text,
+        {
+          processor: this.request.processor,
+          converting: this.converting,
+          convertPandas: this.options.convertPandas,
+          convertNotebooks: this.options.convertNotebooks,
+          checkpoints: useCheckpoints ? this.options.checkpoints.rules : null,
+        },
+        buf,
+      );
+    } catch (e) {
+      // One file the analysis trips over must not cost the whole run; it counts as not parsed.
+      const error = e instanceof Error ? e : new Error(String(e));
+      log.error(`${file.relativePath} could not be analysed: ${error.stack ?? error.message}`);
+      return unanalysed(`The file could not be analysed (${error.message})`);
+    }
+  }
+
+  /** Renames the finished files into place, the report last: a reader that finds it finds the rest too. */
+  private publish(temporaries: string[], staging: string): void {
+    const reportPath = join(this.request.output, REPORTS_FOLDER, REPORT_FILE_NAME);
+    for (const path of temporaries) {
+      if (path !== staging && path !== reportPath + this.partial) renameSync(path, path.slice(0, -this.partial.length));
+    }
+    if (this.converting) {
+      const finalOutput = join(this.request.output, OUTPUT_FOLDER);
+      rmSync(finalOutput, { recursive: true, force: true });
+      if (existsSync(staging)) renameSync(staging, finalOutput);
+      else mkdirSync(finalOutput, { recursive: true });
+    }
+    renameSync(reportPath + this.partial, reportPath);
+    temporaries.length = 0;
+  }
+
   private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
     const { processor, input, output } = this.request;
     const codes = processor === 'Python' ? PYTHON_ISSUE_CODES : SCALA_ISSUE_CODES;
@@ -193,28 +237,7 @@ export class CodeProcessorRun {
         bytesRead += file.size;
         progress.update('scan', totalBytes > 0 ? bytesRead / totalBytes : 1, undefined, file.relativePath);
 
-        let outcome: FileOutcome;
-        let text = '';
-        if (content instanceof Error) {
-          log.warning(`${file.relativePath} could not be read: ${content.message}`);
-          outcome = { lines: 0, parsedLines: 0, problems: [{ message: `The file could not be read (${content.message})`, line: 1 }], analysis: emptyAnalysis() };
-        } else {
-          text = decode(content, file, log);
-          try {
-            outcome = analyzeFile(file.extension, text, {
-              processor,
-              converting: this.converting,
-              convertPandas: this.options.convertPandas,
-              convertNotebooks: this.options.convertNotebooks,
-              checkpoints: useCheckpoints ? this.options.checkpoints.rules : null,
-            }, buf);
-          } catch (e) {
-            // One file the analysis trips over must not cost the whole run; it counts as not parsed.
-            const error = e instanceof Error ? e : new Error(String(e));
-            log.error(`${file.relativePath} could not be analysed: ${error.stack ?? error.message}`);
-            outcome = { lines: 0, parsedLines: 0, problems: [{ message: `The file could not be analysed (${error.message})`, line: 1 }], analysis: emptyAnalysis() };
-          }
-        }
+        const outcome = this.analyze(file, content, buf, log, useCheckpoints);
         progress.update('parsing', (k + 1) / files.length);
         for (const problem of outcome.problems) log.warning(`${file.relativePath}, line ${problem.line}: ${problem.message}`);
 
@@ -272,19 +295,7 @@ export class CodeProcessorRun {
       await Promise.all(csvFiles.map((csv) => csv.close()));
       this.checkCancelled();
 
-      // The report goes last: a reader that finds it finds the inventories too.
-      for (const path of temporaries.filter((p) => p !== staging)) {
-        if (!path.endsWith(REPORT_FILE_NAME + this.partial)) renameSync(path, path.slice(0, -this.partial.length));
-      }
-      if (this.converting) {
-        const finalOutput = join(output, OUTPUT_FOLDER);
-        rmSync(finalOutput, { recursive: true, force: true });
-        if (existsSync(staging)) renameSync(staging, finalOutput);
-        else mkdirSync(finalOutput, { recursive: true });
-      }
-      const reportPath = join(reports, REPORT_FILE_NAME);
-      renameSync(reportPath + this.partial, reportPath);
-      temporaries.length = 0;
+      this.publish(temporaries, staging);
       removeEarlierLogs(join(output, LOGS_FOLDER), LOG_PREFIXES[processor], log.path);
 
       figures.files = totals.files;
@@ -317,6 +328,10 @@ function elementTail(element: ApiElement): string {
     elementTails.set(element, tail);
   }
   return tail;
+}
+
+function unanalysed(message: string): FileOutcome {
+  return { lines: 0, parsedLines: 0, problems: [{ message, line: 1 }], analysis: emptyAnalysis() };
 }
 
 function readSource(file: InputFile): Promise<Buffer | Error> {
