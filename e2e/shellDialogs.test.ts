@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { answerJson, startLoopbackService, type LoopbackService, type RecordedRequest } from '../src/main/testing/loopbackService';
+import { writeDiscoveryProject } from './support/discoveryProject';
 import { startApp, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
 
 const root = resolve(import.meta.dirname, '..');
@@ -230,6 +231,30 @@ function enginePid(running: RunningApp): number {
   if (!line) throw new Error(`No engine among the application's processes:\n${children}`);
   return Number(line.trim().split(/\s+/)[0]);
 }
+
+describe('an update found while an execution runs', () => {
+  it('asks whether to cancel the execution, and downloads after cancelling it', async () => {
+    // The project file is named on the command line; it is written into the fresh home first.
+    const args: string[] = [];
+    app = await startApp(packaged({ args, prepareHome: (home) => void args.push(writeDiscoveryProject(home, 6000)) }));
+    const page = app.page;
+    const next = page.getByTestId('Next-Step').filter({ hasText: 'START ASSESSMENT' });
+    await next.waitFor({ timeout: 30000 });
+    await next.click();
+    await page.getByTestId('progress-status-block').waitFor();
+    // Starting the run put the offer away.
+    await page.getByTestId('update-available-collapse').waitFor({ state: 'detached' });
+    const running = app;
+    await expect.poll(() => running.invoke('isExecutingProcess')).toBe(true);
+    await clickMenu(page, 'Dravolt', 'Check for updates');
+    await page.getByTestId('update-while-executing-dialog').waitFor();
+    expect(await page.getByTestId('update-available-collapse').count()).toBe(0);
+    await screenshot(page, 'update-while-executing-dialog');
+    await page.getByTestId('cancel-and-update-btn').click();
+    await page.getByTestId('downloading-update-collapse').waitFor();
+    expect(await running.invoke('isExecutingProcess')).toBe(false);
+  });
+});
 
 describe('the crash dialog', () => {
   it('opens on the first pushed crash report; send-and-quit posts the report and ends the application', async () => {

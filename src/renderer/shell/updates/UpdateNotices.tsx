@@ -265,7 +265,7 @@ function UpdateWhileExecutingDialog({ open }: { open: boolean }) {
     await updates().downloadUpdate();
   };
   return (
-    <Dialog open={open} data-testid="update-while-executing-dialog" slotProps={{ paper: { sx: { maxWidth: 520, p: 1 } } }}>
+    <Dialog open={open} data-testid="update-while-executing-dialog" slotProps={{ paper: { sx: { width: 620, maxWidth: '95vw', p: 1 } } }}>
       <DialogContent sx={{ textAlign: 'center' }}>
         <SystemUpdateAltRounded color="primary" sx={{ fontSize: 48, mb: 1 }} />
         <Typography variant="h5" sx={{ ...lineBreaks, mb: 1.5 }}>
