@@ -10,10 +10,9 @@ import { serviceContainer } from '../../services/serviceContainer';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
 import { useUpdate } from '../../shell/updates/UpdateContext';
-import { PageSection, WorkflowPage } from '../creation/ProjectCreationPage';
+import { PageSection, WorkflowPage } from '../creation/WorkflowPage';
 import { useStepErrorRouting } from '../creation/useStepErrorRouting';
-import { InputFolderSelector } from '../folders/InputFolderSelector';
-import { OutputFolderSelector } from '../folders/OutputFolderSelector';
+import { ProjectInputFolder, ProjectOutputFolder } from '../folders/ProjectFolderFields';
 import { useFolderDefaults } from '../folders/useFolderDefaults';
 import { useInputPath } from '../folders/useInputPath';
 import { useOutputPath } from '../folders/useOutputPath';
@@ -46,7 +45,6 @@ export function ConversionSetupPage() {
 
   useFolderDefaults(input, output, PageEvents.CustomInputChangeForConversion);
   useStepErrorRouting(input, output);
-  const subfolder = project.customInputPaths?.conversion ?? '';
 
   return (
     <WorkflowPage testId="ConversionSetupPage" title={text('CONVERSIONSETUP')}>
@@ -54,36 +52,12 @@ export function ConversionSetupPage() {
         {project.isDemo ? (
           <SampleProjectNotice />
         ) : (
-          <InputFolderSelector
-            inputPath={input.inputPath}
-            handleChange={input.handleChange}
-            handleChangeBrowse={() => void input.handleChangeBrowse()}
-            errorCode={input.messageError}
-            isValid={input.isValid}
-            setValidation={setInputValid}
-            disabled={false}
-            validateInputPath={() => void input.validateInputPath()}
-            showFileExplorer={!!subfolder}
-            projectPlatform={project.platform}
-            inputSelectedPaths={subfolder ? [subfolder] : []}
-            checkboxTextKey="CONVERTSPECIFICFILES"
-            fileExplorerTitleKey="CONVERTTHEFOLLOWING"
-            currentExecutionMode={ExecutionMode.Conversion}
-          />
+          <ProjectInputFolder input={input} mode={ExecutionMode.Conversion} setValidation={setInputValid} />
         )}
       </PageSection>
       <Divider />
       <PageSection>
-        <OutputFolderSelector
-          inputPath={project.inputPath}
-          outputPath={output.outputPath}
-          handleChange={output.handleChange}
-          handleChangeBrowse={() => void output.handleChangeBrowse()}
-          errorCode={output.messageError}
-          isValid={output.isValid}
-          setValidation={setOutputValid}
-          validateOutputPath={() => void output.validateOutputPath()}
-        />
+        <ProjectOutputFolder output={output} setValidation={setOutputValid} />
       </PageSection>
       <Divider />
       <PageSection>

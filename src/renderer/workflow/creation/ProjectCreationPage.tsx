@@ -1,11 +1,10 @@
-import { Box, Divider, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Divider } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { ExecutionMode } from '../../../shared/ExecutionMode';
 import { PageEvents } from '../../../shared/PageEvents';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { useUpdate } from '../../shell/updates/UpdateContext';
-import { InputFolderSelector } from '../folders/InputFolderSelector';
-import { OutputFolderSelector } from '../folders/OutputFolderSelector';
+import { ProjectInputFolder, ProjectOutputFolder } from '../folders/ProjectFolderFields';
 import { useFolderDefaults } from '../folders/useFolderDefaults';
 import { useInputPath } from '../folders/useInputPath';
 import { useOutputPath } from '../folders/useOutputPath';
@@ -16,29 +15,9 @@ import { CustomerCompanyField, CustomerEmailField } from './CustomerDataField';
 import { ProjectNameField } from './ProjectNameField';
 import { SqlDialectSection } from './SqlDialectSection';
 import { useStepErrorRouting } from './useStepErrorRouting';
+import { PageSection, WorkflowPage } from './WorkflowPage';
 
 export const CREATION_PAGE_VIEW = 'migration-project-creation-page';
-
-/** A titled block of a workflow page. */
-export function PageSection({ testId, children }: { testId?: string; children: ReactNode }) {
-  return (
-    <Box data-testid={testId} sx={{ py: 3 }}>
-      {children}
-    </Box>
-  );
-}
-
-/** The workflow page frame: a heading and sections divided by rules. */
-export function WorkflowPage({ testId, title, children }: { testId: string; title: string; children: ReactNode }) {
-  return (
-    <Box data-testid={testId} sx={{ px: 6, py: 4, maxWidth: 980 }}>
-      <Typography variant="h5" sx={{ fontWeight: 600, mb: 1 }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
 
 /** The first step of a project: its name, folders, SQL dialect and the customer's contact. */
 export function ProjectCreationPage() {
@@ -68,7 +47,6 @@ export function ProjectCreationPage() {
 
   const inputEnabled = nameValid && dialectValid;
   const restEnabled = inputEnabled && inputValid;
-  const subfolder = project.customInputPaths?.assessment ?? '';
 
   return (
     <WorkflowPage testId="migrationProjectFlowContainer" title={text('PROJECTCREATION')}>
@@ -77,36 +55,11 @@ export function ProjectCreationPage() {
       </PageSection>
       <Divider />
       <PageSection testId="div-selection-input-folder">
-        <InputFolderSelector
-          inputPath={input.inputPath}
-          handleChange={input.handleChange}
-          handleChangeBrowse={() => void input.handleChangeBrowse()}
-          errorCode={input.messageError}
-          isValid={input.isValid}
-          setValidation={setInputValid}
-          disabled={!inputEnabled}
-          validateInputPath={() => void input.validateInputPath()}
-          showFileExplorer={!!subfolder}
-          projectPlatform={project.platform}
-          inputSelectedPaths={subfolder ? [subfolder] : []}
-          checkboxTextKey="ANALIZESPECIFICFILES"
-          fileExplorerTitleKey="ANALIZETHEFOLLOWING"
-          currentExecutionMode={ExecutionMode.Assessment}
-        />
+        <ProjectInputFolder input={input} mode={ExecutionMode.Assessment} setValidation={setInputValid} disabled={!inputEnabled} />
       </PageSection>
       <Divider />
       <PageSection testId="div-selection-output-folder">
-        <OutputFolderSelector
-          inputPath={project.inputPath}
-          outputPath={output.outputPath}
-          handleChange={output.handleChange}
-          handleChangeBrowse={() => void output.handleChangeBrowse()}
-          errorCode={output.messageError}
-          isValid={output.isValid}
-          setValidation={setOutputValid}
-          disabled={!restEnabled}
-          validateOutputPath={() => void output.validateOutputPath()}
-        />
+        <ProjectOutputFolder output={output} setValidation={setOutputValid} disabled={!restEnabled} />
       </PageSection>
       <Divider />
       <PageSection testId="div-selection-source-language">

@@ -1,23 +1,13 @@
 import { Box, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import type { TechnicalDiscovery } from '../../../shared/Project';
+import { DEFAULT_PROJECT, type TechnicalDiscovery } from '../../../shared/Project';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { useProject } from '../project/ProjectContext';
 import { StepIndex } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text, type TextKey } from '../texts';
 
-export const EMPTY_TECHNICAL_DISCOVERY: Readonly<TechnicalDiscovery> = Object.freeze({
-  dataSource: '',
-  moveData: '',
-  cloudPlatform: '',
-  cloudRegion: '',
-  sparkVersion: '',
-  pythonVersion: '',
-  scalaVersion: '',
-  governanceTool: '',
-  unitTests: '',
-});
+export const EMPTY_TECHNICAL_DISCOVERY: Readonly<TechnicalDiscovery> = DEFAULT_PROJECT.technicalDiscovery;
 
 const ANSWER_MAX_LENGTH = 100;
 const POSITION = { stepIndex: StepIndex.TECHNICALDISCOVERY, subStepIndex: -1 };

@@ -1,6 +1,4 @@
 import { Box, Link, Typography } from '@mui/material';
-import { TelemetryActions } from '../../../shared/TelemetryNames';
-import { useTelemetry } from '../../shell/telemetry/useTelemetry';
 import { text } from '../texts';
 
 export interface ErrorLinesProps {
@@ -11,11 +9,6 @@ export interface ErrorLinesProps {
 
 /** A field's error message, one paragraph per line, each optionally ending in "Try again". */
 export function ErrorLines({ message, validationFunc, showTryAgain = false }: ErrorLinesProps) {
-  const { trackEvent } = useTelemetry();
-  const tryAgain = () => {
-    validationFunc?.();
-    trackEvent(TelemetryActions.TryAgain);
-  };
   return (
     <Box sx={{ mt: 0.5 }}>
       {message.split('\n').map((line, index) => (
@@ -24,7 +17,7 @@ export function ErrorLines({ message, validationFunc, showTryAgain = false }: Er
           {showTryAgain && (
             <>
               {' '}
-              <Link component="button" type="button" data-testid="Try-Again" onClick={tryAgain} sx={{ fontSize: 13, verticalAlign: 'baseline' }}>
+              <Link component="button" type="button" data-testid="Try-Again" onClick={() => validationFunc?.()} sx={{ fontSize: 13, verticalAlign: 'baseline' }}>
                 {text('TryAgain')}
               </Link>
             </>

@@ -1,23 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ExecutionMode } from '../../../shared/ExecutionMode';
 import type { PathValidationFields } from '../../../shared/PathValidationStatus';
-import { useDebouncedEffect } from '../../common/useDebouncedEffect';
-import { isInvalidExtensionError } from '../../common/text/validators';
 import { PathValidationService } from '../../services/PathValidationService';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
-import { UtilityService } from '../../services/UtilityService';
 import { useProject } from '../project/ProjectContext';
+import { useFolderFieldUpkeep } from './useFolderFieldUpkeep';
 import { useLatestAnswer } from './useLatestAnswer';
 
 export const INPUT_CHECK_DELAY_MS = 100;
 const EMPTY_DIRECTORY = 'EmptyDirectory';
-
-/** The first folder the host's folder dialog answered; none when the user cancelled. */
-export async function browseFolder(): Promise<string | undefined> {
-  const answer = await serviceContainer.get(UtilityService).openFolder();
-  return answer?.filePaths?.[0];
-}
 
 /** The state of one input-folder field: its text, checked with the host and stored in the project. */
 export function useInputPath() {
@@ -65,33 +57,17 @@ export function useInputPath() {
     if (answer) show(answer);
   };
 
-  const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void validateAndApply(event.target.value);
-
-  const handleChangeBrowse = async () => {
-    const path = await browseFolder();
-    if (path) await validateAndApply(path);
-  };
-
-  useDebouncedEffect(
-    () => {
-      if (!inputPath) return;
-      setHere.current = false;
-      void validateAndApply(inputPath);
-    },
-    [inputPath],
-    INPUT_CHECK_DELAY_MS,
-  );
-
-  useEffect(() => {
-    if (project.inputPath !== latest.current.inputPath && !setHere.current) setInputPath(project.inputPath);
-  }, [project.inputPath]);
-
-  const lastPlatform = useRef(project.platform);
-  useEffect(() => {
-    if (lastPlatform.current === project.platform) return;
-    lastPlatform.current = project.platform;
-    if (messageError && isInvalidExtensionError(messageError)) void validateInputPath();
-  }, [project.platform]);
+  const { handleChange, handleChangeBrowse } = useFolderFieldUpkeep({
+    text: inputPath,
+    setText: setInputPath,
+    projectPath: project.inputPath,
+    setHere,
+    delayMs: INPUT_CHECK_DELAY_MS,
+    apply: validateAndApply,
+    revalidate: validateInputPath,
+    messageError,
+    platform: project.platform,
+  });
 
   const resetValidation = () => {
     if (messageError !== 'InvalidExtension') return;

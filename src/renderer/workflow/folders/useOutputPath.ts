@@ -1,14 +1,12 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState } from 'react';
 import { ExecutionParameters } from '../../../shared/ExecutionParameters';
 import type { PathValidationFields } from '../../../shared/PathValidationStatus';
-import { useDebouncedEffect } from '../../common/useDebouncedEffect';
-import { isInvalidExtensionError } from '../../common/text/validators';
 import { PathValidationService } from '../../services/PathValidationService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { useProject } from '../project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { executionModeForStep } from './folderRules';
-import { browseFolder } from './useInputPath';
+import { useFolderFieldUpkeep } from './useFolderFieldUpkeep';
 import { useLatestAnswer } from './useLatestAnswer';
 
 export const OUTPUT_CHECK_DELAY_MS = 1000;
@@ -59,33 +57,17 @@ export function useOutputPath() {
     if (answer) show(answer);
   };
 
-  const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void setValues(event.target.value);
-
-  const handleChangeBrowse = async () => {
-    const path = await browseFolder();
-    if (path) await setValues(path);
-  };
-
-  useDebouncedEffect(
-    () => {
-      if (!outputPath) return;
-      setHere.current = false;
-      void setValues(outputPath);
-    },
-    [outputPath],
-    OUTPUT_CHECK_DELAY_MS,
-  );
-
-  useEffect(() => {
-    if (project.outputPath !== latest.current.outputPath && !setHere.current) setoutputPath(project.outputPath);
-  }, [project.outputPath]);
-
-  const lastPlatform = useRef(project.platform);
-  useEffect(() => {
-    if (lastPlatform.current === project.platform) return;
-    lastPlatform.current = project.platform;
-    if (messageError && isInvalidExtensionError(messageError)) void validateOutputPath();
-  }, [project.platform]);
+  const { handleChange, handleChangeBrowse } = useFolderFieldUpkeep({
+    text: outputPath,
+    setText: setoutputPath,
+    projectPath: project.outputPath,
+    setHere,
+    delayMs: OUTPUT_CHECK_DELAY_MS,
+    apply: setValues,
+    revalidate: validateOutputPath,
+    messageError,
+    platform: project.platform,
+  });
 
   return {
     outputPath,

@@ -7,7 +7,7 @@ import { PAGE_IDS } from '../../shell/monitoring/PAGE_IDS';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { useUpdate } from '../../shell/updates/UpdateContext';
 import { SampleProjectNotice } from '../conversion/SampleProjectNotice';
-import { PageSection, WorkflowPage } from '../creation/ProjectCreationPage';
+import { PageSection, WorkflowPage } from '../creation/WorkflowPage';
 import { ProjectNameField } from '../creation/ProjectNameField';
 import { SqlDialectSection } from '../creation/SqlDialectSection';
 import { useStepErrorRouting } from '../creation/useStepErrorRouting';

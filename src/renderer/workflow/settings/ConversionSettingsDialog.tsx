@@ -19,7 +19,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
-import type { CheckpointsMode, ConversionSettingsConfig } from '../../../shared/ConversionSettingsConfig';
+import { defaultConversionSettingsConfig, type CheckpointsMode, type ConversionSettingsConfig } from '../../../shared/ConversionSettingsConfig';
 import { createDefaultProject } from '../../../shared/Project';
 import { DOCUMENTATION_LINKS } from '../../shell/documentationLinks';
 import type { HostedDialogProps } from '../../shell/modals/modalProps';
@@ -32,18 +32,7 @@ import { CheckpointFunctionsSelector } from './CheckpointFunctionsSelector';
 import { isValidSample } from './engineOptions';
 import { CloseSettingsButton, ResetSettingsButton } from './SettingsButtons';
 
-const SETTINGS_FIELDS = [
-  'isPandasEnabled',
-  'isDvtCheckpointsEnabled',
-  'isJupyterConversionEnabled',
-  'checkpointsAsActive',
-  'checkpointsCollectUDFs',
-  'checkpointsMode',
-  'checkpointsSample',
-  'checkpointsRelevantCreationFunctions',
-  'checkpointsRelevantTransformationFunctions',
-  'checkpointsRelevantUserFunctions',
-] as const satisfies readonly (keyof ConversionSettingsConfig)[];
+const SETTINGS_FIELDS = Object.keys(defaultConversionSettingsConfig()) as (keyof ConversionSettingsConfig)[];
 
 /** The values Reset brings back: those of a new project. */
 export function resetConversionSettingsConfig(): ConversionSettingsConfig {
