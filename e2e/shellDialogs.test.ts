@@ -170,6 +170,18 @@ describe('the about dialog', () => {
     await screenshot(running.page, 'about-dialog');
     await running.page.getByTestId('Close-AboutButton').click();
     await running.page.getByTestId('about-modal').waitFor({ state: 'detached' });
+    // Closed, it gave the menu back: the menu opens it again.
+    await clickMenu(running.page, 'Dravolt', 'About Dravolt');
+    await running.page.getByTestId('about-modal').waitFor();
+  });
+
+  it('leaves the header on "Activate Assistant" when the connection dialog is closed', async () => {
+    const running = await started();
+    const button = running.page.getByTestId('assistant-button');
+    await button.click();
+    await running.page.getByTestId('connect-assistant-cancel').click();
+    await running.page.getByTestId('connect-assistant-dialog').waitFor({ state: 'hidden' });
+    expect(await button.innerText()).toBe('Activate Assistant');
   });
 });
 
@@ -205,7 +217,7 @@ describe('the update notices', () => {
     await screenshot(page, 'downloading-update-notice');
     await page.getByTestId('update-downloaded-collapse').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('update-downloaded-collapse').innerText()).toContain('Update downloaded successfully!');
-    expect(await page.getByTestId('downloading-update-collapse').count()).toBe(0);
+    await page.getByTestId('downloading-update-collapse').waitFor({ state: 'detached' });
     await screenshot(page, 'update-downloaded-notice');
   });
 
