@@ -1,30 +1,22 @@
 import { createDefaultProject } from '../../../shared/Project';
 import { buildCrashReport, buildIssueReport, descriptionError, isAcceptableEmail } from './reportRules';
 
-describe('description rule', () => {
+// The character and address predicates have their own tests; these are the dialogs' rules on top.
+describe('description and contact rules', () => {
   it.each([
     ['', 'EmptyDescription'],
     ['   ', undefined],
-    ['It failed at step 3: "convert" (see /tmp/log) - why? #1 & 100% @me [x] ok!', undefined],
     ['costs $5', 'InvalidDescription'],
-    ['café', 'InvalidDescription'],
-    ['tab\tand\nline', undefined],
-  ])('%j gives %s', (description, expected) => {
+  ])('the description %j gives %s', (description, expected) => {
     expect(descriptionError(description)).toBe(expected);
   });
-});
 
-describe('contact address rule', () => {
   it.each([
     ['', true],
     [undefined, true],
     ['a@b.c', true],
-    ['First.Last@Mail.Example.COM', true],
     ['a@b', false],
-    ['a@b.c1', false],
-    ['a b@c.d', false],
-    ['@b.c', false],
-  ])('%j acceptable: %s', (email, expected) => {
+  ])('the contact address %j is acceptable: %s', (email, expected) => {
     expect(isAcceptableEmail(email)).toBe(expected);
   });
 });
