@@ -2,7 +2,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import { Box, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { attachmentRefusal } from '../../../shared/IssueReport';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
@@ -30,6 +30,16 @@ export interface IssueReportDialogProps extends HostedDialogProps {
 }
 
 type Refusal = 'FileSizeError' | 'ErrorFileExecutable' | 'FileNotAttached';
+
+// Redrawn when the network comes or goes, so an open dialog shows its form or panel accordingly.
+function subscribeToNetwork(onChange: () => void): () => void {
+  window.addEventListener('online', onChange);
+  window.addEventListener('offline', onChange);
+  return () => {
+    window.removeEventListener('online', onChange);
+    window.removeEventListener('offline', onChange);
+  };
+}
 
 function prefilledDescription(params: unknown): string | undefined {
   const msg = (params as { msg?: unknown } | undefined)?.msg;
@@ -71,7 +81,8 @@ export function IssueReportDialog({ open, additionalParams, setOpen, setClose }:
     if (msg !== undefined) setDescription(msg);
   }, [additionalParams]);
 
-  const formAvailable = onlineSettingsConfig?.onlineMode === true && isOnline();
+  const online = useSyncExternalStore(subscribeToNetwork, isOnline);
+  const formAvailable = onlineSettingsConfig?.onlineMode === true && online;
   const problem = descriptionError(description);
   const emailOk = isAcceptableEmail(email);
   const canSend = description !== '' && !problem && emailOk && !refusal && !sending;

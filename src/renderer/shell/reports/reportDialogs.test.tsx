@@ -153,6 +153,18 @@ describe('the issue dialog', () => {
     onLine.mockRestore();
   });
 
+  it('shows the form once the network is back', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    renderHost();
+    await waitFor(() => expect(bridge.channels()).toContain('GetOnlineSettingsConfig'));
+    open(ModalKind.ReportIssue);
+    await screen.findByTestId('not-internet-connection');
+    onLine.mockReturnValue(true);
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByTestId('issue-description-text-field')).toBeTruthy();
+    onLine.mockRestore();
+  });
+
   it('turns to the online settings from the online-mode panel', async () => {
     bridge.answer({ GetOnlineSettingsConfig: { ...ONLINE, onlineMode: false } });
     renderHost();
