@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { runFolderName } from '../src/shared/runFolderName';
 import { answerJson, startLoopbackService, type LoopbackService, type RecordedRequest } from '../src/main/testing/loopbackService';
 import { writeDiscoveryProject } from './support/discoveryProject';
 import { startApp, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
@@ -69,6 +70,14 @@ function packaged(options: StartOptions = {}): StartOptions {
     },
   };
 }
+
+/** Writes the settings store of a home folder before the application starts. */
+function storeSettings(home: string, content: Record<string, unknown>): void {
+  mkdirSync(join(home, '.config', 'Dravolt'), { recursive: true });
+  writeFileSync(join(home, '.config', 'Dravolt', 'config.json'), JSON.stringify(content));
+}
+
+const ONLINE_MODE_OFF = { onlineSettingsConfigStorage: { onlineMode: false, assessmentTelemetry: false, usageAnalytics: false, checkForUpdates: false } };
 
 async function started(options: StartOptions = {}): Promise<RunningApp> {
   app = await startApp(options);
@@ -344,17 +353,46 @@ describe('the issue dialog', () => {
   });
 
   it('cannot be opened from the menu while online mode is off', async () => {
-    const running = await started({
-      prepareHome: (home) => {
-        mkdirSync(join(home, '.config', 'Dravolt'), { recursive: true });
-        writeFileSync(
-          join(home, '.config', 'Dravolt', 'config.json'),
-          JSON.stringify({ onlineSettingsConfigStorage: { onlineMode: false, assessmentTelemetry: false, usageAnalytics: false, checkForUpdates: false } }),
-        );
-      },
-    });
+    const running = await started({ prepareHome: (home) => storeSettings(home, ONLINE_MODE_OFF) });
     // The failed-execution page still opens it; the dialog then shows its online-mode panel.
     expect(await rowDisabled(running.page, 'Help', 'Report an Issue')).toBe(true);
+  });
+});
+
+describe('the issue dialog of a failed run', () => {
+  it('offers the online settings while online mode is off, then starts with the run failure as its description', async () => {
+    const args: string[] = [];
+    const running = await started({
+      args,
+      prepareHome: (home) => {
+        storeSettings(home, ONLINE_MODE_OFF);
+        const project = writeDiscoveryProject(home);
+        args.push(project);
+        // A folder where the run's inventory file belongs makes the run fail once it has started;
+        // the run folder is named by the minute of the start, so the next few are prepared.
+        for (let minute = 0; minute < 4; minute++) {
+          const runFolder = join(home, 'sales-output', runFolderName(2, new Date(Date.now() + minute * 60_000)));
+          mkdirSync(join(runFolder, 'Reports', 'SparkUsagesInventory.csv'), { recursive: true });
+        }
+      },
+    });
+    const page = running.page;
+    await page.getByTestId('Next-Step').filter({ hasText: 'START ASSESSMENT' }).click();
+    await page.getByTestId('conversion-failed').waitFor({ timeout: 60000 });
+    await page.getByTestId('Report-Issue').click();
+    await page.getByTestId('not-online-services').waitFor();
+    await screenshot(page, 'issue-dialog-online-mode-off');
+    await page.getByTestId('open-online-setting-modal').click();
+    await page.getByTestId('online-settings-modal').waitFor();
+    await page.getByTestId('report-issue-modal').waitFor({ state: 'detached' });
+    await page.getByTestId('onlineMode').click();
+    await page.getByTestId('save-settings-button').click();
+    await page.getByTestId('online-settings-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('Report-Issue').click();
+    const description = page.getByTestId('issue-description-text-field');
+    await expect.poll(() => description.inputValue()).not.toBe('');
+    expect(await page.getByTestId('Send-SendIssueButton').isEnabled()).toBe(true);
   });
 });
 
@@ -380,10 +418,7 @@ describe('the error window', () => {
 });
 
 describe('the terms dialog', () => {
-  const pendingTerms = (home: string) => {
-    mkdirSync(join(home, '.config', 'Dravolt'), { recursive: true });
-    writeFileSync(join(home, '.config', 'Dravolt', 'config.json'), JSON.stringify({ current_version: '0.9.0', 'license-agreement-status': { accepted: true, version: '3.0.0' } }));
-  };
+  const pendingTerms = (home: string) => storeSettings(home, { current_version: '0.9.0', 'license-agreement-status': { accepted: true, version: '3.0.0' } });
 
   it('appears for a pending terms version and its Quit ends the application', async () => {
     const running = await startApp({ prepareHome: pendingTerms });

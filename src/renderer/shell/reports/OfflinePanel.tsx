@@ -16,7 +16,11 @@ interface PanelProps {
 }
 
 function MailLink({ address }: { address: string }) {
-  return <Link href={`mailto:${address}`}>{address}</Link>;
+  return (
+    <Link href={`mailto:${address}`} sx={{ whiteSpace: 'nowrap' }}>
+      {address}
+    </Link>
+  );
 }
 
 function Panel({ testId, picture, children, closeHandler }: PanelProps & { testId: string; picture: ReactNode; children: ReactNode }) {
