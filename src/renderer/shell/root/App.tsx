@@ -145,9 +145,10 @@ export function App() {
               />
             </Routes>
           </Box>
+          {/* Notices float over the pages but stay below dialogs, which must be readable in full. */}
           <Box
             data-testid="notification-centre"
-            sx={{ position: 'fixed', top: 80, right: 20, zIndex: (theme) => theme.zIndex.snackbar, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+            sx={{ position: 'fixed', top: 80, right: 20, zIndex: (theme) => theme.zIndex.modal - 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}
           >
             <NotificationBanner />
             <UpdateNotices />
