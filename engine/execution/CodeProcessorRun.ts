@@ -102,7 +102,7 @@ export class CodeProcessorRun {
     let log: RunLog | undefined;
     const finish = (result: FinalResult, error?: Error): ExecutionSummaryFields => {
       figures.executionTime = formatDuration(this.clock() - started);
-      return executionSummary(processor, this.executionId, result, figures, error);
+      return executionSummary(processor, result, { executionId: this.executionId, message: error?.message }, figures);
     };
     try {
       if (!output) throw new Error('The run has no output folder.');

@@ -1,4 +1,5 @@
-// The answer of "convert" for a finished run: its figures and one result for the code processor.
+// The answer of "convert": the run's figures and one result for the code processor. A run that
+// never started (refused, cancelled before it began) answers without figures.
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
 
 export interface SummaryFigures {
@@ -10,27 +11,36 @@ export interface SummaryFigures {
   bytes: number;
 }
 
+export interface RunOutcome {
+  /** Shown by the failed page when the run crashed. */
+  message?: string;
+  /** The run's GUID, also written to its log. */
+  executionId?: string;
+}
+
 export function executionSummary(
-  processor: string,
-  executionId: string,
-  result: FinalResult,
-  figures: SummaryFigures,
-  error?: Error,
+  codeProcessorName: string,
+  finalResult: FinalResult,
+  outcome: RunOutcome = {},
+  figures?: SummaryFigures,
 ): ExecutionSummaryFields {
   return {
-    files: String(figures.files),
-    units: String(figures.lines),
-    unitsType: 'LinesOfCode',
-    errors: String(figures.errors),
-    astCoverage: figures.parsingScore,
-    executionTime: figures.executionTime,
-    bytes: String(figures.bytes),
-    finalResult: FinalResult[result],
+    files: figures ? String(figures.files) : '',
+    units: figures ? String(figures.lines) : '',
+    unitsType: figures ? 'LinesOfCode' : '',
+    errors: figures ? String(figures.errors) : '',
+    astCoverage: figures?.parsingScore ?? '',
+    executionTime: figures?.executionTime ?? '',
+    bytes: figures ? String(figures.bytes) : '',
+    finalResult: FinalResult[finalResult],
     codeProcessorExecutionsResult: [
       {
-        codeProcessorName: processor,
-        executionStatus: { finalResult: result, ...(error ? { exceptionReport: { message: error.message } } : {}) },
-        customResultDetails: { executionId },
+        codeProcessorName,
+        executionStatus: {
+          finalResult,
+          ...(outcome.message === undefined ? {} : { exceptionReport: { message: outcome.message } }),
+        },
+        customResultDetails: { executionId: outcome.executionId ?? '' },
       },
     ],
   };

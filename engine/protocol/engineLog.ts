@@ -1,20 +1,18 @@
-import { closeSync, openSync, writeSync } from 'node:fs';
 import { format } from 'node:util';
+import { LogFile } from '../report/LogFile';
 
 /**
- * The engine's own log, one line per entry. Lines are written synchronously so that the log is
- * complete when the engine stops unexpectedly. Without a file it keeps quiet: standard output
- * carries the channel and error output reaches the user as a crash report.
+ * The engine's own log. Without a file it keeps quiet: standard output carries the channel and
+ * error output reaches the user as a crash report.
  */
 export class EngineLog {
-  private fd: number | undefined;
+  private readonly file: LogFile | undefined;
 
-  constructor(readonly filePath: string | undefined) {
-    if (!filePath) return;
+  constructor(filePath: string | undefined) {
     try {
-      this.fd = openSync(filePath, 'a');
+      this.file = filePath ? new LogFile(filePath) : undefined;
     } catch {
-      this.fd = undefined;
+      this.file = undefined;
     }
   }
 
@@ -27,8 +25,7 @@ export class EngineLog {
   }
 
   close(): void {
-    if (this.fd !== undefined) closeSync(this.fd);
-    this.fd = undefined;
+    this.file?.close();
   }
 
   /** Console output would corrupt the channel on standard output, so it goes to the log. */
@@ -39,11 +36,6 @@ export class EngineLog {
   }
 
   private write(level: string, message: string): void {
-    if (this.fd === undefined) return;
-    try {
-      writeSync(this.fd, `${new Date().toISOString()} [${level}] ${message}\n`);
-    } catch {
-      // a full disk must not stop the engine
-    }
+    this.file?.appendLine(`${new Date().toISOString()} [${level}] ${message}`);
   }
 }

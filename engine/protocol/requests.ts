@@ -14,7 +14,7 @@ import { noAccountServiceReply } from './accountRequests';
 import { CODE_PROCESSOR_EXTENSIONS, SOURCE_EXTENSIONS, isCodeProcessorName } from './codeProcessors';
 import type { EngineLog } from './engineLog';
 import type { EngineState } from './EngineState';
-import { executionSummary } from './executionSummary';
+import { executionSummary } from '../execution/executionSummary';
 import {
   systemPathChecks,
   validateInputFolder,

@@ -27,7 +27,7 @@ import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/Execu
 import type { ScopeValidationResult } from '../../src/shared/ScopeValidationResult';
 import type { CodeProcessorName } from './codeProcessors';
 import type { EngineLog } from './engineLog';
-import { executionSummary } from './executionSummary';
+import { executionSummary } from '../execution/executionSummary';
 import { CodeProcessorRun } from '../execution/CodeProcessorRun';
 import { excludedFolders } from '../execution/inputFiles';
 import { validateScope } from '../execution/scopeValidation';

@@ -1,14 +1,14 @@
 // The log of one run, written line by line as things happen so that it survives a crash. The
 // host reads the run's execution id from the line that ends with "Execution Id: " and the GUID.
-import { closeSync, openSync, writeSync } from 'node:fs';
+import { LogFile } from './LogFile';
 
 export type LogLevel = 'Info' | 'Warning' | 'Error';
 
 export class RunLog {
-  private fd: number | null;
+  private readonly file: LogFile;
 
   constructor(readonly path: string, private readonly now: () => Date = () => new Date()) {
-    this.fd = openSync(path, 'a');
+    this.file = new LogFile(path);
   }
 
   info(message: string): void {
@@ -24,14 +24,11 @@ export class RunLog {
   }
 
   close(): void {
-    if (this.fd !== null) closeSync(this.fd);
-    this.fd = null;
+    this.file.close();
   }
 
   private write(level: LogLevel, message: string): void {
-    if (this.fd === null) return;
-    // One entry per line: line breaks inside a message would split it.
-    writeSync(this.fd, `${timestamp(this.now())} [${level}] ${message.replace(/\r?\n/g, ' ')}\n`);
+    this.file.appendLine(`${timestamp(this.now())} [${level}] ${message}`);
   }
 }
 

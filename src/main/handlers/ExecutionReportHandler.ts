@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../shared/CodeProcessorDescriptor';
 import type { ExecutionReportAnswer, ReportElement } from '../../shared/ExecutionReportAnswer';
@@ -7,6 +7,7 @@ import { HostChannels } from '../../shared/HostChannels';
 import { runFolderPattern } from '../../shared/runFolderName';
 import type { HostChannel } from '../channel/HostChannel';
 import { StoreKeys, type StoreManager } from '../store/StoreManager';
+import { isFolder } from '../utility/isFolder';
 import { listFolder, listFolderQuietly } from '../utility/listFolder';
 
 const { ExecutionReport } = HostChannels;
@@ -67,14 +68,6 @@ function readJsonFile(path: string, what: string): unknown {
     return JSON.parse(text);
   } catch (error) {
     throw new Error(`The ${what} "${path}" is not valid JSON: ${(error as Error).message}`);
-  }
-}
-
-function isFolder(path: string): boolean {
-  try {
-    return statSync(path).isDirectory();
-  } catch {
-    return false;
   }
 }
 

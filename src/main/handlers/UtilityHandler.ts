@@ -1,9 +1,9 @@
-import { statSync } from 'node:fs';
 import { isAbsolute } from 'node:path';
 import type { AppWindow, DesktopApp } from '../../desktop/types';
 import type { FolderDialogAnswer } from '../../shared/FolderDialogAnswer';
 import { HostChannels } from '../../shared/HostChannels';
 import type { HostChannel } from '../channel/HostChannel';
+import { isFolder } from '../utility/isFolder';
 import type { UtilityManager } from '../utility/UtilityManager';
 
 const { Utility, General } = HostChannels;
@@ -52,13 +52,5 @@ export class UtilityHandler {
       return `The folder does not exist: ${String(path)}`;
     }
     return this.desktop.shell.openPath(path);
-  }
-}
-
-function isFolder(path: string): boolean {
-  try {
-    return statSync(path).isDirectory();
-  } catch {
-    return false;
   }
 }

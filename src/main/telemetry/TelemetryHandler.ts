@@ -11,7 +11,8 @@ import { defaultOnlineSettingsConfig, type OnlineSettingsConfig } from '../../sh
 import { MENU_CLICK_EVENT } from '../../shared/TelemetryNames';
 import type { HostChannel } from '../channel/HostChannel';
 import { ApiClient, ApiKeyRequirement } from './ApiClient';
-import { CONVERSION_LOGS_FOLDER, GENERAL_LOGS_FOLDER, isFolder, LogArchive, MAIN_LOG_ENTRY } from './logArchive';
+import { isFolder } from '../utility/isFolder';
+import { CONVERSION_LOGS_FOLDER, GENERAL_LOGS_FOLDER, LogArchive, MAIN_LOG_ENTRY } from './logArchive';
 import { TelemetryEventType, TelemetryMonitor, type TelemetryEvent } from './TelemetryMonitor';
 import type { TelemetryMeasurements, TelemetryProperties, TelemetrySink } from './TelemetrySink';
 

@@ -1,7 +1,8 @@
 // The zip of logs attached to crash and issue reports.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { ZipFile } from 'yazl';
+import { isFolder } from '../utility/isFolder';
 
 export const MAIN_LOG_ENTRY = 'main.log';
 export const CONVERSION_LOGS_FOLDER = 'Conversion Logs';
@@ -16,14 +17,6 @@ export function getFiles(folder: string): string[] {
     else files.push(path);
   }
   return files;
-}
-
-export function isFolder(path: string): boolean {
-  try {
-    return statSync(path).isDirectory();
-  } catch {
-    return false;
-  }
 }
 
 export class LogArchive {

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ZipFile } from 'yazl';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArchiveInstaller, extractArchive } from './ArchiveInstaller';
 
 const folders: string[] = [];
@@ -27,14 +27,6 @@ function writeZip(path: string, entries: Record<string, string>): Promise<void> 
   });
 }
 
-async function until(condition: () => boolean, timeoutMs = 15000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 describe('ArchiveInstaller', () => {
   it('replaces the application folder once the application has ended, then starts the new version', async () => {
     const root = tempFolder();
@@ -56,7 +48,7 @@ describe('ArchiveInstaller', () => {
     }).install(archive, { version: '2.0.0', url: 'x', sha512: '' });
 
     expect(quits).toBe(1);
-    await until(() => existsSync(marker));
+    await vi.waitUntil(() => existsSync(marker), { timeout: 15000, interval: 50 });
     expect(readFileSync(join(app, 'main', 'main.js'), 'utf8')).toBe('new');
     expect(readFileSync(join(app, 'assets', 'license_en.html'), 'utf8')).toBe('<p>terms</p>');
     expect(existsSync(join(app, 'stale.txt'))).toBe(false);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OnlineSettingsConfig } from '../../shared/OnlineSettingsConfig';
 import { UpdateCheckResult } from '../../shared/UpdateRecords';
 import { fakeHostWindow, type FakeHostWindow } from '../handlers/fakeHostWindow';
@@ -94,16 +94,9 @@ function makeHandler(options: { installer?: boolean } = { installer: true }) {
   return { menuHandler };
 }
 
+const PUSH_WAIT = { timeout: 5000, interval: 10 };
 const pushed = () => host.pushes.map((p) => p.channel);
 const files = () => readdirSync(downloads, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => e.name);
-
-async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 describe('checking the feed', () => {
   it('answers NotAvailable when the feed has no newer release, and keeps an earlier find', async () => {
@@ -152,7 +145,7 @@ describe('checking the feed', () => {
     chunkDelayMs = 0;
     await host.request('checkForUpdates');
     await host.request('downloadUpdate');
-    await until(() => pushed().includes('update-downloaded'));
+    await vi.waitUntil(() => pushed().includes('update-downloaded'), PUSH_WAIT);
     for (const off of [{ onlineMode: false }, { checkForUpdates: false }]) {
       settings = { ...settings, ...off };
       expect(await host.request('installUpdate')).toBe(false);
@@ -170,7 +163,7 @@ describe('downloading and installing', () => {
     makeHandler();
     await host.request('checkForUpdates');
     await host.request('downloadUpdate');
-    await until(() => pushed().includes('update-downloaded'));
+    await vi.waitUntil(() => pushed().includes('update-downloaded'), PUSH_WAIT);
 
     const progress = host.pushes.filter((p) => p.channel === 'download-progress').map((p) => p.payload as Record<string, number>);
     expect(progress.length).toBeGreaterThan(1);
@@ -193,7 +186,7 @@ describe('downloading and installing', () => {
     await host.request('checkForUpdates');
     await host.request('downloadUpdate');
     await host.request('downloadUpdate');
-    await until(() => pushed().filter((c) => c === 'update-downloaded').length === 2);
+    await vi.waitUntil(() => pushed().filter((c) => c === 'update-downloaded').length === 2, PUSH_WAIT);
     expect(pushed()).not.toContain('update-error');
     expect(files()).toEqual(['dravolt-2.0.0.zip']);
     expect(await host.request('installUpdate')).toBe(true);
@@ -211,7 +204,7 @@ describe('downloading and installing', () => {
     await host.request('cancelDownlaod');
     expect(events).toEqual([]);
     await host.request('downloadUpdate');
-    await until(() => pushed().includes('download-progress'));
+    await vi.waitUntil(() => pushed().includes('download-progress'), PUSH_WAIT);
     await host.request('cancelDownlaod');
     await new Promise((r) => setTimeout(r, 400));
 
@@ -228,7 +221,7 @@ describe('downloading and installing', () => {
     chunkDelayMs = 0;
     await host.request('checkForUpdates');
     await host.request('downloadUpdate');
-    await until(() => pushed().includes('update-error'));
+    await vi.waitUntil(() => pushed().includes('update-error'), PUSH_WAIT);
 
     expect(pushed()).not.toContain('update-downloaded');
     expect(String(errors[0])).toContain('sha512 checksum mismatch');
@@ -242,7 +235,7 @@ describe('downloading and installing', () => {
     feedDocument = { ...feedDocument, url: 'http://127.0.0.2:9/dravolt-2.0.0.zip' };
     await host.request('checkForUpdates');
     await host.request('downloadUpdate');
-    await until(() => pushed().includes('update-error'));
+    await vi.waitUntil(() => pushed().includes('update-error'), PUSH_WAIT);
     expect(String(errors[0])).toContain('outside its own server');
   });
 
@@ -251,7 +244,7 @@ describe('downloading and installing', () => {
     chunkDelayMs = 0;
     await host.request('checkForUpdates');
     await host.request('downloadUpdate');
-    await until(() => pushed().includes('update-downloaded'));
+    await vi.waitUntil(() => pushed().includes('update-downloaded'), PUSH_WAIT);
     expect(await host.request('installUpdate')).toBe(false);
     expect(pushed().at(-1)).toBe('update-error');
     expect(String(errors.at(-1))).toContain('cannot be installed in a development run');

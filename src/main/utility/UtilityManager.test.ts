@@ -1,29 +1,23 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startLoopbackService, type LoopbackService } from '../testing/loopbackService';
 import { UtilityManager } from './UtilityManager';
 
 describe('UtilityManager internet probe', () => {
-  let server: Server;
-  let address: string;
+  let service: LoopbackService;
   beforeAll(async () => {
-    server = createServer((_request, response) => {
+    service = await startLoopbackService((_request, response) => {
       response.writeHead(503);
       response.end('down for maintenance');
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => service.close());
 
   it('answers true for any response, an error status included', async () => {
-    expect(await new UtilityManager(address).CheckForInternetConnection()).toBe(true);
+    expect(await new UtilityManager(`${service.baseUrl}/`).CheckForInternetConnection()).toBe(true);
   });
 
   it('answers false when nothing listens', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    expect(await new UtilityManager(`http://127.0.0.1:${port}/`).CheckForInternetConnection()).toBe(false);
+    const closed = await startLoopbackService();
+    await closed.close();
+    expect(await new UtilityManager(`${closed.baseUrl}/`).CheckForInternetConnection()).toBe(false);
   });
 });

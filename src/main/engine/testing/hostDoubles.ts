@@ -1,6 +1,7 @@
 // Stand-ins for the host pieces around the engine connection, recording what reaches them.
-import type { AppWindow, RequestEvent, RequestHandler } from '../../../desktop/types';
+import type { AppWindow } from '../../../desktop/types';
 import { HostChannel } from '../../channel/HostChannel';
+import { fakeHostWindow } from '../../handlers/fakeHostWindow';
 import type { Logger } from '../../logging/Logger';
 import type { TelemetrySink } from '../../telemetry/TelemetrySink';
 
@@ -64,30 +65,20 @@ export function recordingExceptionHandler(recorder: HostRecorder) {
 
 /** A window whose request handlers the test calls directly, as the page would. */
 export class FakeWindow {
-  readonly handlers = new Map<string, RequestHandler>();
-  readonly pushes: Array<{ channel: string; payload: unknown }> = [];
+  private readonly fake = fakeHostWindow();
+  readonly pushes = this.fake.pushes;
 
   asAppWindow(): AppWindow {
-    return {
-      handle: (channel: string, handler: RequestHandler) => {
-        if (this.handlers.has(channel)) throw new Error(`Channel ${channel} registered twice`);
-        this.handlers.set(channel, handler);
-      },
-      send: (channel: string, payload?: unknown) => this.pushes.push({ channel, payload }),
-      isDestroyed: () => false,
-    } as unknown as AppWindow;
+    return this.fake.window;
   }
 
   hostChannel(): HostChannel {
-    return new HostChannel(this.asAppWindow());
+    return new HostChannel(this.fake.window);
   }
 
   /** Calls a channel's handler with the page's arguments; the answer crosses as JSON, like the bridge. */
   async invoke(channel: string, ...args: unknown[]): Promise<any> {
-    const handler = this.handlers.get(channel);
-    if (!handler) throw new Error(`No handler for ${channel}`);
-    const event: RequestEvent = { senderUrl: 'http://app.test/' };
-    const answer = await handler(event, ...args);
+    const answer = await this.fake.request(channel, ...args);
     return answer === undefined ? undefined : JSON.parse(JSON.stringify(answer));
   }
 }
