@@ -163,7 +163,7 @@ describe('a new user', () => {
     await page.getByTestId('change-conversion-settings').click();
     await page.getByTestId('checkpoints-tab').click();
     await page.getByTestId('checkpoints-sample').fill('25%');
-    await picture(page, '08-conversion-settings');
+    await picture(page, '07-conversion-settings');
     await page.getByTestId('pandas-tab').click();
     await page.getByTestId('conversion-settings-modal').locator('input[type=checkbox]').first().check();
     await page.getByTestId('close-conversion-settings-button').click();
@@ -173,6 +173,17 @@ describe('a new user', () => {
     });
     const parameters = await running.page.evaluate(() => window.dravolt.invoke('GetConversionSettingsConfig'));
     expect(parameters).toMatchObject({ isPandasEnabled: true, checkpointsSample: '25%' });
+    await next.filter({ hasText: 'START CONVERSION' }).click();
+    await page.getByTestId('progress-status-title').filter({ hasText: 'Conversion completed!' }).waitFor({ timeout: 90000 });
+    const converted = await until('the conversion run in the project file', () => {
+      const project = readJson(projectFile);
+      return project.conversionProgress?.isSuccessful ? project : undefined;
+    });
+    expect(converted.internalConversionOutputPath.startsWith(join(`${code}_output`, 'Conversion-'))).toBe(true);
+    await picture(page, '08-conversion-finished');
+    await next.filter({ hasText: 'VIEW RESULTS' }).click();
+    await expect.poll(() => page.getByTestId('results-tab').nth(1).getAttribute('aria-selected'), { timeout: 30000 }).toBe('true');
+    await picture(page, '08-conversion-results');
 
     // The sample project, on a fresh start of the application.
     running = await launch([samples]);
@@ -198,11 +209,10 @@ describe('a new user', () => {
     running = await launch([projectFile]);
     page = running.page;
     await page.getByTestId('File-Input').click();
-    await page.getByTestId('ConversionSetupPage').waitFor({ timeout: 30000 });
-    await page.getByTestId('ok_button').click({ timeout: 3000 }).catch(() => undefined);
-    expect(await page.getByTestId('app-header').textContent()).toContain('Sales Forecast');
-    expect(await page.getByTestId('conversion-setup-tab').getAttribute('aria-selected')).toBe('true');
-    await expect.poll(() => page.getByTestId('TxtField-OutputFolder').inputValue()).toBe(truncateMiddle(`${code}_output`));
-    await picture(page, '11-reopened-conversion-setup');
+    await expect.poll(() => page.getByTestId('app-header').textContent(), { timeout: 30000 }).toContain('Sales Forecast');
+    const resultsTabs = page.getByTestId('results-tab');
+    await expect.poll(() => resultsTabs.count(), { timeout: 30000 }).toBe(2);
+    expect(await resultsTabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    await picture(page, '11-reopened-conversion-results');
   });
 });

@@ -44,13 +44,20 @@ export function useFolderDefaults(
     }
   }, [project.inputPath]);
 
-  useEffect(() =>
-    serviceContainer.get(EventBusService).subscribe<SubfolderChoice>(subfolderEvent, (_topic, choice) => {
-      if (!choice) return;
-      input.setCustomInputPaths(choice.paths, choice.executionMode);
-      const { inputPath } = getProject();
-      if (choice.paths.length > 0) void output.setValues(defaultOutputFor(inputPath, choice.paths[0]));
-      else if (inputPath) void output.setValues(defaultOutputFor(inputPath));
-    }),
+  const onChoice = (choice: SubfolderChoice | undefined) => {
+    if (!choice) return;
+    input.setCustomInputPaths(choice.paths, choice.executionMode);
+    const { inputPath } = getProject();
+    if (choice.paths.length > 0) void output.setValues(defaultOutputFor(inputPath, choice.paths[0]));
+    else if (inputPath) void output.setValues(defaultOutputFor(inputPath));
+  };
+  const latestOnChoice = useRef(onChoice);
+  latestOnChoice.current = onChoice;
+
+  // One subscription for the page's life: a subscription made anew at each drawing would leave a
+  // gap in which a chooser drawn in the same commit publishes to nobody.
+  useEffect(
+    () => serviceContainer.get(EventBusService).subscribe<SubfolderChoice>(subfolderEvent, (_topic, choice) => latestOnChoice.current(choice)),
+    [subfolderEvent],
   );
 }

@@ -46,9 +46,12 @@ export function InitialPage({ setupProject, processReload, setProcessReload }: I
   const [sampleChosen, setSampleChosen] = useState(false);
   const bus = serviceContainer.get(EventBusService);
 
-  // Drawn anew at every drawing: the subscriptions outlive the page and act with its latest state.
+  // Only when the page is shown: a drawing caused by an opened project, just before the page
+  // gives way to it, must not clear the name the header has just been given.
+  useEffect(() => bus.publish(PageEvents.ProjectName, { name: '' }), []);
+
+  // Made anew at every drawing: the subscriptions outlive the page and act with its latest state.
   useEffect(() => {
-    bus.publish(PageEvents.ProjectName, { name: '' });
     bus.subscribe<Project>(PageEvents.Navigate, (_topic, project) => {
       updateProject(createDefaultProject());
       updateProject({ ...project });
