@@ -20,7 +20,7 @@
 //                                 error fails the request.
 //
 // Only one of them runs at a time; "convert" while one runs answers a Crashed summary.
-import type { EngineStartupOptions } from '../../src/shared/engineProtocol';
+import { EngineEvents, type EngineEventName, type EngineStartupOptions } from '../../src/shared/engineProtocol';
 import type { ExecutionMode } from '../../src/shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
@@ -32,7 +32,7 @@ import { CodeProcessorRun } from '../execution/CodeProcessorRun';
 import { excludedFolders } from '../execution/inputFiles';
 import { validateScope } from '../execution/scopeValidation';
 
-export type EngineEventEmitter = (event: string, payload: unknown) => void;
+type EngineEventEmitter = (event: EngineEventName, payload: unknown) => void;
 
 export interface RunContext {
   readonly parameters: ExecutionParametersFields;
@@ -51,8 +51,8 @@ export async function runConversion(context: RunContext): Promise<ExecutionSumma
   const run = new CodeProcessorRun(
     { processor: context.codeProcessor, executionMode: context.executionMode, input, output, additionalParameters },
     {
-      progress: (descriptor) => context.emit('progress', descriptor),
-      unauthorizedAccess: (folder) => context.emit('UnauthorizedAccess', folder),
+      progress: (descriptor) => context.emit(EngineEvents.Progress, descriptor),
+      unauthorizedAccess: (folder) => context.emit(EngineEvents.UnauthorizedAccess, folder),
     },
   );
   context.signal.addEventListener('abort', () => run.cancel(), { once: true });
@@ -67,7 +67,7 @@ export async function runScopeValidation(context: RunContext): Promise<ScopeVali
   return validateScope(
     context.codeProcessor,
     input,
-    (descriptor) => context.emit('scopeValidationProgress', descriptor),
+    (descriptor) => context.emit(EngineEvents.ScopeValidationProgress, descriptor),
     excludedFolders(input, output),
   );
 }

@@ -30,7 +30,7 @@ export function engineUserDataFolder(env: NodeJS.ProcessEnv = process.env): stri
 }
 
 /** A session id is used as a folder name only when it is a plain id. */
-export function sessionFolderName(sessionId: string): string {
+function sessionFolderName(sessionId: string): string {
   return /^[A-Za-z0-9_-]{1,100}$/.test(sessionId) ? sessionId : randomUUID();
 }
 

@@ -96,7 +96,3 @@ export const PLATFORM_PROCESSORS: readonly CodeProcessorDescriptor[] = [
   PYTHON_PROCESSOR,
   SCALA_PROCESSOR,
 ];
-
-export function getPlatformFriendlyName(platformId: string): string | undefined {
-  return PLATFORM_PROCESSORS.find((descriptor) => descriptor.platformId === platformId)?.friendlyName;
-}

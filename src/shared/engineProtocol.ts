@@ -72,3 +72,5 @@ export const EngineEvents = {
   UnauthorizedAccess: 'UnauthorizedAccess',
   TriggerTelemetryEvent: 'triggerTelemetryEvent',
 } as const;
+
+export type EngineEventName = (typeof EngineEvents)[keyof typeof EngineEvents];

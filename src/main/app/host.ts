@@ -38,10 +38,6 @@ export let menuBuilder: MenuBuilder | undefined;
 /** The project manager, made by `createWindow`. */
 export let projectManager: ProjectManager | undefined;
 
-export function runnerIsInitialized(): boolean {
-  return runner !== undefined;
-}
-
 /** Every failure of the start-up steps ends them and is written to standard output only. */
 function reportStartupFailure(error: unknown): void {
   console.log(error);

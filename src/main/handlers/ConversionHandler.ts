@@ -33,7 +33,7 @@ export interface SchemaConfiguration {
  * Reads the schemas of every folder that exists, in order; a later folder's file replaces an
  * earlier one. A file that cannot be read or parsed is skipped with a log line.
  */
-export function readSettingsSchemas(folders: readonly string[], logger: Pick<Logger, 'LogError'>): ConversionSettingsSchemaMap {
+function readSettingsSchemas(folders: readonly string[], logger: Pick<Logger, 'LogError'>): ConversionSettingsSchemaMap {
   const schemas: ConversionSettingsSchemaMap = {};
   for (const folder of folders) {
     if (!existsSync(folder)) continue;

@@ -25,7 +25,7 @@ export const EXECUTION_ID_PATTERN =
 /** Platforms whose reports lie directly in the Reports folder; any other id is an SQL platform. */
 const SPARK_PLATFORMS: readonly string[] = [PYTHON_PROCESSOR.platformId, SCALA_PROCESSOR.platformId];
 
-export function reportFolderOf(runFolder: string, platformId: string): string {
+function reportFolderOf(runFolder: string, platformId: string): string {
   const reports = join(runFolder, REPORTS_FOLDER);
   return SPARK_PLATFORMS.includes(platformId) ? reports : join(reports, SQL_SUBFOLDER);
 }

@@ -11,7 +11,7 @@ export const DEFAULT_DOCUMENTATION_SITE = 'https://docs.tarnix.com';
 export const DEFAULT_SUPPORT_EMAIL = 'dravolt-support@tarnix.com';
 
 /** The documentation pages the Help menu opens, under the documentation site. */
-export function documentationPages(site: string) {
+function documentationPages(site: string) {
   const base = `${site.replace(/\/+$/, '')}/en/migrations/dvt-docs`;
   return {
     main: `${base}/README`,

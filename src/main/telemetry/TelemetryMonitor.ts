@@ -58,7 +58,7 @@ export interface ApiAnswer {
 export const REQUEST_TIME_LIMIT_MS = 60_000;
 
 /** Posts body as JSON; only 200 is ok, any status outside 2xx rejects. */
-export async function executeApiRequest(url: string, body: unknown): Promise<ApiAnswer> {
+async function executeApiRequest(url: string, body: unknown): Promise<ApiAnswer> {
   const response = await fetch(url, {
     method: 'POST',
     signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),

@@ -9,7 +9,7 @@ export const CONVERSION_LOGS_FOLDER = 'Conversion Logs';
 export const GENERAL_LOGS_FOLDER = 'General Logs';
 
 /** Every file under a folder at any depth, in listing order, a sub-folder's files at its place. */
-export function getFiles(folder: string): string[] {
+function getFiles(folder: string): string[] {
   const files: string[] = [];
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);

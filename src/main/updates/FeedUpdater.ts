@@ -58,14 +58,14 @@ class UpdateError extends Error {
   override name = 'UpdateError';
 }
 
-export function sha512Hex(text: string): string | undefined {
+function sha512Hex(text: string): string | undefined {
   const trimmed = text.trim();
   if (/^[0-9a-fA-F]{128}$/.test(trimmed)) return trimmed.toLowerCase();
   return undefined;
 }
 
 /** Checks a feed document and answers the release it describes. */
-export function readFeed(document: unknown): UpdateInformation {
+function readFeed(document: unknown): UpdateInformation {
   const feed = document as Partial<UpdateInformation> | null;
   if (!feed || typeof feed !== 'object') throw new UpdateError('The update feed is not a JSON object.');
   if (!isValidVersion(feed.version)) throw new UpdateError('The update feed names no valid version.');
