@@ -34,9 +34,9 @@ export interface ApiElement {
 }
 
 /** A member written "name status[/pellionName] [returns|-] [flags]"; flags: d distinctive, x not on Lumora, s SQL argument. */
-export type MemberSpec = string;
+export type MemberEntry = string;
 
-export interface ClassSpec {
+export interface ClassEntry {
   kind: string;
   name: string;
   aliases?: string[];
@@ -45,10 +45,10 @@ export interface ClassSpec {
   lumora?: boolean;
   category: string;
   note?: string;
-  members: MemberSpec[];
+  members: MemberEntry[];
 }
 
-export interface ModuleSpec {
+export interface ModuleEntry {
   name: string;
   pellion: string;
   category: string;
@@ -56,8 +56,8 @@ export interface ModuleSpec {
   defaultStatus?: UsageStatus;
   lumora?: boolean;
   note?: string;
-  functions?: MemberSpec[];
-  /** Kind of what a listed function gives when its spec names none. */
+  functions?: MemberEntry[];
+  /** Kind of what a listed function gives when its entry names none. */
   returns?: string;
 }
 
@@ -73,18 +73,18 @@ export class ApiTable {
   private readonly byPath = new Map<string, ApiElement>();
   private readonly members = new Map<string, Map<string, ApiElement>>();
   private readonly distinctive = new Map<string, ApiElement>();
-  private readonly modules: ModuleSpec[] = [];
+  private readonly modules: ModuleEntry[] = [];
   private readonly derived = new Map<string, ApiElement>();
 
   constructor(
     /** First segment of every Spark name of the language ("pyspark", "org"). */
     readonly roots: readonly string[],
-    modules: ModuleSpec[],
-    classes: ClassSpec[],
+    modules: ModuleEntry[],
+    classes: ClassEntry[],
     private readonly notes: Record<string, string>,
   ) {
     for (const module of modules) this.addModule(module);
-    for (const spec of classes) this.addClass(spec);
+    for (const entry of classes) this.addClass(entry);
   }
 
   /** The element a dotted path names: listed, or derived from its module's rule. */
@@ -133,9 +133,9 @@ export class ApiTable {
     return this.distinctive.get(name);
   }
 
-  /** The Spark module spec that a module path belongs to (longest prefix), if any. */
-  moduleOf(path: string): ModuleSpec | undefined {
-    let best: ModuleSpec | undefined;
+  /** The Spark module entry that a module path belongs to (longest prefix), if any. */
+  moduleOf(path: string): ModuleEntry | undefined {
+    let best: ModuleEntry | undefined;
     for (const module of this.modules) {
       if ((path === module.name || path.startsWith(module.name + '.')) && (!best || module.name.length > best.name.length)) {
         best = module;
@@ -149,51 +149,51 @@ export class ApiTable {
     return false;
   }
 
-  private addModule(spec: ModuleSpec): void {
-    this.modules.push(spec);
-    this.byPath.set(spec.name, {
-      name: spec.name,
-      pellion: spec.pellion,
-      status: spec.pellion ? 'Direct' : (spec.defaultStatus ?? 'NotSupported'),
-      lumora: spec.lumora ?? true,
-      category: spec.category,
+  private addModule(entry: ModuleEntry): void {
+    this.modules.push(entry);
+    this.byPath.set(entry.name, {
+      name: entry.name,
+      pellion: entry.pellion,
+      status: entry.pellion ? 'Direct' : (entry.defaultStatus ?? 'NotSupported'),
+      lumora: entry.lumora ?? true,
+      category: entry.category,
       type: 'module',
-      member: spec.name.slice(spec.name.lastIndexOf('.') + 1),
-      pellionMember: spec.pellion.slice(spec.pellion.lastIndexOf('.') + 1),
+      member: entry.name.slice(entry.name.lastIndexOf('.') + 1),
+      pellionMember: entry.pellion.slice(entry.pellion.lastIndexOf('.') + 1),
       returns: null,
       kind: null,
       distinctive: false,
       sql: false,
-      note: spec.note ?? '',
+      note: entry.note ?? '',
     });
-    for (const member of spec.functions ?? []) {
-      const element = this.parseMember(member, spec.name, spec.pellion, spec.category, 'function', spec.returns ?? null);
+    for (const member of entry.functions ?? []) {
+      const element = this.parseMember(member, entry.name, entry.pellion, entry.category, 'function', entry.returns ?? null);
       this.byPath.set(element.name, element);
     }
   }
 
-  private addClass(spec: ClassSpec): void {
+  private addClass(entry: ClassEntry): void {
     const classElement: ApiElement = {
-      name: spec.name,
-      pellion: spec.pellion,
-      status: spec.status ?? (lastSegment(spec.name) === lastSegment(spec.pellion) ? 'Direct' : 'Rename'),
-      lumora: spec.lumora ?? true,
-      category: spec.category,
+      name: entry.name,
+      pellion: entry.pellion,
+      status: entry.status ?? (lastSegment(entry.name) === lastSegment(entry.pellion) ? 'Direct' : 'Rename'),
+      lumora: entry.lumora ?? true,
+      category: entry.category,
       type: 'class',
-      member: lastSegment(spec.name),
-      pellionMember: lastSegment(spec.pellion),
-      returns: spec.kind,
-      kind: spec.kind,
+      member: lastSegment(entry.name),
+      pellionMember: lastSegment(entry.pellion),
+      returns: entry.kind,
+      kind: entry.kind,
       distinctive: false,
       sql: false,
-      note: spec.note ?? '',
+      note: entry.note ?? '',
     };
-    const paths = [spec.name, ...(spec.aliases ?? [])];
+    const paths = [entry.name, ...(entry.aliases ?? [])];
     for (const path of paths) this.byPath.set(path, classElement);
-    let members = this.members.get(spec.kind);
-    if (!members) this.members.set(spec.kind, (members = new Map()));
-    for (const memberSpec of spec.members) {
-      const element = this.parseMember(memberSpec, spec.name, spec.pellion, spec.category, 'member', null, spec.lumora);
+    let members = this.members.get(entry.kind);
+    if (!members) this.members.set(entry.kind, (members = new Map()));
+    for (const memberEntry of entry.members) {
+      const element = this.parseMember(memberEntry, entry.name, entry.pellion, entry.category, 'member', null, entry.lumora);
       members.set(element.member, element);
       for (const path of paths) this.byPath.set(`${path}.${element.member}`, element);
       if (element.distinctive && !this.distinctive.has(element.member)) this.distinctive.set(element.member, element);
@@ -201,7 +201,7 @@ export class ApiTable {
   }
 
   private parseMember(
-    spec: MemberSpec,
+    entry: MemberEntry,
     owner: string,
     pellionOwner: string,
     category: string,
@@ -209,10 +209,10 @@ export class ApiTable {
     defaultReturns: string | null,
     ownerLumora = true,
   ): ApiElement {
-    const [member, statusPart, returnsPart = '-', flags = ''] = spec.split(' ');
+    const [member, statusPart, returnsPart = '-', flags = ''] = entry.split(' ');
     const [letter, renamed] = statusPart.split('/');
     const status = STATUS_LETTERS[letter];
-    if (!status) throw new Error(`Bad status in mapping entry "${spec}"`);
+    if (!status) throw new Error(`Bad status in mapping entry "${entry}"`);
     const hasEquivalent = status !== 'NotSupported' && pellionOwner !== '';
     const pellionMember = hasEquivalent ? (renamed ?? member) : '';
     const name = `${owner}.${member}`;

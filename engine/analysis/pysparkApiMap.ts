@@ -1,12 +1,12 @@
 // Our mapping of the PySpark API to Pellion for Python. Members are written
 // "name status[/pellionName] [returns|-] [flags]" (see apiTable.ts): D direct, R renamed,
 // H Pellion helper, W workaround, N not supported; flags d distinctive, x not on Lumora, s SQL.
-import { ApiTable, type ClassSpec, type ModuleSpec } from './ApiTable';
+import { ApiTable, type ClassEntry, type ModuleEntry } from './ApiTable';
 import { NOTES, SHARED_FUNCTIONS, SHARED_TYPES } from './sharedFunctions';
 
 const DF = 'DataFrame';
 
-/** What a window specification offers, and the Window class as its starting point. */
+/** What a WindowSpec offers, and the Window class as its starting point. */
 const WINDOW_SPEC_MEMBERS = [
   'partitionBy R/partition_by WindowSpec',
   'orderBy R/order_by WindowSpec',
@@ -14,7 +14,7 @@ const WINDOW_SPEC_MEMBERS = [
   'rangeBetween R/range_between WindowSpec',
 ];
 
-const MODULES: ModuleSpec[] = [
+const MODULES: ModuleEntry[] = [
   { name: 'pyspark', pellion: 'pellion', category: 'Spark' },
   { name: 'pyspark.sql', pellion: 'pellion', category: 'Spark SQL' },
   { name: 'pyspark.sql.functions', pellion: 'pellion.functions', category: 'Functions', returns: 'Column', functions: SHARED_FUNCTIONS },
@@ -71,7 +71,7 @@ const MODULES: ModuleSpec[] = [
   { name: 'pyspark.storagelevel', pellion: '', category: 'DataFrame', defaultStatus: 'WorkAround' },
 ];
 
-const CLASSES: ClassSpec[] = [
+const CLASSES: ClassEntry[] = [
   {
     kind: 'SparkSession',
     name: 'pyspark.sql.session.SparkSession',

@@ -1,11 +1,11 @@
 // Our mapping of the Spark Scala API to Pellion for Scala, in the member notation of apiTable.ts.
-import { ApiTable, type ClassSpec, type ModuleSpec } from './ApiTable';
+import { ApiTable, type ClassEntry, type ModuleEntry } from './ApiTable';
 import { NOTES, SHARED_FUNCTIONS, SHARED_TYPES } from './sharedFunctions';
 
 const SQL = 'org.apache.spark.sql';
 const PELLION = 'com.tarnix.pellion';
 
-const MODULES: ModuleSpec[] = [
+const MODULES: ModuleEntry[] = [
   { name: 'org.apache.spark', pellion: PELLION, category: 'Spark', defaultStatus: 'NotDefined' },
   { name: SQL, pellion: PELLION, category: 'Spark SQL' },
   { name: `${SQL}.functions`, pellion: `${PELLION}.functions`, category: 'Functions', returns: 'Column', functions: SHARED_FUNCTIONS },
@@ -20,7 +20,7 @@ const MODULES: ModuleSpec[] = [
   { name: 'org.apache.spark.storage', pellion: '', category: 'DataFrame', defaultStatus: 'WorkAround' },
 ];
 
-const CLASSES: ClassSpec[] = [
+const CLASSES: ClassEntry[] = [
   {
     kind: 'SparkSession',
     name: `${SQL}.SparkSession`,

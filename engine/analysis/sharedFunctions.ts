@@ -1,6 +1,6 @@
 // The built-in column functions (pyspark.sql.functions and org.apache.spark.sql.functions share
 // their names), in the member notation of apiTable.ts. They give a Column unless noted.
-import type { MemberSpec } from './ApiTable';
+import type { MemberEntry } from './ApiTable';
 
 const DIRECT = [
   'col', 'column', 'lit', 'when', 'sum', 'avg', 'mean', 'min', 'max', 'count', 'approx_count_distinct',
@@ -53,14 +53,14 @@ const NOT_SUPPORTED = [
 /** Functions that do not run unchanged on Tarnix through Lumora either. */
 const NOT_ON_LUMORA = new Set(['input_file_name', 'spark_partition_id', 'from_avro', 'to_avro', 'reflect', 'java_method', 'pandas_udf']);
 
-function spec(name: string, status: string, returns = '-'): MemberSpec {
+function memberEntry(name: string, status: string, returns = '-'): MemberEntry {
   return `${name} ${status} ${returns} ${NOT_ON_LUMORA.has(name) ? 'x' : ''}`.trimEnd();
 }
 
-export const SHARED_FUNCTIONS: MemberSpec[] = [
-  ...DIRECT.map((name) => spec(name, RENAMED[name] ? `R/${RENAMED[name]}` : 'D', name === 'udf' ? 'UserDefinedFunction' : '-')),
-  ...WORKAROUND.map((name) => spec(name, 'W')),
-  ...NOT_SUPPORTED.map((name) => spec(name, 'N')),
+export const SHARED_FUNCTIONS: MemberEntry[] = [
+  ...DIRECT.map((name) => memberEntry(name, RENAMED[name] ? `R/${RENAMED[name]}` : 'D', name === 'udf' ? 'UserDefinedFunction' : '-')),
+  ...WORKAROUND.map((name) => memberEntry(name, 'W')),
+  ...NOT_SUPPORTED.map((name) => memberEntry(name, 'N')),
 ];
 
 /** What to do instead, for elements of both APIs. */
@@ -78,7 +78,7 @@ export const NOTES = {
 } as const;
 
 /** The data types of pyspark.sql.types and org.apache.spark.sql.types, all with a direct equivalent. */
-export const SHARED_TYPES: MemberSpec[] = [
+export const SHARED_TYPES: MemberEntry[] = [
   'StructType', 'StructField', 'StringType', 'IntegerType', 'LongType', 'ShortType', 'ByteType', 'DoubleType', 'FloatType',
   'DecimalType', 'BooleanType', 'DateType', 'TimestampType', 'TimestampNTZType', 'BinaryType', 'ArrayType',
   'MapType', 'NullType', 'DataType', 'VariantType',

@@ -1,25 +1,6 @@
-// The two run requests, "convert" and "validateScope". The protocol layer (requests.ts) checks
-// that a run request has been validated, makes a RunContext and answers the host with what these
-// functions return; the work itself is engine/execution's (CodeProcessorRun, validateScope).
-//
-//   RunContext
-//     parameters      the ExecutionParametersFields of the last successful
-//                     "validateAndGetCodeDescriptor": input (folder to process), output (the run
-//                     folder, not created yet), executionMode, additionalParameters (engine options)
-//     codeProcessor   the active code processor, "Python" or "Scala"
-//     executionMode   the active execution mode (Conversion 1, Assessment 2)
-//     isDemoMode      whether the run is a sample project's
-//     startup         the engine's start-up options (environment, session id, permissions)
-//     emit            emit(event, payload) sends an engine event, e.g. emit("progress", descriptor)
-//     signal          aborted when "cancelCodeProcessorExecution" arrives
-//     log             the engine's session log
-//
-//   runConversion(context)      → ExecutionSummaryFields: the answer of "convert". A thrown error
-//                                 is answered as a Crashed summary carrying its message.
-//   runScopeValidation(context) → ScopeValidationResult[]: the answer of "validateScope". A thrown
-//                                 error fails the request.
-//
-// Only one of them runs at a time; "convert" while one runs answers a Crashed summary.
+// The two run requests, "convert" and "validateScope". requests.ts makes their context once the
+// run request has been validated and lets one run at a time; the work itself is CodeProcessorRun's
+// and validateScope's.
 import { EngineEvents, type EngineEventName, type EngineStartupOptions } from '../../src/shared/engineProtocol';
 import type { ExecutionMode } from '../../src/shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
@@ -35,13 +16,16 @@ import { validateScope } from '../execution/scopeValidation';
 type EngineEventEmitter = (event: EngineEventName, payload: unknown) => void;
 
 export interface RunContext {
+  /** Those of the last successful "validateAndGetCodeDescriptor"; the run folder is not made yet. */
   readonly parameters: ExecutionParametersFields;
   readonly codeProcessor: CodeProcessorName;
   readonly executionMode: ExecutionMode;
   readonly isDemoMode: boolean;
   readonly startup: EngineStartupOptions;
   readonly emit: EngineEventEmitter;
+  /** Aborted when "cancelCodeProcessorExecution" arrives. */
   readonly signal: AbortSignal;
+  /** The engine's session log. */
   readonly log: EngineLog;
 }
 

@@ -1,7 +1,6 @@
 // The composition root of the main window: builds every handler of the host channel in a fixed
 // order (each registers its channels in its constructor), then starts the update check and the
-// engine. Slots marked "slot" are filled as their handlers land; the order of the lines is the
-// order of construction.
+// engine. The order of the lines is the order of construction.
 import type { AppWindow, DesktopApp } from '../desktop/types';
 import type { Configuration } from './app/Configuration';
 import { assetPath, configFolderPath } from './app/paths';
