@@ -7,7 +7,6 @@ import type { CodeProcessorName } from './codeProcessors';
 export class EngineState {
   activeCodeProcessor: CodeProcessorName | undefined;
   executionMode: ExecutionMode | undefined;
-  isDemoMode = false;
   /** The run request of the last successful "validateAndGetCodeDescriptor"; "convert" runs it. */
   lastParameters: ExecutionParametersFields | undefined;
   hasPermissionToReportAssessmentData: boolean;

@@ -91,14 +91,12 @@ export function registerEngineRequests(
     }
     state.activeCodeProcessor = name;
     state.executionMode = request.newExecutionMode;
-    state.isDemoMode = request.isDemoMode === true;
     state.lastParameters = undefined;
     return true;
   });
   handle('resetActiveCodeProcessor', (request) => {
     if (!state.activeCodeProcessor || !isExecutionMode(request?.executionMode)) return false;
     state.executionMode = request.executionMode;
-    state.isDemoMode = request.isDemoMode === true;
     state.lastParameters = undefined;
     return true;
   });
@@ -154,8 +152,6 @@ export function registerEngineRequests(
       parameters: structuredClone(lastParameters),
       codeProcessor: activeCodeProcessor,
       executionMode,
-      isDemoMode: state.isDemoMode,
-      startup: state.startup,
       emit,
       signal,
       log,

@@ -1,7 +1,7 @@
 // The two run requests, "convert" and "validateScope". requests.ts makes their context once the
 // run request has been validated and lets one run at a time; the work itself is CodeProcessorRun's
 // and validateScope's.
-import { EngineEvents, type EngineEventName, type EngineStartupOptions } from '../../src/shared/engineProtocol';
+import { EngineEvents, type EngineEventName } from '../../src/shared/engineProtocol';
 import type { ExecutionMode } from '../../src/shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
@@ -20,8 +20,6 @@ export interface RunContext {
   readonly parameters: ExecutionParametersFields;
   readonly codeProcessor: CodeProcessorName;
   readonly executionMode: ExecutionMode;
-  readonly isDemoMode: boolean;
-  readonly startup: EngineStartupOptions;
   readonly emit: EngineEventEmitter;
   /** Aborted when "cancelCodeProcessorExecution" arrives. */
   readonly signal: AbortSignal;
