@@ -4,7 +4,8 @@ import type { ProcessorKind } from '../analysis/analyzeFile';
 import { isLibraryImport, isSupportedImport } from '../analysis/libraryTable';
 import type { RunTotals } from './RunTotals';
 import { formatDuration, libraryLevel, percentText, scoreValue, usageLevel } from './scores';
-import { APP_VERSION, CONVERSION_CORE_VERSION, PELLION_LIBRARY_VERSIONS } from './versions';
+import { ENGINE_VERSION } from '../protocol/versions';
+import { PELLION_LIBRARY_VERSIONS } from './versions';
 
 export const REPORT_FILE_NAME = 'Assessment.json';
 
@@ -29,7 +30,7 @@ export function buildAssessmentReport(totals: RunTotals, processor: ProcessorKin
   const typeCount = (extensions: string[]): number => extensions.reduce((sum, ext) => sum + (totals.filesByExtension.get(ext) ?? 0), 0);
 
   return {
-    AppVersion: APP_VERSION,
+    AppVersion: ENGINE_VERSION,
     IsDetailedReport: 'true',
     TotalFiles: count(totals.files),
     TotalTypesPython: count(processor === 'Python' ? typeCount(['.py', '.ipynb']) : 0),
@@ -71,7 +72,7 @@ export function buildAssessmentReport(totals: RunTotals, processor: ProcessorKin
       uri: issueDocumentationPath(issue.code),
       Level: issue.level,
     })),
-    CorvaneVersion: CONVERSION_CORE_VERSION,
+    CorvaneVersion: ENGINE_VERSION,
     PellionPythonLibraryVersion: PELLION_LIBRARY_VERSIONS.python,
     PellionPandasLibraryVersion: PELLION_LIBRARY_VERSIONS.pandas,
     PellionScalaLibraryVersion: PELLION_LIBRARY_VERSIONS.scala,
