@@ -17,7 +17,8 @@ export interface FolderFieldUpkeep {
   projectPath: string;
   /** Raised while the project's folder is the one this field applied. */
   setHere: MutableRefObject<boolean>;
-  delayMs: number;
+  /** The delay of the check once the text is quiet; none checks only on changes. */
+  delayMs: number | undefined;
   apply: (path: string) => Promise<void>;
   revalidate: () => Promise<void>;
   messageError: string | undefined;
@@ -35,12 +36,12 @@ export function useFolderFieldUpkeep({ text, setText, projectPath, setHere, dela
 
   useDebouncedEffect(
     () => {
-      if (!text) return;
+      if (!text || delayMs === undefined) return;
       setHere.current = false;
       void apply(text);
     },
     [text],
-    delayMs,
+    delayMs ?? 0,
   );
 
   useEffect(() => {

@@ -11,8 +11,13 @@ import { useLatestAnswer } from './useLatestAnswer';
 export const INPUT_CHECK_DELAY_MS = 100;
 const EMPTY_DIRECTORY = 'EmptyDirectory';
 
+export interface InputPathOptions {
+  /** Check the text again once it is quiet; off where a late check could outrun what follows. */
+  recheckWhenQuiet?: boolean;
+}
+
 /** The state of one input-folder field: its text, checked with the host and stored in the project. */
-export function useInputPath() {
+export function useInputPath({ recheckWhenQuiet = true }: InputPathOptions = {}) {
   const { project, getProject, updateProject, saveChanges, isCreationProject } = useProject();
   const [inputPath, setInputPath] = useState(project.inputPath);
   const [messageError, setMessageError] = useState<string | undefined>();
@@ -62,7 +67,7 @@ export function useInputPath() {
     setText: setInputPath,
     projectPath: project.inputPath,
     setHere,
-    delayMs: INPUT_CHECK_DELAY_MS,
+    delayMs: recheckWhenQuiet ? INPUT_CHECK_DELAY_MS : undefined,
     apply: validateAndApply,
     revalidate: validateInputPath,
     messageError,

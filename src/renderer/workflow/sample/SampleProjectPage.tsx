@@ -27,7 +27,9 @@ export function SampleProjectPage({ isDemo }: SampleProjectPageProps) {
   const { project, getProject, updateProject, setIsDemoProject } = useProject();
   const { currentStep, updateValidation } = useProcessSteps();
   const { isAppUpdating } = useUpdate();
-  const folder = useInputPath();
+  // The sample is laid out inside the chosen folder: a check made after that would see a folder
+  // no longer empty and make it the next run's input, so the folder is checked on changes only.
+  const folder = useInputPath({ recheckWhenQuiet: false });
   const [nameValid, setNameValid] = useState(false);
   const [dialectValid, setDialectValid] = useState(false);
   const [folderValid, setFolderValid] = useState(false);
