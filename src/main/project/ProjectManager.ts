@@ -16,7 +16,7 @@ import { inRecordOrder, type Project } from '../../shared/Project';
 import type { ProjectNameValidation } from '../../shared/ProjectNameValidation';
 import type { UserProfile } from '../../shared/UserProfile';
 import type { Logger } from '../logging/Logger';
-import { extractZip } from './extractZip';
+import { extractZip } from '../utility/extractZip';
 import { isProjectFileName, projectFilePath, projectNameProblem } from './projectName';
 
 /** What the project manager needs of the menu: the recents sub-menu is rebuilt after each change. */

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ZipFile } from 'yazl';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ArchiveInstaller, extractArchive } from './ArchiveInstaller';
+import { extractZip } from '../utility/extractZip';
+import { ArchiveInstaller } from './ArchiveInstaller';
 
 const folders: string[] = [];
 afterEach(() => folders.splice(0).forEach((f) => rmSync(f, { recursive: true, force: true })));
@@ -63,7 +64,7 @@ describe('ArchiveInstaller', () => {
     await writeZip(archive, { 'ok.txt': 'fine', 'xx/evil.txt': 'bad' });
     const bytes = readFileSync(archive);
     writeFileSync(archive, Buffer.from(bytes.toString('latin1').replaceAll('xx/evil.txt', '../evil.txt'), 'latin1'));
-    await expect(extractArchive(archive, join(root, 'out'))).rejects.toThrow();
+    await expect(extractZip(archive, join(root, 'out'))).rejects.toThrow();
     expect(existsSync(join(root, 'evil.txt'))).toBe(false);
   });
 });

@@ -2,12 +2,10 @@
 // application, then a small detached helper waits for this process to end, swaps the folders
 // (restoring the old one if the swap fails) and starts the new version.
 import { spawn } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { dirname, isAbsolute, join, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream/promises';
-import yauzl from 'yauzl';
+import { rm, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 import type { UpdateInformation } from '../../shared/UpdateRecords';
+import { extractZip } from '../utility/extractZip';
 import type { UpdateInstaller } from './FeedUpdater';
 
 export interface ArchiveInstallerOptions {
@@ -21,40 +19,6 @@ export interface ArchiveInstallerOptions {
   nodePath?: string;
   /** The process whose end the helper waits for (this one by default). */
   pidToAwait?: number;
-}
-
-/** Unpacks a zip into a folder, refusing any entry that would land outside it. */
-export function extractArchive(archivePath: string, folder: string): Promise<void> {
-  const root = resolve(folder);
-  return new Promise((done, fail) => {
-    yauzl.open(archivePath, { lazyEntries: true }, (openError, zip) => {
-      if (openError) return fail(openError);
-      const failWith = (error: Error) => {
-        zip.close();
-        fail(error);
-      };
-      zip.on('error', failWith);
-      zip.on('end', () => done());
-      zip.on('entry', (entry: yauzl.Entry) => {
-        const target = resolve(root, entry.fileName);
-        if (isAbsolute(entry.fileName) || (target !== root && !target.startsWith(root + sep))) {
-          return failWith(new Error(`The update archive holds an entry outside its folder: ${entry.fileName}`));
-        }
-        if (entry.fileName.endsWith('/')) {
-          mkdir(target, { recursive: true }).then(() => zip.readEntry(), failWith);
-          return;
-        }
-        zip.openReadStream(entry, (streamError, stream) => {
-          if (streamError) return failWith(streamError);
-          const mode = (entry.externalFileAttributes >>> 16) & 0o777;
-          mkdir(dirname(target), { recursive: true })
-            .then(() => pipeline(stream, createWriteStream(target, mode ? { mode } : {})))
-            .then(() => zip.readEntry(), failWith);
-        });
-      });
-      zip.readEntry();
-    });
-  });
 }
 
 // Runs after the application has quit; plain CommonJS so it needs nothing but Node.js.
@@ -98,7 +62,7 @@ export class ArchiveInstaller implements UpdateInstaller {
     const backup = `${appFolder}.previous`;
     await rm(staging, { recursive: true, force: true });
     try {
-      await extractArchive(archivePath, staging);
+      await extractZip(archivePath, staging);
     } catch (error) {
       await rm(staging, { recursive: true, force: true });
       throw error;

@@ -4,8 +4,9 @@ import { pipeline } from 'node:stream/promises';
 import yauzl, { type Entry, type ZipFile } from 'yauzl';
 
 /**
- * Extracts a zip archive into a folder. An entry that would land outside the folder stops the
- * extraction with an error (what was written before it stays); existing files are never replaced.
+ * Extracts a zip archive into a folder, with the file modes the archive records (an update's
+ * executables stay executable). An entry that would land outside the folder stops the extraction
+ * with an error (what was written before it stays); existing files are never replaced.
  */
 export async function extractZip(archivePath: string, targetFolder: string): Promise<void> {
   const zip = await yauzl.openPromise(archivePath, { lazyEntries: true });
@@ -34,5 +35,6 @@ async function extractEntry(zip: ZipFile, entry: Entry, targetFolder: string): P
     return;
   }
   mkdirSync(dirname(destination), { recursive: true });
-  await pipeline(await zip.openReadStreamPromise(entry), createWriteStream(destination, { flags: 'wx' }));
+  const mode = (entry.externalFileAttributes >>> 16) & 0o777;
+  await pipeline(await zip.openReadStreamPromise(entry), createWriteStream(destination, { flags: 'wx', ...(mode ? { mode } : {}) }));
 }
