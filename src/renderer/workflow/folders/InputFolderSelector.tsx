@@ -11,7 +11,6 @@ import { EventBusService } from '../../services/EventBusService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { useTelemetry } from '../../shell/telemetry/useTelemetry';
 import { text, type TextKey } from '../texts';
-import { ErrorLines } from './ErrorLines';
 import { FolderPathField } from './FolderPathField';
 import { folderErrorText, inputOffersTryAgain, NO_SUBFOLDERS_KEY } from './folderRules';
 import { NewFeatureModal } from './NewFeatureModal';
@@ -96,13 +95,15 @@ export function InputFolderSelector(props: InputFolderSelectorProps) {
         onBrowse={props.handleChangeBrowse}
         disabled={disabled}
         error={hasError}
+        errorMessage={hasError && message ? message : undefined}
+        showTryAgain={showTryAgain}
+        onTryAgain={props.validateInputPath}
         fieldTestId="TxtField-InputFolder"
         buttonTestId="Input-Folder"
         buttonAction={TelemetryActions.InputFolder}
         icon={<FolderOpenOutlined />}
       />
       <Box sx={{ pl: 6.5 }}>
-        {hasError && message && <ErrorLines message={message} showTryAgain={showTryAgain} validationFunc={props.validateInputPath} />}
         <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
           {text('INPUTFOLDERPATH')}
         </Typography>

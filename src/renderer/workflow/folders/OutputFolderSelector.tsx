@@ -1,9 +1,7 @@
 import DriveFolderUploadOutlined from '@mui/icons-material/DriveFolderUploadOutlined';
-import { Box } from '@mui/material';
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { text } from '../texts';
-import { ErrorLines } from './ErrorLines';
 import { FolderPathField } from './FolderPathField';
 import { folderErrorText, outputOffersTryAgain } from './folderRules';
 
@@ -31,24 +29,19 @@ export function OutputFolderSelector(props: OutputFolderSelectorProps) {
 
   const hasError = isValid === false && !!errorCode;
   return (
-    <Box>
-      <FolderPathField
-        label={text('PATHPLACEHOLDEROUTPUT')}
-        value={outputPath}
-        onChange={props.handleChange}
-        onBrowse={props.handleChangeBrowse}
-        disabled={props.disabled}
-        error={hasError}
-        fieldTestId="TxtField-OutputFolder"
-        buttonTestId="Output-Folder"
-        buttonAction={TelemetryActions.OutputFolder}
-        icon={<DriveFolderUploadOutlined />}
-      />
-      {hasError && (
-        <Box sx={{ pl: 6.5 }}>
-          <ErrorLines message={folderErrorText(errorCode ?? '', '')} showTryAgain={showTryAgain} validationFunc={props.validateOutputPath} />
-        </Box>
-      )}
-    </Box>
+    <FolderPathField
+      label={text('PATHPLACEHOLDEROUTPUT')}
+      value={outputPath}
+      onChange={props.handleChange}
+      onBrowse={props.handleChangeBrowse}
+      disabled={props.disabled}
+      errorMessage={hasError ? folderErrorText(errorCode ?? '', '') : undefined}
+      showTryAgain={showTryAgain}
+      onTryAgain={props.validateOutputPath}
+      fieldTestId="TxtField-OutputFolder"
+      buttonTestId="Output-Folder"
+      buttonAction={TelemetryActions.OutputFolder}
+      icon={<DriveFolderUploadOutlined />}
+    />
   );
 }

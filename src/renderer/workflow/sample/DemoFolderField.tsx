@@ -1,8 +1,6 @@
 import CreateNewFolderOutlined from '@mui/icons-material/CreateNewFolderOutlined';
-import { Box } from '@mui/material';
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
-import { ErrorLines } from '../folders/ErrorLines';
 import { FolderPathField } from '../folders/FolderPathField';
 import { folderErrorText, sampleFolderOffersTryAgain } from '../folders/folderRules';
 import { text } from '../texts';
@@ -39,24 +37,19 @@ export function DemoFolderField(props: DemoFolderFieldProps) {
 
   const hasError = isValid === false && !!errorCode;
   return (
-    <Box>
-      <FolderPathField
-        label={text('PATHPLACEHOLDEROUTPUT')}
-        value={inputPath}
-        onChange={props.handleChange}
-        onBrowse={props.handleChangeBrowse}
-        disabled={props.disabled}
-        error={hasError}
-        fieldTestId="TxtField-DemoFolder"
-        buttonTestId="Demo-Folder"
-        buttonAction={TelemetryActions.InputFolder}
-        icon={<CreateNewFolderOutlined />}
-      />
-      {hasError && (
-        <Box sx={{ pl: 6.5 }}>
-          <ErrorLines message={folderErrorText(errorCode ?? '', props.platform)} showTryAgain={showTryAgain} validationFunc={props.validateInputPath} />
-        </Box>
-      )}
-    </Box>
+    <FolderPathField
+      label={text('PATHPLACEHOLDEROUTPUT')}
+      value={inputPath}
+      onChange={props.handleChange}
+      onBrowse={props.handleChangeBrowse}
+      disabled={props.disabled}
+      errorMessage={hasError ? folderErrorText(errorCode ?? '', props.platform) : undefined}
+      showTryAgain={showTryAgain}
+      onTryAgain={props.validateInputPath}
+      fieldTestId="TxtField-DemoFolder"
+      buttonTestId="Demo-Folder"
+      buttonAction={TelemetryActions.InputFolder}
+      icon={<CreateNewFolderOutlined />}
+    />
   );
 }
