@@ -7,6 +7,7 @@ import { PageEvents } from '../../../shared/PageEvents';
 import { MarkdownText } from '../../common/MarkdownText';
 import { EventBusService } from '../../services/EventBusService';
 import { serviceContainer } from '../../services/serviceContainer';
+import { PAGE_IDS } from '../../shell/monitoring/PAGE_IDS';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
 import { useUpdate } from '../../shell/updates/UpdateContext';
@@ -36,7 +37,7 @@ export function ConversionSetupPage() {
   const [inputValid, setInputValid] = useState(false);
   const [outputValid, setOutputValid] = useState(false);
 
-  useMonitoringView('conversion-setup-page');
+  useMonitoringView(PAGE_IDS.CONVERSION_SETUP_PAGE);
 
   useEffect(() => {
     const status = project.isDemo ? !isAppUpdating : inputValid && outputValid && !isAppUpdating;

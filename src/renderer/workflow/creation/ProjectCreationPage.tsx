@@ -2,6 +2,7 @@ import { Box, Divider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { ExecutionMode } from '../../../shared/ExecutionMode';
 import { PageEvents } from '../../../shared/PageEvents';
+import { PAGE_IDS } from '../../shell/monitoring/PAGE_IDS';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { useUpdate } from '../../shell/updates/UpdateContext';
 import { ProjectInputFolder, ProjectOutputFolder } from '../folders/ProjectFolderFields';
@@ -17,8 +18,6 @@ import { SqlDialectSection } from './SqlDialectSection';
 import { useStepErrorRouting } from './useStepErrorRouting';
 import { PageSection, WorkflowPage } from './WorkflowPage';
 
-export const CREATION_PAGE_VIEW = 'migration-project-creation-page';
-
 /** The first step of a project: its name, folders, SQL dialect and the customer's contact. */
 export function ProjectCreationPage() {
   const { project, setIsDemoProject } = useProject();
@@ -33,7 +32,7 @@ export function ProjectCreationPage() {
   const [emailValid, setEmailValid] = useState(false);
   const [companyValid, setCompanyValid] = useState(false);
 
-  useMonitoringView(CREATION_PAGE_VIEW);
+  useMonitoringView(PAGE_IDS.PROJECT_CREATION_PAGE);
   useEffect(() => setIsDemoProject(false), []);
 
   useEffect(() => {

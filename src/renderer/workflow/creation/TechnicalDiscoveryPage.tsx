@@ -1,6 +1,7 @@
 import { Box, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { DEFAULT_PROJECT, type TechnicalDiscovery } from '../../../shared/Project';
+import { PAGE_IDS } from '../../shell/monitoring/PAGE_IDS';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { useProject } from '../project/ProjectContext';
 import { StepIndex } from '../steps/ProcessStep';
@@ -30,7 +31,7 @@ export function TechnicalDiscoveryPage() {
   const { updateValidation } = useProcessSteps();
   const [answers, setAnswers] = useState<TechnicalDiscovery>(() => ({ ...EMPTY_TECHNICAL_DISCOVERY, ...project.technicalDiscovery }));
 
-  useMonitoringView('technical-discovery-page');
+  useMonitoringView(PAGE_IDS.TECHNICAL_DISCOVERY_PAGE);
   const reportValid = () => updateValidation(POSITION, true, { status: true, errorCode: '' });
   useEffect(reportValid, []);
 
