@@ -1,7 +1,8 @@
 // The zip of logs attached to crash and issue reports.
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { basename, join } from 'node:path';
-import { ZipFile } from 'yazl';
+import type { ZipFile } from 'yazl';
 import { isFolder } from '../utility/isFolder';
 
 export const MAIN_LOG_ENTRY = 'main.log';
@@ -19,8 +20,11 @@ function getFiles(folder: string): string[] {
   return files;
 }
 
+// Loaded with the first archive, not at start-up: logs are zipped only for a report.
+const loadYazl = (): typeof import('yazl') => createRequire(import.meta.url)('yazl');
+
 export class LogArchive {
-  private readonly zip = new ZipFile();
+  private readonly zip: ZipFile = new (loadYazl().ZipFile)();
 
   addFile(entryName: string, sourcePath: string): void {
     this.zip.addBuffer(readFileSync(sourcePath), entryName);

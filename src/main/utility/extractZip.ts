@@ -1,7 +1,7 @@
 import { createWriteStream, mkdirSync } from 'node:fs';
 import { dirname, isAbsolute, relative, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import yauzl, { type Entry, type ZipFile } from 'yauzl';
+import type { Entry, ZipFile } from 'yauzl';
 
 /**
  * Extracts a zip archive into a folder, with the file modes the archive records (an update's
@@ -9,6 +9,8 @@ import yauzl, { type Entry, type ZipFile } from 'yauzl';
  * with an error (what was written before it stays); existing files are never replaced.
  */
 export async function extractZip(archivePath: string, targetFolder: string): Promise<void> {
+  // Loaded here, not at start-up: archives are opened only for sample projects and updates.
+  const { default: yauzl } = await import('yauzl');
   const zip = await yauzl.openPromise(archivePath, { lazyEntries: true });
   try {
     await new Promise<void>((done, fail) => {
