@@ -2,7 +2,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { canUseFolder, pageUrl } from './paths';
+import { canUseFolder } from './paths';
 
 const scratch = mkdtempSync(join(tmpdir(), 'dravolt-paths-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -27,14 +27,5 @@ describe('the check of the configuration folder', () => {
     chmodSync(folder, 0o500);
     expect(canUseFolder(folder)).toBe(false);
     chmodSync(folder, 0o700);
-  });
-});
-
-describe('pageUrl', () => {
-  it('addresses a built page under the application origin with its query', () => {
-    expect(pageUrl('index.html')).toBe('http://app.dravolt.localhost/index.html');
-    expect(pageUrl('errorIndex.html', { errorType: 'ConfigPermissions' })).toBe(
-      'http://app.dravolt.localhost/errorIndex.html?errorType=ConfigPermissions',
-    );
   });
 });

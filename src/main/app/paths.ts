@@ -2,7 +2,6 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appPageUrl } from '../../desktop/appOrigin';
 import { configFolderPath as userConfigFolder } from '../../desktop/appPaths';
 
 /** The folder of the host's own script (the bundle's folder once built). */
@@ -33,9 +32,4 @@ export function canUseFolder(folder: string): boolean {
 export function assetPath(...parts: string[]): string {
   const assets = packagedResourcesFolder ? join(packagedResourcesFolder, 'assets') : join(hostScriptFolder, '..', '..', 'assets');
   return join(assets, ...parts);
-}
-
-/** The address of a page of the built renderer folder, with its query fields in order. */
-export function pageUrl(name: string, query?: Record<string, string>): string {
-  return appPageUrl(name, query);
 }
