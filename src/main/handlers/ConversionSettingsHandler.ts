@@ -15,7 +15,7 @@ export class ConversionSettingsHandler {
     private readonly storeManager: StoreManager,
   ) {
     hostChannel.registerHandler(ConversionSettings.GetConversionSettingsConfig, () =>
-      this.storeManager.get(StoreKeys.ConversionSettings, defaultConversionSettingsConfig()),
+      overDefaults(this.storeManager.get<unknown>(StoreKeys.ConversionSettings)),
     );
     hostChannel.registerHandler(
       ConversionSettings.SetConversionSettingsConfig,
@@ -24,4 +24,24 @@ export class ConversionSettingsHandler {
       },
     );
   }
+}
+
+/**
+ * The stored settings laid over the defaults. A record stored by an older version, or edited by
+ * hand, may lack fields or hold values of another type; those fields keep their defaults, so the
+ * pages always receive a whole record.
+ */
+function overDefaults(stored: unknown): ConversionSettingsConfig {
+  const settings = defaultConversionSettingsConfig();
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return settings;
+  const fields = settings as unknown as Record<string, unknown>;
+  for (const [name, value] of Object.entries(stored)) {
+    const fallback = fields[name];
+    if (fallback === undefined) continue;
+    const sameKind = Array.isArray(fallback)
+      ? Array.isArray(value) && value.every((item) => typeof item === 'string')
+      : typeof value === typeof fallback;
+    if (sameKind) fields[name] = value;
+  }
+  return settings;
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defaultConversionSettingsConfig } from '../../shared/ConversionSettingsConfig';
@@ -66,5 +66,21 @@ describe('settings handlers', () => {
     expect(await host.request(ConversionSettings.GetConversionSettingsConfig)).toEqual(defaults);
     await host.request(ConversionSettings.SetConversionSettingsConfig, mine);
     expect(await host.request(ConversionSettings.GetConversionSettingsConfig)).toEqual(mine);
+  });
+
+  it.each([
+    ['an empty record', {}, {}],
+    ['a record without the checkpoint fields', { isPandasEnabled: false }, { isPandasEnabled: false }],
+    ['fields of another type', { checkpointsSample: 5, checkpointsRelevantUserFunctions: 'x', isPandasEnabled: 'no' }, {}],
+    ['something that is no record', 'garbage', {}],
+    ['a list', [1, 2], {}],
+  ])('answers a whole record when the store holds %s', async (_case, stored, kept) => {
+    writeFileSync(storeFile(), JSON.stringify({ conversionSettingsConfigStorage: stored }));
+    const reopened = fakeHostWindow();
+    new ConversionSettingsHandler(reopened.hostChannel, new StoreManager(folder));
+    expect(await reopened.request(ConversionSettings.GetConversionSettingsConfig)).toEqual({
+      ...defaultConversionSettingsConfig(),
+      ...kept,
+    });
   });
 });
