@@ -2,7 +2,7 @@
 // whose own tasks are "Preparing Source Code", "Parsing", "Processing" (or "Converting") and
 // "WriteResults". Percentages move as files are done; records are sent at most every quarter of a
 // second unless a task changes its status, and the run is marked complete only at its end.
-import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
+import { ProgressStatus, TaskTitles, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 
 export type TaskName = 'scan' | 'preparing' | 'parsing' | 'processing' | 'writing';
 
@@ -27,11 +27,11 @@ export class ProgressTracker {
   ) {
     const task = (title: string): Task => ({ title, percentage: 0, status: ProgressStatus.NotStarted });
     this.tasks = {
-      scan: task('Scantrel'),
-      preparing: task('Preparing Source Code'),
-      parsing: task('Parsing'),
-      processing: task(converting ? 'Converting' : 'Processing'),
-      writing: task('WriteResults'),
+      scan: task(TaskTitles.Scan),
+      preparing: task(TaskTitles.Preparing),
+      parsing: task(TaskTitles.Parsing),
+      processing: task(converting ? TaskTitles.Converting : TaskTitles.Processing),
+      writing: task(TaskTitles.WriteResults),
     };
   }
 

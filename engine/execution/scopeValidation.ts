@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { ProcessorKind } from '../analysis/analyzeFile';
 import { readNotebook } from '../analysis/notebook';
 import { listInput } from './inputFiles';
-import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
+import { ProgressStatus, TaskTitles, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 
 export interface ScopeValidationResult {
   Platform: 'python' | 'scala';
@@ -17,8 +17,6 @@ export interface ScopeValidationResult {
   FileFormatValidationInfo: { Passed: boolean };
 }
 
-const SCOPE_VALIDATION_TITLE = 'Scope Validation';
-
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 export async function validateScope(
@@ -28,7 +26,7 @@ export async function validateScope(
   excluded: readonly string[] = [],
 ): Promise<ScopeValidationResult[]> {
   const send = (percentage: number, status: ProgressStatus, currentAction = ''): void =>
-    progress({ title: SCOPE_VALIDATION_TITLE, percentage, status, currentAction, subProgressDescriptors: [] });
+    progress({ title: TaskTitles.ScopeValidation, percentage, status, currentAction, subProgressDescriptors: [] });
   send(0, ProgressStatus.InProgress, 'Listing the input folder');
   const listing = await listInput(resolve(input), processor, excluded);
   const encoding: string[] = [];

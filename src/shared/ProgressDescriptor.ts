@@ -16,3 +16,15 @@ export interface ProgressDescriptor {
   currentAction: string;
   subProgressDescriptors: ProgressDescriptor[];
 }
+
+/** Titles of the tasks in a run's record; the pages recognise the tasks by them. */
+export const TaskTitles = {
+  /** The quick scan beside the code processor's task. */
+  Scan: 'Scantrel',
+  Preparing: 'Preparing Source Code',
+  Parsing: 'Parsing',
+  Processing: 'Processing',
+  Converting: 'Converting',
+  WriteResults: 'WriteResults',
+  ScopeValidation: 'Scope Validation',
+} as const;

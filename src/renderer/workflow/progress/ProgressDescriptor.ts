@@ -1,18 +1,11 @@
-import { ProgressStatus, type ProgressDescriptor } from '../../../shared/ProgressDescriptor';
+import { ProgressStatus, TaskTitles, type ProgressDescriptor } from '../../../shared/ProgressDescriptor';
 
-export { ProgressStatus, type ProgressDescriptor };
+export { ProgressStatus, TaskTitles, type ProgressDescriptor };
 
 /** Title of the quick-scan task, which the page folds into the first visible task. */
-export const SCANNER_TASK_TITLE = 'Scantrel';
-export const PREPARING_TASK_TITLE = 'Preparing Source Code';
-export const SCOPE_VALIDATION_TASK_TITLE = 'Scope Validation';
-
-export const TaskTitles = {
-  Parsing: 'Parsing',
-  Processing: 'Processing',
-  Converting: 'Converting',
-  WriteResults: 'WriteResults',
-} as const;
+export const SCANNER_TASK_TITLE = TaskTitles.Scan;
+export const PREPARING_TASK_TITLE = TaskTitles.Preparing;
+export const SCOPE_VALIDATION_TASK_TITLE = TaskTitles.ScopeValidation;
 
 function record(status: ProgressStatus, tasks: ProgressDescriptor[] = []): ProgressDescriptor {
   return { title: '', percentage: 0, status, currentAction: '', subProgressDescriptors: tasks };
