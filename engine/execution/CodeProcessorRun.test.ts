@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readExecutionId, REPORT_FILE_PATTERN } from '../../src/main/handlers/ExecutionReportHandler';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
-import { ASSESSMENT_MODE, CodeProcessorRun, CONVERSION_MODE, INVENTORY_FILES, type RunRequest } from './CodeProcessorRun';
+import { ExecutionMode } from '../../src/shared/ExecutionMode';
+import { CodeProcessorRun, INVENTORY_FILES, type RunRequest } from './CodeProcessorRun';
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 
 const FIXTURES = join(import.meta.dirname, '__fixtures__');
@@ -31,12 +32,12 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-function request(fixture: string, mode = ASSESSMENT_MODE, additionalParameters: Record<string, string> = {}): RunRequest {
+function request(fixture: string, mode = ExecutionMode.Assessment, additionalParameters: Record<string, string> = {}): RunRequest {
   return {
     processor: fixture.startsWith('scala') ? 'Scala' : 'Python',
     executionMode: mode,
     input: join(FIXTURES, fixture),
-    output: join(root, mode === CONVERSION_MODE ? 'Conversion-3-7-2025T9 5' : 'Assessment-3-7-2025T9 5'),
+    output: join(root, mode === ExecutionMode.Conversion ? 'Conversion-3-7-2025T9 5' : 'Assessment-3-7-2025T9 5'),
     additionalParameters,
   };
 }
@@ -203,7 +204,7 @@ describe('the inventories and the log', () => {
 describe('progress', () => {
   it('reports the scanner and the processor tasks, and completion only at the end', async () => {
     const records: ProgressDescriptor[] = [];
-    await new CodeProcessorRun(request('python-basic', CONVERSION_MODE), { progress: (d) => records.push(d) }).execute();
+    await new CodeProcessorRun(request('python-basic', ExecutionMode.Conversion), { progress: (d) => records.push(d) }).execute();
     expect(records.length).toBeGreaterThan(2);
     for (const record of records) {
       expect(record.subProgressDescriptors.map((t) => t.title)).toEqual(['Scantrel', 'Python']);
@@ -243,7 +244,7 @@ describe('cancellation', () => {
     for (let k = 0; k < 20; k++) writeFileSync(join(input, `job_${k}.py`), 'from pyspark.sql import functions as F\ndf = spark.range(3)\n');
     let done = 0;
     const run = new CodeProcessorRun(
-      { ...request('python-basic', CONVERSION_MODE), input },
+      { ...request('python-basic', ExecutionMode.Conversion), input },
       { fileDone: (count) => { done = count; if (count === 5) run.cancel(); } },
     );
     const summary = await run.execute();
@@ -292,8 +293,8 @@ describe('a run that cannot be done', () => {
   it('does not analyse run folders that lie inside the input folder', async () => {
     const input = join(root, 'project');
     cpSync(join(FIXTURES, 'python-basic'), input, { recursive: true });
-    await new CodeProcessorRun({ ...request('python-basic', CONVERSION_MODE), input, output: join(input, 'Conversion-3-7-2025T9 5') }).execute();
-    await new CodeProcessorRun({ ...request('python-basic', CONVERSION_MODE), input, output: join(input, 'Conversion-3-7-2025T9 6') }).execute();
+    await new CodeProcessorRun({ ...request('python-basic', ExecutionMode.Conversion), input, output: join(input, 'Conversion-3-7-2025T9 5') }).execute();
+    await new CodeProcessorRun({ ...request('python-basic', ExecutionMode.Conversion), input, output: join(input, 'Conversion-3-7-2025T9 6') }).execute();
     const report = readJson(join(input, 'Conversion-3-7-2025T9 6', 'Reports', 'Assessment.json'));
     expect(report.TotalFiles).toBe('4');
   });
@@ -301,7 +302,7 @@ describe('a run that cannot be done', () => {
 
 describe('conversion output', () => {
   it('mirrors the input tree with rewritten imports and calls and comments above manual work', async () => {
-    const summary = await new CodeProcessorRun(request('python-basic', CONVERSION_MODE)).execute();
+    const summary = await new CodeProcessorRun(request('python-basic', ExecutionMode.Conversion)).execute();
     expect(summary.finalResult).toBe('Success');
     const output = join(root, 'Conversion-3-7-2025T9 5', 'Output');
     expect(readdirSync(output, { recursive: true }).map(String).sort()).toEqual([
@@ -348,7 +349,7 @@ describe('conversion output', () => {
     ['IsPandasEnabled', 'true', 'etl/load.py', (text: string) => expect(text).toContain('import pellion.pandas as pd\n')],
     ['IsEnableJupyterConversion', 'false', 'notebooks/explore.ipynb', (text: string) => expect(text).toBe(readFileSync(join(FIXTURES, 'python-basic', 'notebooks', 'explore.ipynb'), 'utf8'))],
   ])('follows the option %s=%s', async (key, value, file, check) => {
-    await new CodeProcessorRun(request('python-basic', CONVERSION_MODE, { [key]: value })).execute();
+    await new CodeProcessorRun(request('python-basic', ExecutionMode.Conversion, { [key]: value })).execute();
     check(readFileSync(join(root, 'Conversion-3-7-2025T9 5', 'Output', file), 'utf8'));
   });
 
@@ -365,19 +366,19 @@ describe('conversion output', () => {
         },
       },
     });
-    await new CodeProcessorRun(request('python-basic', CONVERSION_MODE, { DvtSettings: settings, DisableCheckpointsJsonFileGeneration: 'false' })).execute();
+    await new CodeProcessorRun(request('python-basic', ExecutionMode.Conversion, { DvtSettings: settings, DisableCheckpointsJsonFileGeneration: 'false' })).execute();
     const checkpoints = readJson(join(root, 'Conversion-3-7-2025T9 5', 'Output', 'checkpoints.json')) as { checkpoints: Record<string, unknown>[] };
     expect(checkpoints.checkpoints).toEqual([
       expect.objectContaining({ file: 'notebooks/explore.ipynb', function: 'pyspark.sql.readwriter.DataFrameReader.parquet', enabled: false, mode: 'DataFrame', sample: 0.25 }),
     ]);
 
     rmSync(join(root, 'Conversion-3-7-2025T9 5'), { recursive: true });
-    await new CodeProcessorRun(request('python-basic', CONVERSION_MODE, { DisableCheckpointsJsonFileGeneration: 'true' })).execute();
+    await new CodeProcessorRun(request('python-basic', ExecutionMode.Conversion, { DisableCheckpointsJsonFileGeneration: 'true' })).execute();
     expect(existsSync(join(root, 'Conversion-3-7-2025T9 5', 'Output', 'checkpoints.json'))).toBe(false);
   });
 
   it('rewrites Scala imports and renamed calls', async () => {
-    await new CodeProcessorRun(request('scala-basic', CONVERSION_MODE)).execute();
+    await new CodeProcessorRun(request('scala-basic', ExecutionMode.Conversion)).execute();
     const job = readFileSync(join(root, 'Conversion-3-7-2025T9 5', 'Output', 'src', 'etl', 'SalesJob.scala'), 'utf8');
     expect(job).toContain('import com.tarnix.pellion.{DataFrame, Session}\nimport com.tarnix.pellion.functions._\n');
     expect(job).toContain('val spark = Session.builder().appName("sales").create()');

@@ -20,22 +20,20 @@ import { csvField, CsvFile } from '../report/CsvFile';
 import { logFileName, RunLog } from '../report/RunLog';
 import { RunTotals } from '../report/RunTotals';
 import { formatDuration, percentText, scoreValue } from '../report/scores';
+import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../src/shared/CodeProcessorDescriptor';
+import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
+import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
 import { executionSummary, type SummaryFigures } from './executionSummary';
 import { excludedFolders, listInput, type InputFile } from './inputFiles';
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 import { ProgressTracker } from './ProgressTracker';
 
-export const CONVERSION_MODE = 1;
-export const ASSESSMENT_MODE = 2;
-
-export const LOG_PREFIXES: Record<ProcessorKind, string> = {
-  Python: 'PythonCorvane-Log',
-  Scala: 'SparkCorvane-Log',
+const LOG_PREFIXES: Record<ProcessorKind, string> = {
+  Python: PYTHON_PROCESSOR.logFileName,
+  Scala: SCALA_PROCESSOR.logFileName,
 };
 
-export const REPORTS_FOLDER = 'Reports';
-export const LOGS_FOLDER = 'Logs';
 export const OUTPUT_FOLDER = 'Output';
 
 export const INVENTORY_FILES = {
@@ -83,7 +81,7 @@ export class CodeProcessorRun {
     private readonly hooks: RunHooks = {},
     private readonly clock: () => number = Date.now,
   ) {
-    this.converting = request.executionMode === CONVERSION_MODE;
+    this.converting = request.executionMode === ExecutionMode.Conversion;
     this.options = readConversionOptions(request.additionalParameters);
     this.partial = `.${this.executionId}.partial`;
   }

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import yauzl from 'yauzl';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
-import { ASSESSMENT_MODE, CodeProcessorRun, CONVERSION_MODE } from './CodeProcessorRun';
+import { ExecutionMode } from '../../src/shared/ExecutionMode';
+import { CodeProcessorRun } from './CodeProcessorRun';
 
 const DEMOS = join(import.meta.dirname, '..', '..', 'assets', 'demos');
 
@@ -58,8 +59,8 @@ describe('the Python sample archive', () => {
   });
 
   it.each([
-    ['an assessment', ASSESSMENT_MODE, 'Assessment-1-2-2025T3 4'],
-    ['a conversion', CONVERSION_MODE, 'Conversion-1-2-2025T3 4'],
+    ['an assessment', ExecutionMode.Assessment, 'Assessment-1-2-2025T3 4'],
+    ['a conversion', ExecutionMode.Conversion, 'Conversion-1-2-2025T3 4'],
   ])('gives %s with every Spark key and issues of each kind', async (_case, mode, runFolder) => {
     const output = join(root, 'Sample', 'Output', runFolder);
     const summary = await new CodeProcessorRun({ processor: 'Python', executionMode: mode, input, output }).execute();
@@ -72,7 +73,7 @@ describe('the Python sample archive', () => {
     expect(Number(report.ThirdPartyLibrariesIdentifiedCalls)).toBeGreaterThan(Number(report.ThirdPartyLibrariesSupportedCalls));
     expect(Number(report.IssuesSummaryNumberIssuesWarnings)).toBeGreaterThan(0);
     expect(Number(report.IssuesSummaryNumberIssuesConversionIssues)).toBeGreaterThan(0);
-    if (mode === CONVERSION_MODE) {
+    if (mode === ExecutionMode.Conversion) {
       const notebook = JSON.parse(readFileSync(join(output, 'Output', 'notebooks', 'order_exploration.ipynb'), 'utf8'));
       expect(notebook.nbformat).toBe(4);
       expect(filesOf(join(output, 'Output'))).toEqual([...filesOf(input), 'checkpoints.json'].sort());

@@ -5,9 +5,9 @@ import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ENGINE_USER_DATA_ENV } from '../../src/shared/engineProtocol';
+import { LOGS_FOLDER } from '../../src/shared/runFolderLayout';
 
 export const SESSIONS_FOLDER_NAME = 'EngineSessions';
-export const LOGS_FOLDER_NAME = 'Logs';
 export const ENGINE_LOG_FILE_NAME = 'engine.log';
 const KEPT_SESSIONS = 10;
 
@@ -42,7 +42,7 @@ export function prepareSessionFolders(userData: string, sessionId: string): Sess
   const name = sessionFolderName(sessionId);
   for (const root of [join(userData, SESSIONS_FOLDER_NAME), join(tmpdir(), 'dravolt-engine', SESSIONS_FOLDER_NAME)]) {
     const folder = join(root, name);
-    const logsFolder = join(folder, LOGS_FOLDER_NAME);
+    const logsFolder = join(folder, LOGS_FOLDER);
     try {
       mkdirSync(logsFolder, { recursive: true });
     } catch {

@@ -1,6 +1,8 @@
 // Run folders are named by mode and local start time: "Assessment-3-7-2025T9 5" is an assessment
 // started on 7 March 2025 at 09:05. The pages name the folder of the coming run and the host finds
-// the newest run by the same form, so both use these functions.
+// the newest run by the same form, so both use these functions. Every mode but conversion names an
+// assessment run.
+import { ExecutionMode } from './ExecutionMode';
 
 export const ASSESSMENT_FOLDER_PREFIX = 'Assessment-';
 export const CONVERSION_FOLDER_PREFIX = 'Conversion-';
@@ -9,21 +11,18 @@ const DATE_FORM = '(\\d{1,2})-(\\d{1,2})-(\\d{4})T(\\d{1,2}) (\\d{1,2})';
 export const ASSESSMENT_FOLDER_PATTERN = new RegExp(`^${ASSESSMENT_FOLDER_PREFIX}${DATE_FORM}$`);
 export const CONVERSION_FOLDER_PATTERN = new RegExp(`^${CONVERSION_FOLDER_PREFIX}${DATE_FORM}$`);
 
-/** Conversion is 1; every other mode value names an assessment run. */
-const CONVERSION_MODE = 1;
-
 /** The time part of a run-folder name: month-day-yearThour minute, without leading zeros. */
 export function dateToString(date: Date): string {
   return `${date.getMonth() + 1}-${date.getDate()}-${date.getFullYear()}T${date.getHours()} ${date.getMinutes()}`;
 }
 
 export function runFolderName(executionMode: number, date: Date): string {
-  const prefix = executionMode === CONVERSION_MODE ? CONVERSION_FOLDER_PREFIX : ASSESSMENT_FOLDER_PREFIX;
+  const prefix = executionMode === ExecutionMode.Conversion ? CONVERSION_FOLDER_PREFIX : ASSESSMENT_FOLDER_PREFIX;
   return prefix + dateToString(date);
 }
 
 export function runFolderPattern(executionMode: number): RegExp {
-  return executionMode === CONVERSION_MODE ? CONVERSION_FOLDER_PATTERN : ASSESSMENT_FOLDER_PATTERN;
+  return executionMode === ExecutionMode.Conversion ? CONVERSION_FOLDER_PATTERN : ASSESSMENT_FOLDER_PATTERN;
 }
 
 /** The local start time named by a run folder of the mode, or undefined when the name is not one. */

@@ -4,6 +4,7 @@ import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../shared/CodeProcessorDes
 import type { ExecutionReportAnswer, ReportElement } from '../../shared/ExecutionReportAnswer';
 import { formatReportValue } from '../../shared/formatReportValue';
 import { HostChannels } from '../../shared/HostChannels';
+import { LOGS_FOLDER, REPORTS_FOLDER } from '../../shared/runFolderLayout';
 import { runFolderPattern } from '../../shared/runFolderName';
 import type { HostChannel } from '../channel/HostChannel';
 import { StoreKeys, type StoreManager } from '../store/StoreManager';
@@ -12,8 +13,6 @@ import { listFolder, listFolderQuietly } from '../utility/listFolder';
 
 const { ExecutionReport } = HostChannels;
 
-export const REPORTS_FOLDER = 'Reports';
-export const LOGS_FOLDER = 'Logs';
 /** The SQL code processors keep their reports and logs one level deeper. */
 const SQL_SUBFOLDER = 'Corvane';
 export const CONVERSION_SETTINGS_APPLIED_FILE = 'ConversionSettingsApplied.json';

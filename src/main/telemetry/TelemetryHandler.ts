@@ -8,6 +8,7 @@ import type { RequestEvent } from '../../desktop/types';
 import { HostChannels } from '../../shared/HostChannels';
 import { attachmentRefusal, type IssueReport } from '../../shared/IssueReport';
 import { defaultOnlineSettingsConfig, type OnlineSettingsConfig } from '../../shared/OnlineSettingsConfig';
+import { LOGS_FOLDER } from '../../shared/runFolderLayout';
 import { MENU_CLICK_EVENT } from '../../shared/TelemetryNames';
 import type { HostChannel } from '../channel/HostChannel';
 import { ApiClient, ApiKeyRequirement } from './ApiClient';
@@ -148,10 +149,10 @@ export class TelemetryHandler implements TelemetrySink {
     const archive = new LogArchive();
     archive.addFile(MAIN_LOG_ENTRY, this.logger.GetLogFilePath());
     if (conversionRunFolder && isFolder(conversionRunFolder)) {
-      archive.addFlatFolder(CONVERSION_LOGS_FOLDER, join(conversionRunFolder, 'Logs'));
+      archive.addFlatFolder(CONVERSION_LOGS_FOLDER, join(conversionRunFolder, LOGS_FOLDER));
     }
     try {
-      archive.addFlatFolder(GENERAL_LOGS_FOLDER, this.sessionDataDirectory ? join(this.sessionDataDirectory, 'Logs') : undefined);
+      archive.addFlatFolder(GENERAL_LOGS_FOLDER, this.sessionDataDirectory ? join(this.sessionDataDirectory, LOGS_FOLDER) : undefined);
     } catch {
       this.logger.LogError('Could not append general logs to crash report');
     }
