@@ -4,6 +4,7 @@ import type { ProcessorKind } from '../analysis/analyzeFile';
 import { isLibraryImport, isSupportedImport } from '../analysis/libraryTable';
 import type { RunTotals } from './RunTotals';
 import { formatDuration, libraryLevel, percentText, scoreValue, usageLevel } from './scores';
+import { CODE_PROCESSOR_EXTENSIONS } from '../protocol/codeProcessors';
 import { ENGINE_VERSION } from '../protocol/versions';
 import { PELLION_LIBRARY_VERSIONS } from './versions';
 
@@ -27,14 +28,14 @@ export function buildAssessmentReport(totals: RunTotals, processor: ProcessorKin
   const issues = totals.issueList();
   const instancesOf = (level: string): number => issues.filter((i) => i.level === level).reduce((sum, i) => sum + i.instances, 0);
   const uniqueOf = (level: string): number => issues.filter((i) => i.level === level).length;
-  const typeCount = (extensions: string[]): number => extensions.reduce((sum, ext) => sum + (totals.filesByExtension.get(ext) ?? 0), 0);
+  const typeCount = (extensions: readonly string[]): number => extensions.reduce((sum, ext) => sum + (totals.filesByExtension.get(ext) ?? 0), 0);
 
   return {
     AppVersion: ENGINE_VERSION,
     IsDetailedReport: 'true',
     TotalFiles: count(totals.files),
-    TotalTypesPython: count(processor === 'Python' ? typeCount(['.py', '.ipynb']) : 0),
-    TotalTypesScala: count(processor === 'Scala' ? typeCount(['.scala', '.ipynb']) : 0),
+    TotalTypesPython: count(processor === 'Python' ? typeCount(CODE_PROCESSOR_EXTENSIONS.Python) : 0),
+    TotalTypesScala: count(processor === 'Scala' ? typeCount(CODE_PROCESSOR_EXTENSIONS.Scala) : 0),
     TotalTypes: [...totals.filesByExtension]
       .sort(([a], [b]) => a.localeCompare(b))
       .map(([extension, files]) => ({ Extension: extension, Count: count(files) })),
