@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ZipFile } from 'yazl';
@@ -16,9 +16,9 @@ function tempFolder(): string {
   return folder;
 }
 
-function writeZip(path: string, entries: Record<string, string>): Promise<void> {
+function writeZip(path: string, entries: Record<string, string>, modes: Record<string, number> = {}): Promise<void> {
   const zip = new ZipFile();
-  for (const [name, content] of Object.entries(entries)) zip.addBuffer(Buffer.from(content), name);
+  for (const [name, content] of Object.entries(entries)) zip.addBuffer(Buffer.from(content), name, modes[name] ? { mode: modes[name] } : {});
   zip.end();
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -66,5 +66,19 @@ describe('ArchiveInstaller', () => {
     writeFileSync(archive, Buffer.from(bytes.toString('latin1').replaceAll('xx/evil.txt', '../evil.txt'), 'latin1'));
     await expect(extractZip(archive, join(root, 'out'))).rejects.toThrow();
     expect(existsSync(join(root, 'evil.txt'))).toBe(false);
+  });
+
+  it.skipIf(process.platform === 'win32')('keeps the mode an entry records and never replaces an existing file', async () => {
+    const root = tempFolder();
+    const archive = join(root, 'modes.zip');
+    await writeZip(archive, { 'bin/engine': '#!/bin/sh\n', 'notes.txt': 'new' }, { 'bin/engine': 0o100755 });
+    const out = join(root, 'out');
+    await extractZip(archive, out);
+    expect(statSync(join(out, 'bin', 'engine')).mode & 0o111).not.toBe(0);
+    expect(readFileSync(join(out, 'notes.txt'), 'utf8')).toBe('new');
+    writeFileSync(join(out, 'notes.txt'), 'kept');
+    rmSync(join(out, 'bin'), { recursive: true });
+    await expect(extractZip(archive, out)).rejects.toThrow();
+    expect(readFileSync(join(out, 'notes.txt'), 'utf8')).toBe('kept');
   });
 });
