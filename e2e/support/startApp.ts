@@ -7,11 +7,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { APP_ORIGIN } from '../../src/desktop/appOrigin';
+import { PUSH_LOG_NAME } from '../../src/desktop/bridge/protocol';
 import { Configuration } from '../../src/main/app/Configuration';
 
 const root = resolve(import.meta.dirname, '..', '..');
-const APP_ORIGIN = 'http://app.dravolt.localhost';
-const PUSH_LOG = '__dravoltPushLog';
 
 export type DialogAnswer = string | string[] | null;
 
@@ -212,7 +212,7 @@ export class RunningApp {
 
   /** Every push the current page received so far, optionally of one channel. */
   async pushes(channel?: string): Promise<Push[]> {
-    const all = await this.page.evaluate((name) => ((window as unknown as Record<string, Push[] | undefined>)[name] ?? []), PUSH_LOG);
+    const all = await this.page.evaluate((name) => ((window as unknown as Record<string, Push[] | undefined>)[name] ?? []), PUSH_LOG_NAME);
     return channel === undefined ? all : all.filter((push) => push.channel === channel);
   }
 

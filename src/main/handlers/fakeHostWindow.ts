@@ -1,5 +1,6 @@
 // Test support: a window stand-in that records the handlers registered on it and the messages
 // pushed to it, so handler tests can make requests as a page would.
+import { appPageUrl } from '../../desktop/appOrigin';
 import type { AppWindow, RequestEvent, RequestHandler } from '../../desktop/types';
 import { HostChannel } from '../channel/HostChannel';
 
@@ -12,7 +13,7 @@ export interface FakeHostWindow {
   reloads: number;
 }
 
-export const PAGE_SENDER: RequestEvent = { senderUrl: 'http://app.dravolt.localhost/index.html' };
+export const PAGE_SENDER: RequestEvent = { senderUrl: appPageUrl('index.html') };
 
 export function fakeHostWindow(): FakeHostWindow {
   const handlers = new Map<string, RequestHandler>();
