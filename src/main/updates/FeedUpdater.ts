@@ -83,8 +83,6 @@ async function fileSha512(path: string): Promise<string> {
 export class FeedUpdater extends EventEmitter<UpdaterEvents> {
   /** The release channel; its feed document is "<channel>.json". */
   channel = 'latest';
-  autoDownload = false;
-  autoInstallOnAppQuit = false;
   private available: UpdateInformation | undefined;
   private downloaded: { path: string; info: UpdateInformation } | undefined;
 

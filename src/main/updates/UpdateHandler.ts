@@ -33,9 +33,6 @@ export class UpdateHandler {
     private readonly menuHandler: UpdateDependencies['menuHandler'],
     private readonly updater: FeedUpdater,
   ) {
-    updater.autoDownload = false;
-    updater.autoInstallOnAppQuit = false;
-
     hostChannel.registerHandler(Updates.CheckForUpdates, () => this.CheckForUpdates());
     hostChannel.registerHandler(Updates.CheckForUpdatesMenu, () => this.CheckForUpdates());
     hostChannel.registerHandler(Updates.DownloadUpdate, () => this.downloadUpdate());
