@@ -15,7 +15,7 @@ export class EngineState {
   currentWork: AbortController | undefined;
 
   constructor(
-    readonly startup: EngineStartupOptions,
+    startup: EngineStartupOptions,
     readonly sessionDataDirectory: string,
   ) {
     this.hasPermissionToReportAssessmentData = startup.hasPermissionToReportAssessmentData;
