@@ -5,6 +5,7 @@ import { toPlainData, toPlainError } from '../bridge/plainData';
 import { RECEIVER_NAME, type BridgeAnswer, type BridgeCall, type BridgeDelivery } from '../bridge/protocol';
 import { filtersFromAccept, type ChooserDialogs } from '../dialogs/ChooserDialogs';
 import { serializeMenu, type SerializedMenu } from '../menuTemplate';
+import { sizeKeepingMinimum, type ReportedBounds, type Size, type WindowState } from '../minimumSize';
 import type { AppWindow, Disposable, MenuTemplate, RequestForward, RequestHandler, WindowOptions } from '../types';
 
 type WindowEvent = Parameters<AppWindow['on']>[0];
@@ -19,8 +20,6 @@ export interface WindowOwner {
   windowClosed(window: ChromiumWindow): void;
 }
 
-type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
-
 /** One application window: a browser page in app mode showing the application's own pages. */
 export class ChromiumWindow implements AppWindow {
   private readonly handlers = new Map<string, RequestHandler>();
@@ -31,6 +30,9 @@ export class ChromiumWindow implements AppWindow {
   private readyToShow = false;
   private minimized = false;
   private session: Promise<CDPSession> | undefined;
+  private sizeCheck: Promise<void> | undefined;
+  private sizeCheckAgain = false;
+  private correctedFrom: string | undefined;
 
   constructor(
     readonly page: Page,
@@ -41,6 +43,9 @@ export class ChromiumWindow implements AppWindow {
       if (this.readyToShow || !isAppUrl(page.url())) return;
       this.readyToShow = true;
       this.emit('ready-to-show');
+      if (options.minWidth !== undefined || options.minHeight !== undefined) {
+        this.watchMinimumSize().catch((error) => owner.log('error', `The window's minimum size cannot be kept: ${error}`));
+      }
     });
     page.on('load', () => {
       if (isAppUrl(page.url())) this.emit('did-finish-load');
@@ -221,8 +226,59 @@ export class ChromiumWindow implements AppWindow {
     return this.session;
   }
 
-  private async windowInfo(): Promise<{ windowId: number; bounds: { windowState?: WindowState } }> {
-    return (await this.cdp()).send('Browser.getWindowForTarget') as Promise<{ windowId: number; bounds: { windowState?: WindowState } }>;
+  private async windowInfo(): Promise<{ windowId: number; bounds: ReportedBounds }> {
+    return (await this.cdp()).send('Browser.getWindowForTarget') as Promise<{ windowId: number; bounds: ReportedBounds }>;
+  }
+
+  /** Every resize of the page's frame is a resize of the window; one made too small is put back. */
+  private async watchMinimumSize(): Promise<void> {
+    const session = await this.cdp();
+    session.on('Page.frameResized', () => this.checkMinimumSize());
+    await session.send('Page.enable');
+    this.checkMinimumSize();
+  }
+
+  /** One check at a time; resizes during a check are answered by one more check after it. */
+  private checkMinimumSize(): void {
+    if (this.sizeCheck) {
+      this.sizeCheckAgain = true;
+      return;
+    }
+    this.sizeCheck = this.keepMinimumSize()
+      .catch(() => undefined) // A closed window needs no size.
+      .finally(() => {
+        this.sizeCheck = undefined;
+        if (!this.sizeCheckAgain) return;
+        this.sizeCheckAgain = false;
+        this.checkMinimumSize();
+      });
+  }
+
+  private async keepMinimumSize(): Promise<void> {
+    const minimum = { width: this.options.minWidth, height: this.options.minHeight };
+    const { windowId, bounds } = await this.windowInfo();
+    if (!sizeKeepingMinimum(bounds, minimum)) {
+      this.correctedFrom = undefined;
+      return;
+    }
+    // Back at the size it was just put back from: the window manager allows no more, and is not fought.
+    const from = `${bounds.width}x${bounds.height}`;
+    if (from === this.correctedFrom) return;
+    // Headless, the screen is a fixed stand-in that says nothing about the window.
+    const screen = this.owner.headless ? undefined : await this.screenArea();
+    const size = sizeKeepingMinimum(bounds, minimum, screen);
+    if (!size) return;
+    this.correctedFrom = from;
+    await (await this.cdp()).send('Browser.setWindowBounds', { windowId, bounds: size });
+  }
+
+  private screenArea(): Promise<Size & { left: number; top: number }> {
+    return this.page.evaluate(() => ({
+      left: (window.screen as Screen & { availLeft?: number }).availLeft ?? 0,
+      top: (window.screen as Screen & { availTop?: number }).availTop ?? 0,
+      width: window.screen.availWidth,
+      height: window.screen.availHeight,
+    }));
   }
 
   private async refreshState(): Promise<void> {
@@ -254,12 +310,7 @@ export class ChromiumWindow implements AppWindow {
 
   /** A window made hidden waits off the screen; showing it centres it on the screen. */
   private async placeOnScreen(): Promise<void> {
-    const screen = await this.page.evaluate(() => ({
-      left: (window.screen as Screen & { availLeft?: number }).availLeft ?? 0,
-      top: (window.screen as Screen & { availTop?: number }).availTop ?? 0,
-      width: window.screen.availWidth,
-      height: window.screen.availHeight,
-    }));
+    const screen = await this.screenArea();
     const width = Math.min(this.options.width, screen.width);
     const height = Math.min(this.options.height, screen.height);
     const { windowId } = await this.windowInfo();
