@@ -38,6 +38,7 @@ export class MenuBar {
   private pageStyle: HTMLStyleElement | undefined;
   private chords: Array<{ chord: KeyChord; item: MenuBarItem }> = [];
   private openTop: HTMLElement | undefined;
+  private openItem: MenuBarItem | undefined;
 
   constructor(
     private readonly platform: string,
@@ -63,6 +64,8 @@ export class MenuBar {
   }
 
   private draw(): void {
+    // A redraw follows a change of item states; the menu the user has open stays open.
+    const wasOpen = this.openItem;
     this.close();
     if (this.items.length === 0) {
       this.host?.remove();
@@ -88,6 +91,9 @@ export class MenuBar {
     bar.setAttribute('role', 'menubar');
     for (const item of this.items) bar.append(this.topItem(item));
     root.append(style, bar);
+    const index = this.items.findIndex((item) => item.key === wasOpen?.key && item.label === wasOpen.label);
+    const reopened = this.items[index];
+    if (reopened?.enabled && reopened.submenu) this.open(bar.children[index] as HTMLElement, reopened);
   }
 
   private topItem(item: MenuBarItem): HTMLElement {
@@ -99,20 +105,21 @@ export class MenuBar {
       event.preventDefault();
       if (!item.enabled) return;
       if (this.openTop === top) this.close();
-      else if (item.submenu) this.open(top, item.submenu);
+      else if (item.submenu) this.open(top, item);
       else this.choose(item);
     });
     top.addEventListener('mouseenter', () => {
-      if (this.openTop && this.openTop !== top && item.enabled && item.submenu) this.open(top, item.submenu);
+      if (this.openTop && this.openTop !== top && item.enabled && item.submenu) this.open(top, item);
     });
     return top;
   }
 
-  private open(top: HTMLElement, submenu: MenuBarItem[]): void {
+  private open(top: HTMLElement, item: MenuBarItem): void {
     this.close();
     this.openTop = top;
+    this.openItem = item;
     top.classList.add('open');
-    top.append(this.dropDown(submenu));
+    top.append(this.dropDown(item.submenu ?? []));
   }
 
   private close(): void {
@@ -120,6 +127,7 @@ export class MenuBar {
     this.openTop.classList.remove('open');
     this.openTop.querySelector('.menu')?.remove();
     this.openTop = undefined;
+    this.openItem = undefined;
   }
 
   private dropDown(items: MenuBarItem[]): HTMLElement {
