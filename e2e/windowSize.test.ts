@@ -9,7 +9,7 @@ import { poll, startApp, type RunningApp, type StartOptions } from './support/st
 interface Bounds {
   width?: number;
   height?: number;
-  windowState?: string;
+  windowState?: 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 }
 
 let app: RunningApp | undefined;
@@ -42,36 +42,36 @@ describe('window size', () => {
     ['error window', { prepareHome: blockConfigFolder, page: 'errorIndex.html' }],
   ])('the %s opens at its size and is put back when made smaller than its minimum', async (_window, options) => {
     app = await startApp(options);
-    const window = await windowOf(app);
-    expect(sizeOf(await window.bounds())).toEqual({ width: 1500, height: 835, windowState: 'normal' });
+    const appWindow = await windowOf(app);
+    expect(sizeOf(await appWindow.bounds())).toEqual({ width: 1500, height: 835, windowState: 'normal' });
     expect(await app.page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([1500, 835]);
 
-    await window.set({ width: 900, height: 600 });
+    await appWindow.set({ width: 900, height: 600 });
     await poll('the window back at its minimum', 5000, async () => {
-      const { width, height } = await window.bounds();
+      const { width, height } = await appWindow.bounds();
       return width === 1500 && height === 835 ? true : undefined;
     });
 
     // Only the side that is too small grows.
-    await window.set({ width: 1000, height: 1000 });
+    await appWindow.set({ width: 1000, height: 1000 });
     await poll('the window back at its minimum width', 5000, async () => {
-      const { width, height } = await window.bounds();
+      const { width, height } = await appWindow.bounds();
       return width === 1500 && height === 1000 ? true : undefined;
     });
-    await window.set({ width: 1700, height: 900 });
+    await appWindow.set({ width: 1700, height: 900 });
     await new Promise((resolveWait) => setTimeout(resolveWait, 300));
-    expect(sizeOf(await window.bounds())).toEqual({ width: 1700, height: 900, windowState: 'normal' });
+    expect(sizeOf(await appWindow.bounds())).toEqual({ width: 1700, height: 900, windowState: 'normal' });
   });
 
   it('leaves a maximised or minimised window in its state, though the headless screen is smaller', async () => {
     app = await startApp();
-    const window = await windowOf(app);
-    for (const windowState of ['maximized', 'minimized']) {
-      await window.set({ windowState });
+    const appWindow = await windowOf(app);
+    for (const windowState of ['maximized', 'minimized'] as const) {
+      await appWindow.set({ windowState });
       await new Promise((resolveWait) => setTimeout(resolveWait, 500));
-      expect((await window.bounds()).windowState).toBe(windowState);
-      await window.set({ windowState: 'normal' });
+      expect((await appWindow.bounds()).windowState).toBe(windowState);
+      await appWindow.set({ windowState: 'normal' });
     }
-    expect(sizeOf(await window.bounds())).toEqual({ width: 1500, height: 835, windowState: 'normal' });
+    expect(sizeOf(await appWindow.bounds())).toEqual({ width: 1500, height: 835, windowState: 'normal' });
   });
 });
