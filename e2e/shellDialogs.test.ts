@@ -257,7 +257,7 @@ describe('an update found while an execution runs', () => {
   it('asks whether to cancel the execution, and downloads after cancelling it', async () => {
     // The project file is named on the command line; it is written into the fresh home first.
     const args: string[] = [];
-    app = await startApp(packaged({ args, prepareHome: (home) => void args.push(writeDiscoveryProject(home, 6000)) }));
+    app = await startApp(packaged({ args, prepareHome: (home) => void args.push(writeDiscoveryProject(home, 12000)) }));
     const page = app.page;
     const next = page.getByTestId('Next-Step').filter({ hasText: 'START ASSESSMENT' });
     await next.waitFor({ timeout: 30000 });
@@ -266,7 +266,8 @@ describe('an update found while an execution runs', () => {
     // Starting the run put the offer away.
     await page.getByTestId('update-available-collapse').waitFor({ state: 'detached' });
     const running = app;
-    await expect.poll(() => running.invoke('isExecutingProcess')).toBe(true);
+    // The run starts once the scope check of the many files has passed, which takes a while on a busy machine.
+    await expect.poll(() => running.invoke('isExecutingProcess'), { timeout: 20000 }).toBe(true);
     await clickMenu(page, 'Dravolt', 'Check for updates');
     await page.getByTestId('update-while-executing-dialog').waitFor();
     expect(await page.getByTestId('update-available-collapse').count()).toBe(0);
