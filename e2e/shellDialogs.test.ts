@@ -4,15 +4,14 @@
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { runFolderName } from '../src/shared/runFolderName';
 import { answerJson, startLoopbackService, type LoopbackService, type RecordedRequest } from '../src/main/testing/loopbackService';
 import { writeDiscoveryProject } from './support/discoveryProject';
-import { startApp, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
+import { packagedEnv, startApp, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
 
-const root = resolve(import.meta.dirname, '..');
 const SCREENS = process.env.DRAVOLT_SCREENSHOT_DIR;
 const UPDATE_SIZE = 3 * 1024 * 1024;
 const UPDATE_BODY = Buffer.alloc(UPDATE_SIZE, 7);
@@ -60,14 +59,7 @@ afterEach(async () => {
 function packaged(options: StartOptions = {}): StartOptions {
   return {
     ...options,
-    env: {
-      DRAVOLT_PACKAGED: '1',
-      NODE_CONFIG_DIR: join(root, 'config'),
-      DRAVOLT_TELEMETRY_API_URL: `${services.baseUrl}/api/`,
-      DRAVOLT_UPDATE_FEED_URL: `${services.baseUrl}/feed/`,
-      DRAVOLT_INTERNET_PROBE_URL: `${services.baseUrl}/probe`,
-      ...options.env,
-    },
+    env: packagedEnv(services.baseUrl, { DRAVOLT_INTERNET_PROBE_URL: `${services.baseUrl}/probe`, ...options.env }),
   };
 }
 
