@@ -6,8 +6,6 @@ export function parseExecutionFolderDate(name: string): Date | undefined {
   return parseRunFolderName(name, ExecutionMode.Assessment) ?? parseRunFolderName(name, ExecutionMode.Conversion);
 }
 
-export const isExecutionFolderName = (name: string): boolean => parseExecutionFolderDate(name) !== undefined;
-
 /** "3/14/2025, 2:05:00 PM": the en-US form, written out so every runtime gives the same blanks. */
 export function formatExecutionDate(date: Date): string {
   const hour = date.getHours() % 12 || 12;

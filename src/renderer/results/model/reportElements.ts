@@ -3,9 +3,6 @@ import { CommonMetricKey } from '../keys/CommonMetricKey';
 
 export type { ReportElement };
 
-/** The first card of the SQL file cards. */
-export const SQL_FILE_TYPE_ELEMENT: ReportElement = { elementType: 'File', elementData: 'SQL' };
-
 /** The stand-in of a key the report lacks: "N/A" for the filler key, "-" for any other. */
 export function missingElement(key: string): ReportElement {
   const elementData = key === CommonMetricKey.NotApplyElement ? CommonMetricKey.NotApplyElement : CommonMetricKey.NotFound;
@@ -20,11 +17,6 @@ export function selectElement(elements: readonly ReportElement[] | undefined, ke
 /** One element per key, in the keys' order, whatever the report holds. */
 export function selectElements(elements: readonly ReportElement[] | undefined, keys: readonly string[] | undefined): ReportElement[] {
   return (keys ?? []).map((key) => selectElement(elements, key));
-}
-
-/** The value of a key as text: "-" when absent, numbers and booleans written out. */
-export function selectText(elements: readonly ReportElement[] | undefined, key: string): string {
-  return valueText(selectElement(elements, key).elementData);
 }
 
 /** A report value as the text a page shows or reads a number from. */

@@ -19,5 +19,3 @@ export const PAGE_IDS = {
   REPORT_ISSUE_MODAL: 'report-issue-modal',
   CONVERSION_SETTINGS_MODAL: 'conversion-settings-modal',
 } as const;
-
-export type PageId = (typeof PAGE_IDS)[keyof typeof PAGE_IDS];

@@ -7,10 +7,6 @@ export const isExecutionSubStep = ({ stepIndex, subStepIndex }: StepIndexes) =>
   (stepIndex === StepIndex.ASSESSMENT && subStepIndex === AssessmentSubStep.EXECUTION) ||
   (stepIndex === StepIndex.CONVERSION && subStepIndex === ConversionSubStep.EXECUTION);
 
-export const isResultsSubStep = ({ stepIndex, subStepIndex }: StepIndexes) =>
-  (stepIndex === StepIndex.ASSESSMENT && subStepIndex === AssessmentSubStep.RESULTS) ||
-  (stepIndex === StepIndex.CONVERSION && subStepIndex === ConversionSubStep.RESULTS);
-
 export const executionModeOf = (position: StepIndexes) =>
   position.stepIndex === StepIndex.CONVERSION ? ExecutionMode.Conversion : ExecutionMode.Assessment;
 

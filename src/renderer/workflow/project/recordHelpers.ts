@@ -4,12 +4,3 @@ export function omitKeys<T extends object, K extends keyof T>(record: T, ...keys
   for (const key of keys) delete copy[key];
   return copy;
 }
-
-export function omitKeysEach<T extends object, K extends keyof T>(list: T[], ...keys: K[]): Omit<T, K>[] {
-  return list.map((record) => omitKeys(record, ...keys));
-}
-
-/** For `filter`: keeps the first of equal values. */
-export function isFirstOccurrence<T>(value: T, index: number, list: T[]): boolean {
-  return list.indexOf(value) === index;
-}
