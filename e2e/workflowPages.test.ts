@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { truncateMiddle } from '../src/renderer/common/text/truncateMiddle';
 import { startApp, type RunningApp } from './support/startApp';
+import { until } from './support/until';
 
 let app: RunningApp | undefined;
 let root: string;
@@ -45,16 +46,6 @@ async function picture(page: Page, name: string): Promise<void> {
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
 const readJsonOr = (file: string) => (existsSync(file) ? readJson(file) : undefined);
 const projectFileOf = (folder: string, name: string) => join(folder, `${name}.dvtprj`);
-
-async function until<T>(what: string, probe: () => T | undefined, timeoutMs = 30000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
-    await new Promise((resolveWait) => setTimeout(resolveWait, 100));
-  }
-}
 
 /** Starts the application on this test's home folder, as a user starting it again would. */
 async function launch(dialogAnswers: Array<string | null>): Promise<RunningApp> {

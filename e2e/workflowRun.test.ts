@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runFolderName } from '../src/shared/runFolderName';
 import { writeDiscoveryProject } from './support/discoveryProject';
 import { startApp, type RunningApp } from './support/startApp';
+import { until } from './support/until';
 
 let app: RunningApp | undefined;
 let root: string;
@@ -24,16 +25,6 @@ afterEach(async () => {
 const writeProject = (jobs = 0) => writeDiscoveryProject(root, jobs);
 
 const readProject = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
-
-async function until<T>(what: string, probe: () => T | undefined, timeoutMs = 30000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function openOnDiscovery(file: string): Promise<RunningApp> {
   const started = await startApp({ args: [file] });
