@@ -6,7 +6,8 @@ import { MemoryRouter } from 'react-router-dom';
 import { FinalResult } from '../../../shared/ExecutionSummaryDto';
 import { ModalKind } from '../../../shared/ModalKind';
 import { PageEvents } from '../../../shared/PageEvents';
-import { createDefaultProject, type Project } from '../../../shared/Project';
+import type { Project } from '../../../shared/Project';
+import { TEST_PROJECT } from '../../results/testing/renderWithProject';
 import { NotificationProvider, useNotification } from '../../common/notifications/NotificationContext';
 import { pageEventBus } from '../../services/pageEventBus';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
@@ -67,15 +68,7 @@ function stepsAt(position: 'discovery' | 'assessment-run') {
 }
 
 function openProject(changes: Partial<Project>) {
-  const project: Project = {
-    ...createDefaultProject(),
-    name: 'Sales',
-    guid: 'g-1',
-    inputPath: '/work/in',
-    outputPath: '/work/out',
-    platform: 'CorvanePython',
-    ...changes,
-  };
+  const project: Project = { ...TEST_PROJECT, ...changes };
   function Seed() {
     const ctx = useProject();
     const { notification, open } = useNotification();
