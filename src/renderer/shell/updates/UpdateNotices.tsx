@@ -27,7 +27,6 @@ export function UpdateNotices() {
   const { updateInfo, updateProgressInfo, isAppUpdating, resetShowUpdateNotifications } = useUpdate();
   const appVersion = useAppVersion();
 
-  // The menu's Check for updates.
   useEffect(() => {
     const remove = updates().addCheckForUpdatesFromMenuListener(() => resetShowUpdateNotifications(true));
     return () => void remove();

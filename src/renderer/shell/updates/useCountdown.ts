@@ -28,7 +28,6 @@ export function useCountdown(running: boolean, stepMs: number, onDone: () => voi
   useEffect(() => {
     if (done > 0) onDone();
     // Only a finished countdown calls back, with the callback of that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [done]);
 
   return value;
