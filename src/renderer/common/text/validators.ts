@@ -1,9 +1,10 @@
 import { PathValidationStatus } from '../../../shared/PathValidationStatus';
+import { INVALID_EXTENSIONS_ERROR_CODE } from '../../services/records/ParameterValidationResult';
 
 // Letters and digits of English, any white space, and : , . / [ ] ( ) - ' " ? ! @ % # &
 const ALLOWED_FREE_TEXT = /^[A-Za-z0-9\s:,./[\]()\-'"?!@%#&]+$/;
 const EMAIL = /^[^@\s]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z]+$/;
-const INVALID_EXTENSION_CODES: readonly string[] = ['INVALID_EXTENSIONS_DVT', PathValidationStatus[PathValidationStatus.InvalidExtension]];
+const INVALID_EXTENSION_CODES: readonly string[] = [INVALID_EXTENSIONS_ERROR_CODE, PathValidationStatus[PathValidationStatus.InvalidExtension]];
 
 /** True for a non-empty text made only of the characters that free-text fields accept. */
 export function hasOnlyAllowedCharacters(text: string): boolean {

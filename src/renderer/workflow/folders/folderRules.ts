@@ -1,18 +1,21 @@
 import { ExecutionMode } from '../../../shared/ExecutionMode';
 import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../../shared/CodeProcessorDescriptor';
+import { PathValidationStatus } from '../../../shared/PathValidationStatus';
 import { isInvalidExtensionError } from '../../common/text/validators';
+import { INVALID_EXTENSIONS_ERROR_CODE } from '../../services/records/ParameterValidationResult';
 import { StepIndex, type StepIndexes } from '../steps/ProcessStep';
 import { text } from '../texts';
 
 const SPARK_EXTENSIONS: readonly string[] = ['.py', '.scala', '.ipynb', '.python', '.sql', '.hql', '.dbc'];
 const SPARK_PLATFORMS: readonly string[] = [PYTHON_PROCESSOR.platformId, SCALA_PROCESSOR.platformId];
 
-export const INVALID_EXTENSIONS_KEY = 'INVALID_EXTENSIONS_DVT';
 export const NO_SUBFOLDERS_KEY = 'NoSubfoldersFound';
 export const OUTPUT_SUFFIX = '_output';
+/** The code of an empty folder: an error for an input folder, the expected state of a sample's folder. */
+export const EMPTY_DIRECTORY_CODE = PathValidationStatus[PathValidationStatus.EmptyDirectory];
 
 /** Codes after which checking the same folder again may succeed. */
-const RETRYABLE_CODES: readonly string[] = ['PathDoesNotExist', 'NoReadPermission', 'NoWritePermission', 'EmptyDirectory'];
+const RETRYABLE_CODES: readonly string[] = ['PathDoesNotExist', 'NoReadPermission', 'NoWritePermission', EMPTY_DIRECTORY_CODE];
 
 /** The last segment of a path; empty when the path ends with its separator. */
 export function fileNameOfPath(path: string): string {
@@ -32,7 +35,7 @@ export function executionModeForStep(position: StepIndexes): ExecutionMode {
 /** The message of a folder code; the supported-files message names the platform's extensions. */
 export function folderErrorText(code: string, platformId: string): string {
   if (!code) return '';
-  if (code === INVALID_EXTENSIONS_KEY) return text(code).replace('%s', supportedExtensionsFor(platformId).join(', '));
+  if (code === INVALID_EXTENSIONS_ERROR_CODE) return text(code).replace('%s', supportedExtensionsFor(platformId).join(', '));
   return text(code);
 }
 
@@ -48,7 +51,7 @@ export function outputOffersTryAgain(code: string): boolean {
 
 /** Whether the sample folder field offers "Try again": an empty folder is no error there. */
 export function sampleFolderOffersTryAgain(code: string): boolean {
-  return inputOffersTryAgain(code) && code !== 'EmptyDirectory';
+  return inputOffersTryAgain(code) && code !== EMPTY_DIRECTORY_CODE;
 }
 
 /** The output folder a page proposes for an input folder and its chosen subfolder. */

@@ -5,11 +5,11 @@ import { PathValidationService } from '../../services/PathValidationService';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { useProject } from '../project/ProjectContext';
+import { EMPTY_DIRECTORY_CODE } from './folderRules';
 import { useFolderFieldUpkeep } from './useFolderFieldUpkeep';
 import { useLatestAnswer } from './useLatestAnswer';
 
 export const INPUT_CHECK_DELAY_MS = 100;
-const EMPTY_DIRECTORY = 'EmptyDirectory';
 
 export interface InputPathOptions {
   /** Check the text again once it is quiet; off where a late check could outrun what follows. */
@@ -34,7 +34,7 @@ export function useInputPath({ recheckWhenQuiet = true }: InputPathOptions = {})
   }, [latestAnswer]);
 
   const show = (answer: PathValidationFields) => {
-    if (latest.current.isDemoPath && answer.errorCode === EMPTY_DIRECTORY) {
+    if (latest.current.isDemoPath && answer.errorCode === EMPTY_DIRECTORY_CODE) {
       setMessageError('');
       setisValid(true);
     } else {

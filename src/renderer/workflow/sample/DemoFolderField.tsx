@@ -2,10 +2,8 @@ import CreateNewFolderOutlined from '@mui/icons-material/CreateNewFolderOutlined
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { FolderPathField } from '../folders/FolderPathField';
-import { folderErrorText, sampleFolderOffersTryAgain } from '../folders/folderRules';
+import { EMPTY_DIRECTORY_CODE, folderErrorText, sampleFolderOffersTryAgain } from '../folders/folderRules';
 import { text } from '../texts';
-
-const EMPTY_DIRECTORY = 'EmptyDirectory';
 
 export interface DemoFolderFieldProps {
   inputPath: string;
@@ -29,7 +27,7 @@ export function DemoFolderField(props: DemoFolderFieldProps) {
   useEffect(() => {
     if (!errorCode) return;
     setShowTryAgain(sampleFolderOffersTryAgain(errorCode));
-    if (errorCode === EMPTY_DIRECTORY) {
+    if (errorCode === EMPTY_DIRECTORY_CODE) {
       setisValid(true);
       setValidation(true);
     }
