@@ -1,8 +1,6 @@
-import { ExecutionMode } from '../../../shared/ExecutionMode';
 import { PathValidationStatus } from '../../../shared/PathValidationStatus';
 import {
   defaultOutputFor,
-  executionModeForStep,
   fileNameOfPath,
   folderErrorText,
   inputOffersTryAgain,
@@ -64,10 +62,5 @@ describe('the default output folder', () => {
     ['plain', 'plain'],
   ])('takes the last segment of %j: %j', (path, segment) => {
     expect(fileNameOfPath(path)).toBe(segment);
-  });
-
-  it('checks the output of a conversion in the conversion mode only', () => {
-    expect(executionModeForStep({ stepIndex: 3, subStepIndex: 0 })).toBe(ExecutionMode.Conversion);
-    expect(executionModeForStep({ stepIndex: 1, subStepIndex: -1 })).toBe(ExecutionMode.Assessment);
   });
 });

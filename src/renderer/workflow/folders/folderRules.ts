@@ -1,9 +1,7 @@
-import { ExecutionMode } from '../../../shared/ExecutionMode';
 import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../../shared/CodeProcessorDescriptor';
 import { PathValidationStatus } from '../../../shared/PathValidationStatus';
 import { isInvalidExtensionError } from '../../common/text/validators';
 import { INVALID_EXTENSIONS_ERROR_CODE } from '../../services/records/ParameterValidationResult';
-import { StepIndex, type StepIndexes } from '../steps/ProcessStep';
 import { text } from '../texts';
 
 const SPARK_EXTENSIONS: readonly string[] = ['.py', '.scala', '.ipynb', '.python', '.sql', '.hql', '.dbc'];
@@ -26,10 +24,6 @@ export function fileNameOfPath(path: string): string {
 
 export function supportedExtensionsFor(platformId: string): readonly string[] {
   return SPARK_PLATFORMS.includes(platformId) ? SPARK_EXTENSIONS : [];
-}
-
-export function executionModeForStep(position: StepIndexes): ExecutionMode {
-  return position.stepIndex === StepIndex.CONVERSION ? ExecutionMode.Conversion : ExecutionMode.Assessment;
 }
 
 /** The message of a folder code; the supported-files message names the platform's extensions. */

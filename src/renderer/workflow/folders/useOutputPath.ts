@@ -5,7 +5,7 @@ import { PathValidationService } from '../../services/PathValidationService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { useProject } from '../project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
-import { executionModeForStep } from './folderRules';
+import { executionModeOfStep } from '../steps/stepModel';
 import { useFolderFieldUpkeep } from './useFolderFieldUpkeep';
 import { useLatestAnswer } from './useLatestAnswer';
 
@@ -18,7 +18,7 @@ export const OUTPUT_CHECK_DELAY_MS = 1000;
 export function useOutputPath() {
   const { project, getProject, updateProject, saveChanges, isCreationProject } = useProject();
   const { currentStep } = useProcessSteps();
-  const executionMode = executionModeForStep(currentStep);
+  const executionMode = executionModeOfStep(currentStep);
   const [outputPath, setoutputPath] = useState(project.outputPath);
   const [messageError, setMessageError] = useState<string | undefined>();
   const [isValid, setisValid] = useState<boolean | undefined>();

@@ -21,9 +21,9 @@ import { useExecutionProgress } from '../progress/useExecutionProgress';
 import { useProject } from '../project/ProjectContext';
 import { ConversionSubStep, StepIndex, StepStatus, type StepIndexes } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
+import { executionModeOfStep } from '../steps/stepModel';
 import { text, type TextKey } from '../texts';
 import {
-  executionModeOf,
   failureMessage,
   isConversionBlockedPlatform,
   isExecutionSubStep,
@@ -76,7 +76,7 @@ export function NextStepButton({ buttonText, isEnabled, toggleReplaceModal, crea
   const { updateNotification } = useNotification();
   const { trackEvent } = useTelemetry();
   const [busy, setBusy] = useState(false);
-  const mode = executionModeOf(currentStep);
+  const mode = executionModeOfStep(currentStep);
   const isStartButton = START_BUTTON_KEYS.includes(buttonText);
 
   // Pushed commands and delayed checks act with the state of the latest drawing.

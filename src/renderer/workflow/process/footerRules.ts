@@ -1,14 +1,10 @@
 import { BIGQUERY_PROCESSOR, REDSHIFT_PROCESSOR } from '../../../shared/CodeProcessorDescriptor';
-import { ExecutionMode } from '../../../shared/ExecutionMode';
 import { AssessmentSubStep, ConversionSubStep, StepIndex, type ProcessStep, type StepIndexes } from '../steps/ProcessStep';
 import type { TextKey } from '../texts';
 
 export const isExecutionSubStep = ({ stepIndex, subStepIndex }: StepIndexes) =>
   (stepIndex === StepIndex.ASSESSMENT && subStepIndex === AssessmentSubStep.EXECUTION) ||
   (stepIndex === StepIndex.CONVERSION && subStepIndex === ConversionSubStep.EXECUTION);
-
-export const executionModeOf = (position: StepIndexes) =>
-  position.stepIndex === StepIndex.CONVERSION ? ExecutionMode.Conversion : ExecutionMode.Assessment;
 
 /** The text of the next-step button on a position; none on the conversion results. */
 export function nextStepTextKey(position: StepIndexes, isCreationProject: boolean): TextKey | undefined {

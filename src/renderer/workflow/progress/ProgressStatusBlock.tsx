@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ExecutionMode } from '../../../shared/ExecutionMode';
 import { ExecutionParameters } from '../../../shared/ExecutionParameters';
 import type { Project } from '../../../shared/Project';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
@@ -14,6 +13,7 @@ import { ExecutionFailedPage } from '../outcome/ExecutionFailedPage';
 import { useProject } from '../project/ProjectContext';
 import { AssessmentSubStep, StepIndex, StepStatus, type StepIndexes } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
+import { executionModeOfStep } from '../steps/stepModel';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { progressPageId } from '../progressPageId';
 import { ExecutionCanceledView } from './ExecutionCanceledView';
@@ -26,9 +26,6 @@ export enum ProgressViewState {
   Canceled = 1,
   Failed = 2,
 }
-
-export const modeOfStep = (stepIndex: number) =>
-  stepIndex === StepIndex.CONVERSION ? ExecutionMode.Conversion : ExecutionMode.Assessment;
 
 /** The outcome of the step's mode as the project recorded it. */
 export function readStoredOutcome(project: Project, position: StepIndexes) {
@@ -53,7 +50,7 @@ export function ProgressStatusBlock() {
   const [view, setView] = useState(ProgressViewState.InProgress);
   const [loadedFromProject, setLoadedFromProject] = useState(false);
   const [failureFromProject, setFailureFromProject] = useState(false);
-  const mode = modeOfStep(currentStep.stepIndex);
+  const mode = executionModeOfStep(currentStep);
   const isRunStep = currentStep.stepIndex === StepIndex.ASSESSMENT || currentStep.stepIndex === StepIndex.CONVERSION;
   useMonitoringView(progressPageId(isRunStep ? mode : undefined));
 

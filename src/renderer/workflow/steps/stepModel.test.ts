@@ -1,8 +1,10 @@
+import { ExecutionMode } from '../../../shared/ExecutionMode';
 import { createDefaultSteps } from './createDefaultSteps';
 import { StepStatus, type ProcessStep, type StepIndexes, type StoredStep } from './ProcessStep';
 import {
   continueStep,
   disableSteps,
+  executionModeOfStep,
   initialPosition,
   isExistingProject,
   mergeSavedSteps,
@@ -137,6 +139,13 @@ describe('visible steps', () => {
     [true, ['Project Creation', 'Technical Discovery', 'Assessment', 'Conversion']],
   ])('with the conversion tabs %s', (tabs, names) => {
     expect(visibleSteps(defaults(), tabs).map((s) => s.name)).toEqual(names);
+  });
+});
+
+describe('execution mode of a step', () => {
+  it('runs in the conversion mode from the conversion step only', () => {
+    expect(executionModeOfStep({ stepIndex: 3, subStepIndex: 0 })).toBe(ExecutionMode.Conversion);
+    expect(executionModeOfStep({ stepIndex: 1, subStepIndex: -1 })).toBe(ExecutionMode.Assessment);
   });
 });
 

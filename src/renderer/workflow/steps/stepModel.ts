@@ -1,3 +1,4 @@
+import { ExecutionMode } from '../../../shared/ExecutionMode';
 import {
   ConversionSubStep,
   StepIndex,
@@ -22,6 +23,11 @@ const clone = <T>(value: T): T => structuredClone(value);
 
 const samePosition = (a: StepIndexes, b: StepIndexes) =>
   a.stepIndex === b.stepIndex && a.subStepIndex === b.subStepIndex;
+
+/** The mode a run started from the position runs in. */
+export function executionModeOfStep(position: StepIndexes): ExecutionMode {
+  return position.stepIndex === StepIndex.CONVERSION ? ExecutionMode.Conversion : ExecutionMode.Assessment;
+}
 
 /** The steps the navigator shows; each keeps its index in the full list. */
 export function visibleSteps(steps: ProcessStep[], showConversionTabs: boolean): ProcessStep[] {
