@@ -75,6 +75,8 @@ export enum TelemetryActions {
   CriticalModalClose = 'CRITICAL_MODAL/CLOSE',
   AcceptLicenseAgreement = 'APPLICATION/ACCEPT_LICENSE_AGREEMENT',
   DeclineLicenseAgreement = 'APPLICATION/DECLINE_LICENSE_AGREEMENT',
+  ResetConversionSettings = 'reset-conversion-settings-button',
+  CloseConversionSettings = 'close-conversion-settings-button',
 }
 
 export const TelemetryNames = { Events: TelemetryEvents, Actions: TelemetryActions } as const;

@@ -1,4 +1,5 @@
 import RestartAlt from '@mui/icons-material/RestartAlt';
+import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
 import { text } from '../texts';
 
@@ -8,7 +9,7 @@ export function ResetSettingsButton({ resetConversionSettings, disabled = false 
       variant="outlined"
       startIcon={<RestartAlt />}
       dataTestId="reset-conversion-settings-button"
-      appinsightsid="reset-conversion-settings-button"
+      appinsightsid={TelemetryActions.ResetConversionSettings}
       disabled={disabled}
       onClick={resetConversionSettings}
     >
@@ -22,7 +23,7 @@ export function CloseSettingsButton({ closeConversionSettings, disabled = false 
     <TrackedButton
       variant="outlined"
       dataTestId="close-conversion-settings-button"
-      appinsightsid="close-conversion-settings-button"
+      appinsightsid={TelemetryActions.CloseConversionSettings}
       disabled={disabled}
       onClick={closeConversionSettings}
     >
