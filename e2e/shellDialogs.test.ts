@@ -10,9 +10,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { runFolderName } from '../src/shared/runFolderName';
 import { answerJson, startLoopbackService, type LoopbackService, type RecordedRequest } from '../src/main/testing/loopbackService';
 import { writeDiscoveryProject } from './support/discoveryProject';
+import { savePicture } from './support/savePicture';
 import { packagedEnv, startApp, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
 
-const SCREENS = process.env.DRAVOLT_SCREENSHOT_DIR;
 const UPDATE_SIZE = 3 * 1024 * 1024;
 const UPDATE_BODY = Buffer.alloc(UPDATE_SIZE, 7);
 const UPDATE_SHA512 = createHash('sha512').update(UPDATE_BODY).digest('hex');
@@ -78,13 +78,8 @@ async function started(options: StartOptions = {}): Promise<RunningApp> {
   return app;
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  if (!SCREENS) return;
-  mkdirSync(SCREENS, { recursive: true });
-  // Past the dialogs' and notices' transitions.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: join(SCREENS, `${name}.png`) });
-}
+/** Past the dialogs' and notices' transitions. */
+const screenshot = (page: Page, name: string) => savePicture(page, name, 600);
 
 const sessions = new WeakMap<Page, CDPSession>();
 

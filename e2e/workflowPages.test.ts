@@ -1,12 +1,13 @@
 // A new user's way through the start page, the creation form, the technical discovery and a first
 // assessment, a sample project, and the first project opened again, in the real application
-// with the reference engine. DRAVOLT_SCREENS_DIR, when set, receives a picture of each page.
+// with the reference engine. DRAVOLT_SCREENSHOT_DIR, when set, receives a picture of each page.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { truncateMiddle } from '../src/renderer/common/text/truncateMiddle';
+import { savePicture } from './support/savePicture';
 import { startApp, type RunningApp } from './support/startApp';
 import { until } from './support/until';
 
@@ -34,14 +35,7 @@ sales = spark.read.option("header", "true").csv("sales.csv")
 sales.filter(col("region") == "EMEA").groupBy("month").count().write.parquet("forecast")
 `;
 
-const screens = process.env.DRAVOLT_SCREENS_DIR;
-
-async function picture(page: Page, name: string): Promise<void> {
-  if (!screens) return;
-  mkdirSync(screens, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(screens, `${name}.png`) });
-}
+const picture = (page: Page, name: string) => savePicture(page, name, 400);
 
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
 const readJsonOr = (file: string) => (existsSync(file) ? readJson(file) : undefined);
