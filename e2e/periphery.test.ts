@@ -1,9 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MENU_BAR_HEIGHT } from '../src/desktop/bridge/menuBar';
 import { answerJson, startLoopbackService, type LoopbackService } from '../src/main/testing/loopbackService';
-import { packagedEnv, startApp, type RunningApp } from './support/startApp';
+import { packagedEnv, startApp, storeSettings, type RunningApp } from './support/startApp';
 
 let app: RunningApp | undefined;
 let telemetry: LoopbackService;
@@ -17,10 +15,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-const storeFile = (home: string, content: unknown) => {
-  mkdirSync(join(home, '.config', 'Dravolt'), { recursive: true });
-  writeFileSync(join(home, '.config', 'Dravolt', 'config.json'), JSON.stringify(content));
-};
 
 async function eventNames(minimum: number): Promise<string[]> {
   const end = Date.now() + 15000;
@@ -53,7 +47,7 @@ describe('terms of use at page load', () => {
     ['a fresh installation', false, undefined],
     ['an earlier version that stored no acceptance', true, { current_version: '0.9.0' }],
   ] as const)('%s: asked %s', async (_case, asked, stored) => {
-    app = await startApp({ prepareHome: stored ? (home) => storeFile(home, stored) : undefined });
+    app = await startApp({ prepareHome: stored ? (home) => storeSettings(home, stored) : undefined });
     await app.waitForPush('app_ready');
     await app.waitForLog('Checking license agreement status');
     await new Promise((resolve) => setTimeout(resolve, 300));

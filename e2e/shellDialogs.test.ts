@@ -11,7 +11,7 @@ import { runFolderName } from '../src/shared/runFolderName';
 import { answerJson, startLoopbackService, type LoopbackService, type RecordedRequest } from '../src/main/testing/loopbackService';
 import { writeDiscoveryProject } from './support/discoveryProject';
 import { savePicture } from './support/savePicture';
-import { packagedEnv, startApp, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
+import { packagedEnv, startApp, storeSettings, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
 
 const UPDATE_SIZE = 3 * 1024 * 1024;
 const UPDATE_BODY = Buffer.alloc(UPDATE_SIZE, 7);
@@ -61,12 +61,6 @@ function packaged(options: StartOptions = {}): StartOptions {
     ...options,
     env: packagedEnv(services.baseUrl, { DRAVOLT_INTERNET_PROBE_URL: `${services.baseUrl}/probe`, ...options.env }),
   };
-}
-
-/** Writes the settings store of a home folder before the application starts. */
-function storeSettings(home: string, content: Record<string, unknown>): void {
-  mkdirSync(join(home, '.config', 'Dravolt'), { recursive: true });
-  writeFileSync(join(home, '.config', 'Dravolt', 'config.json'), JSON.stringify(content));
 }
 
 const ONLINE_MODE_OFF = { onlineSettingsConfigStorage: { onlineMode: false, assessmentTelemetry: false, usageAnalytics: false, checkForUpdates: false } };

@@ -68,6 +68,12 @@ export function logFilePath(home: string): string {
   return join(home, '.config', 'Dravolt', 'logs', 'main.log');
 }
 
+/** Writes the settings store of a home folder before the application starts. */
+export function storeSettings(home: string, content: unknown): void {
+  mkdirSync(join(home, '.config', 'Dravolt'), { recursive: true });
+  writeFileSync(join(home, '.config', 'Dravolt', 'config.json'), JSON.stringify(content));
+}
+
 /** The environment of a run marked as packaged (telemetry, updates) whose services are stand-ins. */
 export function packagedEnv(serviceBaseUrl: string, extra: Record<string, string> = {}): Record<string, string> {
   return {
