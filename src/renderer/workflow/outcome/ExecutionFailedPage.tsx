@@ -19,6 +19,7 @@ import { text } from '../texts';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { progressPageId } from '../progressPageId';
 import { openRunFolder } from './openRunFolder';
+import { LOGS_FOLDER } from '../../../shared/runFolderLayout';
 
 export interface ExecutionFailedPageProps {
   conversionResult?: ExecutionSummaryDto;
@@ -107,7 +108,7 @@ export function ExecutionFailedPage({ conversionResult, executionMode, isFailedP
           dataTestId="View-Log"
           appinsightsid={TelemetryActions.ViewLog}
           appinsightscustomproperties={pageProperty}
-          onClick={() => void openRunFolder(project, runFolder, 'Logs')}
+          onClick={() => void openRunFolder(project, runFolder, LOGS_FOLDER)}
         >
           {text('VIEWLOG')}
         </TrackedButton>

@@ -7,6 +7,7 @@ import { ConversionSubStep, ResultTab, StepIndex } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text } from '../texts';
 import { openRunFolder, type RunSubFolder } from './openRunFolder';
+import { LOGS_FOLDER, REPORTS_FOLDER } from '../../../shared/runFolderLayout';
 
 export interface ResultsFooterProps {
   /** Put after the retry button in the assessment. */
@@ -43,7 +44,7 @@ export function ResultsFooter({ continueButton }: ResultsFooterProps) {
       </TrackedButton>
       {isAssessment && continueButton}
       {!isAssessment && (
-        <TrackedButton variant="outlined" dataTestId="View-Log-Footer" appinsightsid={TelemetryActions.ViewLog} tabIndex={3} onClick={open('Logs')}>
+        <TrackedButton variant="outlined" dataTestId="View-Log-Footer" appinsightsid={TelemetryActions.ViewLog} tabIndex={3} onClick={open(LOGS_FOLDER)}>
           {text('VIEWLOG')}
         </TrackedButton>
       )}
@@ -53,7 +54,7 @@ export function ResultsFooter({ continueButton }: ResultsFooterProps) {
           dataTestId="View-Reports-Footer"
           appinsightsid={TelemetryActions.ViewReports}
           tabIndex={2}
-          onClick={open('Reports')}
+          onClick={open(REPORTS_FOLDER)}
         >
           {text('VIEWREPORTS')}
         </TrackedButton>

@@ -14,8 +14,9 @@ import { useTelemetry } from '../../shell/telemetry/useTelemetry';
 import { useProject } from '../project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text } from '../texts';
+import { REPORTS_FOLDER } from '../../../shared/runFolderLayout';
 
-export const SCOPE_REPORT_FOLDERS = ['Reports', 'SparkCorvane', 'Scope Validations'] as const;
+export const SCOPE_REPORT_FOLDERS = [REPORTS_FOLDER, 'SparkCorvane', 'Scope Validations'] as const;
 
 /** The arguments of the open request for this dialog. */
 export interface ScopeValidationWarningArgs {
