@@ -29,6 +29,7 @@ import { OnlineSettingsProvider } from './OnlineSettingsContext';
 import { openProjectByPath } from './openProjectByPath';
 import { startUp } from './startUp';
 import { useAppReady } from './useAppReady';
+import { ROUTE_PATHS } from './routePaths';
 
 // The desktop shell draws its menu bar inside the window and sets this variable to its height.
 const WINDOW_CONTENT_HEIGHT = 'calc(100vh - var(--dravolt-menu-height, 0px))';
@@ -132,15 +133,15 @@ export function App() {
             <Routes>
               <Route path="loading-screen" element={<LoadingScreen />} />
               <Route
-                path="/initial-process"
+                path={ROUTE_PATHS.process}
                 element={<ProcessPage isDemo={false} resetProcessContext={resetProcess} setResetProcessContext={setResetProcess} />}
               />
               <Route
-                path="/initial-demo"
+                path={ROUTE_PATHS.sample}
                 element={<ProcessPage isDemo resetProcessContext={resetProcess} setResetProcessContext={setResetProcess} />}
               />
               <Route
-                path="/"
+                path={ROUTE_PATHS.start}
                 element={<InitialPage setupProject={setupProject} processReload={resetProcess} setProcessReload={setResetProcess} />}
               />
             </Routes>

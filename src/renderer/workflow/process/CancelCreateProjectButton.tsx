@@ -7,6 +7,7 @@ import { serviceContainer } from '../../services/serviceContainer';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
 import { useProject } from '../project/ProjectContext';
 import { text } from '../texts';
+import { ROUTE_PATHS } from '../../shell/root/routePaths';
 
 const DEFAULT_SQL_FLAVOR = 'SparkSQL';
 
@@ -18,7 +19,7 @@ export function CancelCreateProjectButton({ tabIndex }: { tabIndex?: number }) {
     updateProject(createDefaultProject());
     serviceContainer.get(PathValidationService).executionParameters.additionalParameters.SqlFlavor = DEFAULT_SQL_FLAVOR;
     updateIsCreationProject(true);
-    navigate('/');
+    navigate(ROUTE_PATHS.start);
     void serviceContainer.get(ProjectManagementService).resetProject();
   };
   return (

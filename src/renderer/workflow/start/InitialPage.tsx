@@ -21,6 +21,7 @@ import { text } from '../texts';
 import { HomeView } from './HomeView';
 import { LoadingScreen } from './LoadingScreen';
 import { StartIllustration } from './StartIllustration';
+import { processRoute, ROUTE_PATHS } from '../../shell/root/routePaths';
 
 export interface InitialPageProps {
   /** Opens a project file by its path. */
@@ -56,7 +57,7 @@ export function InitialPage({ setupProject, processReload, setProcessReload }: I
       updateProject(createDefaultProject());
       updateProject({ ...project });
       updateIsCreationProject(false);
-      navigate(project.isDemo ? '/initial-demo' : '/initial-process');
+      navigate(processRoute(project.isDemo));
       bus.publish(PageEvents.ProjectName, project);
     });
     bus.subscribe<string>(PageEvents.UnauthorizedAccess, (_topic, folder) => {
@@ -86,7 +87,7 @@ export function InitialPage({ setupProject, processReload, setProcessReload }: I
 
   useEffect(() => {
     if (!processReload) return;
-    navigate(sampleChosen ? '/initial-demo' : '/initial-process');
+    navigate(processRoute(sampleChosen));
     updateIsCreationProject(true);
     setProcessReload(false);
   }, [processReload]);
@@ -94,14 +95,14 @@ export function InitialPage({ setupProject, processReload, setProcessReload }: I
   const createProject = () => {
     void serviceContainer.get(ProjectManagementService).resetProject();
     setProcessReload(true);
-    navigate('/initial-process');
+    navigate(ROUTE_PATHS.process);
   };
 
   const createSampleProject = () => {
     void serviceContainer.get(ProjectManagementService).resetProject();
     setProcessReload(true);
     setSampleChosen(true);
-    navigate('/initial-demo');
+    navigate(ROUTE_PATHS.sample);
   };
 
   const openProjectP = async (event?: ChangeEvent<HTMLInputElement>) => {

@@ -15,6 +15,7 @@ import {
   type StepValidation,
 } from './ProcessStep';
 import * as model from './stepModel';
+import { processRoute } from '../../shell/root/routePaths';
 
 export interface ProcessStepsContextValue {
   executerProcessSteps: ProcessStep[];
@@ -159,7 +160,7 @@ export function ProcessStepsProvider({ forceReload, setForceReload, isDemo, chil
     updateIsCreationProject(true);
     // A sample started earlier must not make the new project a sample; the sample page sets its own flag.
     if (!isDemo) setIsDemoProject(false);
-    navigate(isDemo ? '/initial-demo' : '/initial-process');
+    navigate(processRoute(isDemo));
     setForceReload(false);
   }, [forceReload]);
 
