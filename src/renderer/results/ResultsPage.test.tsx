@@ -9,6 +9,7 @@ import { ResultsFooter } from '../workflow/outcome/ResultsFooter';
 import { ReportVersionErrorPage } from './ReportVersionErrorPage';
 import { ResultsPage } from './ResultsPage';
 import { renderWithProject } from './testing/renderWithProject';
+import { reportElement as el } from './testing/reportElement';
 
 const bridge = new FakeHostBridge();
 window.dravolt = bridge;
@@ -26,7 +27,6 @@ function answer(reportSummary: ReportElement[], executionFolderName = SECOND): E
   };
 }
 
-const el = (elementType: string, elementData: unknown): ReportElement => ({ elementType, elementData });
 const detailed = (score: string) => [el('IsDetailedReport', 'true'), el('LumoReadinessScore', score), el('AppVersion', '2.1.0')];
 
 beforeEach(() => {

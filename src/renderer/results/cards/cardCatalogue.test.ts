@@ -3,10 +3,9 @@ import { UI_TEXTS } from '../../shell/texts/UI_TEXTS';
 import { getCardDescriptors } from './cardCatalogue';
 import { CARD_ICONS } from './cardIcons';
 import { toReportCards, toTitledCard } from './toReportCards';
+import { reportElement as el } from '../testing/reportElement';
 
 const row = (descriptors: ReturnType<typeof getCardDescriptors>, number: number) => descriptors[number - 1];
-const el = (elementType: string, elementData: unknown) => ({ elementType, elementData });
-
 describe('the card catalogue', () => {
   const catalogue = getCardDescriptors();
 

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CommonMetricKey } from '../keys/CommonMetricKey';
 import { SparkMetricKey } from '../keys/SparkMetricKey';
 import { ISSUE_CATEGORIES, issueCategoryOfLevel, selectIssueRows, selectParsingIssueRows, toIssueRows } from './issues';
-import { fillTemplate, fillTextTemplate, isNumericText, selectElement, selectElements, type ReportElement } from './reportElements';
+import { fillTemplate, fillTextTemplate, isNumericText, selectElement, selectElements } from './reportElements';
 import { buildKeyGroupTable, buildRecordListTable, CellFormat, conversionRateTitle, toRelationCells } from './reportTables';
-
-const el = (elementType: string, elementData: unknown): ReportElement => ({ elementType, elementData });
+import { reportElement as el } from '../testing/reportElement';
 
 describe('selectElements', () => {
   const report = [el('TotalFiles', '12'), el('Subqueries', '3'), el('TotalFiles', 'later duplicate')];

@@ -9,11 +9,10 @@ import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
 import { renderWithProject } from '../testing/renderWithProject';
 import { SparkReadinessPage } from './SparkReadinessPage';
 import { SparkSummaryPage } from './SparkSummaryPage';
+import { reportElement as el } from '../testing/reportElement';
 
 const bridge = new FakeHostBridge();
 window.dravolt = bridge;
-
-const el = (elementType: string, elementData: unknown): ReportElement => ({ elementType, elementData });
 
 function report(reportSummary: ReportElement[], executionId = ' 0b7a1c2e-1111-2222-3333-444455556666'): ExecutionReportAnswer {
   return {

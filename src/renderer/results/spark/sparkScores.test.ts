@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SparkMetricKey } from '../keys/SparkMetricKey';
 import { buildSparkReportData, isConversionCandidate, leadingDecimal, leadingInteger, readinessLevel, ReadinessColor } from './sparkScores';
-
-const el = (elementType: string, elementData: unknown) => ({ elementType, elementData });
+import { reportElement as el } from '../testing/reportElement';
 
 describe('readiness levels', () => {
   it.each([
