@@ -17,8 +17,6 @@ beforeEach(() => {
 });
 afterEach(cleanupModalHost);
 
-const renderHost = renderModalHost;
-
 const telemetryEvents = () => bridge.requestsOn('TelemetryEvent').map(([name, properties]) => ({ name, properties }));
 
 describe('trimVersionInfo', () => {
@@ -40,14 +38,14 @@ describe('the modal host', () => {
     bridge.handle('allVersions', () => {
       throw new Error('engine gone');
     });
-    renderHost();
+    renderModalHost();
     act(() => bridge.push('OpenModal', { kind: ModalKind.About }));
     expect((await screen.findByTestId('app-versions')).textContent).toBe('Desktop App: Engine Conversion Core: ');
     expect(await screen.findByText('Error has occurred retrieving software versions')).toBeTruthy();
   });
 
   it('opens the about dialog from the menu push, switching the menu off, and on again when it closes', async () => {
-    renderHost();
+    renderModalHost();
     act(() => bridge.push('OpenModal', { kind: ModalKind.About }));
     const versions = await screen.findByTestId('app-versions');
     await waitFor(() => expect(versions.textContent).toBe('Desktop App: 2.0.0Engine Conversion Core: 4.5.6'));
@@ -58,13 +56,13 @@ describe('the modal host', () => {
   });
 
   it('leaves the menu active for a kind it has no dialog for', () => {
-    renderHost();
+    renderModalHost();
     act(() => pageEventBus.publish(PageEvents.OpenModal, { kind: ModalKind.ConfigCrash }));
     expect(bridge.requestsOn('enableMenuBar')).toEqual([]);
   });
 
   it('opens a second dialog over the first; closing either switches the menu on', async () => {
-    renderHost();
+    renderModalHost();
     act(() => bridge.push('OpenModal', { kind: ModalKind.About }));
     act(() => pageEventBus.publish(PageEvents.OpenModal, { kind: ModalKind.CriticalError }));
     expect(await screen.findByTestId('about-modal')).toBeTruthy();
@@ -79,7 +77,7 @@ describe('the modal host', () => {
 
 describe('the online settings dialog', () => {
   async function openSettings() {
-    renderHost();
+    renderModalHost();
     await waitFor(() => expect(bridge.channels()).toContain('GetOnlineSettingsConfig'));
     act(() => pageEventBus.publish(PageEvents.OpenModal, { kind: ModalKind.OnlineSettings }));
     return screen.findByTestId('online-settings-modal');

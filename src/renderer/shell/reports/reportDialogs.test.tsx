@@ -31,8 +31,6 @@ beforeEach(() => {
 });
 afterEach(cleanupModalHost);
 
-const renderHost = renderModalHost;
-
 const open = (kind: ModalKind, args?: unknown) => act(() => pageEventBus.publish(PageEvents.OpenModal, { kind, args }));
 const button = (testId: string) => screen.getByTestId(testId) as HTMLButtonElement;
 const sentIssue = () => bridge.requestsOn('ReportCrashIssue')[0]?.[0] as IssueReport | undefined;
@@ -51,7 +49,7 @@ async function choose(file: File) {
 }
 
 async function openIssueDialog(args?: unknown) {
-  renderHost();
+  renderModalHost();
   await waitFor(() => expect(bridge.channels()).toContain('GetOnlineSettingsConfig'));
   open(ModalKind.ReportIssue, args);
   await screen.findByTestId('issue-description-text-field');
@@ -145,7 +143,7 @@ describe('the issue dialog', () => {
   ])('shows a panel instead of the form when %s', async (_case, settings, online, panel) => {
     bridge.answer({ GetOnlineSettingsConfig: settings });
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
-    renderHost();
+    renderModalHost();
     await waitFor(() => expect(bridge.channels()).toContain('GetOnlineSettingsConfig'));
     open(ModalKind.ReportIssue);
     expect(await screen.findByTestId(panel)).toBeTruthy();
@@ -155,7 +153,7 @@ describe('the issue dialog', () => {
 
   it('shows the form once the network is back', async () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    renderHost();
+    renderModalHost();
     await waitFor(() => expect(bridge.channels()).toContain('GetOnlineSettingsConfig'));
     open(ModalKind.ReportIssue);
     await screen.findByTestId('not-internet-connection');
@@ -167,7 +165,7 @@ describe('the issue dialog', () => {
 
   it('turns to the online settings from the online-mode panel', async () => {
     bridge.answer({ GetOnlineSettingsConfig: { ...ONLINE, onlineMode: false } });
-    renderHost();
+    renderModalHost();
     await waitFor(() => expect(bridge.channels()).toContain('GetOnlineSettingsConfig'));
     open(ModalKind.ReportIssue);
     await userEvent.click(await screen.findByTestId('open-online-setting-modal'));
@@ -178,7 +176,7 @@ describe('the issue dialog', () => {
 describe('the crash dialog', () => {
   it('opens for the first crash report of the page only, and sends before it quits', async () => {
     serviceContainer.get(ExceptionService).setup();
-    renderHost();
+    renderModalHost();
     act(() => pageEventBus.publish(PageEvents.ReportCrash, new CrashReport({ message: 'first' })));
     expect(await screen.findByTestId('content-crash-description')).toBeTruthy();
     act(() => pageEventBus.publish(PageEvents.ReportCrash, new CrashReport({ message: 'second' })));
@@ -199,7 +197,7 @@ describe('the crash dialog', () => {
   });
 
   it('quits without a report, and quits after a report the host failed to send', async () => {
-    renderHost();
+    renderModalHost();
     open(ModalKind.ReportCrash);
     await userEvent.click(await screen.findByTestId('Quit-SendCrashButton'));
     expect(bridge.channels()).toContain('app_close');
@@ -210,7 +208,7 @@ describe('the crash dialog', () => {
     bridge.handle('CrashReport', () => {
       throw new Error('telemetry service unreachable');
     });
-    renderHost();
+    renderModalHost();
     open(ModalKind.ReportCrash);
     await userEvent.type(await screen.findByTestId('content-crash-description'), 'again');
     await userEvent.click(button('Send-SendCrashButton'));
