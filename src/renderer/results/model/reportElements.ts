@@ -3,6 +3,9 @@ import { CommonMetricKey } from '../keys/CommonMetricKey';
 
 export type { ReportElement };
 
+/** The first card of the SQL file cards: the file kind itself. */
+export const SQL_FILE_TYPE_ELEMENT: Readonly<ReportElement> = Object.freeze({ elementType: 'File', elementData: 'SQL' });
+
 /** The stand-in of a key the report lacks: "N/A" for the filler key, "-" for any other. */
 export function missingElement(key: string): ReportElement {
   const elementData = key === CommonMetricKey.NotApplyElement ? CommonMetricKey.NotApplyElement : CommonMetricKey.NotFound;
