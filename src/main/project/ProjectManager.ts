@@ -11,6 +11,11 @@ import {
   SQLSERVER_PROCESSOR,
   TERADATA_PROCESSOR,
 } from '../../shared/CodeProcessorDescriptor';
+import {
+  BUILD_EDITION,
+  projectFileExtension,
+  type EditionSwitches,
+} from '../../shared/buildEdition';
 import { PageEvents } from '../../shared/PageEvents';
 import { inRecordOrder, type Project } from '../../shared/Project';
 import type { ProjectNameValidation } from '../../shared/ProjectNameValidation';
@@ -29,6 +34,8 @@ export interface ProjectManagerOptions {
   userDataFolder: string;
   /** The path of a sample archive of the assets folder, by archive id. */
   demoArchivePath(archiveId: string): string;
+  /** The optional SQL platforms that project files may name; the build's switches by default. */
+  optionalSqlPlatforms?: Pick<EditionSwitches, 'redshiftEnabled' | 'bigQueryEnabled'>;
 }
 
 export interface SaveChangesResult {
@@ -36,17 +43,11 @@ export interface SaveChangesResult {
   ok: boolean;
 }
 
-export const SPARK_PROJECT_EXTENSION = 'dvtprj';
-export const SQL_PROJECT_EXTENSION = 'corprj';
 export const RECENTS_FILE_NAME = 'recents.json';
 export const PROFILE_FILE_NAME = 'profile.json';
 export const MAX_RECENT_PROJECTS = 10;
 export const DEMO_INPUT_FOLDER = 'Input Sample';
 export const DEMO_OUTPUT_FOLDER = 'Output';
-
-/** Build switches of the optional SQL platforms; both off in this build. */
-const REDSHIFT_ENABLED = false;
-const BIGQUERY_ENABLED = false;
 
 const SPARK_PLATFORMS: readonly string[] = [PYTHON_PROCESSOR.platformId, SCALA_PROCESSOR.platformId];
 
@@ -103,7 +104,7 @@ export class ProjectManager {
     readonly isSpark: boolean,
     private readonly options: ProjectManagerOptions,
   ) {
-    this.fileExtension = isSpark ? SPARK_PROJECT_EXTENSION : SQL_PROJECT_EXTENSION;
+    this.fileExtension = projectFileExtension(isSpark);
     this.recentsFile = join(options.userDataFolder, RECENTS_FILE_NAME);
     this.userProfile = join(options.userDataFolder, PROFILE_FILE_NAME);
   }
@@ -330,8 +331,9 @@ export class ProjectManager {
     if (typeof platform !== 'string') return false;
     const isSparkPlatform = SPARK_PLATFORMS.includes(platform);
     if (this.isSpark || isSparkPlatform) return this.isSpark && isSparkPlatform;
-    if (platform === REDSHIFT_PROCESSOR.platformId) return REDSHIFT_ENABLED;
-    if (platform === BIGQUERY_PROCESSOR.platformId) return BIGQUERY_ENABLED;
+    const optional = this.options.optionalSqlPlatforms ?? BUILD_EDITION;
+    if (platform === REDSHIFT_PROCESSOR.platformId) return optional.redshiftEnabled;
+    if (platform === BIGQUERY_PROCESSOR.platformId) return optional.bigQueryEnabled;
     return true;
   }
 

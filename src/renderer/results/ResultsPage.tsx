@@ -10,7 +10,7 @@ import { ReportVersionService } from '../services/ReportVersionService';
 import { serviceContainer } from '../services/serviceContainer';
 import { PAGE_IDS } from '../shell/monitoring/PAGE_IDS';
 import { useMonitoringView } from '../shell/monitoring/useMonitoringView';
-import { useProject } from '../workflow/project/ProjectContext';
+import { useProject } from '../common/project/ProjectContext';
 import { text } from '../workflow/texts';
 import { CommonMetricKey } from './keys/CommonMetricKey';
 import { MissingReportsPage } from './MissingReportsPage';
