@@ -12,8 +12,9 @@ export function missingElement(key: string): ReportElement {
   return { elementType: key, elementData };
 }
 
-/** The first element of the key (compared exactly), or its placeholder. */
+/** The first element of the key (compared exactly), or its placeholder; the filler key is never looked up. */
 export function selectElement(elements: readonly ReportElement[] | undefined, key: string): ReportElement {
+  if (key === CommonMetricKey.NotApplyElement) return missingElement(key);
   return elements?.find((element) => element.elementType === key) ?? missingElement(key);
 }
 
