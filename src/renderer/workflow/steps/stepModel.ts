@@ -1,4 +1,5 @@
 import { ExecutionMode } from '../../../shared/ExecutionMode';
+import { omitKeys } from '../../common/project/recordHelpers';
 import {
   ConversionSubStep,
   StepIndex,
@@ -99,11 +100,8 @@ export function initialPosition(steps: ProcessStep[]): StepIndexes {
  * input folder and guid (compared as serialized text, so field order counts).
  */
 export function isExistingProject(project: object, defaultProject: object): boolean {
-  const strip = ({ name: _n, inputPath: _i, guid: _g, ...rest }: Record<string, unknown>) => rest;
-  return (
-    JSON.stringify(strip(project as Record<string, unknown>)) !==
-    JSON.stringify(strip(defaultProject as Record<string, unknown>))
-  );
+  const strip = (record: object) => omitKeys(record as Record<string, unknown>, 'name', 'inputPath', 'guid');
+  return JSON.stringify(strip(project)) !== JSON.stringify(strip(defaultProject));
 }
 
 /** Whether a saved step list marks the assessment as done, which shows the conversion steps. */
