@@ -185,13 +185,19 @@ describe('the inventories and the log', () => {
     expect(readdirSync(reports).filter((name) => name.endsWith('.partial'))).toEqual([]);
   });
 
-  it('keeps one log per run folder: a second run in the same minute replaces the first', async () => {
-    await new CodeProcessorRun(request('python-basic')).execute();
+  it('gives a second run of the same minute a folder of its own, and keeps both runs whole', async () => {
+    const first = new CodeProcessorRun(request('python-basic'));
+    await first.execute();
     const second = new CodeProcessorRun(request('python-basic'), {}, () => Date.now() + 2000);
-    await second.execute();
-    const logsFolder = join(root, 'Assessment-3-7-2025T9 5', 'Logs');
-    expect(readdirSync(logsFolder)).toHaveLength(1);
-    expect(readExecutionId(logsFolder, 'PythonCorvane-Log')).toBe(` ${second.executionId}`);
+    const summary = await second.execute();
+    expect(readdirSync(root).sort()).toEqual(['Assessment-3-7-2025T9 5', 'Assessment-3-7-2025T9 5 (2)']);
+    for (const [folder, run] of [['Assessment-3-7-2025T9 5', first], ['Assessment-3-7-2025T9 5 (2)', second]] as const) {
+      const logsFolder = join(root, folder, 'Logs');
+      expect(readdirSync(logsFolder)).toHaveLength(1);
+      expect(readExecutionId(logsFolder, 'PythonCorvane-Log')).toBe(` ${run.executionId}`);
+      expect(existsSync(join(root, folder, 'Reports', 'Assessment.json'))).toBe(true);
+    }
+    expect(summary.codeProcessorExecutionsResult[0].customResultDetails?.runFolder).toBe(join(root, 'Assessment-3-7-2025T9 5 (2)'));
   });
 
   it('names the Scala log SparkCorvane-Log', async () => {
@@ -257,13 +263,14 @@ describe('cancellation', () => {
     expect(log).toContain('The run was cancelled');
   });
 
-  it('keeps the report of an earlier run in the same folder', async () => {
+  it('keeps the report of an earlier run of the same minute', async () => {
     await new CodeProcessorRun(request('python-basic')).execute();
     const report = join(root, 'Assessment-3-7-2025T9 5', 'Reports', 'Assessment.json');
     const before = readFileSync(report, 'utf8');
     const run = new CodeProcessorRun(request('python-basic'), { fileDone: () => run.cancel() });
     expect((await run.execute()).finalResult).toBe('Cancelled');
     expect(readFileSync(report, 'utf8')).toBe(before);
+    expect(readdirSync(join(root, 'Assessment-3-7-2025T9 5 (2)', 'Reports'))).toEqual([]);
   });
 });
 
