@@ -226,6 +226,11 @@ export class CodeProcessorRun {
 
     try {
       const totals = new RunTotals(codes);
+      for (const entry of listing.unreadable) {
+        log.warning(`${entry.relativePath} could not be read and was skipped: ${entry.reason}`);
+        const issue = totals.addUnreadable(entry.isFolder, entry.reason);
+        issuesCsv.row([issue.code, issue.level, issue.description, entry.relativePath, issue.line]);
+      }
       const buf = new TokenBuffer();
       const createdFolders = new Set<string>();
       let bytesRead = 0;
@@ -266,13 +271,19 @@ export class CodeProcessorRun {
 
         if (this.converting && !(content instanceof Error)) {
           const target = join(staging, ...file.relativePath.split('/'));
-          const folder = dirname(target);
-          if (!createdFolders.has(folder)) {
-            await mkdir(folder, { recursive: true });
-            createdFolders.add(folder);
+          try {
+            const folder = dirname(target);
+            if (!createdFolders.has(folder)) {
+              await mkdir(folder, { recursive: true });
+              createdFolders.add(folder);
+            }
+            if (outcome.output === undefined) copyFileSync(file.path, target);
+            else writeFileSync(target, hasBom(content) ? '\uFEFF' + outcome.output : outcome.output);
+          } catch (error) {
+            // A path the system cannot hold costs that file only; every other failure ends the run.
+            if ((error as NodeJS.ErrnoException).code !== 'ENAMETOOLONG') throw error;
+            log.warning(`${file.relativePath} was not written into the output: its path is too long for the system.`);
           }
-          if (outcome.output === undefined) copyFileSync(file.path, target);
-          else writeFileSync(target, hasBom(content) ? '\uFEFF' + outcome.output : outcome.output);
         }
         progress.update('processing', (k + 1) / files.length);
         this.hooks.fileDone?.(k + 1, files.length);
