@@ -3,14 +3,14 @@
 // and the internet probe run on 127.0.0.1.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { runFolderName } from '../src/shared/runFolderName';
 import { answerJson, startLoopbackService, type LoopbackService, type RecordedRequest } from '../src/main/testing/loopbackService';
 import { writeDiscoveryProject } from './support/discoveryProject';
 import { clickMenu, devtools, rowDisabled } from './support/menuBar';
+import { mountFullDisk, type FullDisk } from './support/fullDisk';
 import { savePicture } from './support/savePicture';
 import { packagedEnv, startApp, storeSettings, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
 
@@ -272,20 +272,21 @@ describe('the issue dialog', () => {
 });
 
 describe('the issue dialog of a failed run', () => {
-  it('offers the online settings while online mode is off, then starts with the run failure as its description', async () => {
+  let disk: FullDisk | undefined;
+  afterEach(() => disk?.remove());
+
+  it('offers the online settings while online mode is off, then starts with the run failure as its description', async ({ skip }) => {
+    // The output folder lies on a disk that fills up while the run writes its reports.
+    disk = mountFullDisk();
+    if (!disk) return skip('no file system can be mounted here');
+    const outputDisk = disk.folder;
     const args: string[] = [];
     const running = await started({
       args,
       prepareHome: (home) => {
         storeSettings(home, ONLINE_MODE_OFF);
-        const project = writeDiscoveryProject(home);
-        args.push(project);
-        // A folder where the run's inventory file belongs makes the run fail once it has started;
-        // the run folder is named by the minute of the start, so the next few are prepared.
-        for (let minute = 0; minute < 4; minute++) {
-          const runFolder = join(home, 'sales-output', runFolderName(2, new Date(Date.now() + minute * 60_000)));
-          mkdirSync(join(runFolder, 'Reports', 'SparkUsagesInventory.csv'), { recursive: true });
-        }
+        symlinkSync(outputDisk, join(home, 'sales-output'));
+        args.push(writeDiscoveryProject(home));
       },
     });
     const page = running.page;
