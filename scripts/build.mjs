@@ -1,6 +1,7 @@
-// Builds the host, the page bridge, the reference engine and the pages of one edition into its
-// output folder (DRAVOLT_OUT_DIR overrides it; it must sit directly in the repository so that the
-// host's relative paths reach the assets folder).
+// Builds the host, the page bridge, the reference engine and the pages of one edition into one
+// output folder (DRAVOLT_OUT_DIR, "dist" for the Spark edition and "dist-sql" for the SQL edition
+// by default; it must sit directly in the repository so that the host's relative paths reach the
+// assets folder). The edition switches are read from the environment (editionSwitches.mjs).
 //
 // The build is incremental: each part records the files it was built from (as its bundler reports
 // them) with their sizes and change times, and the build values it saw; a part whose record still
@@ -9,23 +10,13 @@
 import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { spawn } from 'node:child_process';
+import { defaultOutputFolder, editionDefines, editionSwitches } from './editionSwitches.mjs';
 import { join, relative, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 
-// The editions this script builds: an output folder and the build values each one is made with.
-const EDITIONS = {
-  spark: { outDir: 'dist', env: {} },
-};
-
-const editionName = process.env.DRAVOLT_EDITION ?? 'spark';
-const edition = EDITIONS[editionName];
-if (!edition) {
-  console.error(`Unknown edition "${editionName}"; the editions are ${Object.keys(EDITIONS).join(', ')}.`);
-  process.exit(1);
-}
-Object.assign(process.env, edition.env);
-const out = resolve(root, process.env.DRAVOLT_OUT_DIR ?? edition.outDir);
+const switches = editionSwitches();
+const out = resolve(root, process.env.DRAVOLT_OUT_DIR || defaultOutputFolder(switches));
 const mainOut = join(out, 'main');
 const startAt = process.argv.indexOf('--start');
 const force = process.argv.slice(0, startAt === -1 ? undefined : startAt).includes('--force');
@@ -42,11 +33,11 @@ const schemaFolders = [
   join(out, 'dotnet-artifacts', 'orchestrator', 'SettingsSchemas'),
 ];
 // Files every part depends on besides its sources: the tools' versions and this script.
-const SHARED_INPUTS = ['package-lock.json', 'scripts/build.mjs', 'tsconfig.json'].map((file) => join(root, file));
+const SHARED_INPUTS = ['package-lock.json', 'scripts/build.mjs', 'scripts/editionSwitches.mjs', 'tsconfig.json'].map((file) => join(root, file));
 
-/** The build values a part sees: the edition's, and every VITE_ value of the environment. */
+/** The build values a part sees: the edition switches, and every VITE_ value of the environment. */
 function buildValues() {
-  const values = { edition: editionName, ...edition.env };
+  const values = { ...editionDefines(switches) };
   for (const [key, value] of Object.entries(process.env)) if (key.startsWith('VITE_')) values[key] = value;
   return values;
 }
@@ -106,7 +97,10 @@ const parts = {
       metafile: true,
       logLevel: 'warning',
       // The host lets the pages' monitoring posts out of the window, so it knows the site they are built with.
-      define: { 'process.env.VITE_DRAVOLT_MONITORING_SITE': JSON.stringify(process.env.VITE_DRAVOLT_MONITORING_SITE ?? '') },
+      define: {
+        'process.env.VITE_DRAVOLT_MONITORING_SITE': JSON.stringify(process.env.VITE_DRAVOLT_MONITORING_SITE ?? ''),
+        ...editionDefines(switches),
+      },
     });
     const bridge = await esbuild({
       entryPoints: [join(root, 'src/desktop/bridge/pageBridge.ts')],
@@ -152,7 +146,7 @@ const parts = {
     };
     process.env.DRAVOLT_OUT_DIR = out;
     const { build: viteBuild } = await import('vite');
-    await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', plugins: [recordInputs] });
+    await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', define: editionDefines(switches), plugins: [recordInputs] });
     return [...inputs];
   },
 };
@@ -191,7 +185,7 @@ if (stale.length === 0) {
   const inputs = await Promise.all(stale.map((name) => parts[name]()));
   stale.forEach((name, index) => (state[name] = recordOf(inputs[index])));
   await writeFile(STATE_FILE, JSON.stringify(state));
-  console.log(`Built ${stale.join(', ')} into ${out}`);
+  console.log(`Built ${stale.join(', ')} of the ${switches.edition} edition into ${out}`);
 }
 
 if (startAt !== -1) {

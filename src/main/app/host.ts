@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import type { AppWindow, DesktopApp, WindowOptions } from '../../desktop/types';
 import { isOpenableLink } from '../../desktop/OsShell';
+import { BUILD_EDITION } from '../../shared/buildEdition';
 import { ShellStartError } from '../../desktop/ShellStartError';
 import { ErrorPageType } from '../../shared/ErrorPageType';
 import { HostChannels } from '../../shared/HostChannels';
@@ -21,7 +22,7 @@ import { assetPath, canUseFolder, configFolderPath, hostScriptFolder, usePackage
 
 const PAGE_POLL_MS = 200;
 const RUNNER_POLL_MS = 500;
-const IS_SPARK = true;
+const IS_SPARK = BUILD_EDITION.isSpark;
 
 export const isDebug = false;
 
