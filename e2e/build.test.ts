@@ -45,6 +45,6 @@ describe('npm start', () => {
     const [engineInput] = Object.keys(state.engine.files);
     state.engine.files[engineInput!] = 'changed';
     writeFileSync(stateFile, JSON.stringify(state));
-    expect(build().stdout).toBe(`Built engine into ${join(root, outDir)}\n`);
+    expect(build().stdout).toBe(`Built engine of the spark edition into ${join(root, outDir)}\n`);
   });
 });

@@ -174,6 +174,8 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
       // The host finds out itself that the folder cannot be used, and says so.
     }
     this.dialogs = new ChooserDialogs(this.env.DRAVOLT_DIALOG_ANSWERS || undefined);
+    // Ended from outside (a log-out, Ctrl+C in the terminal): quit as the Quit item does.
+    for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.once(signal, () => this.quit());
     setImmediate(() => void this.finishLaunching());
   }
 
