@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState, type ReactNode, type RefObject } from 'react';
-import { useFeatureFlags } from '../../shell/root/FeatureFlagsContext';
+import { useFeatureFlags } from '../../shell/state/FeatureFlagsContext';
 import { FeatureFlaggedSwitch } from '../../shell/telemetry/LabelledSwitch';
 import { SettingDocLink } from './SettingControls';
 import { SettingTextKind, platformSettingText, settingTextKey } from './settingTextKey';

@@ -6,8 +6,8 @@ import { createDefaultProject, type Project } from '../../../shared/Project';
 import { CodeProcessingService } from '../../services/CodeProcessingService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
-import { FeatureFlagsProvider } from '../../shell/root/FeatureFlagsContext';
-import { ProjectProvider, useProject } from '../project/ProjectContext';
+import { FeatureFlagsProvider } from '../../shell/state/FeatureFlagsContext';
+import { ProjectProvider, useProject } from '../../common/project/ProjectContext';
 import { SqlConversionSettingsBlock } from './SqlConversionSettingsBlock';
 import { FIXTURE_SCHEMAS } from './testing/schemaFixture';
 

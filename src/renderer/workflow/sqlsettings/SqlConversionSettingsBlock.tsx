@@ -4,7 +4,7 @@ import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { CodeProcessingService } from '../../services/CodeProcessingService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { text } from '../texts';
 import { CollapseArrowButton } from './SettingControls';
 import { SqlSettingsForm } from './SqlSettingsForm';

@@ -1,7 +1,7 @@
 // The applied conversion settings of a run, as the groups of named rows that the results pages
 // show: grouped as the settings form groups them, named by the same texts.
 import type { ConversionSettingsSchemaMap } from '../../../shared/ConversionSettingsSchemaMap';
-import { omitKeysEach } from '../project/recordHelpers';
+import { omitKeysEach } from '../../common/project/recordHelpers';
 import { NO_SUBGROUP, settingGroupTree } from './settingGroupTree';
 import { defaultSettingValue, settingsOfPlatform } from './sqlPlatforms';
 import { SettingTextKind, settingTextKey } from './settingTextKey';

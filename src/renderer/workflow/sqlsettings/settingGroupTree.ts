@@ -1,4 +1,4 @@
-import { isFirstOccurrence } from '../project/recordHelpers';
+import { isFirstOccurrence } from '../../common/project/recordHelpers';
 import type { SettingDescriptor } from './settingDescriptor';
 
 /** A group's settings: one list, or one list per sub-group when any of them has a sub-group. */

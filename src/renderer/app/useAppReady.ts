@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AppConfigurationService } from '../../services/AppConfigurationService';
-import { serviceContainer } from '../../services/serviceContainer';
+import { AppConfigurationService } from '../services/AppConfigurationService';
+import { serviceContainer } from '../services/serviceContainer';
 
 /** False until the host's app-ready message has reached the page, then true for good. */
 export function useAppReady(): boolean {

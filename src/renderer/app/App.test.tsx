@@ -2,36 +2,36 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { createDefaultProject, type Project } from '../../../shared/Project';
-import { PageEvents } from '../../../shared/PageEvents';
-import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
+import { createDefaultProject, type Project } from '../../shared/Project';
+import { PageEvents } from '../../shared/PageEvents';
+import { FakeHostBridge } from '../services/testing/FakeHostBridge';
 
-vi.mock('../monitoring/startMonitoring', async (original) => ({
-  ...(await original<typeof import('../monitoring/startMonitoring')>()),
+vi.mock('../shell/monitoring/startMonitoring', async (original) => ({
+  ...(await original<typeof import('../shell/monitoring/startMonitoring')>()),
   startMonitoring: vi.fn(() => true),
   setMonitoringUser: vi.fn(),
   addMonitoringAction: vi.fn(),
 }));
 // The process page is exercised on its own; here it only has to show that the route was taken.
-vi.mock('../../workflow/process/ProcessPage', () => ({
+vi.mock('../workflow/process/ProcessPage', () => ({
   ProcessPage: ({ isDemo }: { isDemo: boolean }) => <div data-testid="process-page">{isDemo ? 'demo' : 'project'}</div>,
 }));
 
 // The dialogs, notices and header are exercised on their own; here they only have to be mounted.
-vi.mock('../modals/ModalHost', () => ({ ModalHost: () => null }));
-vi.mock('../modals/TermsDialog', () => ({ TermsDialog: () => null }));
-vi.mock('../updates/UpdateNotices', () => ({ UpdateNotices: () => null }));
-vi.mock('../updates/UpdateProvider', () => ({ UpdateProvider: ({ children }: { children: ReactNode }) => children }));
-vi.mock('../header/AppHeader', () => ({ HEADER_HEIGHT: 62, AppHeader: () => <header data-testid="app-header" /> }));
+vi.mock('../shell/modals/ModalHost', () => ({ ModalHost: ({ children }: { children: ReactNode }) => children, HostedDialog: () => null }));
+vi.mock('../shell/modals/TermsDialog', () => ({ TermsDialog: () => null }));
+vi.mock('../shell/updates/UpdateNotices', () => ({ UpdateNotices: () => null }));
+vi.mock('../shell/updates/UpdateProvider', () => ({ UpdateProvider: ({ children }: { children: ReactNode }) => children }));
+vi.mock('../shell/header/AppHeader', () => ({ HEADER_HEIGHT: 62, AppHeader: () => <header data-testid="app-header" /> }));
 
 const SALES: Project = { ...createDefaultProject(), name: 'Sales', guid: 'guid-sales', internalConversionOutputPath: '/out/Conversion-1' };
 
 let bridge: FakeHostBridge;
 let modules: {
-  monitoring: typeof import('../monitoring/startMonitoring');
-  bus: typeof import('../../services/pageEventBus')['pageEventBus'];
-  container: typeof import('../../services/serviceContainer')['serviceContainer'];
-  PathValidationService: typeof import('../../services/PathValidationService')['PathValidationService'];
+  monitoring: typeof import('../shell/monitoring/startMonitoring');
+  bus: typeof import('../services/pageEventBus')['pageEventBus'];
+  container: typeof import('../services/serviceContainer')['serviceContainer'];
+  PathValidationService: typeof import('../services/PathValidationService')['PathValidationService'];
 };
 let published: { topic: string; data: unknown }[];
 
@@ -69,15 +69,15 @@ beforeEach(async () => {
   });
   bridge.handle('loadProject', () => SALES);
   window.dravolt = bridge;
-  const { setupTexts } = await import('../texts/setupTexts');
+  const { setupTexts } = await import('../shell/texts/setupTexts');
   setupTexts((await import('i18next')).default);
   modules = {
-    monitoring: await import('../monitoring/startMonitoring'),
-    bus: (await import('../../services/pageEventBus')).pageEventBus,
-    container: (await import('../../services/serviceContainer')).serviceContainer,
-    PathValidationService: (await import('../../services/PathValidationService')).PathValidationService,
+    monitoring: await import('../shell/monitoring/startMonitoring'),
+    bus: (await import('../services/pageEventBus')).pageEventBus,
+    container: (await import('../services/serviceContainer')).serviceContainer,
+    PathValidationService: (await import('../services/PathValidationService')).PathValidationService,
   };
-  modules.container.get((await import('../../services/HostChannelClient')).HostChannelClient);
+  modules.container.get((await import('../services/HostChannelClient')).HostChannelClient);
   published = [];
   // Recorded where they are published: the pages replace the subscribers of their topics.
   const publish = modules.bus.publish.bind(modules.bus);

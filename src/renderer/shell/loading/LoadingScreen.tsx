@@ -2,9 +2,9 @@ import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { editionCurrentYear } from '../../common/edition';
 import { EditionLogo } from '../../common/EditionLogo';
-import { PAGE_IDS } from '../../shell/monitoring/PAGE_IDS';
-import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
-import { LoadingArrows } from '../../shell/root/LoadingArrows';
+import { PAGE_IDS } from '../monitoring/PAGE_IDS';
+import { useMonitoringView } from '../monitoring/useMonitoringView';
+import { LoadingArrows } from './LoadingArrows';
 import { StartIllustration } from './StartIllustration';
 
 /** Fills the window until the host is ready, and the start page's card area while it prepares. */

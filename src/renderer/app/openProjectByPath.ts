@@ -1,11 +1,11 @@
-import { PageEvents } from '../../../shared/PageEvents';
-import { TelemetryActions } from '../../../shared/TelemetryNames';
-import { EventBusService } from '../../services/EventBusService';
-import { PathValidationService } from '../../services/PathValidationService';
-import { ProjectManagementService } from '../../services/ProjectManagementService';
-import { serviceContainer } from '../../services/serviceContainer';
-import { pageEventFromError, publishErrorDetail } from '../../workflow/execution/pageEventFromError';
-import type { Telemetry } from '../telemetry/useTelemetry';
+import { PageEvents } from '../../shared/PageEvents';
+import { TelemetryActions } from '../../shared/TelemetryNames';
+import { EventBusService } from '../services/EventBusService';
+import { PathValidationService } from '../services/PathValidationService';
+import { ProjectManagementService } from '../services/ProjectManagementService';
+import { serviceContainer } from '../services/serviceContainer';
+import { pageEventFromError, publishErrorDetail } from '../workflow/execution/pageEventFromError';
+import type { Telemetry } from '../shell/telemetry/useTelemetry';
 
 /**
  * Opens a project file: resets the open project, loads the file, takes over its last run folder

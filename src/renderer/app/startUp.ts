@@ -1,14 +1,14 @@
-import type { CrashReportFields } from '../../../shared/CrashReport';
-import { PageEvents } from '../../../shared/PageEvents';
-import { TelemetryActions } from '../../../shared/TelemetryNames';
-import { AppConfigurationService } from '../../services/AppConfigurationService';
-import { EventBusService } from '../../services/EventBusService';
-import { ExceptionService } from '../../services/ExceptionService';
-import { HostChannelClient } from '../../services/HostChannelClient';
-import { TelemetryService } from '../../services/TelemetryService';
-import { serviceContainer } from '../../services/serviceContainer';
-import { addMonitoringAction, MONITORING_APPLICATION_ID, setMonitoringUser, startMonitoring } from '../monitoring/startMonitoring';
-import type { Telemetry } from '../telemetry/useTelemetry';
+import type { CrashReportFields } from '../../shared/CrashReport';
+import { PageEvents } from '../../shared/PageEvents';
+import { TelemetryActions } from '../../shared/TelemetryNames';
+import { AppConfigurationService } from '../services/AppConfigurationService';
+import { EventBusService } from '../services/EventBusService';
+import { ExceptionService } from '../services/ExceptionService';
+import { HostChannelClient } from '../services/HostChannelClient';
+import { TelemetryService } from '../services/TelemetryService';
+import { serviceContainer } from '../services/serviceContainer';
+import { addMonitoringAction, MONITORING_APPLICATION_ID, setMonitoringUser, startMonitoring } from '../shell/monitoring/startMonitoring';
+import type { Telemetry } from '../shell/telemetry/useTelemetry';
 import type { TelemetryTrigger } from './TelemetryTrigger';
 
 const MONITORING_ENVIRONMENT = 'production';
