@@ -123,7 +123,7 @@ class Rewriter {
   remove(from: number, to: number): void {
     const { tokens, text } = this.unit;
     let start = tokens[from].s;
-    while (start > 0 && (text[start - 1] === ' ' || text[start - 1] === '\t')) start--;
+    while (start > 0 && /\s/.test(text[start - 1])) start--;
     this.edits.push({ start, end: tokens[to].e, text: '' });
   }
 
@@ -251,7 +251,10 @@ function convertTable(rewriter: Rewriter): void {
     else if (constraint.kind === 'OTHER') {
       if (isWord(tokens, constraint.first, 'PERIOD')) rewriter.block('a PERIOD FOR definition of temporal columns');
       else removeElement(rewriter, constraint.first, constraint.last, 'An index definition has no Tarnix equivalent and was removed');
-    } else dropWords(rewriter, constraint.first, constraint.last, ['CLUSTERED', 'NONCLUSTERED']);
+    } else {
+      dropWords(rewriter, constraint.first, constraint.last, ['CLUSTERED', 'NONCLUSTERED']);
+      for (let k = constraint.first; k <= constraint.last; k++) if (tokens[k].t === T.Quoted) rewriter.replace(k, k, plainName(tokens[k].u));
+    }
   }
   // Options after the column list: indexes, partitioning, storage, distribution.
   const tailEnd = isPunct(tokens, last, ';') ? last - 1 : last;
@@ -528,8 +531,16 @@ function convertSequence(rewriter: Rewriter): void {
 }
 
 /** Rewrites the words of a query or DML statement; blocks it when it holds a construct with no exact mapping. */
-function convertStatement(rewriter: Rewriter, from: number, to: number): void {
+function convertStatement(rewriter: Rewriter, start: number, to: number): void {
   const { tokens, dialect } = rewriter.unit;
+  let from = start;
+  // Teradata's LOCKING ... FOR ACCESS modifier has no meaning in Tarnix.
+  if (dialect === 'Teradata' && (isWord(tokens, from, 'LOCKING') || isWord(tokens, from, 'LOCK'))) {
+    let j = from;
+    while (j < to && !(tokens[j].t === T.Word && ['SELECT', 'SEL', 'INSERT', 'INS', 'UPDATE', 'UPD', 'DELETE', 'DEL', 'MERGE'].includes(tokens[j].u))) j++;
+    rewriter.remove(from, j - 1);
+    from = j;
+  }
   const unsupported = UNSUPPORTED[dialect];
   for (let k = from; k <= to; k++) {
     const t = tokens[k];

@@ -486,11 +486,21 @@ function countDynamic(text: string, tokens: readonly Token[], k: number, dialect
     else bump(counts, 'DynamicExecuteStatements');
     return;
   }
+  // PL/pgSQL: EXECUTE 'text' or EXECUTE a variable that holds it.
+  if (dialect === 'Redshift' && (next.t === T.String || next.t === T.Word)) {
+    bump(counts, 'DynamicExecuteStatements');
+    return;
+  }
   if (dialect !== 'SqlServer') return;
-  const insideInsert = backTo(tokens, k, Math.max(0, k - 200), 'INSERT') !== undefined;
+  // INSERT INTO t [(columns)] EXEC ...: the rows come from whatever the call returns.
+  const insideInsert = backTo(tokens, k, Math.max(0, k - 12), 'INSERT') !== undefined;
+  if (insideInsert) {
+    bump(counts, 'DynamicInsertStatements');
+    return;
+  }
   if (isPunct(tokens, k + 1, '(') || next.u === 'SP_EXECUTESQL' || (next.t === T.Word && next.u.startsWith('@') && isPunct(tokens, k + 2, '='))) {
-    bump(counts, insideInsert ? 'DynamicInsertStatements' : 'DynamicExecuteStatements');
+    bump(counts, 'DynamicExecuteStatements');
   } else if (next.t === T.Word && next.u.startsWith('@')) {
-    bump(counts, insideInsert ? 'DynamicInsertStatements' : 'DynamicProcedureCallStatements');
+    bump(counts, 'DynamicProcedureCallStatements');
   }
 }
