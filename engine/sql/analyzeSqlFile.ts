@@ -166,9 +166,9 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
       analysis.objects.push(record);
       definedHere.add(name.toUpperCase());
       if (kind === 'PackageBody' && !parsingError) analysis.objects.push(...packageRoutines(text, tokens, first, last, object.parts[object.parts.length - 1], dialect));
-      for (const [pattern, , description] of PERFORMANCE_PATTERNS) {
+      for (const [pattern, issue, description] of PERFORMANCE_PATTERNS) {
         const count = patterns.get(pattern) ?? 0;
-        for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[PERFORMANCE_PATTERNS.find((p) => p[0] === pattern)![1]], description, line: tokens[first].line });
+        for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[issue], description, line: tokens[first].line });
       }
       if (language) analysis.issues.push({ kind: SQL_ISSUES.unsupportedLanguage, description: `The routine ${name} is written in ${language}, which Tarnix SQL does not run.`, line: tokens[first].line });
       if (wrapped || kind === 'Trigger' || kind === 'DatabaseLink') {

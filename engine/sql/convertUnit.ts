@@ -305,7 +305,8 @@ function convertColumnType(rewriter: Rewriter, type: string, first: number, last
     return;
   }
   // Sizes carry over to string and binary types, except the MAX of T-SQL, which Tarnix does not need.
-  const argsAt = tokens.findIndex((t, k) => k > first && k <= last && t.t === T.Punct && t.u === '(');
+  let argsAt = -1;
+  for (let k = first + 1; k <= last && argsAt < 0; k++) if (isPunct(tokens, k, '(')) argsAt = k;
   const keepsSize = sized && !target.includes('(') && argsAt > 0 && !isWord(tokens, argsAt + 1, 'MAX') && !['BOOLEAN', 'VARIANT', 'OBJECT', 'GEOGRAPHY', 'ARRAY'].includes(target);
   if (target === 'ARRAY' || target === 'OBJECT') {
     rewriter.replace(first, last, target);

@@ -101,7 +101,8 @@ function readElement(tokens: readonly Token[], first: number, last: number, dial
     const w = tokens[j]?.u;
     const kind: TableConstraint['kind'] = w === 'PRIMARY' ? 'PRIMARY KEY' : w === 'UNIQUE' ? 'UNIQUE' : w === 'FOREIGN' ? 'FOREIGN KEY' : w === 'CHECK' ? 'CHECK' : 'OTHER';
     let columns = 0;
-    const open = tokens.findIndex((t, m) => m >= j && m <= last && t.t === T.Punct && t.u === '(');
+    let open = -1;
+    for (let m = j; m <= last && open < 0; m++) if (isPunct(tokens, m, '(')) open = m;
     if (open >= 0 && kind !== 'CHECK') {
       columns = 1;
       for (let m = open + 1; m <= last && !isPunct(tokens, m, ')'); m++) if (isPunct(tokens, m, ',')) columns++;
