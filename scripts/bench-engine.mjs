@@ -1,12 +1,16 @@
-// Times a whole assessment through the engine channel on a synthetic PySpark corpus.
+// Times a whole assessment through the engine channel on a synthetic PySpark corpus, against
+// python3's own ast.parse over the same files in the same run (the machine is shared and noisy, so
+// only ratios measured side by side mean anything).
 //
 //   npm run bench:engine -- [lines] [--single] [--keep]
 //
-// Generates a corpus of the given number of lines (default 1,000,000) and, for a linearity check,
-// of a quarter and a half of it; builds the reference engine; starts it as the host does; and for
-// each corpus sends changeActiveCodeProcessor, validateAndGetCodeDescriptor and convert over
-// JSON-RPC, timing convert. Prints lines/s, MB/s and the engine's peak resident memory.
-import { spawn } from 'node:child_process';
+// Generates a corpus of the given number of lines (default 1,000,000) and, for the growth check,
+// of four times as many; builds the reference engine; starts it as the host does; and for each
+// corpus sends changeActiveCodeProcessor, validateAndGetCodeDescriptor and convert over JSON-RPC,
+// timing convert, then times ast.parse of every file. Prints the engine's time as a share of
+// ast.parse's, the growth from the small corpus to the large one, and the engine's peak resident
+// memory (worker threads included). Exits 1 when a target is missed.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -17,6 +21,30 @@ const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const lines = Number((args.find((a) => /^\d+$/.test(a.replace(/[_,]/g, ''))) ?? '1000000').replace(/[_,]/g, ''));
 const single = args.includes('--single');
+/** Targets: the engine's time as a share of ast.parse's, growth beyond linear, peak memory. */
+const MAX_AST_RATIO = 0.1;
+const MAX_GROWTH_EXCESS = 1.25;
+const MAX_PEAK_BYTES = 400 * 1024 * 1024;
+
+const AST_TIMER = `
+import ast, os, sys, time
+files = []
+for folder, _, names in os.walk(sys.argv[1]):
+    files.extend(os.path.join(folder, n) for n in names if n.endswith('.py'))
+files.sort()
+started = time.perf_counter()
+for path in files:
+    with open(path, 'rb') as f:
+        ast.parse(f.read(), path)
+print(time.perf_counter() - started)
+`;
+
+/** Seconds python3 takes to read and ast.parse every file of the corpus, or undefined without python3. */
+function astParseSeconds(corpus) {
+  const result = spawnSync('python3', ['-c', AST_TIMER, corpus], { encoding: 'utf8' });
+  if (result.error || result.status !== 0) return undefined;
+  return Number(result.stdout.trim());
+}
 const keep = args.includes('--keep');
 const LINES_PER_FILE = 500;
 
@@ -35,6 +63,9 @@ const HEADER = [
   'from pyspark.sql.functions import col, lit, when, countDistinct',
   'from pyspark.sql.types import StructType, StructField, StringType',
   'from pyspark.sql.window import Window',
+  'from pyspark.ml import Pipeline',
+  'from pyspark.ml.feature import VectorAssembler',
+  'from pyspark.ml.classification import LogisticRegression',
   'import pandas as pd',
   'import os',
   '',
@@ -75,6 +106,16 @@ const BLOCKS = [
     `    frame = pd.DataFrame(pairs.collect(), columns=["key", "count"])`,
     `    label = "legacy-{}".format(os.getpid())`,
     `    return spark.createDataFrame(frame).withColumn("label", lit(label))`,
+    '',
+  ],
+  (n) => [
+    `def train_${n}(df: DataFrame):`,
+    `    assembler = VectorAssembler(inputCols=["a", "b"], outputCol="features")`,
+    `    model = Pipeline(stages=[assembler, LogisticRegression(maxIter=10)]).fit(df)`,
+    `    if model is not None:`,
+    `        return model.transform(df).select("prediction")`,
+    `    with open("/tmp/model_${n}.txt", "w") as out:`,
+    `        out.write(str(df.count()))`,
     '',
   ],
   (n) => [
@@ -161,30 +202,45 @@ async function assess(enginePath, corpus, output) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'dravolt-bench-'));
+let failed = false;
 try {
   const enginePath = await buildEngine(work);
-  const sizes = single ? [lines] : [Math.round(lines / 4), Math.round(lines / 2), lines];
+  const sizes = single ? [lines] : [lines, lines * 4];
   const rows = [];
   for (const size of sizes) {
     const corpus = join(work, `corpus-${size}`);
     const generated = generateCorpus(corpus, size);
     const { seconds, peak, summary } = await assess(enginePath, corpus, join(work, `out-${size}`, 'Assessment-1-1-2025T0 0'));
-    rows.push({ ...generated, seconds, peak });
+    const astSeconds = astParseSeconds(corpus);
+    rows.push({ ...generated, seconds, peak, astSeconds });
     const mb = generated.bytes / (1024 * 1024);
+    const ratio = astSeconds === undefined ? undefined : seconds / astSeconds;
     console.log(
       `${generated.lines.toLocaleString('en-US')} lines (${generated.files} files, ${mb.toFixed(1)} MB): ` +
         `${seconds.toFixed(2)} s, ${Math.round(generated.lines / seconds).toLocaleString('en-US')} lines/s, ` +
         `${(mb / seconds).toFixed(1)} MB/s, peak memory ${peak === undefined ? 'n/a' : `${(peak / (1024 * 1024)).toFixed(0)} MB`}; ` +
+        `ast.parse ${astSeconds === undefined ? 'n/a (no python3)' : `${astSeconds.toFixed(2)} s`}; ` +
+        `engine/ast.parse ${ratio === undefined ? 'n/a' : ratio.toFixed(3)} (target <= ${MAX_AST_RATIO}); ` +
         `the engine counted ${summary.units} lines in ${summary.files} files`,
     );
+    if (ratio !== undefined && ratio > MAX_AST_RATIO) failed = true;
+    if (peak !== undefined && peak > MAX_PEAK_BYTES) failed = true;
     if (!keep) rmSync(corpus, { recursive: true, force: true });
   }
   if (rows.length > 1) {
-    const first = rows[0];
-    const last = rows[rows.length - 1];
-    console.log(`Growth: ${(last.lines / first.lines).toFixed(1)}x the lines took ${(last.seconds / first.seconds).toFixed(1)}x the time.`);
+    const [first, last] = rows;
+    const growth = last.seconds / first.seconds / (last.lines / first.lines);
+    console.log(
+      `Growth: ${(last.lines / first.lines).toFixed(1)}x the lines took ${(last.seconds / first.seconds).toFixed(1)}x the time ` +
+        `(${growth.toFixed(2)} of linear; target <= ${MAX_GROWTH_EXCESS}).`,
+    );
+    if (growth > MAX_GROWTH_EXCESS) failed = true;
   }
 } finally {
   if (!keep) rmSync(work, { recursive: true, force: true });
   else console.log(`Kept ${work}`);
+}
+if (failed) {
+  console.log('A target was missed.');
+  process.exitCode = 1;
 }

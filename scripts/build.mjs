@@ -1,15 +1,18 @@
-// Builds the host, the page bridge, the reference engine and the pages into one output folder
-// (DRAVOLT_OUT_DIR, "dist" by default; it must sit directly in the repository so that the host's
-// relative paths reach the assets folder).
+// Builds the host, the page bridge, the reference engine and the pages of one edition into one
+// output folder (DRAVOLT_OUT_DIR, "dist" for the Spark edition and "dist-sql" for the SQL edition
+// by default; it must sit directly in the repository so that the host's relative paths reach the
+// assets folder). The edition switches are read from the environment (editionSwitches.mjs).
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
 import { bundleEngine } from './engineBundle.mjs';
+import { defaultOutputFolder, editionDefines, editionSwitches } from './editionSwitches.mjs';
 import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const out = resolve(root, process.env.DRAVOLT_OUT_DIR ?? 'dist');
+const switches = editionSwitches();
+const out = resolve(root, process.env.DRAVOLT_OUT_DIR || defaultOutputFolder(switches));
 const mainOut = join(out, 'main');
 const engineName = 'Tarnix.CorvaneDesktop';
 // Where the host looks for the engine in a development layout, and where a packaged build keeps it.
@@ -42,7 +45,10 @@ async function buildHost() {
     sourcemap: true,
     logLevel: 'warning',
     // The host lets the pages' monitoring posts out of the window, so it knows the site they are built with.
-    define: { 'process.env.VITE_DRAVOLT_MONITORING_SITE': JSON.stringify(process.env.VITE_DRAVOLT_MONITORING_SITE ?? '') },
+    define: {
+      'process.env.VITE_DRAVOLT_MONITORING_SITE': JSON.stringify(process.env.VITE_DRAVOLT_MONITORING_SITE ?? ''),
+      ...editionDefines(switches),
+    },
   });
   await esbuild({
     entryPoints: [join(root, 'src/desktop/bridge/pageBridge.ts')],
@@ -73,7 +79,7 @@ async function buildEngine() {
 
 async function buildPages() {
   process.env.DRAVOLT_OUT_DIR = out;
-  await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+  await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', define: editionDefines(switches) });
 }
 
 await mkdir(out, { recursive: true });
@@ -87,4 +93,4 @@ await writeFile(
 await Promise.all([buildHost(), buildEngine()]);
 await buildPages();
 const built = await readdir(out);
-console.log(`Built ${built.join(', ')} into ${out}`);
+console.log(`Built the ${switches.edition} edition (${built.join(', ')}) into ${out}`);

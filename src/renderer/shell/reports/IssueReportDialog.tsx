@@ -12,13 +12,13 @@ import { ProjectManagementService } from '../../services/ProjectManagementServic
 import { serviceContainer } from '../../services/serviceContainer';
 import { TelemetryService } from '../../services/TelemetryService';
 import { UtilityService } from '../../services/UtilityService';
-import { useProject } from '../../workflow/project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import type { HostedDialogProps } from '../modals/modalProps';
 import { useConvertersVersions } from '../modals/useConvertersVersions';
 import { PAGE_IDS } from '../monitoring/PAGE_IDS';
 import { useMonitoringView } from '../monitoring/useMonitoringView';
-import { useOnlineSettings } from '../root/OnlineSettingsContext';
-import { isOnline } from '../root/isOnline';
+import { useOnlineSettings } from '../state/OnlineSettingsContext';
+import { isOnline } from '../state/isOnline';
 import { TrackedButton } from '../telemetry/TrackedButton';
 import { OfflinePanel } from './OfflinePanel';
 import { ContactField, DescriptionField, ReportActions, ReportFormEnd } from './ReportFormParts';

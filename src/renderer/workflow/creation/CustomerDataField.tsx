@@ -5,7 +5,7 @@ import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../../shared/CodeProcessor
 import { isValidEmail } from '../../common/text/validators';
 import { useDebouncedEffect } from '../../common/useDebouncedEffect';
 import { ErrorLines } from '../folders/ErrorLines';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { text } from '../texts';
 import { RequiredMark } from './RequiredMark';
 

@@ -9,7 +9,7 @@ import { CodeProcessingService } from '../../services/CodeProcessingService';
 import { EventBusService } from '../../services/EventBusService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
-import { ProjectProvider, useProject } from '../project/ProjectContext';
+import { ProjectProvider, useProject } from '../../common/project/ProjectContext';
 import { SampleProjectPage } from '../sample/SampleProjectPage';
 import type { StepValidation } from '../steps/ProcessStep';
 import { ProcessStepsContext, type ProcessStepsContextValue } from '../steps/ProcessStepsContext';

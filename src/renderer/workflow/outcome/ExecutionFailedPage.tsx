@@ -13,7 +13,7 @@ import { serviceContainer } from '../../services/serviceContainer';
 import { UtilityService } from '../../services/UtilityService';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
 import { crashedExecutionId, failureMessages } from '../execution/isCrashedResult';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text } from '../texts';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';

@@ -11,7 +11,7 @@ import { TEST_PROJECT } from '../../results/testing/renderWithProject';
 import { NotificationProvider, useNotification } from '../../common/notifications/NotificationContext';
 import { pageEventBus } from '../../services/pageEventBus';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
-import { ProjectProvider, useProject } from '../project/ProjectContext';
+import { ProjectProvider, useProject } from '../../common/project/ProjectContext';
 import { createDefaultSteps } from '../steps/createDefaultSteps';
 import { StepStatus } from '../steps/ProcessStep';
 import { toStoredSteps } from '../steps/stepModel';

@@ -12,7 +12,7 @@ import { ProjectNameField } from '../creation/ProjectNameField';
 import { SqlDialectSection } from '../creation/SqlDialectSection';
 import { useStepErrorRouting } from '../creation/useStepErrorRouting';
 import { useInputPath } from '../folders/useInputPath';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text } from '../texts';
 import { DemoFolderField } from './DemoFolderField';

@@ -14,14 +14,14 @@ import { ProjectManagementService } from '../../services/ProjectManagementServic
 import { serviceContainer } from '../../services/serviceContainer';
 import { UtilityService } from '../../services/UtilityService';
 import type { CriticalMessageInfo } from '../../shell/modals/CriticalErrorModal';
-import { useFeatureFlags } from '../../shell/root/FeatureFlagsContext';
+import { useFeatureFlags } from '../../shell/state/FeatureFlagsContext';
 import { pageEventFromError, publishErrorDetail } from '../execution/pageEventFromError';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { text } from '../texts';
 import { HomeView } from './HomeView';
-import { LoadingScreen } from './LoadingScreen';
-import { StartIllustration } from './StartIllustration';
-import { processRoute, ROUTE_PATHS } from '../../shell/root/routePaths';
+import { LoadingScreen } from '../../shell/loading/LoadingScreen';
+import { StartIllustration } from '../../shell/loading/StartIllustration';
+import { processRoute, ROUTE_PATHS } from '../../shell/state/routePaths';
 
 export interface InitialPageProps {
   /** Opens a project file by its path. */
@@ -71,6 +71,9 @@ export function InitialPage({ setupProject, processReload, setProcessReload }: I
     });
     bus.subscribe<string>(PageEvents.ProjectError, (_topic, fileName) => {
       updateNotification({ message: text('PATHDOESNOTEXISTORMOVE', { fileName: fileName ?? '' }), severity: NotificationSeverity.ERROR });
+    });
+    bus.subscribe<string>(PageEvents.ProjectFileTooLarge, (_topic, fileName) => {
+      updateNotification({ message: text('PROJECTFILETOOLARGE', { fileName: fileName ?? '' }), severity: NotificationSeverity.ERROR });
     });
     bus.subscribe(PageEvents.InvalidProjectFileError, () => {
       updateNotification({ title: text('INVALIDPROJECTFILE'), message: helpLine(), severity: NotificationSeverity.ERROR });

@@ -9,7 +9,7 @@ import { NotificationProvider, useNotification } from '../../common/notification
 import { EventBusService } from '../../services/EventBusService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
-import { ProjectProvider, useProject } from '../project/ProjectContext';
+import { ProjectProvider, useProject } from '../../common/project/ProjectContext';
 import { InitialPage } from './InitialPage';
 import { ProjectOpenDialog } from './ProjectOpenDialog';
 

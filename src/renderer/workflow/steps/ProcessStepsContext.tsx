@@ -4,7 +4,7 @@ import { PageEvents } from '../../../shared/PageEvents';
 import { createDefaultProject, DEFAULT_PROJECT, type Project } from '../../../shared/Project';
 import { EventBusService } from '../../services/EventBusService';
 import { serviceContainer } from '../../services/serviceContainer';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { text } from '../texts';
 import { createDefaultSteps } from './createDefaultSteps';
 import {
@@ -15,7 +15,7 @@ import {
   type StepValidation,
 } from './ProcessStep';
 import * as model from './stepModel';
-import { processRoute } from '../../shell/root/routePaths';
+import { processRoute } from '../../shell/state/routePaths';
 
 export interface ProcessStepsContextValue {
   executerProcessSteps: ProcessStep[];
