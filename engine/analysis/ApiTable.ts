@@ -82,6 +82,8 @@ export class ApiTable {
     modules: ModuleEntry[],
     classes: ClassEntry[],
     private readonly notes: Record<string, string>,
+    /** The kind of what transform gives: the language's DataFrame class. */
+    private readonly dataFrameKind = 'DataFrame',
   ) {
     for (const module of modules) this.addModule(module);
     for (const entry of classes) this.addClass(entry);
@@ -100,17 +102,20 @@ export class ApiTable {
     const status = module.defaultStatus ?? 'NotDefined';
     const member = path.slice(path.lastIndexOf('.') + 1);
     const ready = status === 'Direct' && module.pellion !== '';
+    // A capitalised name right below a module is a class (VectorAssembler): its instances are
+    // followed under its own path, so that their methods count too.
+    const isClass = isCapitalised(member) && (!parent || parent.type === 'module');
     const element: ApiElement = {
       name: path,
       pellion: ready ? module.pellion + path.slice(module.name.length) : '',
       status,
       lumora: module.lumora ?? status !== 'NotSupported',
       category: module.category,
-      type: 'function',
+      type: isClass ? 'class' : 'function',
       member,
       pellionMember: ready ? member : '',
-      returns: null,
-      kind: null,
+      returns: isClass ? path : null,
+      kind: isClass ? path : null,
       distinctive: false,
       sql: false,
       note: module.note ?? (status === 'NotDefined' ? 'The element is not in the mapping table; check it by hand.' : ''),
@@ -126,7 +131,17 @@ export class ApiTable {
   }
 
   member(kind: string, name: string): ApiElement | undefined {
-    return this.members.get(kind)?.get(name);
+    const listed = this.members.get(kind)?.get(name);
+    if (listed || !this.isSparkPath(kind)) return listed;
+    // An instance of a class known only by its module's rule: an estimator's fit gives its model,
+    // transform a DataFrame, a setter the object itself.
+    const element = this.resolve(`${kind}.${name}`);
+    if (!element || element.returns !== null) return element;
+    element.type = 'member';
+    if (name === 'fit' && !kind.endsWith('Model')) element.returns = `${kind}Model`;
+    else if (name === 'transform') element.returns = this.dataFrameKind;
+    else if (/^set[A-Z]/.test(name)) element.returns = kind;
+    return element;
   }
 
   distinctiveMember(name: string): ApiElement | undefined {
@@ -232,6 +247,11 @@ export class ApiTable {
       note: this.notes[name] ?? this.notes[member] ?? '',
     };
   }
+}
+
+function isCapitalised(name: string): boolean {
+  const c = name.charCodeAt(0);
+  return c >= 65 && c <= 90;
 }
 
 function lastSegment(path: string): string {

@@ -5,7 +5,7 @@
 import type { ApiElement, ApiTable } from './ApiTable';
 import { READY_STATUSES } from './ApiTable';
 import { StrFlag, Tok, type TokenBuffer } from './TokenBuffer';
-import type { CheckpointRules, Edit, SourceAnalysis } from './SourceAnalysis';
+import { UsageRecorder, type CheckpointRules, type Edit, type SourceAnalysis } from './SourceAnalysis';
 import { checkSql } from './sqlChecker';
 
 /** A name bound by an import. */
@@ -51,6 +51,7 @@ export abstract class ChainAnalyzer {
   /** Line (within the current text) above which a comment about the current statement goes. */
   protected statementLine = 1;
   readonly result: SourceAnalysis;
+  private readonly usages: UsageRecorder;
   /** Conversion only: replacements and the comments to put above lines (by line of the current text). */
   edits: Edit[] = [];
   comments = new Map<number, string[]>();
@@ -70,6 +71,7 @@ export abstract class ChainAnalyzer {
     result: SourceAnalysis,
   ) {
     this.result = result;
+    this.usages = new UsageRecorder(result.usages);
   }
 
   /** Analyses one text; `lineOffset` places its lines in the file (a notebook cell's first line). */
@@ -393,11 +395,7 @@ export abstract class ChainAnalyzer {
   /** Records one usage of an element at token index `token`. */
   protected commit(element: ApiElement, token: number, renameMember = true): void {
     const line = this.buf.line[token];
-    this.result.usages.push({
-      element,
-      line: line + this.lineOffset,
-      column: this.buf.start[token] - this.buf.lineStart[line] + 1,
-    });
+    this.usages.add(element, line + this.lineOffset, this.buf.start[token] - this.buf.lineStart[line] + 1);
     this.lastCommitted = element;
     this.lastCommittedToken = token;
     if (this.checkpointRules?.functions.has(element.name) && this.buf.kind[token + 1] === Tok.LParen) {

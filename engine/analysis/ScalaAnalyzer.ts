@@ -54,7 +54,7 @@ export class ScalaAnalyzer extends ChainAnalyzer {
   }
 
   protected override predefinedKind(name: string): string | null {
-    return PREDEFINED[name] ?? null;
+    return Object.hasOwn(PREDEFINED, name) ? PREDEFINED[name] : null;
   }
 
   protected override stringValue(start: number, end: number, flags: number): string {

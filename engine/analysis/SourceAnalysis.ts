@@ -9,6 +9,81 @@ export interface Usage {
   column: number;
 }
 
+/**
+ * The usages of a file in parallel arrays: a generated file can hold millions of them, and the
+ * table crosses from a worker thread to the run as a few arrays rather than millions of objects.
+ */
+export interface UsageTable {
+  /** The distinct elements used; `ids` index into it. */
+  elements: ApiElement[];
+  ids: Int32Array;
+  lines: Int32Array;
+  columns: Int32Array;
+  count: number;
+}
+
+export function emptyUsages(): UsageTable {
+  return { elements: [], ids: new Int32Array(16), lines: new Int32Array(16), columns: new Int32Array(16), count: 0 };
+}
+
+/** Adds usages to a table; `index` maps the elements already in it to their ids. */
+export class UsageRecorder {
+  private readonly index = new Map<ApiElement, number>();
+
+  constructor(readonly table: UsageTable) {
+    table.elements.forEach((element, id) => this.index.set(element, id));
+  }
+
+  add(element: ApiElement, line: number, column: number): void {
+    const table = this.table;
+    let id = this.index.get(element);
+    if (id === undefined) {
+      id = table.elements.length;
+      table.elements.push(element);
+      this.index.set(element, id);
+    }
+    if (table.count === table.ids.length) {
+      table.ids = grow(table.ids);
+      table.lines = grow(table.lines);
+      table.columns = grow(table.columns);
+    }
+    table.ids[table.count] = id;
+    table.lines[table.count] = line;
+    table.columns[table.count] = column;
+    table.count++;
+  }
+
+  /** Puts the usages from `from` on in the order of their place in the text. */
+  sortFrom(from: number): void {
+    const { table } = this;
+    const n = table.count - from;
+    if (n < 2) return;
+    const order = Array.from({ length: n }, (_, k) => from + k);
+    order.sort((a, b) => table.lines[a] - table.lines[b] || table.columns[a] - table.columns[b] || a - b);
+    const ids = table.ids.slice(from, table.count);
+    const lines = table.lines.slice(from, table.count);
+    const columns = table.columns.slice(from, table.count);
+    order.forEach((source, k) => {
+      table.ids[from + k] = ids[source - from];
+      table.lines[from + k] = lines[source - from];
+      table.columns[from + k] = columns[source - from];
+    });
+  }
+}
+
+function grow(array: Int32Array): Int32Array {
+  const bigger = new Int32Array(array.length * 2);
+  bigger.set(array);
+  return bigger;
+}
+
+/** The usages of a table as records, in order. */
+export function usageList(table: UsageTable): Usage[] {
+  const list: Usage[] = [];
+  for (let k = 0; k < table.count; k++) list.push({ element: table.elements[table.ids[k]], line: table.lines[k], column: table.columns[k] });
+  return list;
+}
+
 export interface ImportRecord {
   module: string;
   line: number;
@@ -38,7 +113,7 @@ export interface Edit {
 }
 
 export interface SourceAnalysis {
-  usages: Usage[];
+  usages: UsageTable;
   imports: ImportRecord[];
   sql: EmbeddedSql[];
   checkpoints: Checkpoint[];
@@ -47,7 +122,7 @@ export interface SourceAnalysis {
 }
 
 export function emptyAnalysis(): SourceAnalysis {
-  return { usages: [], imports: [], sql: [], checkpoints: [], packages: [] };
+  return { usages: emptyUsages(), imports: [], sql: [], checkpoints: [], packages: [] };
 }
 
 /** Which calls are checkpoints, when the checkpoints feature is on. */

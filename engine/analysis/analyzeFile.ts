@@ -2,10 +2,9 @@
 // processor's language, or a notebook whose cells of that language, and SQL cells, are read.
 import { applyEdits } from '../conversion/applyEdits';
 import type { CodeProcessorName } from '../protocol/codeProcessors';
-import { lineEnd, type ChainAnalyzer } from './ChainAnalyzer';
+import { lineEnd } from './ChainAnalyzer';
 import { readNotebook, toSourceLines, type CellLanguage } from './notebook';
-import { PYTHON_ISSUE_CODES, PythonAnalyzer } from './PythonAnalyzer';
-import { tokenizePython } from './pythonTokenizer';
+import { PYTHON_ISSUE_CODES, PythonTreeAnalyzer } from './python/PythonTreeAnalyzer';
 import { SCALA_ISSUE_CODES, ScalaAnalyzer } from './ScalaAnalyzer';
 import { tokenizeScala } from './scalaTokenizer';
 import { emptyAnalysis, type CheckpointRules, type EmbeddedSql, type SourceAnalysis } from './SourceAnalysis';
@@ -21,6 +20,8 @@ export interface AnalyzeOptions {
   convertPandas: boolean;
   convertNotebooks: boolean;
   checkpoints: CheckpointRules | null;
+  /** Top-level names of the project's own Python modules. */
+  localModules?: ReadonlySet<string>;
 }
 
 export interface ParseProblem {
@@ -31,7 +32,7 @@ export interface ParseProblem {
 export interface FileOutcome {
   /** Lines of code read: the whole file, or the code cells of a notebook. */
   lines: number;
-  /** Of those, the lines of files or cells that could be tokenised. */
+  /** Of those, the lines of files or cells that parse. */
   parsedLines: number;
   problems: ParseProblem[];
   /** Set when a notebook could not be read at all. */
@@ -55,23 +56,41 @@ function countLines(text: string): number {
 export function analyzeFile(extension: string, text: string, options: AnalyzeOptions, buf: TokenBuffer): FileOutcome {
   const outcome: FileOutcome = { lines: 0, parsedLines: 0, problems: [], analysis: emptyAnalysis() };
   const language: CellLanguage = options.processor === 'Python' ? 'python' : 'scala';
-  const analyzer = createAnalyzer(outcome.analysis, options);
-  const tokenize = options.processor === 'Python' ? tokenizePython : tokenizeScala;
 
   // The scanned code and the source differ only where magic lines were blanked, at equal offsets,
   // so edits found in the code apply to the source.
-  const analyzeText = (code: string, source: string, lineOffset: number): string | undefined => {
-    const lines = countLines(code);
-    outcome.lines += lines;
-    const error: TokenizeError | null = tokenize(code, buf);
-    if (error) {
-      outcome.problems.push({ message: error.message, line: error.line + lineOffset });
-      return undefined;
-    }
-    outcome.parsedLines += lines;
-    analyzer.analyze(code, buf, lineOffset);
-    return options.converting ? applyEdits(source, analyzer.edits, analyzer.comments, buf.lineStart) : undefined;
-  };
+  let analyzeText: (code: string, source: string, lineOffset: number) => string | undefined;
+  if (options.processor === 'Python') {
+    const analyzer = new PythonTreeAnalyzer(outcome.analysis, {
+      converting: options.converting,
+      checkpoints: options.checkpoints,
+      convertPandas: options.convertPandas,
+      localModules: options.localModules,
+    });
+    analyzeText = (code, source, lineOffset) => {
+      const lines = countLines(code);
+      outcome.lines += lines;
+      const { problems, output } = analyzer.analyze(code, source, lineOffset);
+      // What could be read is analysed all the same, but only code that parses counts as parsed.
+      for (const problem of problems) outcome.problems.push({ message: problem.message, line: problem.line + lineOffset });
+      if (problems.length === 0) outcome.parsedLines += lines;
+      return output;
+    };
+  } else {
+    const analyzer = new ScalaAnalyzer(outcome.analysis, { converting: options.converting, checkpoints: null });
+    analyzeText = (code, source, lineOffset) => {
+      const lines = countLines(code);
+      outcome.lines += lines;
+      const error: TokenizeError | null = tokenizeScala(code, buf);
+      if (error) {
+        outcome.problems.push({ message: error.message, line: error.line + lineOffset });
+        return undefined;
+      }
+      outcome.parsedLines += lines;
+      analyzer.analyze(code, buf, lineOffset);
+      return options.converting ? applyEdits(source, analyzer.edits, analyzer.comments, buf.lineStart) : undefined;
+    };
+  }
 
   if (extension !== '.ipynb') {
     const converted = analyzeText(text, text, 0);
@@ -109,12 +128,6 @@ export function analyzeFile(extension: string, text: string, options: AnalyzeOpt
     outcome.output = changed && options.convertNotebooks ? JSON.stringify(notebook.json, null, 1) + '\n' : undefined;
   }
   return outcome;
-}
-
-function createAnalyzer(result: SourceAnalysis, options: AnalyzeOptions): ChainAnalyzer {
-  return options.processor === 'Python'
-    ? new PythonAnalyzer(result, { converting: options.converting, checkpoints: options.checkpoints, convertPandas: options.convertPandas })
-    : new ScalaAnalyzer(result, { converting: options.converting, checkpoints: null });
 }
 
 /** The comment put at the top of a file that could not be parsed and is copied unchanged. */

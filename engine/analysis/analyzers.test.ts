@@ -3,6 +3,7 @@
 import { analyzeFile, type AnalyzeOptions } from './analyzeFile';
 import { TokenBuffer } from './TokenBuffer';
 import { checkSql } from './sqlChecker';
+import { usageList } from './SourceAnalysis';
 
 const buf = new TokenBuffer();
 
@@ -12,7 +13,7 @@ function analyze(code: string, processor: 'Python' | 'Scala' = 'Python', overrid
 }
 
 const usages = (code: string, processor: 'Python' | 'Scala' = 'Python'): string[] =>
-  analyze(code, processor).analysis.usages.map((u) => u.element.name.replace(/^pyspark\.sql\.|^org\.apache\.spark\.sql\./, ''));
+  usageList(analyze(code, processor).analysis.usages).map((u) => u.element.name.replace(/^pyspark\.sql\.|^org\.apache\.spark\.sql\./, ''));
 
 const convert = (code: string, processor: 'Python' | 'Scala' = 'Python', overrides: Partial<AnalyzeOptions> = {}): string =>
   analyze(code, processor, { converting: true, ...overrides }).output!;
@@ -98,12 +99,12 @@ describe('PySpark call chains', () => {
 
   it('counts elements the table does not list below a Spark module as not recognised', () => {
     const result = analyze('from pyspark.sql import functions as F\nF.brand_new_function("a")\n');
-    expect(result.analysis.usages.map((u) => [u.element.name, u.element.status])).toEqual([['pyspark.sql.functions.brand_new_function', 'NotDefined']]);
+    expect(usageList(result.analysis.usages).map((u) => [u.element.name, u.element.status])).toEqual([['pyspark.sql.functions.brand_new_function', 'NotDefined']]);
   });
 
   it('gives unlisted elements of unsupported modules their module status', () => {
     const result = analyze('from pyspark.ml.feature import VectorAssembler\nv = VectorAssembler(inputCols=["a"])\n');
-    expect(result.analysis.usages.map((u) => [u.element.name, u.element.status, u.element.lumora])).toEqual([
+    expect(usageList(result.analysis.usages).map((u) => [u.element.name, u.element.status, u.element.lumora])).toEqual([
       ['pyspark.ml.feature.VectorAssembler', 'NotSupported', false],
     ]);
   });

@@ -224,6 +224,6 @@ const MEMBER_NOTES: Record<string, string> = {
 let table: ApiTable | undefined;
 
 export function scalaSparkApiTable(): ApiTable {
-  table ??= new ApiTable(['org.apache.spark'], MODULES, CLASSES, MEMBER_NOTES);
+  table ??= new ApiTable(['org.apache.spark'], MODULES, CLASSES, MEMBER_NOTES, 'Dataset');
   return table;
 }

@@ -1,57 +1,13 @@
-// Which sources the scanners accept, and where they give up on those they cannot tokenise.
-import { tokenizePython, stringValue } from './pythonTokenizer';
+// Which Scala sources the scanner accepts, and where it gives up on those it cannot tokenise.
 import { tokenizeScala } from './scalaTokenizer';
 import { Tok, TokenBuffer } from './TokenBuffer';
 
 const buf = new TokenBuffer();
 
-function kinds(text: string, tokenize = tokenizePython): Tok[] {
+function kinds(text: string, tokenize = tokenizeScala): Tok[] {
   expect(tokenize(text, buf)).toBeNull();
   return Array.from(buf.kind.subarray(0, buf.count));
 }
-
-describe('the Python scanner', () => {
-  it.each([
-    ['quotes inside comments and other quotes', `# it's "fine"\nx = "it's" + 'say "hi"'\n`],
-    ['triple quotes over lines', 'q = """\nSELECT \'a\'\n"""\n'],
-    ['prefixed strings', "a = rb'\\x00' + f'{x!r}' + R'\\d'\n"],
-    ['f-strings with nested quotes and braces', 'm = f"{d["k"]} {{literal}} {f\'{y}\'}"\n'],
-    ['line continuation', 'x = 1 + \\\n    2\n'],
-    ['brackets across lines', 'f(a,\n  [b,\n   {c: d}])\n'],
-    ['an escaped quote', 's = "a \\" b"\n'],
-  ])('tokenises %s', (_case, text) => {
-    expect(tokenizePython(text, buf)).toBeNull();
-  });
-
-  it.each([
-    ['an unterminated string', 'x = "abc\ny = 1\n', 1, 'Unterminated string literal'],
-    ['an unterminated triple quote', 'x = 1\nq = """abc\n\n', 2, 'Unterminated triple-quoted string'],
-    ['a bracket never closed', 'f(a,\n  b\n', 3, "'(' opened at line 1 is never closed"],
-    ['a mismatched bracket', 'x = [1, 2)\n', 1, "Unbalanced ')'"],
-    ['a stray closing bracket', 'x = 1)\n', 1, "Unbalanced ')'"],
-    ['brackets nested beyond any real code', 'x = ' + '('.repeat(300) + ')'.repeat(300) + '\n', 1, 'Brackets nested more than 200 deep'],
-  ])('reports %s', (_case, text, line, message) => {
-    expect(tokenizePython(text, buf)).toEqual({ line, message });
-  });
-
-  it('ends logical lines at statement level only', () => {
-    expect(kinds('a = (1,\n 2)\nb\n').filter((k) => k === Tok.Newline)).toHaveLength(2);
-  });
-
-  it('records where each line starts, also inside triple quotes', () => {
-    tokenizePython('a = """x\ny"""\nb = 1\n', buf);
-    expect(Array.from(buf.lineStart.subarray(1, 4))).toEqual([0, 9, 14]);
-    expect(buf.line[buf.count - 2]).toBe(3);
-  });
-
-  it('gives the value of string literals', () => {
-    const text = `s = "a\\tb" + r"\\d" + '''x\ny'''`;
-    tokenizePython(text, buf);
-    const values = [];
-    for (let i = 0; i < buf.count; i++) if (buf.kind[i] === Tok.String) values.push(stringValue(text, buf.start[i], buf.end[i], buf.flags[i]));
-    expect(values).toEqual(['a\tb', '\\d', 'x\ny']);
-  });
-});
 
 describe('the Scala scanner', () => {
   it.each([

@@ -9,7 +9,7 @@ export function applyEdits(
   comments: ReadonlyMap<number, readonly string[]>,
   lineStart: Int32Array,
 ): string {
-  const all: Edit[] = [...edits];
+  const all: Edit[] = [];
   const eol = lineEnd(text);
   for (const [line, texts] of comments) {
     const at = lineStart[line];
@@ -18,9 +18,11 @@ export function applyEdits(
     const indent = text.slice(at, end);
     all.push({ start: at, end: at, text: texts.map((comment) => `${indent}${comment}${eol}`).join('') });
   }
+  all.push(...edits);
   if (all.length === 0) return text;
-  // Insertions go before a replacement that starts at the same place.
-  all.sort((a, b) => a.start - b.start || (a.end - a.start) - (b.end - b.start));
+  // At one place, comments go first, then other insertions, then the longest replacement, which
+  // covers the shorter ones (a renamed path covers the renamed name it starts with).
+  all.sort((a, b) => a.start - b.start || Number(a.end !== a.start) - Number(b.end !== b.start) || b.end - a.end);
   const parts: string[] = [];
   let position = 0;
   for (const edit of all) {

@@ -67,8 +67,9 @@ describe('the report of an assessment', () => {
       TotalTypesPython: '4',
       TotalTypesScala: '0',
       TotalLinesOfCode: '31',
-      FilesWithSpark: '3',
-      // broken.py (3 lines) does not tokenise: 28 of 31 lines.
+      // broken.py's import is read although the file does not parse.
+      FilesWithSpark: '4',
+      // broken.py (3 lines) does not parse: 28 of 31 lines.
       ParsingScore: '90.32%',
       SparkUsages: '28',
       // Not ready: input_file_name, DataFrame.rdd, RDD.map, RDD.collect.
@@ -79,8 +80,8 @@ describe('the report of an assessment', () => {
       LumoSupportedUsages: '24',
       LumoReadinessScore: '85.71%',
       LumoReadinessScoreColor: '0',
-      // pyspark.sql twice, pandas, requests_oauthlib, os, pyspark.sql.functions.
-      ImportCallTotal: '6',
+      // pyspark.sql three times, pandas, requests_oauthlib, os, pyspark.sql.functions.
+      ImportCallTotal: '7',
       ThirdPartyLibrariesIdentifiedCalls: '3',
       ThirdPartyLibrariesSupportedCalls: '2',
       ThirdPartyLibrariesReadinessScore: '66.66%',
@@ -155,6 +156,7 @@ describe('the inventories and the log', () => {
 
     const imports = csvRows(join(reports, INVENTORY_FILES.imports));
     expect(imports.slice(1).map((row) => [row[0], row[3], row[4]])).toEqual([
+      ['pyspark.sql', 'Spark', 'true'],
       ['pyspark.sql', 'Spark', 'true'],
       ['pyspark.sql', 'Spark', 'true'],
       ['pandas', 'Supported', 'true'],

@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { READY_STATUSES, type ApiElement } from '../analysis/ApiTable';
 import { analyzeFile, type FileOutcome, type ProcessorKind } from '../analysis/analyzeFile';
 import { classifyPythonImport, classifyScalaImport, isSupportedImport } from '../analysis/libraryTable';
-import { PYTHON_ISSUE_CODES } from '../analysis/PythonAnalyzer';
+import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
 import { SCALA_ISSUE_CODES } from '../analysis/ScalaAnalyzer';
 import { emptyAnalysis } from '../analysis/SourceAnalysis';
 import { TokenBuffer } from '../analysis/TokenBuffer';
@@ -241,8 +241,10 @@ export class CodeProcessorRun {
 
         const occurrences = totals.add(file.relativePath, file.extension, file.size, outcome);
         const fileField = csvField(file.relativePath);
-        for (const usage of outcome.analysis.usages) {
-          usagesCsv.line(`${elementFields(usage.element, fileField)},${usage.line},${usage.column},${elementTail(usage.element)}`);
+        const { usages } = outcome.analysis;
+        for (let u = 0; u < usages.count; u++) {
+          const element = usages.elements[usages.ids[u]];
+          usagesCsv.line(`${elementFields(element, fileField)},${usages.lines[u]},${usages.columns[u]},${elementTail(element)}`);
         }
         let sqlLines = 0;
         for (const sql of outcome.analysis.sql) {
@@ -252,7 +254,7 @@ export class CodeProcessorRun {
           }
         }
         for (const issue of occurrences) issuesCsv.row([issue.code, issue.level, issue.description, file.relativePath, issue.line]);
-        filesCsv.row([file.relativePath, file.extension, file.size, outcome.lines, outcome.parsedLines, outcome.analysis.usages.length, outcome.analysis.imports.length, sqlLines, outcome.problems.length === 0]);
+        filesCsv.row([file.relativePath, file.extension, file.size, outcome.lines, outcome.parsedLines, outcome.analysis.usages.count, outcome.analysis.imports.length, sqlLines, outcome.problems.length === 0]);
         if (useCheckpoints) checkpoints.add(file.relativePath, outcome.analysis.checkpoints);
 
         if (this.converting && !(content instanceof Error)) {

@@ -73,12 +73,13 @@ export class RunTotals {
     this.lines += outcome.lines;
     this.parsedLines += outcome.parsedLines;
     const { analysis } = outcome;
-    let spark = analysis.usages.length > 0;
-    for (const usage of analysis.usages) {
-      const element = usage.element;
+    const { usages } = analysis;
+    let spark = usages.count > 0;
+    for (let k = 0; k < usages.count; k++) {
+      const element = usages.elements[usages.ids[k]];
       this.usages++;
       if (READY_STATUSES.has(element.status)) this.readyUsages++;
-      else raise(...this.usageIssue(element), usage.line);
+      else raise(...this.usageIssue(element), usages.lines[k]);
       if (element.lumora && element.status !== 'NotDefined') this.lumoraUsages++;
     }
     for (const entry of analysis.imports) {

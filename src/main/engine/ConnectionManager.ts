@@ -42,8 +42,9 @@ export function engineStartupArgument(environment: string, sessionId: string, pe
     environment: String(environment ?? ''),
     sessionId,
     instrumentationKey: '',
-    hasPermissionToReportAssessmentData: permissions.assessmentTelemetry !== false,
-    hasPermissionToReportTelemetryData: permissions.usageAnalytics !== false,
+    // Only an explicit yes is a permission.
+    hasPermissionToReportAssessmentData: permissions.assessmentTelemetry === true,
+    hasPermissionToReportTelemetryData: permissions.usageAnalytics === true,
   };
   return JSON.stringify(options);
 }

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../shared/CodeProcessorDescriptor';
 import type { ExecutionReportAnswer, ReportElement } from '../../shared/ExecutionReportAnswer';
@@ -6,6 +6,7 @@ import { formatReportValue } from '../../shared/formatReportValue';
 import { HostChannels } from '../../shared/HostChannels';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../shared/runFolderLayout';
 import { runFolderPattern } from '../../shared/runFolderName';
+import { createFileAtomic } from '../../shared/writeFileAtomic';
 import type { HostChannel } from '../channel/HostChannel';
 import { StoreKeys, type StoreManager } from '../store/StoreManager';
 import { isFolder } from '../utility/isFolder';
@@ -171,5 +172,5 @@ export function saveConversionSettingsApplied(settings: unknown, runFolder: stri
   const reports = join(runFolder, REPORTS_FOLDER);
   const path = join(reports, CONVERSION_SETTINGS_APPLIED_FILE);
   if (settings === undefined || !isFolder(reports) || existsSync(path)) return;
-  writeFileSync(path, JSON.stringify(settings), { flag: 'wx' });
+  createFileAtomic(path, JSON.stringify(settings));
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { AppWindow } from '../../desktop/types';
 import {
@@ -20,6 +20,7 @@ import { PageEvents } from '../../shared/PageEvents';
 import { inRecordOrder, type Project } from '../../shared/Project';
 import type { ProjectNameValidation } from '../../shared/ProjectNameValidation';
 import type { UserProfile } from '../../shared/UserProfile';
+import { writeFileAtomic } from '../../shared/writeFileAtomic';
 import type { Logger } from '../logging/Logger';
 import { extractZip } from '../utility/extractZip';
 import { isProjectFileName, projectFilePath, projectNameProblem } from './projectName';
@@ -48,6 +49,10 @@ export const PROFILE_FILE_NAME = 'profile.json';
 export const MAX_RECENT_PROJECTS = 10;
 export const DEMO_INPUT_FOLDER = 'Input Sample';
 export const DEMO_OUTPUT_FOLDER = 'Output';
+/** A project file holds a few kilobytes; a far larger file is no project file and is not read. */
+export const MAX_PROJECT_FILE_BYTES = 10 * 1024 * 1024;
+/** The recents and the profile hold a few paths and fields; a larger file is damaged. */
+const MAX_USER_FILE_BYTES = 16 * 1024 * 1024;
 
 const SPARK_PLATFORMS: readonly string[] = [PYTHON_PROCESSOR.platformId, SCALA_PROCESSOR.platformId];
 
@@ -66,6 +71,8 @@ export const ProjectMessages = {
   RenameFailed: 'Currently there was and error renaming the file name.',
   InvalidPath: '| Invalid path received. FileName:',
   FileCorrupted: '| File Corrupted. FileName: ',
+  FileTooLarge: '| File Too Large. FileName: ',
+  SaveFailed: 'The project file could not be saved; the file on disk was left as it was. ',
   DemoFailed: 'An error ocurred while extracting the demo code: ',
   NoDemoFolder: 'No folder was given for the sample project.',
 } as const;
@@ -81,6 +88,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function isFilled(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
+}
+
+function fileSize(path: string): number {
+  return statSync(path).size;
+}
+
+/** Editors on some systems put a byte-order mark before the JSON text. */
+function withoutByteOrderMark(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 function failureAsJson(error: unknown): string {
@@ -146,9 +162,13 @@ export class ProjectManager {
       throw loadFailure(PageEvents.ProjectError, ProjectMessages.InvalidPath, path);
     }
     const corrupted = () => loadFailure(PageEvents.InvalidProjectFileError, ProjectMessages.FileCorrupted, path);
+    if (fileSize(path) > MAX_PROJECT_FILE_BYTES) {
+      this.logger?.LogError(`The file ${path} is larger than a project file can be (${MAX_PROJECT_FILE_BYTES} bytes); it was not read.`);
+      throw loadFailure(PageEvents.ProjectFileTooLarge, ProjectMessages.FileTooLarge, path);
+    }
     let record: Record<string, unknown>;
     try {
-      const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
+      const parsed: unknown = JSON.parse(withoutByteOrderMark(readFileSync(path, 'utf8')));
       if (!isRecord(parsed)) throw new Error('not a project record');
       record = parsed;
     } catch {
@@ -214,12 +234,13 @@ export class ProjectManager {
 
   getRecentProjects(): string[] {
     if (!existsSync(this.recentsFile)) {
-      this.writeUserFile(this.recentsFile, []);
+      this.writeUserFileQuietly(this.recentsFile, []);
       return [];
     }
     const list = this.readUserFile(this.recentsFile);
     // A list spoilt outside the application answers what can be used of it; the next change rewrites it.
-    return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
+    if (!Array.isArray(list)) return [];
+    return list.filter((entry): entry is string => typeof entry === 'string').slice(0, MAX_RECENT_PROJECTS);
   }
 
   /** Puts the record's project file first in the recents, when that file exists. */
@@ -242,7 +263,7 @@ export class ProjectManager {
 
   getUserProfile(): UserProfile {
     if (!existsSync(this.userProfile)) {
-      this.writeUserFile(this.userProfile, {});
+      this.writeUserFileQuietly(this.userProfile, {});
       return {};
     }
     const profile = this.readUserFile(this.userProfile);
@@ -299,7 +320,13 @@ export class ProjectManager {
     if (exists && !replace) throw new Error(ProjectMessages.FileExists + path);
     if (!replace || exists) {
       if (this.relativeFilePath) record.inputPath = this.relativeFilePath;
-      if (write) writeFileSync(path, JSON.stringify(inRecordOrder(record), null, 4));
+      if (write) {
+        try {
+          writeFileAtomic(path, JSON.stringify(inRecordOrder(record), null, 4));
+        } catch (error) {
+          throw new Error(`${ProjectMessages.SaveFailed}${path}: ${(error as Error).message}`);
+        }
+      }
     }
   }
 
@@ -337,15 +364,17 @@ export class ProjectManager {
     return true;
   }
 
+  /** The recents serve the menu only: a list that cannot be written must not fail the open or the creation. */
   private writeRecents(recents: string[]): void {
-    this.writeUserFile(this.recentsFile, recents.slice(0, MAX_RECENT_PROJECTS));
+    this.writeUserFileQuietly(this.recentsFile, recents.slice(0, MAX_RECENT_PROJECTS));
     this.menuBuilder?.buildMenu();
   }
 
+  /** The parsed file, or undefined (after a log line) when it cannot be read or is no JSON. */
   private readUserFile(path: string): unknown {
-    const text = readFileSync(path, 'utf8');
     try {
-      return JSON.parse(text);
+      if (fileSize(path) > MAX_USER_FILE_BYTES) throw new Error(`it is larger than ${MAX_USER_FILE_BYTES} bytes`);
+      return JSON.parse(withoutByteOrderMark(readFileSync(path, 'utf8')));
     } catch (error) {
       this.logger?.LogError(`The file ${path} could not be read: ${(error as Error).message}`);
       return undefined;
@@ -354,6 +383,14 @@ export class ProjectManager {
 
   private writeUserFile(path: string, value: unknown): void {
     mkdirSync(this.options.userDataFolder, { recursive: true });
-    writeFileSync(path, JSON.stringify(value));
+    writeFileAtomic(path, JSON.stringify(value));
+  }
+
+  private writeUserFileQuietly(path: string, value: unknown): void {
+    try {
+      this.writeUserFile(path, value);
+    } catch (error) {
+      this.logger?.LogError(`The file ${path} could not be written: ${(error as Error).message}`);
+    }
   }
 }

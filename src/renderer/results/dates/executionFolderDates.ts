@@ -1,5 +1,10 @@
 import { ExecutionMode } from '../../../shared/ExecutionMode';
-import { parseRunFolderName } from '../../../shared/runFolderName';
+import { ASSESSMENT_FOLDER_PATTERN, CONVERSION_FOLDER_PATTERN, parseRunFolderName } from '../../../shared/runFolderName';
+
+/** True for a run-folder name of either mode, matched as a whole. */
+export function isExecutionFolderName(name: string): boolean {
+  return ASSESSMENT_FOLDER_PATTERN.test(name) || CONVERSION_FOLDER_PATTERN.test(name);
+}
 
 /** The start time of a run folder of either mode; the select offers runs by form, not by mode. */
 export function parseExecutionFolderDate(name: string): Date | undefined {

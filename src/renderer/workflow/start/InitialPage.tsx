@@ -72,6 +72,9 @@ export function InitialPage({ setupProject, processReload, setProcessReload }: I
     bus.subscribe<string>(PageEvents.ProjectError, (_topic, fileName) => {
       updateNotification({ message: text('PATHDOESNOTEXISTORMOVE', { fileName: fileName ?? '' }), severity: NotificationSeverity.ERROR });
     });
+    bus.subscribe<string>(PageEvents.ProjectFileTooLarge, (_topic, fileName) => {
+      updateNotification({ message: text('PROJECTFILETOOLARGE', { fileName: fileName ?? '' }), severity: NotificationSeverity.ERROR });
+    });
     bus.subscribe(PageEvents.InvalidProjectFileError, () => {
       updateNotification({ title: text('INVALIDPROJECTFILE'), message: helpLine(), severity: NotificationSeverity.ERROR });
     });
