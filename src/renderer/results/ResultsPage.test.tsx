@@ -144,7 +144,7 @@ describe('pinned tabs of a SQL report', () => {
 
   beforeEach(() => {
     bridge.handle('GetExecutionReport', oracle);
-    bridge.answer({ AllVersions: { appVersion: '1.2.3.4', sqlConversionCoreVersion: '2.11.1.1234' } });
+    bridge.answer({ allVersions: { appVersion: '1.2.3.4', sqlConversionCoreVersion: '2.11.1.1234' } });
   });
 
   it('saves the whole record on each pin and unpin', async () => {
