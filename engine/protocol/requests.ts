@@ -4,13 +4,13 @@ import {
   CodeDescriptorErrorKind,
   type CodeDescriptorValidationReply,
 } from '../../src/shared/CodeDescriptorValidationStatus';
-import type { EnginePayload, EngineReply, EngineRequestName } from '../../src/shared/engineProtocol';
+import { ENGINE_ACCOUNT_SERVICE_ENV, type EnginePayload, type EngineReply, type EngineRequestName } from '../../src/shared/engineProtocol';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
 import { MessageSeverity } from '../../src/shared/MessageSeverity';
 import { PathValidationStatus } from '../../src/shared/PathValidationStatus';
-import { noAccountServiceReply } from './accountRequests';
+import { accountRequestHandlers, type AccountRequestName } from './accountRequests';
 import { CODE_PROCESSOR_EXTENSIONS, SOURCE_EXTENSIONS, isCodeProcessorName } from './codeProcessors';
 import type { EngineLog } from './engineLog';
 import type { EngineState } from './EngineState';
@@ -63,6 +63,7 @@ export function registerEngineRequests(
   state: EngineState,
   log: EngineLog,
   checks: PathChecks = systemPathChecks,
+  accountServiceAddress: string | undefined = process.env[ENGINE_ACCOUNT_SERVICE_ENV],
 ): void {
   const handle = <R extends EngineRequestName>(name: R, handler: Handler<R>) => {
     // The connection hands over the params and then a cancellation token; without params only the token.
@@ -203,13 +204,7 @@ export function registerEngineRequests(
     return null;
   });
 
-  handle('dataSource::connectToDataSource', noAccountServiceReply);
-  handle('dataSource::connectAsyncToDataSource', noAccountServiceReply);
-  handle('chatbot::initialSetup', noAccountServiceReply);
-  handle('chatbot::getAccountSupportedModels', noAccountServiceReply);
-  handle('chatbot::assessmentFilesUploaded', noAccountServiceReply);
-  handle('chatbot::uploadAssessmentFilesToTarnix', noAccountServiceReply);
-  handle('chatbot::askQuestion', noAccountServiceReply);
-  // Without an account there is no uploaded assessment to name.
-  handle('chatbot::getExecutionIdFromAssessmentZip', () => '');
+  for (const [name, handler] of Object.entries(accountRequestHandlers(accountServiceAddress))) {
+    handle(name as AccountRequestName, handler as Handler<AccountRequestName>);
+  }
 }

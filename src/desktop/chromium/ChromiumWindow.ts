@@ -18,6 +18,8 @@ export interface WindowOwner {
   readonly log: ShellLog;
   quit(): void;
   windowClosed(window: ChromiumWindow): void;
+  /** The first page has loaded: start-up is over. */
+  codeCacheReady(): void;
 }
 
 /** One application window: a browser page in app mode showing the application's own pages. */
@@ -48,7 +50,9 @@ export class ChromiumWindow implements AppWindow {
       }
     });
     page.on('load', () => {
-      if (isAppUrl(page.url())) this.emit('did-finish-load');
+      if (!isAppUrl(page.url())) return;
+      this.emit('did-finish-load');
+      owner.codeCacheReady();
     });
     page.on('close', () => {
       this.emit('closed');
