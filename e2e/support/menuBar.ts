@@ -1,6 +1,7 @@
 // The application menu as a user reaches it: the shell draws it in the window, in a closed shadow
 // root, so tests find its entries through the browser's own DOM inspection.
 import type { CDPSession, Page } from 'playwright-core';
+import { poll } from './startApp';
 
 const sessions = new WeakMap<Page, CDPSession>();
 
@@ -55,10 +56,9 @@ export async function menuEntry(page: Page, label: string): Promise<{ x: number;
   }
 }
 
-/** Opens a top menu and clicks one of its rows, as a user does. */
+/** Opens a top menu and clicks one of its rows, as a user does; waits for the host to have drawn the menu. */
 export async function clickMenu(page: Page, top: string, row: string): Promise<void> {
-  const topEntry = await menuEntry(page, top);
-  if (!topEntry) throw new Error(`No menu "${top}"`);
+  const topEntry = await poll(`the menu "${top}"`, 15000, () => menuEntry(page, top));
   await page.mouse.click(topEntry.x, topEntry.y);
   const rowEntry = await menuEntry(page, row);
   if (!rowEntry) throw new Error(`No menu row "${row}" under "${top}"`);

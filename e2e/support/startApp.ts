@@ -261,7 +261,8 @@ export class RunningApp {
       signalGroup(this.process, 'SIGTERM');
       await waitForExit(this.process, 5000).catch(() => signalGroup(this.process, 'SIGKILL'));
     }
-    if (this.ownsHome) rmSync(this.home, { recursive: true, force: true });
+    // The browser's helper processes may still be closing their profile files for a moment.
+    if (this.ownsHome) rmSync(this.home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     this.cleanUp();
   }
 }
