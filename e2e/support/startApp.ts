@@ -281,7 +281,8 @@ export class RunningApp {
     this.stopped = true;
     await this.browser.close().catch(() => undefined);
     await endGroup(this.process);
-    if (this.ownsHome) rmSync(this.home, { recursive: true, force: true });
+    // The browser's helper processes may still be closing their profile files for a moment.
+    if (this.ownsHome) rmSync(this.home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     this.cleanUp();
   }
 }
