@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { writeFakeEngine } from '../src/main/engine/testing/fakeEngine';
+import { enginePidsIn, isRunning, writeFakeEngine } from '../src/main/engine/testing/fakeEngine';
 import { STARTUP_REPLIES } from './support/scriptedEngine';
 import { writeDiscoveryProject } from './support/discoveryProject';
 import { savePicture } from './support/savePicture';
@@ -26,21 +26,10 @@ afterEach(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-const isRunning = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 /** The process id of the engine the host started last, from the host's log. */
 async function enginePid(running: RunningApp, after = 0): Promise<number> {
-  return until('the engine to be started', () => {
-    const pids = running.logEntries().flatMap((entry) => /^The engine runs as process (\d+)\.$/.exec(entry.msg)?.[1] ?? []);
-    return pids.length > after ? Number(pids[after]) : undefined;
-  });
+  return until('the engine to be started', () => enginePidsIn(running.logEntries().map((entry) => entry.msg))[after]);
 }
 
 /** An assessment long enough to be stopped in the middle, on the progress page. */

@@ -12,7 +12,7 @@ import {
 } from './ConnectionManager';
 import { EventListenerHandler } from '../handlers/EventListenerHandler';
 import { ListenerKind } from '../../shared/ListenerRequest';
-import { writeFakeEngine } from './testing/fakeEngine';
+import { enginePidsIn, isRunning, writeFakeEngine } from './testing/fakeEngine';
 import {
   FakeWindow,
   HostRecorder,
@@ -50,18 +50,7 @@ function managerFor(executablePaths: string[], options: { withExceptionHandler?:
   return { manager, recorder };
 }
 
-/** The process ids of the engines the manager started, from its log. */
-const enginePids = (recorder: HostRecorder) =>
-  recorder.texts('info').flatMap((text) => /^The engine runs as process (\d+)\.$/.exec(text)?.[1] ?? []).map(Number);
-
-const isRunning = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
+const enginePids = (recorder: HostRecorder) => enginePidsIn(recorder.texts('info'));
 
 const ANSWERING = `connection.onRequest('allVersions', () => ({ who: process.argv[1] }));`;
 
