@@ -63,6 +63,18 @@ describe('ExecutionReportHandler', () => {
       expect(answer.sourcePlatform).toBe(PYTHON);
     });
 
+    it('reads the later of two runs of one minute, offers both, and reads the earlier when asked', async () => {
+      tree(output, {
+        'Assessment-2-3-2025T9 5/Reports/Assessment.json': { Run: 'first of the minute' },
+        'Assessment-2-3-2025T9 5 (2)/Reports/Assessment.json': { Run: 'second of the minute' },
+      });
+      const newest = await getReport(ExecutionMode.Assessment);
+      expect(newest.reportSummary).toEqual([{ elementType: 'Run', elementData: 'second of the minute' }]);
+      expect(newest.availableExecutionsFolderNames).toEqual(expect.arrayContaining(['Assessment-2-3-2025T9 5', 'Assessment-2-3-2025T9 5 (2)']));
+      const earlier = await getReport(ExecutionMode.Assessment, 'Assessment-2-3-2025T9 5');
+      expect(earlier.reportSummary).toEqual([{ elementType: 'Run', elementData: 'first of the minute' }]);
+    });
+
     it('takes only conversion runs in conversion mode', async () => {
       const answer = await getReport(ExecutionMode.Conversion);
       expect(answer.executionFolderName).toBe('Conversion-3-1-2025T10 0');
