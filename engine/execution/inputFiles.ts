@@ -4,8 +4,7 @@ import { existsSync, readdirSync, type Dirent } from 'node:fs';
 import { readdir, stat } from 'node:fs/promises';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { ASSESSMENT_FOLDER_PATTERN, CONVERSION_FOLDER_PATTERN } from '../../src/shared/runFolderName';
-import type { ProcessorKind } from '../analysis/analyzeFile';
-import { CODE_PROCESSOR_EXTENSIONS } from '../protocol/codeProcessors';
+import { PROCESSOR_EXTENSIONS, type EngineProcessorName } from '../protocol/codeProcessors';
 
 export interface InputFile {
   path: string;
@@ -46,12 +45,12 @@ const APPLICATION_FILES = new Set(['.dvtprj', '.corprj', '.wsp']);
  */
 export async function listInput(
   input: string,
-  processor: ProcessorKind,
+  processor: EngineProcessorName,
   excluded: readonly string[] = [],
   shouldStop: () => boolean = () => false,
 ): Promise<InputListing> {
   const listing: InputListing = { sources: [], others: [], systemObjects: [], localModules: new Set(), unreadable: [] };
-  const extensions = CODE_PROCESSOR_EXTENSIONS[processor];
+  const extensions = PROCESSOR_EXTENSIONS[processor];
   const relativeOf = (path: string) => relative(input, path).split(sep).join('/');
   const skipped = (path: string, isFolder: boolean, error: unknown) => {
     listing.unreadable.push({ relativePath: relativeOf(path), isFolder, reason: failureReason(error) });
