@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { ExecutionMode } from '../../shared/ExecutionMode';
@@ -155,6 +155,19 @@ describe('ExecutionReportHandler', () => {
     await expect(getReport(ExecutionMode.Assessment)).rejects.toThrow(
       `The report file "${join(output, 'Assessment-1-1-2025T1 1', 'Reports', 'Assessment.json')}" is not valid JSON`,
     );
+  });
+
+  it.each([
+    ['a Reports folder', (run: string, elsewhere: string) => (mkdirSync(run), symlinkSync(elsewhere, join(run, 'Reports')))],
+    ['a run folder', (run: string, elsewhere: string) => (mkdirSync(join(elsewhere, 'Reports')), symlinkSync(elsewhere, run))],
+  ])('writes no applied settings through %s that is a link', async (_case, plant) => {
+    const elsewhere = join(root, 'elsewhere');
+    mkdirSync(elsewhere);
+    const run = join(output, 'Conversion-1-1-2025T1 1');
+    plant(run, elsewhere);
+    const before = readdirSync(elsewhere, { recursive: true });
+    await host.request(ExecutionReport.SaveConversionSettingsApplied, { a: 1 }, run);
+    expect(readdirSync(elsewhere, { recursive: true })).toEqual(before);
   });
 
   it('writes the applied settings once and answers them with the run', async () => {
