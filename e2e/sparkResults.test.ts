@@ -117,6 +117,29 @@ async function expectScore(section: Locator, report: Record<string, string>, sco
 }
 
 describe('the results of a Spark project', () => {
+  it('keeps both runs of a project run twice in one minute, and offers both, the later first', async () => {
+    app = await startApp({ args: [writeProject()] });
+    const { page } = app;
+    const lumo = page.getByTestId('lumo-summary-section');
+    await clickNext(page);
+    await clickNext(page);
+    await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
+    const [firstRun] = runFolders('Assessment-');
+    await page.getByTestId('Retry-Assessment').click();
+    await clickNext(page);
+    await clickNext(page);
+    await expect.poll(() => runFolders('Assessment-').length, { timeout: RUN_TIMEOUT_MS }).toBe(2);
+    await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
+
+    // The page names the run folder when the project opens, so the second run asks for the same name.
+    const secondRun = runFolders('Assessment-').find((name) => name !== firstRun)!;
+    expect(secondRun).toBe(`${firstRun} (2)`);
+    expect(reportOf(firstRun).TotalFiles).toBe(reportOf(secondRun).TotalFiles);
+    const labels = await optionLabels(page);
+    expect(labels).toEqual([`${labels[1]} (2)`, labels[1]]);
+  });
+
+
   it('shows the engine figures of an assessment, of an earlier run and of the conversion', async () => {
     app = await startApp({ args: [writeProject()] });
     const { page } = app;
