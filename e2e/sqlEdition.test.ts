@@ -11,7 +11,7 @@ import { projectRecord } from './support/discoveryProject';
 import { savePicture } from './support/savePicture';
 import { startScriptedEngine, type ScriptedEngine } from './support/scriptedEngine';
 import { SQL_EDITION_APP_DIR, startApp, type RunningApp } from './support/startApp';
-import { until } from './support/until';
+import { readJsonFile, until } from './support/until';
 
 const ACCEPTING_ENGINE = {
   changeActiveCodeProcessor: true,
@@ -39,14 +39,6 @@ afterEach(async () => {
 });
 
 const picture = (page: Page, name: string) => savePicture(page, name, 400);
-
-const readJson = (file: string) => {
-  try {
-    return JSON.parse(readFileSync(file, 'utf8'));
-  } catch {
-    return undefined;
-  }
-};
 
 async function startSqlEdition(dialogAnswers: Array<string | null>): Promise<Page> {
   engine = await startScriptedEngine(ACCEPTING_ENGINE);
@@ -151,7 +143,7 @@ describe('the SQL edition', () => {
     await page.getByTestId('technical-discovery-sparkVersion').waitFor();
 
     const projectFile = join(code, `${platform.kind} Sales.corprj`);
-    const saved = await until('the project file', () => readJson(projectFile));
+    const saved = await until('the project file', () => readJsonFile(projectFile));
     expect(saved).toMatchObject({
       platform: platform.platformId,
       conversionSettings: { sourcePlatform: platform.kind.toLowerCase(), conversionOptions: { conversionRateMode: 'LoC', ...platform.savedOptions } },
@@ -184,7 +176,7 @@ describe('the SQL edition', () => {
     await page.getByTestId('technical-discovery-sparkVersion').waitFor();
     const input = join(samples, sampleName, 'Input Sample');
     expect(readFileSync(join(input, 'packages', 'payroll_pkg.sql'), 'utf8')).toContain('CREATE OR REPLACE PACKAGE BODY');
-    const sample = await until('the sample project file', () => readJson(join(input, `${sampleName}.corprj`)));
+    const sample = await until('the sample project file', () => readJsonFile(join(input, `${sampleName}.corprj`)));
     expect(sample).toMatchObject({ platform: 'Corvane-Oracle', isDemo: true });
   });
 
