@@ -114,6 +114,8 @@ describe('the SQL edition', () => {
     await page.getByTestId('TxtField-ProjectName').fill(`${platform.kind} Sales`);
 
     await page.getByTestId('Source-Platform').click();
+    // This build has the optional platforms switched on.
+    await expect.poll(() => page.getByRole('option').allTextContents()).toEqual(['Teradata', 'Oracle', 'SQL Server', 'Amazon Redshift', 'Google BigQuery']);
     await page.getByTestId(`Option${platform.kind}`).click();
     const guide = page.getByTestId('code-preparation-guide');
     await guide.waitFor();
