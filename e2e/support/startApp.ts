@@ -49,6 +49,9 @@ export interface BridgeFailure {
   message: string;
 }
 
+/** The SQL edition as `npm test` builds it, with every optional platform switched on. */
+export const SQL_EDITION_APP_DIR = 'dist-sql-e2e';
+
 export function appFolder(appDir?: string): string {
   return resolve(root, appDir ?? process.env.DRAVOLT_APP_DIR ?? 'dist');
 }
