@@ -325,8 +325,10 @@ describe('the error window', () => {
     expect(await page.getByTestId('modal_title').textContent()).toBe('Permission Denied');
     expect(await page.getByTestId('modal_message_complement').locator('a').getAttribute('href')).toMatch(/permission-to-the-config-folder$/);
     await screenshot(page, 'error-window');
-    await page.getByTestId('close_modal_button').click();
-    expect(await waitForExit(running.process, 15000)).toBe(0);
+    // The window may close before the browser has acknowledged the click; the exit code tells.
+    const exited = waitForExit(running.process, 15000);
+    await page.getByTestId('close_modal_button').click().catch(() => undefined);
+    expect(await exited).toBe(0);
   });
 });
 
