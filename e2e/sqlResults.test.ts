@@ -9,10 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SQL_PROJECT_EXTENSION } from '../src/shared/buildEdition';
 import { createDefaultProject, type Project } from '../src/shared/Project';
-import { createDefaultSteps } from '../src/renderer/workflow/steps/createDefaultSteps';
-import { StepStatus } from '../src/renderer/workflow/steps/ProcessStep';
-import { toStoredSteps } from '../src/renderer/workflow/steps/stepModel';
-import { text } from '../src/renderer/workflow/texts';
+import { storedStepsAt } from './support/resultsSteps';
 import { savePicture } from './support/savePicture';
 import { EXECUTION_ID, SQL_PLATFORMS, writeSqlRun, type SqlPlatformFixture } from './support/sqlReportFixture';
 import { startApp, type RunningApp } from './support/startApp';
@@ -44,11 +41,7 @@ function prepareProject(platform: SqlPlatformFixture, conversionOptions?: Record
   mkdirSync(input, { recursive: true });
   mkdirSync(output, { recursive: true });
   writeSqlRun(output, platform, conversionOptions);
-  const steps = toStoredSteps(createDefaultSteps(text));
-  steps[0] = { ...steps[0], active: false, status: StepStatus.Completed };
-  steps[1] = { ...steps[1], status: StepStatus.Completed, disabled: false };
-  steps[2] = { ...steps[2], active: true, disabled: false, status: StepStatus.Completed };
-  steps[2].steps = steps[2].steps.map((sub, index) => ({ ...sub, disabled: false, status: StepStatus.Completed, active: index === 1 }));
+  const steps = storedStepsAt('assessment-results');
   const project: Project = {
     ...createDefaultProject(),
     name: 'Warehouse',
