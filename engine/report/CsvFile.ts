@@ -1,7 +1,7 @@
 // A CSV file written row by row while the run goes on, so that inventories of large inputs never
 // sit in memory whole. Chunks are written in the background while the analysis goes on; close()
 // waits for them. Fields are quoted when they need it, and never read as formulas.
-import { closeSync, openSync, write } from 'node:fs';
+import { closeSync, fsyncSync, openSync, write } from 'node:fs';
 
 const CHUNK_SIZE = 1 << 20;
 
@@ -50,6 +50,8 @@ export class CsvFile {
     this.flush();
     try {
       await this.writing;
+      // On the disk before the run renames it into place.
+      if (!this.failure) fsyncSync(this.fd);
     } finally {
       closeSync(this.fd);
     }

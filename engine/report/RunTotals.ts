@@ -61,10 +61,7 @@ export class RunTotals {
   add(file: string, extension: string, bytes: number, outcome: FileOutcome): IssueOccurrence[] {
     const occurrences: IssueOccurrence[] = [];
     const raise = (code: string, level: IssueLevel, description: string, line: number): void => {
-      const key = `${code}\u0000${description}`;
-      const issue = this.issues.get(key);
-      if (issue) issue.instances++;
-      else this.issues.set(key, { code, description, level, instances: 1 });
+      this.count(code, level, description);
       occurrences.push({ code, level, description, line });
     };
     this.files++;
@@ -108,15 +105,28 @@ export class RunTotals {
     return occurrences;
   }
 
+  /** A folder or file of the input that could not be read: nothing in it was analysed. */
+  addUnreadable(isFolder: boolean, reason: string): IssueOccurrence {
+    const description = isFolder
+      ? `The folder could not be read so nothing in it was analysed: ${reason}.`
+      : `The file could not be read so it was not analysed: ${reason}.`;
+    this.count(this.codes.parsing, 'ParsingError', description);
+    return { code: this.codes.parsing, level: 'ParsingError', description, line: 0 };
+  }
+
   /** Raises the library issue of each unsupported import, once the imports are classified. */
   addLibraryIssues(): void {
     for (const row of this.imports) {
-      if (row.category !== 'Unsupported') continue;
-      const key = `${this.codes.library}\u0000${row.module}`;
-      const issue = this.issues.get(key);
-      if (issue) issue.instances++;
-      else this.issues.set(key, { code: this.codes.library, description: `The library ${row.module} is not supported on Tarnix.`, level: 'Warning', instances: 1 });
+      if (row.category === 'Unsupported') this.count(this.codes.library, 'Warning', `The library ${row.module} is not supported on Tarnix.`);
     }
+  }
+
+  /** One more instance of the issue of that code and description. */
+  private count(code: string, level: IssueLevel, description: string): void {
+    const key = `${code}\u0000${description}`;
+    const issue = this.issues.get(key);
+    if (issue) issue.instances++;
+    else this.issues.set(key, { code, description, level, instances: 1 });
   }
 
   issueList(): AggregatedIssue[] {

@@ -22,7 +22,6 @@ export const UI_TEXTS = {
   // Application header
   ActivateAssistant: 'Activate Assistant',
   OpenAssistant: 'Open Assistant',
-  AssistantNotAvailable: 'The assistant is not available in this version yet.',
   // Error page
   NO_MESSAGE: 'No message',
   NO_TITLE: 'No title',
