@@ -155,6 +155,7 @@ export function registerEngineRequests(
       emit,
       signal,
       log,
+      threads: state.analysisThreads,
     };
   };
 

@@ -9,6 +9,7 @@ import type { ScopeValidationResult } from '../../src/shared/ScopeValidationResu
 import type { CodeProcessorName } from './codeProcessors';
 import type { EngineLog } from './engineLog';
 import { executionSummary } from '../execution/executionSummary';
+import type { AnalysisThreads } from '../execution/AnalysisPool';
 import { CodeProcessorRun } from '../execution/CodeProcessorRun';
 import { excludedFolders } from '../execution/inputFiles';
 import { validateScope } from '../execution/scopeValidation';
@@ -25,13 +26,14 @@ export interface RunContext {
   readonly signal: AbortSignal;
   /** The engine's session log. */
   readonly log: EngineLog;
+  readonly threads?: AnalysisThreads;
 }
 
 export async function runConversion(context: RunContext): Promise<ExecutionSummaryFields> {
   if (context.signal.aborted) return executionSummary(context.codeProcessor, FinalResult.Cancelled);
   const { input, output, additionalParameters } = context.parameters;
   const run = new CodeProcessorRun(
-    { processor: context.codeProcessor, executionMode: context.executionMode, input, output, additionalParameters },
+    { processor: context.codeProcessor, executionMode: context.executionMode, input, output, additionalParameters, threads: context.threads },
     {
       progress: (descriptor) => context.emit(EngineEvents.Progress, descriptor),
       unauthorizedAccess: (folder) => context.emit(EngineEvents.UnauthorizedAccess, folder),

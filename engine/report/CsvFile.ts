@@ -43,6 +43,16 @@ export class CsvFile {
     this.chunk[this.offset++] = 10;
   }
 
+  /** Adds rows already encoded (UTF-8, each with its CRLF). */
+  bytes(rows: Uint8Array): void {
+    if (this.offset + rows.length > this.chunk.length) {
+      this.flush();
+      if (rows.length > this.chunk.length) this.chunk = Buffer.allocUnsafe(rows.length);
+    }
+    this.chunk.set(rows, this.offset);
+    this.offset += rows.length;
+  }
+
   /** Writes what is left and closes the file; fails when a write failed. */
   async close(): Promise<void> {
     if (this.closed) return;

@@ -1,0 +1,27 @@
+// The rows of the usage inventory (SparkUsagesInventory.csv) of one file.
+import { READY_STATUSES, type ApiElement } from '../analysis/ApiTable';
+import type { UsageTable } from '../analysis/SourceAnalysis';
+import { csvField } from './CsvFile';
+
+export const USAGE_INVENTORY_HEADER = ['Element', 'File', 'Line', 'Column', 'Status', 'PellionEquivalent', 'Category', 'LumoraCompatible', 'ReadyForConversion'];
+
+/** The file's usages as CSV rows, UTF-8 encoded with CRLF line ends. */
+export function usageInventoryRows(file: string, usages: UsageTable): Uint8Array {
+  const fileField = csvField(file);
+  // An element's columns are made once per element rather than once per usage.
+  const heads = usages.elements.map((element) => `${csvField(element.name)},${fileField},`);
+  const tails = usages.elements.map(elementTail);
+  const rows: string[] = [];
+  for (let u = 0; u < usages.count; u++) {
+    const id = usages.ids[u];
+    rows.push(`${heads[id]}${usages.lines[u]},${usages.columns[u]},${tails[id]}\r\n`);
+  }
+  const encoded = Buffer.from(rows.join(''), 'utf8');
+  // A buffer of its own, so that it can move to another thread.
+  return new Uint8Array(encoded.buffer.slice(encoded.byteOffset, encoded.byteOffset + encoded.length));
+}
+
+function elementTail(element: ApiElement): string {
+  const ready = READY_STATUSES.has(element.status);
+  return `${[element.status, csvField(element.pellion), csvField(element.category), element.lumora && element.status !== 'NotDefined', ready].join(',')}`;
+}
