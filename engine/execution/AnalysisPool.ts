@@ -4,7 +4,7 @@
 // files are analysed on the run's thread.
 import { availableParallelism } from 'node:os';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
-import { FileWorker, transferables, unanalysed, type FileJob, type FileResult, type RunAnalysisOptions } from './fileJob';
+import { FileWorker, failedResult, transferables, type FileJob, type FileResult, type RunAnalysisOptions } from './fileJob';
 
 export interface AnalysisThreads {
   /** The script a worker runs: the engine's bundle, which becomes a worker when not on the main thread. */
@@ -39,7 +39,10 @@ export class AnalysisPool {
   private nextId = 0;
   private next = 0;
 
+  private readonly processor: RunAnalysisOptions['processor'];
+
   constructor(options: RunAnalysisOptions, threads: AnalysisThreads | undefined) {
+    this.processor = options.processor;
     if (!threads || threads.count < 1) {
       this.local = new FileWorker(options);
       return;
@@ -57,7 +60,7 @@ export class AnalysisPool {
         for (const [id, pending] of this.pending) {
           if (pending.worker !== worker) continue;
           this.pending.delete(id);
-          pending.resolve({ outcome: unanalysed(`The file could not be analysed (${reason})`), analysisError: { message: reason } });
+          pending.resolve(failedResult(reason, options.processor));
         }
         const at = this.workers.indexOf(worker);
         if (at >= 0) this.workers.splice(at, 1);
@@ -76,7 +79,7 @@ export class AnalysisPool {
   analyze(job: FileJob): Promise<FileResult> {
     if (this.local) return Promise.resolve(this.local.run(job));
     if (this.workers.length === 0) {
-      return Promise.resolve({ outcome: unanalysed('The file could not be analysed (no analysis thread is left)'), analysisError: { message: 'no analysis thread is left' } });
+      return Promise.resolve(failedResult('no analysis thread is left', this.processor));
     }
     const worker = this.workers[this.next++ % this.workers.length];
     const id = this.nextId++;

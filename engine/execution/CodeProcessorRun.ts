@@ -13,7 +13,7 @@ import { CHECKPOINTS_FILE_NAME, CheckpointCollector } from '../conversion/checkp
 import { readConversionOptions, type ConversionOptions } from '../conversion/conversionOptions';
 import { buildAssessmentReport, REPORT_FILE_NAME } from '../report/assessmentReport';
 import { CsvFile } from '../report/CsvFile';
-import { USAGE_INVENTORY_HEADER } from '../report/usageInventory';
+import { ISSUE_INVENTORY_HEADER, USAGE_INVENTORY_HEADER } from '../report/usageInventory';
 import { logFileName, RunLog } from '../report/RunLog';
 import { RunTotals } from '../report/RunTotals';
 import { formatDuration, percentText, scoreValue } from '../report/scores';
@@ -176,7 +176,7 @@ export class CodeProcessorRun {
     const usagesCsv = new CsvFile(temporary(INVENTORY_FILES.usages), USAGE_INVENTORY_HEADER);
     const filesCsv = new CsvFile(temporary(INVENTORY_FILES.files), ['File', 'Extension', 'Bytes', 'LinesOfCode', 'ParsedLines', 'SparkUsages', 'ImportCalls', 'EmbeddedSqlLines', 'Parsed']);
     const sqlCsv = new CsvFile(temporary(INVENTORY_FILES.sql), ['File', 'Line', 'Statement', 'LinesOfCode', 'Converts', 'Reason']);
-    const issuesCsv = new CsvFile(temporary(INVENTORY_FILES.issues), ['Code', 'Level', 'Description', 'File', 'Line']);
+    const issuesCsv = new CsvFile(temporary(INVENTORY_FILES.issues), ISSUE_INVENTORY_HEADER);
     const csvFiles = [usagesCsv, filesCsv, sqlCsv, issuesCsv];
     const staging = join(output, OUTPUT_FOLDER + this.partial);
     if (this.converting) temporaries.push(staging);
@@ -220,8 +220,9 @@ export class CodeProcessorRun {
         progress.update('parsing', (k + 1) / files.length);
         for (const problem of outcome.problems) log.warning(`${file.relativePath}, line ${problem.line}: ${problem.message}`);
 
-        const occurrences = totals.add(file.relativePath, file.extension, file.size, outcome);
+        totals.merge(file.relativePath, file.extension, file.size, result.totals, outcome.problems.length === 0);
         if (result.usageRows) usagesCsv.bytes(result.usageRows);
+        if (result.issueRows) issuesCsv.bytes(result.issueRows);
         let sqlLines = 0;
         for (const sql of outcome.analysis.sql) {
           for (const statement of sql.statements) {
@@ -229,7 +230,6 @@ export class CodeProcessorRun {
             sqlCsv.row([file.relativePath, sql.line + statement.line, statement.kind, statement.lines, statement.converts, statement.reason]);
           }
         }
-        for (const issue of occurrences) issuesCsv.row([issue.code, issue.level, issue.description, file.relativePath, issue.line]);
         filesCsv.row([file.relativePath, file.extension, file.size, outcome.lines, outcome.parsedLines, outcome.analysis.usages.count, outcome.analysis.imports.length, sqlLines, outcome.problems.length === 0]);
         if (useCheckpoints) checkpoints.add(file.relativePath, outcome.analysis.checkpoints);
         progress.update('processing', (k + 1) / files.length);

@@ -7,7 +7,10 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { analyzeFile, type AnalyzeOptions, type FileOutcome } from '../analysis/analyzeFile';
 import { emptyAnalysis } from '../analysis/SourceAnalysis';
-import { usageInventoryRows } from '../report/usageInventory';
+import { fileTotals, type FileTotals, type IssueCodeSet } from '../report/RunTotals';
+import { issueInventoryRows, usageInventoryRows } from '../report/usageInventory';
+import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
+import { SCALA_ISSUE_CODES } from '../analysis/ScalaAnalyzer';
 import { TokenBuffer } from '../analysis/TokenBuffer';
 
 /** The options every file of a run is analysed with. */
@@ -38,8 +41,11 @@ export interface FileResult {
   analysisError?: FileFailure;
   /** The converted file could not be written: the run cannot go on. */
   writeError?: FileFailure;
-  /** The file's rows of the usage inventory, made here so that threads share the work. */
+  /** What the file adds to the run's totals. */
+  totals: FileTotals;
+  /** The file's rows of the usage and issue inventories, made here so that threads share the work. */
   usageRows?: Uint8Array;
+  issueRows?: Uint8Array;
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -51,8 +57,11 @@ export class FileWorker {
   private readonly folders = new Set<string>();
   private readonly analyzeOptions: AnalyzeOptions;
 
+  private readonly codes: IssueCodeSet;
+
   constructor(options: RunAnalysisOptions) {
     this.analyzeOptions = { ...options, localModules: new Set(options.localModules) };
+    this.codes = options.processor === 'Python' ? PYTHON_ISSUE_CODES : SCALA_ISSUE_CODES;
   }
 
   run(job: FileJob): FileResult {
@@ -60,9 +69,9 @@ export class FileWorker {
     try {
       content = readFileSync(job.path);
     } catch (e) {
-      return { outcome: unanalysed(`The file could not be read (${(e as Error).message})`), readError: (e as Error).message };
+      return this.finish(job, { outcome: unanalysed(`The file could not be read (${(e as Error).message})`), readError: (e as Error).message } as FileResult);
     }
-    const result: FileResult = { outcome: unanalysed('') };
+    const result = { outcome: unanalysed('') } as FileResult;
     let text: string;
     try {
       text = utf8.decode(content);
@@ -95,9 +104,23 @@ export class FileWorker {
     }
     // The converted text is on disk; it need not travel back.
     result.outcome.output = undefined;
+    return this.finish(job, result);
+  }
+
+  private finish(job: FileJob, result: FileResult): FileResult {
+    const { totals, occurrences } = fileTotals(result.outcome, this.codes);
+    result.totals = totals;
     if (result.outcome.analysis.usages.count > 0) result.usageRows = usageInventoryRows(job.relativePath, result.outcome.analysis.usages);
+    if (occurrences.length > 0) result.issueRows = issueInventoryRows(job.relativePath, occurrences);
     return result;
   }
+}
+
+/** The result of a file whose analysis was lost (its thread stopped). */
+export function failedResult(reason: string, processor: RunAnalysisOptions['processor']): FileResult {
+  const outcome = unanalysed(`The file could not be analysed (${reason})`);
+  const { totals } = fileTotals(outcome, processor === 'Python' ? PYTHON_ISSUE_CODES : SCALA_ISSUE_CODES);
+  return { outcome, totals, analysisError: { message: reason } };
 }
 
 export function unanalysed(message: string): FileOutcome {
@@ -113,5 +136,6 @@ export function transferables(result: FileResult): ArrayBuffer[] {
   const { usages } = result.outcome.analysis;
   const buffers = [usages.ids.buffer, usages.lines.buffer, usages.columns.buffer] as ArrayBuffer[];
   if (result.usageRows) buffers.push(result.usageRows.buffer as ArrayBuffer);
+  if (result.issueRows) buffers.push(result.issueRows.buffer as ArrayBuffer);
   return buffers;
 }

@@ -1,7 +1,9 @@
-// The rows of the usage inventory (SparkUsagesInventory.csv) of one file.
+// The rows of one file in the usage inventory (SparkUsagesInventory.csv) and the issue inventory
+// (Issues.csv), encoded where the file was analysed.
 import { READY_STATUSES, type ApiElement } from '../analysis/ApiTable';
 import type { UsageTable } from '../analysis/SourceAnalysis';
 import { csvField } from './CsvFile';
+import type { IssueOccurrence } from './RunTotals';
 
 export const USAGE_INVENTORY_HEADER = ['Element', 'File', 'Line', 'Column', 'Status', 'PellionEquivalent', 'Category', 'LumoraCompatible', 'ReadyForConversion'];
 
@@ -16,6 +18,17 @@ export function usageInventoryRows(file: string, usages: UsageTable): Uint8Array
     const id = usages.ids[u];
     rows.push(`${heads[id]}${usages.lines[u]},${usages.columns[u]},${tails[id]}\r\n`);
   }
+  return encode(rows);
+}
+
+export const ISSUE_INVENTORY_HEADER = ['Code', 'Level', 'Description', 'File', 'Line'];
+
+export function issueInventoryRows(file: string, occurrences: readonly IssueOccurrence[]): Uint8Array {
+  const fileField = csvField(file);
+  return encode(occurrences.map((issue) => `${csvField(issue.code)},${issue.level},${csvField(issue.description)},${fileField},${issue.line}\r\n`));
+}
+
+function encode(rows: string[]): Uint8Array {
   const encoded = Buffer.from(rows.join(''), 'utf8');
   // A buffer of its own, so that it can move to another thread.
   return new Uint8Array(encoded.buffer.slice(encoded.byteOffset, encoded.byteOffset + encoded.length));
