@@ -82,10 +82,11 @@ describe('the report of an assessment', () => {
       LumoReadinessScoreColor: '0',
       // pyspark.sql three times, pandas, requests_oauthlib, os, pyspark.sql.functions.
       ImportCallTotal: '7',
-      ThirdPartyLibrariesIdentifiedCalls: '3',
-      ThirdPartyLibrariesSupportedCalls: '2',
-      ThirdPartyLibrariesReadinessScore: '66.66%',
-      ThirdPartyLibrariesReadinessScoreColor: '1',
+      // os is of the standard library, not a third-party library: pandas and requests_oauthlib.
+      ThirdPartyLibrariesIdentifiedCalls: '2',
+      ThirdPartyLibrariesSupportedCalls: '1',
+      ThirdPartyLibrariesReadinessScore: '50%',
+      ThirdPartyLibrariesReadinessScoreColor: '2',
       // Two single-line statements in report.py (CACHE TABLE does not convert), one in the notebook's SQL cell.
       SqlTotalLinesOfCode: '3',
       SqlTotalConvertedLinesOfCode: '2',

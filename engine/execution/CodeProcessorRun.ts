@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { FileOutcome, ProcessorKind } from '../analysis/analyzeFile';
+import { pythonStandardModules, pythonVersionOf } from '../analysis/pythonStandardLibrary';
 import { classifyPythonImport, classifyScalaImport, isSupportedImport } from '../analysis/libraryTable';
 import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
 import { SCALA_ISSUE_CODES } from '../analysis/ScalaAnalyzer';
@@ -218,6 +219,12 @@ export class CodeProcessorRun {
 
         const outcome = this.outcomeOf(file, result, log);
         progress.update('parsing', (k + 1) / files.length);
+        if (outcome.foreign) {
+          log.info(`${file.relativePath} is a notebook of another language; it is not one of the ${processor} files.`);
+          progress.update('processing', (k + 1) / files.length);
+          this.hooks.fileDone?.(k + 1, files.length);
+          continue;
+        }
         for (const problem of outcome.problems) log.warning(`${file.relativePath}, line ${problem.line}: ${problem.message}`);
 
         totals.merge(file.relativePath, file.extension, file.size, result.totals, outcome.problems.length === 0);
@@ -241,8 +248,9 @@ export class CodeProcessorRun {
       progress.update('processing', 1, ProgressStatus.Completed);
       progress.update('writing', 0, ProgressStatus.InProgress, 'Writing the reports');
 
+      const standard = pythonStandardModules(pythonVersionOf(this.options.pythonVersion));
       for (const row of totals.imports) {
-        row.category = processor === 'Python' ? classifyPythonImport(row.module, listing.localModules) : classifyScalaImport(row.module, totals.packages);
+        row.category = processor === 'Python' ? classifyPythonImport(row.module, listing.localModules, standard) : classifyScalaImport(row.module, totals.packages);
       }
       totals.addLibraryIssues();
       const importsCsv = new CsvFile(temporary(INVENTORY_FILES.imports), ['Module', 'File', 'Line', 'Category', 'Supported']);
