@@ -284,14 +284,14 @@ export class PythonTreeAnalyzer {
   }
 
   /** Reads a function's body once; answers the kind of what it returns. */
-  private readFunction(fn: FunctionBinding): string | null {
+  private readFunction(fn: FunctionBinding, argumentKinds: (string | null)[] = [], keywordKinds?: ReadonlyMap<string, string>): string | null {
     if (fn.state !== 0) return fn.kind;
     fn.state = 1;
     const savedLine = this.statementLine;
     const savedTarget = this.assignTarget;
     const scope = new Scope(fn.scope, fn);
     fn.def.params.forEach((param, k) => {
-      const kind = fn.params[k] ?? predefined(param.name);
+      const kind = fn.params[k] ?? argumentKinds[k] ?? keywordKinds?.get(param.name) ?? predefined(param.name);
       this.bind(scope, param.name, { t: B.Value, kind, param: true, alias: null });
     });
     for (const statement of fn.def.body) this.statement(statement, scope);
@@ -847,25 +847,31 @@ export class PythonTreeAnalyzer {
 
   private call(node: Call, scope: Scope): Val | null {
     const callee = this.evaluate(node.func, scope);
-    let kind: string | null = null;
-    if (callee?.element) {
-      if (callee.element.sql) this.embeddedSql(node);
-      kind = this.settle(callee, true);
-    } else if (callee?.fn) {
+    const listed = callee?.element ?? null;
+    if (listed?.sql) this.embeddedSql(node);
+    const kind = listed ? this.settle(callee, true) : null;
+    const argumentKinds = node.args.map((arg) => this.kindOf(arg, scope));
+    const keywordKinds = new Map<string, string>();
+    for (const keyword of node.keywords) {
+      const keywordKind = this.kindOf(keyword.value, scope);
+      if (keyword.name && keywordKind) keywordKinds.set(keyword.name, keywordKind);
+    }
+    if (listed) return kind ? val(kind) : null;
+    if (callee?.fn) {
       const fn = callee.fn;
-      kind = fn.kind ?? (fn.state === 0 ? this.readFunction(fn) : null);
+      // A function read for its first call learns what its parameters hold from the arguments.
+      const returned = fn.kind ?? (fn.state === 0 ? this.readFunction(fn, argumentKinds, keywordKinds) : null);
       if (this.options.checkpoints) this.localCheckpoint(fn, node);
-    } else if (callee?.path !== null && callee?.path !== undefined) {
+      if (returned) return val(returned);
+    } else if (callee && callee.path !== null) {
       if (this.options.checkpoints?.functions.has(callee.path)) this.checkpoint(callee.path, node.func.s);
     } else if (callee?.kind) {
-      kind = callee.kind;
+      return val(callee.kind);
     }
-    let argumentKinds = false;
-    for (const arg of node.args) if (this.argumentKind(this.kindOf(arg, scope))) argumentKinds = true;
-    for (const keyword of node.keywords) if (this.argumentKind(this.kindOf(keyword.value, scope))) argumentKinds = true;
     // A project function handed the session or a DataFrame gives a DataFrame, as helpers do.
-    if (!kind && argumentKinds && callee && ((callee.fn && callee.fn.state === 2) || callee.binding?.local)) kind = DATAFRAME;
-    return kind ? val(kind) : null;
+    const spark = argumentKinds.some((k) => this.argumentKind(k)) || [...keywordKinds.values()].some((k) => this.argumentKind(k));
+    if (spark && callee && ((callee.fn && callee.fn.state === 2) || callee.binding?.local)) return val(DATAFRAME);
+    return null;
   }
 
   private argumentKind(kind: string | null): boolean {
