@@ -447,7 +447,7 @@ describe('notebooks and scores of real projects', () => {
     ['3.11', 'Python 3.11.4', 'Standard', '1'],
   ])('knows the standard library of the Python version named (%s): asynchat is %s there', async (_case, pythonVersion, asynchat, thirdPartyCalls) => {
     const input = project({ 'mail.py': 'import smtplib\nimport asynchat\nfrom email.mime.text import MIMEText\nimport __main__\nimport pandas\n' });
-    const options = pythonVersion ? { TechnicalDiscovery: JSON.stringify({ pythonVersion }) } : {};
+    const options: Record<string, string> = pythonVersion ? { TechnicalDiscovery: JSON.stringify({ pythonVersion }) } : {};
     await new CodeProcessorRun({ ...request('python-basic', ExecutionMode.Assessment, options), input }).execute();
     const reports = join(root, 'Assessment-3-7-2025T9 5', 'Reports');
     expect(csvRows(join(reports, INVENTORY_FILES.imports)).slice(1).map((row) => [row[0], row[3]])).toEqual([

@@ -51,6 +51,10 @@ function predefined(name: string): string | null {
 }
 
 const DATAFRAME = 'DataFrame';
+const COLUMN = 'Column';
+/** A list or tuple of DataFrames: what a helper that unions or joins them is handed. */
+const DATAFRAMES = 'DataFrame[]';
+const COLUMN_OPERATORS = new Set(['+', '-', '*', '/', '//', '%', '**', '&', '|', '^', '==', 'unary']);
 const SESSION = 'SparkSession';
 
 export interface PythonAnalyzerOptions {
@@ -672,7 +676,7 @@ export class PythonTreeAnalyzer {
       case N.Subscript: {
         const kind = this.kindOf(expr.value, scope);
         this.kindOf(expr.index, scope);
-        return kind === DATAFRAME ? val('Column') : null;
+        return kind === DATAFRAME ? val(COLUMN) : null;
       }
       case N.Str:
       case N.Const:
@@ -685,10 +689,17 @@ export class PythonTreeAnalyzer {
           return a && a === b ? val(a) : a && !b ? val(a) : b && !a ? val(b) : null;
         }
         let kind: string | null = null;
+        let column = false;
+        let frames = false;
         for (const item of expr.items) {
           const itemKind = this.kindOf(item, scope);
           if (expr.op === 'or' || expr.op === 'and') kind ??= itemKind;
+          if (itemKind === COLUMN) column = true;
+          if (itemKind === DATAFRAME) frames = true;
         }
+        // Arithmetic, comparisons and logic on a Column give a Column.
+        if (column && COLUMN_OPERATORS.has(expr.op)) return val(COLUMN);
+        if (frames && (expr.op === '[' || expr.op === ',')) return val(DATAFRAMES);
         return kind ? val(kind) : null;
       }
       case N.Lambda: {
@@ -708,8 +719,9 @@ export class PythonTreeAnalyzer {
           this.bindTarget(generator.target, null, inner);
           for (const condition of generator.ifs) this.kindOf(condition, inner);
         });
-        for (const elt of expr.elts) this.kindOf(elt, inner);
-        return null;
+        let frames = false;
+        for (const elt of expr.elts) if (this.kindOf(elt, inner) === DATAFRAME) frames = true;
+        return frames ? val(DATAFRAMES) : null;
       }
       case N.NamedExpr: {
         const value = this.evaluate(expr.value, scope);
@@ -813,7 +825,7 @@ export class PythonTreeAnalyzer {
     if (kind !== null) {
       element = this.table.member(kind, name);
       // df.amount is the column "amount".
-      if (!element) return kind === DATAFRAME ? val('Column') : null;
+      if (!element) return kind === DATAFRAME ? val(COLUMN) : null;
     } else {
       if (receiver?.binding && !receiver.binding.local) return null;
       element = this.table.distinctiveMember(name);
@@ -875,7 +887,7 @@ export class PythonTreeAnalyzer {
   }
 
   private argumentKind(kind: string | null): boolean {
-    return kind === DATAFRAME || kind === SESSION;
+    return kind === DATAFRAME || kind === SESSION || kind === DATAFRAMES;
   }
 
   private localCheckpoint(fn: FunctionBinding, node: Call): void {
