@@ -9,7 +9,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
-    // Each test drives a real browser and engine; one retry absorbs a timing slip on a loaded machine.
-    retry: 1,
+    // No retries: a test that passes only on its second try hides a race, in the test or in the product.
+    retry: 0,
   },
 });

@@ -11,6 +11,7 @@ import { createDefaultSteps } from '../src/renderer/workflow/steps/createDefault
 import { StepStatus } from '../src/renderer/workflow/steps/ProcessStep';
 import { toStoredSteps } from '../src/renderer/workflow/steps/stepModel';
 import { text } from '../src/renderer/workflow/texts';
+import { clickNext } from './support/clickNext';
 import { startApp, type RunningApp } from './support/startApp';
 
 const FIXTURE = resolve(import.meta.dirname, '..', 'engine/execution/__fixtures__/python-basic');
@@ -75,18 +76,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   if (size) await page.setViewportSize(size);
 }
 
-/** Presses the footer's next button once it is enabled, answering a feature announcement first. */
-async function clickNext(page: Page): Promise<void> {
-  const next = page.getByTestId('Next-Step');
-  const announcement = page.getByTestId('new-feature-modal');
-  const ready = async () => {
-    if (await announcement.isVisible()) await page.getByTestId('ok_button').click();
-    return (await next.isEnabled()) && !(await announcement.isVisible());
-  };
-  await expect.poll(ready, { timeout: RUN_TIMEOUT_MS }).toBe(true);
-  await next.click();
-}
-
 async function textOf(locator: Locator): Promise<string> {
   return ((await locator.textContent()) ?? '').trim();
 }
@@ -131,8 +120,8 @@ describe('the results of a Spark project', () => {
   it('shows the engine figures of an assessment, of an earlier run and of the conversion', async () => {
     app = await startApp({ args: [writeProject()] });
     const { page } = app;
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     const lumo = page.getByTestId('lumo-summary-section');
     await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
 
@@ -155,8 +144,8 @@ describe('the results of a Spark project', () => {
       'from pyspark.sql import SparkSession\nspark = SparkSession.builder.getOrCreate()\nrows = spark.read.csv("in.csv").rdd.map(lambda r: r).collect()\n',
     );
     await page.getByTestId('Retry-Assessment').click();
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
     const secondRun = runFolders('Assessment-').find((name) => name !== earlier)!;
     const second = reportOf(secondRun);
@@ -170,8 +159,8 @@ describe('the results of a Spark project', () => {
     // A report without the readiness flag is shown as the summary page with the engine's cards.
     copyRun(secondRun, 'Assessment-1-1-2025T8 0', (report) => report.replace('"IsDetailedReport": "true"', '"IsDetailedReport": "false"'));
     await page.getByTestId('Retry-Assessment').click();
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
     await chooseRun(page, '1/1/2025, 8:00:00 AM');
     const cards = page.getByTestId('overall-execution-summary');
@@ -184,9 +173,9 @@ describe('the results of a Spark project', () => {
     // The conversion, with an older conversion run whose report is broken beside it.
     mkdirSync(join(output, 'Conversion-1-2-2025T9 0', 'Reports'), { recursive: true });
     writeFileSync(join(output, 'Conversion-1-2-2025T9 0', 'Reports', 'Assessment.json'), '{ "TotalFiles": ');
-    await clickNext(page);
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     const pellion = page.getByTestId('pellion-api-summary-section');
     await pellion.waitFor({ timeout: RUN_TIMEOUT_MS });
     const conversionRun = runFolders('Conversion-').find((name) => name !== 'Conversion-1-2-2025T9 0')!;
@@ -201,8 +190,8 @@ describe('the results of a Spark project', () => {
 
     copyRun(conversionRun, 'Conversion-1-1-2025T8 0', (report) => report.replace('"IsDetailedReport": "true"', '"IsDetailedReport": "false"'));
     await page.getByTestId('Retry-Assessment').click();
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     await pellion.waitFor({ timeout: RUN_TIMEOUT_MS });
     await chooseRun(page, '1/1/2025, 8:00:00 AM');
     await page.getByTestId('overall-execution-summary').waitFor();

@@ -1,7 +1,11 @@
-import { writeFileSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { spawnApp, startApp, waitForExit, type RunningApp } from './support/startApp';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { NO_BROWSER_MESSAGE } from '../src/desktop/chromium/browserCandidates';
+import { freePort, spawnApp, startApp, waitForExit, type RunningApp } from './support/startApp';
 
 let app: RunningApp | undefined;
 
@@ -93,5 +97,41 @@ describe('configuration folder without access', () => {
     expect(await waitForExit(spawnApp(app.home))).toBe(0);
     expect(app.page.url()).toContain('errorIndex.html');
     expect(typeof (await app.invoke('GetSessionId'))).toBe('string');
+  });
+});
+
+describe('a start that cannot open its window', () => {
+  const scratch = mkdtempSync(join(tmpdir(), 'dravolt-e2e-nowindow-'));
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  /** Waits for the process to end; answers its exit code and what it wrote to its error output. */
+  async function ending(child: ChildProcess): Promise<{ code: number | null; stderr: string }> {
+    let stderr = '';
+    child.stderr?.on('data', (chunk) => (stderr += String(chunk)));
+    const code = await waitForExit(child, 60000);
+    return { code, stderr };
+  }
+
+  it('ends with a failure code and one sentence when no browser can be found', async () => {
+    // A search path that holds Node and nothing else.
+    const bin = mkdtempSync(join(scratch, 'bin-'));
+    symlinkSync(process.execPath, join(bin, 'node'));
+    const home = mkdtempSync(join(scratch, 'home-'));
+    const { code, stderr } = await ending(spawnApp(home, { env: { PATH: bin, DRAVOLT_BROWSER: '' } }));
+    expect(code).toBe(1);
+    expect(stderr).toBe(`${NO_BROWSER_MESSAGE}\n`);
+  });
+
+  it('ends with a failure code when the DevTools port is taken on 127.0.0.1', async () => {
+    const port = await freePort();
+    const other = createServer((socket) => socket.end()).listen(port, '127.0.0.1');
+    try {
+      const home = mkdtempSync(join(scratch, 'home-'));
+      const { code, stderr } = await ending(spawnApp(home, { port }));
+      expect(code).toBe(1);
+      expect(stderr).toBe(`DRAVOLT_REMOTE_DEBUGGING_PORT is ${port}, but another program already listens on 127.0.0.1:${port}: choose a free port.\n`);
+    } finally {
+      other.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
 // A new user's way through the start page, the creation form, the technical discovery and a first
 // assessment, a sample project, and the first project opened again, in the real application
 // with the reference engine. DRAVOLT_SCREENSHOT_DIR, when set, receives a picture of each page.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -37,8 +37,14 @@ sales.filter(col("region") == "EMEA").groupBy("month").count().write.parquet("fo
 
 const picture = (page: Page, name: string) => savePicture(page, name, 400);
 
-const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
-const readJsonOr = (file: string) => (existsSync(file) ? readJson(file) : undefined);
+/** A JSON file's content; undefined while it is missing or half written. */
+const readJson = (file: string) => {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+};
 const projectFileOf = (folder: string, name: string) => join(folder, `${name}.dvtprj`);
 
 /** Starts the application on this test's home folder, as a user starting it again would. */
@@ -106,7 +112,7 @@ describe('a new user', () => {
     const next = page.getByTestId('Next-Step');
     await expect.poll(() => next.isEnabled(), { timeout: 10000 }).toBe(true);
     await picture(page, '03-creation-filled');
-    await expect.poll(() => readJsonOr(projectFileOf(code, 'Sales Forecast'))).toBeUndefined();
+    await expect.poll(() => readJson(projectFileOf(code, 'Sales Forecast'))).toBeUndefined();
     await next.click();
 
     // Technical discovery, then the assessment.
@@ -119,12 +125,8 @@ describe('a new user', () => {
 
     const projectFile = projectFileOf(code, 'Sales Forecast');
     const saved = await until('the finished run in the project file', () => {
-      try {
-        const project = readJson(projectFile);
-        return project.assessmentProgress?.isSuccessful ? project : undefined;
-      } catch {
-        return undefined;
-      }
+      const project = readJson(projectFile);
+      return project?.assessmentProgress?.isSuccessful ? project : undefined;
     });
     expect(saved).toMatchObject({
       name: 'Sales Forecast',
@@ -154,7 +156,7 @@ describe('a new user', () => {
     await page.getByTestId('close-conversion-settings-button').click();
     await until('the settings in the project file', () => {
       const project = readJson(projectFile);
-      return project.isPandasEnabled === true && project.checkpointsSample === '25%' ? project : undefined;
+      return project?.isPandasEnabled === true && project.checkpointsSample === '25%' ? project : undefined;
     });
     const parameters = await running.page.evaluate(() => window.dravolt.invoke('GetConversionSettingsConfig'));
     expect(parameters).toMatchObject({ isPandasEnabled: true, checkpointsSample: '25%' });
@@ -162,7 +164,7 @@ describe('a new user', () => {
     await page.getByTestId('progress-status-title').filter({ hasText: 'Conversion completed!' }).waitFor({ timeout: 90000 });
     const converted = await until('the conversion run in the project file', () => {
       const project = readJson(projectFile);
-      return project.conversionProgress?.isSuccessful ? project : undefined;
+      return project?.conversionProgress?.isSuccessful ? project : undefined;
     });
     expect(converted.internalConversionOutputPath.startsWith(join(`${code}_output`, 'Conversion-'))).toBe(true);
     await picture(page, '08-conversion-finished');
@@ -187,7 +189,7 @@ describe('a new user', () => {
     await picture(page, '10-sample-assessed');
     const sampleInput = join(samples, sampleName, 'Input Sample');
     expect(readdirSync(sampleInput).some((entry) => entry.endsWith('.py') || !entry.includes('.'))).toBe(true);
-    const sample = readJson(join(sampleInput, `${sampleName}.dvtprj`));
+    const sample = await until('the sample project file', () => readJson(join(sampleInput, `${sampleName}.dvtprj`)));
     expect(sample).toMatchObject({ name: sampleName, isDemo: true, outputPath: join(samples, sampleName, 'Output') });
 
     // The first project again, through the start page's file chooser.

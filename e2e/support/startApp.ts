@@ -166,6 +166,29 @@ function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
+function groupIsGone(child: ChildProcess): true | undefined {
+  if (!child.pid) return true;
+  try {
+    process.kill(-child.pid, 0);
+    return undefined;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Ends the whole process group: the browser outlives the host for a moment while it writes its
+ * profile, and a home folder removed meanwhile would not be empty.
+ */
+async function endGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode === null && child.signalCode === null) {
+    signalGroup(child, 'SIGTERM');
+    await waitForExit(child, 5000).catch(() => signalGroup(child, 'SIGKILL'));
+  }
+  await poll('the browser to end', 5000, () => groupIsGone(child)).catch(() => signalGroup(child, 'SIGKILL'));
+  await poll('the killed browser to end', 10000, () => groupIsGone(child));
+}
+
 /** Asks the probe every 50 ms until it answers something; fails after the time allowed. */
 export async function poll<T>(what: string, timeoutMs: number, probe: () => Promise<T | undefined> | T | undefined): Promise<T> {
   const deadline = Date.now() + timeoutMs;
@@ -257,10 +280,7 @@ export class RunningApp {
     if (this.stopped) return;
     this.stopped = true;
     await this.browser.close().catch(() => undefined);
-    if (this.process.exitCode === null && this.process.signalCode === null) {
-      signalGroup(this.process, 'SIGTERM');
-      await waitForExit(this.process, 5000).catch(() => signalGroup(this.process, 'SIGKILL'));
-    }
+    await endGroup(this.process);
     if (this.ownsHome) rmSync(this.home, { recursive: true, force: true });
     this.cleanUp();
   }
@@ -302,6 +322,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     return new RunningApp(home, child, browser, page, ownsHome, output, () => copy?.remove());
   } catch (error) {
     signalGroup(child, 'SIGKILL');
+    await poll('the killed application to end', 10000, () => groupIsGone(child)).catch(() => undefined);
     if (ownsHome) rmSync(home, { recursive: true, force: true });
     copy?.remove();
     throw error;

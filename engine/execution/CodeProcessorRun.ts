@@ -1,9 +1,10 @@
 // One assessment or conversion run: lists the input, analyses (and converts) it file by file,
-// and writes the run folder: Reports (the JSON report and the CSV inventories), Logs, and for a
-// conversion Output. Report files and the output are written under temporary names and renamed
-// into place at the end, so a cancelled or crashed run leaves no half-written report behind.
+// and writes a run folder of its own (runFolder.ts): Reports (the JSON report and the CSV
+// inventories), Logs, and for a conversion Output. Report files and the output are written under
+// temporary names and renamed into place at the end, so a cancelled or crashed run leaves no
+// half-written report behind.
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { FileOutcome, ProcessorKind } from '../analysis/analyzeFile';
 import { pythonStandardModules, pythonVersionOf } from '../analysis/pythonStandardLibrary';
@@ -22,12 +23,14 @@ import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../src/shared/CodeProcesso
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
+import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
 import { AnalysisPool, type AnalysisThreads } from './AnalysisPool';
 import { executionSummary, type SummaryFigures } from './executionSummary';
 import type { FileResult } from './fileJob';
 import { excludedFolders, listInput, type InputFile } from './inputFiles';
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 import { ProgressTracker } from './ProgressTracker';
+import { createFolderInside, createRunFolder, type RunFolder } from './runFolder';
 
 const LOG_PREFIXES: Record<ProcessorKind, string> = {
   Python: PYTHON_PROCESSOR.logFileName,
@@ -49,7 +52,7 @@ export interface RunRequest {
   /** 1 conversion, anything else an assessment. */
   executionMode: number;
   input: string;
-  /** The run folder. */
+  /** The run folder the pages named; the run makes it, or the next free name of its minute. */
   output: string;
   additionalParameters?: Readonly<Record<string, string>>;
   /** Worker threads for the analysis; without them the files are analysed on this thread. */
@@ -72,6 +75,7 @@ export class CodeProcessorRun {
   private readonly converting: boolean;
   private readonly options: ConversionOptions;
   private readonly partial: string;
+  private folder: RunFolder | undefined;
 
   constructor(
     private readonly request: RunRequest,
@@ -97,17 +101,20 @@ export class CodeProcessorRun {
     let log: RunLog | undefined;
     const finish = (result: FinalResult, error?: Error): ExecutionSummaryFields => {
       figures.executionTime = formatDuration(this.clock() - started);
-      return executionSummary(processor, result, { executionId: this.executionId, message: error?.message }, figures);
+      const outcome = { executionId: this.executionId, message: error?.message, runFolder: this.folder?.path };
+      return executionSummary(processor, result, outcome, figures);
     };
     try {
       if (!output) throw new Error('The run has no output folder.');
-      mkdirSync(join(output, LOGS_FOLDER), { recursive: true });
-      mkdirSync(join(output, REPORTS_FOLDER), { recursive: true });
-      log = new RunLog(join(output, LOGS_FOLDER, logFileName(LOG_PREFIXES[processor], new Date(started))));
+      this.folder = createRunFolder(output);
+      const logs = createFolderInside(this.folder, LOGS_FOLDER);
+      createFolderInside(this.folder, REPORTS_FOLDER);
+      log = new RunLog(join(logs, logFileName(LOG_PREFIXES[processor], new Date(started))));
       log.info(`${processor} code processor, ${this.converting ? 'conversion' : 'assessment'} run.`);
       log.info(`Execution Id: ${this.executionId}`);
       log.info(`Input folder: ${this.request.input}`);
-      log.info(`Run folder: ${output}`);
+      log.info(`Run folder: ${this.folder.path}`);
+      if (this.folder.path !== resolve(output)) log.info(`${output} exists already, so this run has a folder of its own.`);
       log.info(`Embedded SQL dialect: ${this.options.sqlFlavor}.`);
       for (const warning of this.options.warnings) log.warning(warning);
       await this.process(log, progress, figures, temporaries, started);
@@ -138,23 +145,25 @@ export class CodeProcessorRun {
   }
 
   /** Renames the finished files into place, the report last: a reader that finds it finds the rest too. */
-  private publish(temporaries: string[], staging: string): void {
-    const reportPath = join(this.request.output, REPORTS_FOLDER, REPORT_FILE_NAME);
+  private publish(temporaries: string[], staging: string, runFolder: RunFolder): void {
+    const reportPath = join(runFolder.path, REPORTS_FOLDER, REPORT_FILE_NAME);
     for (const path of temporaries) {
       if (path !== staging && path !== reportPath + this.partial) renameSync(path, path.slice(0, -this.partial.length));
     }
     if (this.converting) {
-      const finalOutput = join(this.request.output, OUTPUT_FOLDER);
-      rmSync(finalOutput, { recursive: true, force: true });
+      // The run folder is new, so no earlier output is in the way.
+      const finalOutput = join(runFolder.path, OUTPUT_FOLDER);
       if (existsSync(staging)) renameSync(staging, finalOutput);
-      else mkdirSync(finalOutput, { recursive: true });
+      else createFolderInside(runFolder, OUTPUT_FOLDER);
     }
     renameSync(reportPath + this.partial, reportPath);
     temporaries.length = 0;
   }
 
   private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
-    const { processor, input, output } = this.request;
+    const { processor, input } = this.request;
+    const runFolder = this.folder!;
+    const output = runFolder.path;
     const codes = processor === 'Python' ? PYTHON_ISSUE_CODES : SCALA_ISSUE_CODES;
     const reports = join(output, REPORTS_FOLDER);
 
@@ -197,6 +206,11 @@ export class CodeProcessorRun {
     );
     try {
       const totals = new RunTotals(codes);
+      for (const entry of listing.unreadable) {
+        log.warning(`${entry.relativePath} could not be read and was skipped: ${entry.reason}`);
+        const issue = totals.addUnreadable(entry.isFolder, entry.reason);
+        issuesCsv.row([issue.code, issue.level, issue.description, entry.relativePath, issue.line]);
+      }
       let bytesRead = 0;
       // Files are handed out ahead and their results taken back in input order.
       const results: Promise<FileResult>[] = [];
@@ -260,16 +274,15 @@ export class CodeProcessorRun {
         if (row.category === 'Unsupported') issuesCsv.row([codes.library, 'Warning', `The library ${row.module} is not supported on Tarnix.`, row.file, row.line]);
       }
       const report = buildAssessmentReport(totals, processor, this.clock() - started);
-      writeFileSync(temporary(REPORT_FILE_NAME), JSON.stringify(report, null, 2) + '\n');
+      writeFlushedFile(temporary(REPORT_FILE_NAME), JSON.stringify(report, null, 2) + '\n');
       if (useCheckpoints && this.options.checkpoints.writeFile) {
         mkdirSync(staging, { recursive: true });
-        writeFileSync(join(staging, CHECKPOINTS_FILE_NAME), checkpoints.toJson());
+        writeFlushedFile(join(staging, CHECKPOINTS_FILE_NAME), checkpoints.toJson());
       }
       await Promise.all(csvFiles.map((csv) => csv.close()));
       this.checkCancelled();
 
-      this.publish(temporaries, staging);
-      removeEarlierLogs(join(output, LOGS_FOLDER), LOG_PREFIXES[processor], log.path);
+      this.publish(temporaries, staging, runFolder);
 
       figures.files = totals.files;
       figures.lines = totals.lines;
@@ -294,17 +307,11 @@ export class CodeProcessorRun {
     }
     if (result.writeError) {
       const { message, code, path } = result.writeError;
-      throw Object.assign(new Error(message), { code, path });
+      // A path the system cannot hold costs that file only; every other failure ends the run.
+      if (code === 'ENAMETOOLONG') log.warning(`${file.relativePath} was not written into the output: its path is too long for the system.`);
+      else throw Object.assign(new Error(message), { code, path });
     }
     return result.outcome;
-  }
-}
-
-/** A run folder describes its latest run: the logs of earlier runs into the same folder go. */
-function removeEarlierLogs(folder: string, prefix: string, current: string): void {
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (name.startsWith(prefix) && path !== current) rmSync(path, { force: true });
   }
 }
 

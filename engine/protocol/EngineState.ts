@@ -2,11 +2,11 @@ import type { EngineStartupOptions } from '../../src/shared/engineProtocol';
 import type { ExecutionMode } from '../../src/shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
 import type { AnalysisThreads } from '../execution/AnalysisPool';
-import type { CodeProcessorName } from './codeProcessors';
+import type { EngineProcessorName } from './codeProcessors';
 
 /** What the engine remembers between requests of one session. */
 export class EngineState {
-  activeCodeProcessor: CodeProcessorName | undefined;
+  activeCodeProcessor: EngineProcessorName | undefined;
   executionMode: ExecutionMode | undefined;
   /** The run request of the last successful "validateAndGetCodeDescriptor"; "convert" runs it. */
   lastParameters: ExecutionParametersFields | undefined;

@@ -4,14 +4,15 @@ import {
   CodeDescriptorErrorKind,
   type CodeDescriptorValidationReply,
 } from '../../src/shared/CodeDescriptorValidationStatus';
-import type { EnginePayload, EngineReply, EngineRequestName } from '../../src/shared/engineProtocol';
+import { ENGINE_ACCOUNT_SERVICE_ENV, type EnginePayload, type EngineReply, type EngineRequestName } from '../../src/shared/engineProtocol';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
 import { MessageSeverity } from '../../src/shared/MessageSeverity';
 import { PathValidationStatus } from '../../src/shared/PathValidationStatus';
-import { noAccountServiceReply } from './accountRequests';
-import { CODE_PROCESSOR_EXTENSIONS, SOURCE_EXTENSIONS, isCodeProcessorName } from './codeProcessors';
+import { accountRequestHandlers, type AccountRequestName } from './accountRequests';
+import { PROCESSOR_EXTENSIONS, SOURCE_EXTENSIONS, isEngineProcessorName } from './codeProcessors';
+import { isSqlDialect } from '../sql/SqlDialect';
 import type { EngineLog } from './engineLog';
 import type { EngineState } from './EngineState';
 import { executionSummary } from '../execution/executionSummary';
@@ -63,6 +64,7 @@ export function registerEngineRequests(
   state: EngineState,
   log: EngineLog,
   checks: PathChecks = systemPathChecks,
+  accountServiceAddress: string | undefined = process.env[ENGINE_ACCOUNT_SERVICE_ENV],
 ): void {
   const handle = <R extends EngineRequestName>(name: R, handler: Handler<R>) => {
     // The connection hands over the params and then a cancellation token; without params only the token.
@@ -85,7 +87,7 @@ export function registerEngineRequests(
 
   handle('changeActiveCodeProcessor', (request) => {
     const name = request?.newCodeProcessorName;
-    if (!isCodeProcessorName(name) || !isExecutionMode(request?.newExecutionMode)) {
+    if (!isEngineProcessorName(name) || !isExecutionMode(request?.newExecutionMode)) {
       log.info(`Code processor ${String(name)} in mode ${String(request?.newExecutionMode)} is not available.`);
       return false;
     }
@@ -101,12 +103,15 @@ export function registerEngineRequests(
     return true;
   });
 
-  // The input check runs while the user picks folders, before the language is settled, so it
-  // accepts the files of any processor; the check on submit asks for the active processor's.
-  handle('validateInputPath', (path) => validateInputFolder(path, SOURCE_EXTENSIONS, checks));
+  // The input check runs while the user picks folders, before a Spark project's language is
+  // settled, so it accepts the files of either Spark processor; an SQL platform is chosen with the
+  // project, so its own files are asked for. The check on submit asks for the active processor's.
+  handle('validateInputPath', (path) =>
+    validateInputFolder(path, isSqlDialect(state.activeCodeProcessor) ? PROCESSOR_EXTENSIONS[state.activeCodeProcessor] : SOURCE_EXTENSIONS, checks),
+  );
   handle('validateOutputPath', (parameters) => validateOutputFolder(parameters, { reportNotEmpty: true }, checks));
   const activeExtensions = () =>
-    state.activeCodeProcessor ? CODE_PROCESSOR_EXTENSIONS[state.activeCodeProcessor] : SOURCE_EXTENSIONS;
+    state.activeCodeProcessor ? PROCESSOR_EXTENSIONS[state.activeCodeProcessor] : SOURCE_EXTENSIONS;
   handle('validatePathsOnSubmit', (parameters) => validatePathsOnSubmit(parameters, activeExtensions(), checks));
 
   handle('validateAndGetCodeDescriptor', async (parameters) => {
@@ -126,7 +131,7 @@ export function registerEngineRequests(
         `The run request is for ${ExecutionMode[request.executionMode]} but the code processor was prepared for ${ExecutionMode[state.executionMode]}.`,
       );
     }
-    const inputStatus = await validateInputFolder(request.input, CODE_PROCESSOR_EXTENSIONS[processor], checks);
+    const inputStatus = await validateInputFolder(request.input, PROCESSOR_EXTENSIONS[processor], checks);
     if (inputStatus !== PathValidationStatus.OK) {
       return validationFailure(
         CodeDescriptorErrorKind.InvalidInputFolder,
@@ -204,13 +209,7 @@ export function registerEngineRequests(
     return null;
   });
 
-  handle('dataSource::connectToDataSource', noAccountServiceReply);
-  handle('dataSource::connectAsyncToDataSource', noAccountServiceReply);
-  handle('chatbot::initialSetup', noAccountServiceReply);
-  handle('chatbot::getAccountSupportedModels', noAccountServiceReply);
-  handle('chatbot::assessmentFilesUploaded', noAccountServiceReply);
-  handle('chatbot::uploadAssessmentFilesToTarnix', noAccountServiceReply);
-  handle('chatbot::askQuestion', noAccountServiceReply);
-  // Without an account there is no uploaded assessment to name.
-  handle('chatbot::getExecutionIdFromAssessmentZip', () => '');
+  for (const [name, handler] of Object.entries(accountRequestHandlers(accountServiceAddress))) {
+    handle(name as AccountRequestName, handler as Handler<AccountRequestName>);
+  }
 }

@@ -1,7 +1,7 @@
 // A CSV file written row by row while the run goes on, so that inventories of large inputs never
 // sit in memory whole. Chunks are written in the background while the analysis goes on; close()
-// waits for them. Fields are quoted when they need it.
-import { closeSync, openSync, write } from 'node:fs';
+// waits for them. Fields are quoted when they need it, and never read as formulas.
+import { closeSync, fsyncSync, openSync, write } from 'node:fs';
 
 const CHUNK_SIZE = 1 << 20;
 
@@ -60,6 +60,8 @@ export class CsvFile {
     this.flush();
     try {
       await this.writing;
+      // On the disk before the run renames it into place.
+      if (!this.failure) fsyncSync(this.fd);
     } finally {
       closeSync(this.fd);
     }
@@ -87,10 +89,18 @@ export class CsvFile {
   }
 }
 
+/**
+ * One text field: quoted (RFC 4180) when it holds a quote, a comma or a line break. A text that a
+ * spreadsheet would take for a formula (a leading "=", "+", "-", "@", tab or carriage return; file
+ * names come from the user's folders) gets a leading apostrophe, so that it is shown, not run.
+ */
 export function csvField(value: string): string {
-  for (let k = 0; k < value.length; k++) {
-    const c = value.charCodeAt(k);
-    if (c === 34 || c === 44 || c === 10 || c === 13) return `"${value.replace(/"/g, '""')}"`;
+  const text = FORMULA_START.has(value.charCodeAt(0)) ? `'${value}` : value;
+  for (let k = 0; k < text.length; k++) {
+    const c = text.charCodeAt(k);
+    if (c === 34 || c === 44 || c === 10 || c === 13) return `"${text.replace(/"/g, '""')}"`;
   }
-  return value;
+  return text;
 }
+
+const FORMULA_START = new Set(['=', '+', '-', '@', '\t', '\r'].map((character) => character.charCodeAt(0)));

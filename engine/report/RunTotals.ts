@@ -167,23 +167,32 @@ export class RunTotals {
       const parts = pkg.split('.');
       if (parts.length >= 3) this.packages.add(parts.slice(0, 2).join('.'));
     }
-    for (const issue of totals.issues) {
-      const key = `${issue.code}\u0000${issue.description}`;
-      const known = this.issues.get(key);
-      if (known) known.instances += issue.instances;
-      else this.issues.set(key, { ...issue });
-    }
+    for (const issue of totals.issues) this.count(issue.code, issue.level, issue.description, issue.instances);
+  }
+
+  /** A folder or file of the input that could not be read: nothing in it was analysed. */
+  addUnreadable(isFolder: boolean, reason: string): IssueOccurrence {
+    const description = isFolder
+      ? `The folder could not be read so nothing in it was analysed: ${reason}.`
+      : `The file could not be read so it was not analysed: ${reason}.`;
+    this.count(this.codes.parsing, 'ParsingError', description);
+    this.unparsedFiles++;
+    return { code: this.codes.parsing, level: 'ParsingError', description, line: 0 };
   }
 
   /** Raises the library issue of each unsupported import, once the imports are classified. */
   addLibraryIssues(): void {
     for (const row of this.imports) {
-      if (row.category !== 'Unsupported') continue;
-      const key = `${this.codes.library}\u0000${row.module}`;
-      const issue = this.issues.get(key);
-      if (issue) issue.instances++;
-      else this.issues.set(key, { code: this.codes.library, description: `The library ${row.module} is not supported on Tarnix.`, level: 'Warning', instances: 1 });
+      if (row.category === 'Unsupported') this.count(this.codes.library, 'Warning', `The library ${row.module} is not supported on Tarnix.`);
     }
+  }
+
+  /** More instances of the issue of that code and description. */
+  private count(code: string, level: IssueLevel, description: string, instances = 1): void {
+    const key = `${code}\u0000${description}`;
+    const issue = this.issues.get(key);
+    if (issue) issue.instances += instances;
+    else this.issues.set(key, { code, description, level, instances });
   }
 
   issueList(): AggregatedIssue[] {

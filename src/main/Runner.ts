@@ -2,6 +2,7 @@
 // order (each registers its channels in its constructor), then starts the update check and the
 // engine. The order of the lines is the order of construction.
 import type { AppWindow, DesktopApp } from '../desktop/types';
+import { BUILD_EDITION } from '../shared/buildEdition';
 import type { Configuration } from './app/Configuration';
 import { assetPath, configFolderPath } from './app/paths';
 import { HostChannel } from './channel/HostChannel';
@@ -106,7 +107,7 @@ export class Runner {
       createFeedUpdater(app, configuration.updateFeedUrl),
     );
     this.licenseAgreementHandler = new LicenseAgreementHandler(this.hostChannel, this.storeManager, this.logger, assetPath(LICENSE_AGREEMENT_FILE));
-    this.executionReportHandler = new ExecutionReportHandler(this.hostChannel, this.storeManager, true);
+    this.executionReportHandler = new ExecutionReportHandler(this.hostChannel, this.storeManager, BUILD_EDITION.isSpark);
     this.dummyHandler = new DummyHandler(this.hostChannel);
     this.conversionSettingsHandler = new ConversionSettingsHandler(this.hostChannel, this.storeManager);
     this.dataSourceHandler = new DataSourceHandler(this.hostChannel, this.connectionManager);

@@ -16,6 +16,7 @@ void app.requestSingleInstanceLock().then((granted) => {
 
 const { startHost } = await import('./app/host');
 startHost(app).catch((error) => {
-  console.log(error);
+  logger.LogError(error);
+  console.error(`Dravolt could not start: ${error instanceof Error ? error.message : String(error)}`);
   app.exit(1);
 });

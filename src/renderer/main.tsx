@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { HostChannelClient } from './services/HostChannelClient';
 import { serviceContainer } from './services/serviceContainer';
-import { App } from './shell/root/App';
+import { App } from './app/App';
 import { setupTexts } from './shell/texts/setupTexts';
 import './index.css';
 

@@ -96,3 +96,8 @@ export const PLATFORM_PROCESSORS: readonly CodeProcessorDescriptor[] = [
   PYTHON_PROCESSOR,
   SCALA_PROCESSOR,
 ];
+
+/** The name shown for a platform id; nothing for an id of no source platform, a dialect's never. */
+export function getPlatformFriendlyName(platformId: string): string | undefined {
+  return PLATFORM_PROCESSORS.find((descriptor) => descriptor.platformId === platformId)?.friendlyName;
+}

@@ -11,7 +11,8 @@ export interface CodeProcessorExecutionResult {
     finalResult: FinalResult;
     exceptionReport?: { message: string };
   };
-  customResultDetails?: { executionId?: string };
+  /** `runFolder`: the folder the run wrote, which may carry a number after the name the pages gave. */
+  customResultDetails?: { executionId?: string; runFolder?: string };
   [field: string]: unknown;
 }
 

@@ -7,6 +7,7 @@ export enum PageEvents {
   ProjectError = 'ERROR',
   InvalidProjectFileError = 'InvalidProjectFileError',
   InvalidPlatformError = 'InvalidPlatformError',
+  ProjectFileTooLarge = 'ProjectFileTooLarge',
   EnableOnlineSettings = 'EnableOnlineSettings',
   ReportCrash = 'ReportCrash',
   ProjectName = 'ProjectName',

@@ -29,6 +29,9 @@ export interface EngineStartupOptions {
 /** The host tells the engine its user-data folder through this environment variable. */
 export const ENGINE_USER_DATA_ENV = 'DRAVOLT_USER_DATA';
 
+/** The host tells the engine the account service's address through this environment variable. */
+export const ENGINE_ACCOUNT_SERVICE_ENV = 'DRAVOLT_ACCOUNT_SERVICE_URL';
+
 /** The engine's component versions; the host adds `appVersion` for the pages. */
 export type EngineVersions = Omit<AppVersionInfo, 'appVersion'>;
 

@@ -2,9 +2,9 @@ import { spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { homedir, tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { APP_ORIGIN, SHELL_PATH_PREFIX, contentTypeFor, isAppUrl, resolveAppFile } from '../appOrigin';
 import { configFolderPath } from '../appPaths';
@@ -12,10 +12,13 @@ import { BINDING_NAME, type BridgeAnswer, type BridgeCall } from '../bridge/prot
 import { ChooserDialogs } from '../dialogs/ChooserDialogs';
 import { OsShell } from '../OsShell';
 import { forwardedAddress } from '../requestForward';
+import { ShellStartError } from '../ShellStartError';
 import { SingleInstanceLock, lockAddress } from '../SingleInstanceLock';
-import type { AppEvent, AppPathName, AppWindow, DesktopApp, Disposable, WindowOptions } from '../types';
-import { NO_BROWSER_MESSAGE, browserCandidates } from './browserCandidates';
+import type { AppEvent, AppPathName, AppWindow, DesktopApp, Disposable, SystemShell, WindowOptions } from '../types';
+import { BrowserProcess, explainEarlyExit } from './BrowserProcess';
+import { browserCandidates } from './browserCandidates';
 import { ChromiumWindow, type ShellLog, type WindowOwner } from './ChromiumWindow';
+import { loadPlaywright } from './loadPlaywright';
 
 export const PRODUCT_NAME = 'Dravolt';
 /** A file of this name in the resources folder marks a built distribution. */
@@ -26,21 +29,28 @@ const ONE_SHOT_EVENTS: AppEvent[] = ['will-finish-launching', 'ready'];
 const CLOSE_TIMEOUT_MS = 5000;
 const FORWARD_TIMEOUT_MS = 15000;
 
-// Loaded as CommonJS: an ESM import would first scan its large bundle for export names.
-const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core');
-
 interface BindingSource {
   page: Page;
   frame: Frame;
 }
 
-// Chromium makes no connection of its own: no updates, sync, reporting, prefetching or lookups.
+// Chromium makes no connection of its own: no updates, sync, reporting, prefetching or lookups,
+// no first-run pages, extensions or keychain prompts. What a page might still ask for goes to the
+// shell's refusing proxy (below), so no switch of Chromium's "unsupported" list is needed.
 const QUIET_SWITCHES = [
   '--disable-background-networking',
   '--disable-component-update',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-field-trial-config',
+  '--disable-default-apps',
+  '--disable-extensions',
   '--disable-sync',
   '--no-first-run',
   '--no-default-browser-check',
+  '--no-service-autorun',
+  '--disable-search-engine-choice-screen',
+  '--password-store=basic',
+  '--use-mock-keychain',
   '--disable-quic',
   '--disable-domain-reliability',
   '--disable-client-side-phishing-detection',
@@ -49,7 +59,12 @@ const QUIET_SWITCHES = [
   '--no-pings',
   '--safebrowsing-disable-auto-update',
   '--metrics-recording-only',
-  '--host-resolver-rules=MAP * ~NOTFOUND',
+  '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
+  '--force-webrtc-ip-handling-policy=disable_non_proxied_udp',
+  // The window is the application's, not a browser's: no browser bars across its top.
+  '--disable-infobars',
+  // Edge on Windows may restart itself, which would lose the pipe.
+  '--edge-skip-compat-layer-relaunch',
 ];
 
 export interface DesktopAppOptions {
@@ -65,8 +80,42 @@ function remoteDebuggingPort(value: string | undefined): number | undefined {
   return Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined;
 }
 
-function isMissingBrowser(error: unknown): boolean {
-  return /not found|doesn't exist|does not exist|ENOENT|no such file/i.test(String(error));
+/** Fails when another program listens on the loopback port, where outside tools would reach it instead. */
+function ensurePortFree(port: number): Promise<void> {
+  return new Promise((resolveFree, reject) => {
+    const probe = createServer();
+    probe.once('error', () =>
+      reject(
+        new ShellStartError(
+          `DRAVOLT_REMOTE_DEBUGGING_PORT is ${port}, but another program already listens on 127.0.0.1:${port}: choose a free port.`,
+        ),
+      ),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolveFree()));
+  });
+}
+
+/**
+ * A proxy that answers every connection with a refusal. Chromium sends what it does not take from
+ * the shell's request routing here, so nothing reaches the network and no address is looked up.
+ */
+function startRefusingProxy(log: ShellLog): Promise<{ port: number; close(): void }> {
+  return new Promise((resolveProxy, reject) => {
+    const server = createServer((socket) => {
+      socket.once('data', (head) => {
+        const target = /^[A-Z]+ (\S+)/.exec(head.toString('latin1'))?.[1];
+        if (target) log('info', `Refused a connection of the browser to ${withoutQuery(target)}.`);
+        socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+      });
+      socket.on('error', () => undefined);
+    });
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      server.unref();
+      const address = server.address();
+      resolveProxy({ port: typeof address === 'object' && address ? address.port : 0, close: () => server.close() });
+    });
+  });
 }
 
 /** The desktop shell on a Chromium-family browser in app mode, driven by playwright-core. */
@@ -75,7 +124,16 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
   readonly platform = process.platform;
   readonly argv: string[];
   readonly dialogs: ChooserDialogs;
-  readonly shell = new OsShell();
+  readonly shell: SystemShell = {
+    // A folder the system cannot open is shown in the window with its path, to be opened by hand.
+    openPath: async (path) => {
+      const problem = await this.systemShell.openPath(path);
+      if (problem) this.windows[0]?.showPathNotice('The system could not open this folder. Its path:', resolve(path));
+      return problem;
+    },
+    openExternal: (url) => this.systemShell.openExternal(url),
+  };
+  private readonly systemShell = new OsShell();
   readonly headless: boolean;
   readonly log: ShellLog;
 
@@ -87,7 +145,9 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
   private readonly bridgeScriptFile: string;
   private readonly windows: ChromiumWindow[] = [];
   private launching: Promise<BrowserContext> | undefined;
-  private context: BrowserContext | undefined;
+  private browserProcess: BrowserProcess | undefined;
+  private proxy: { port: number; close(): void } | undefined;
+  private saveCodeCache: (() => void) | undefined;
   private unclaimedPage: Page | undefined;
   private iconFile: string | undefined;
   private lock: SingleInstanceLock | undefined;
@@ -122,7 +182,9 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
     } catch {
       // The host finds out itself that the folder cannot be used, and says so.
     }
-    this.dialogs = new ChooserDialogs(this.env.DRAVOLT_DIALOG_ANSWERS || undefined);
+    this.dialogs = new ChooserDialogs(this.env.DRAVOLT_DIALOG_ANSWERS || undefined, process.platform, this.env);
+    // Ended from outside (a log-out, Ctrl+C in the terminal): quit as the Quit item does.
+    for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.once(signal, () => this.quit());
     setImmediate(() => void this.finishLaunching());
   }
 
@@ -238,51 +300,67 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
     }
   }
 
+  /** One launch for the first window; a failed launch stays failed, as the host ends on it. */
   private browser(options: WindowOptions): Promise<BrowserContext> {
-    this.launching ??= this.launch(options).catch((error) => {
-      this.launching = undefined;
-      throw error;
-    });
+    this.launching ??= this.launch(options);
     return this.launching;
   }
 
   private async launch(options: WindowOptions): Promise<BrowserContext> {
+    const port = remoteDebuggingPort(this.env.DRAVOLT_REMOTE_DEBUGGING_PORT);
+    if (port) await ensurePortFree(port);
+    this.proxy = await startRefusingProxy(this.log);
     const args = [
       '--app=data:text/html,',
       `--window-size=${options.width},${options.height}`,
+      `--user-data-dir=${this.profileFolder()}`,
+      `--proxy-server=http://127.0.0.1:${this.proxy.port}`,
+      // Loopback and ".localhost" names go through the proxy too, so none reaches a local server.
+      '--proxy-bypass-list=<-loopback>',
       ...QUIET_SWITCHES,
     ];
-    if (!options.show && !this.headless) args.push('--window-position=-32000,-32000');
-    const port = remoteDebuggingPort(this.env.DRAVOLT_REMOTE_DEBUGGING_PORT);
-    if (port) args.push(`--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1');
-    const profile = this.profileFolder();
-    let context: BrowserContext | undefined;
-    for (const candidate of browserCandidates(this.env)) {
-      try {
-        context = await chromium.launchPersistentContext(profile, {
-          ...candidate,
-          headless: this.headless,
-          viewport: null,
-          // Playwright turns the sandbox off unless asked; it stays on except for root, where
-          // Chromium refuses to start with it.
-          chromiumSandbox: process.getuid?.() !== 0,
-          ignoreDefaultArgs: ['about:blank', '--enable-automation'],
-          args,
-        });
-        break;
-      } catch (error) {
-        if ('executablePath' in candidate && !isMissingBrowser(error)) throw error;
-      }
-    }
-    if (!context) throw new Error(NO_BROWSER_MESSAGE);
-    this.context = context;
+    if (this.headless) args.push('--headless', '--hide-scrollbars', '--mute-audio');
+    else if (!options.show) args.push('--window-position=-32000,-32000');
+    // Chromium refuses to start as root with its sandbox; for everyone else it stays on.
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    if (port) args.push(`--remote-debugging-port=${port}`);
+    const browserProcess = await BrowserProcess.start(browserCandidates(this.env, this.platform), args, this.env);
+    this.browserProcess = browserProcess;
+    if (port) this.checkDevToolsAddress(browserProcess, port);
+    const { playwright, saveCache } = loadPlaywright(join(this.paths.userData, 'CodeCache'));
+    this.saveCodeCache = saveCache;
+    const ended = browserProcess.exited.then((exit) => {
+      this.log('error', `The browser ended before its window opened:\n${browserProcess.stderrTail()}`);
+      throw new ShellStartError(explainEarlyExit(browserProcess.executable, exit, browserProcess.stderrTail()));
+    });
+    const browser = await Promise.race([playwright.chromium.connectOverCDP(browserProcess.transport, { timeout: 0 }), ended]);
+    ended.catch(() => undefined);
+    const context = browser.contexts()[0];
+    if (!context) throw new ShellStartError('The browser opened no window: set DRAVOLT_BROWSER to another Chromium-family browser.');
     this.unclaimedPage = context.pages()[0];
-    context.on('close', () => this.browserClosed());
+    browser.on('disconnected', () => this.browserClosed());
     context.on('page', (page) => this.pageOpened(page));
     await context.route('**/*', (route) => this.route(route));
     await context.exposeBinding(BINDING_NAME, (source: BindingSource, call: BridgeCall) => this.bridgeCall(source, call));
     await context.addInitScript({ content: this.bridgeScript() });
     return context;
+  }
+
+  /** Chromium moves to [::1] when 127.0.0.1 is taken meanwhile; a tool would then reach another program. */
+  private checkDevToolsAddress(browserProcess: BrowserProcess, port: number): void {
+    void browserProcess.devToolsAddress().then((address) => {
+      if (address === `127.0.0.1:${port}`) return;
+      this.log('error', `The browser opened its DevTools endpoint on ${address} instead of 127.0.0.1:${port}; the application ends.`);
+      console.error(`DRAVOLT_REMOTE_DEBUGGING_PORT is ${port}, but 127.0.0.1:${port} was taken by another program: choose a free port.`);
+      this.exit(1);
+    });
+  }
+
+  /** Writes the compiled code of the automation library for the next start, once. */
+  codeCacheReady(): void {
+    const save = this.saveCodeCache;
+    this.saveCodeCache = undefined;
+    if (save) setImmediate(save);
   }
 
   private bridgeScript(): string {
@@ -405,16 +483,13 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
   }
 
   private browserClosed(): void {
-    this.context = undefined;
     this.launching = undefined;
     for (const window of [...this.windows]) this.windowClosed(window);
   }
 
   private async shutDown(code: number): Promise<void> {
-    const context = this.context;
-    if (context) {
-      await Promise.race([context.close().catch(() => undefined), new Promise((resolveWait) => setTimeout(resolveWait, CLOSE_TIMEOUT_MS))]);
-    }
+    await this.browserProcess?.stop(CLOSE_TIMEOUT_MS);
+    this.proxy?.close();
     this.lock?.release();
     if (this.temporaryProfile) rmSync(this.temporaryProfile, { recursive: true, force: true });
     if (this.relaunchRequested) {

@@ -44,6 +44,8 @@ export class Configuration {
   readonly updateFeedUrl: string;
   /** The public site whose answer shows that the internet is reachable. */
   readonly internetProbeUrl: string;
+  /** Base address of the account service the engine connects the assistant to; "" for none. */
+  readonly accountServiceUrl: string;
 
   /** Candidate locations of the engine executable, relative to the host's code folder. */
   readonly executablePaths: readonly string[] = [
@@ -68,5 +70,6 @@ export class Configuration {
     this.environment = text(read('Environment'));
     this.updateFeedUrl = text(read('updates.feedUrl'));
     this.internetProbeUrl = text(read('internetProbe.url'));
+    this.accountServiceUrl = text(read('accountService.url'));
   }
 }

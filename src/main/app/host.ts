@@ -3,6 +3,8 @@
 import { join } from 'node:path';
 import type { AppWindow, DesktopApp, WindowOptions } from '../../desktop/types';
 import { isOpenableLink } from '../../desktop/OsShell';
+import { BUILD_EDITION } from '../../shared/buildEdition';
+import { ShellStartError } from '../../desktop/ShellStartError';
 import { ErrorPageType } from '../../shared/ErrorPageType';
 import { HostChannels } from '../../shared/HostChannels';
 import { ErrorWindowRunner } from '../ErrorWindowRunner';
@@ -20,7 +22,7 @@ import { assetPath, canUseFolder, configFolderPath, hostScriptFolder, usePackage
 
 const PAGE_POLL_MS = 200;
 const RUNNER_POLL_MS = 500;
-const IS_SPARK = true;
+const IS_SPARK = BUILD_EDITION.isSpark;
 
 export const isDebug = false;
 
@@ -40,8 +42,29 @@ export let projectManager: ProjectManager | undefined;
 
 /** Every failure of the start-up steps ends them and is written to standard output only. */
 function reportStartupFailure(error: unknown): void {
+  if (error instanceof StartupEnded) return;
   console.log(error);
 }
+
+/**
+ * Without a window there is no application: the one who started it gets one sentence on what is
+ * missing, the log gets the whole failure, and the process ends with a failure code.
+ */
+function failToOpenWindow(error: unknown): never {
+  logger.LogError(error);
+  const logFile = logger.GetLogFilePath();
+  const sentence =
+    error instanceof ShellStartError
+      ? error.message
+      : `Dravolt could not open its window: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` +
+        (logFile ? ` (details in ${logFile}).` : '.');
+  console.error(sentence);
+  app.exit(1);
+  throw new StartupEnded();
+}
+
+/** Ends the start-up steps once the application is on its way out; not a failure of its own. */
+class StartupEnded extends Error {}
 
 function openInSystemBrowser(url: string): void {
   if (!isOpenableLink(url)) {
@@ -147,11 +170,11 @@ export async function openProjectFromPath(path?: string): Promise<void> {
 
 async function onReady(): Promise<void> {
   if (!canUseFolder(configFolderPath())) {
-    const window = await createErrorWindow(ErrorPageType.CONFIG_PERMISSIONS);
+    const window = await createErrorWindow(ErrorPageType.CONFIG_PERMISSIONS).catch(failToOpenWindow);
     errorWindowRunner = new ErrorWindowRunner(window, app.isPackaged, app);
     return;
   }
-  const window = await createWindow();
+  const window = await createWindow().catch(failToOpenWindow);
   app.on('activate', () => {
     if (!mainWindow) createWindow().catch(reportStartupFailure);
   });

@@ -56,6 +56,15 @@ describe('ConnectionManager', () => {
     );
   });
 
+  it.each([
+    ['texts', { assessmentTelemetry: 'true', usageAnalytics: 'false' }],
+    ['numbers', { assessmentTelemetry: 1, usageAnalytics: 0 }],
+    ['nothing', {}],
+  ])('gives the engine no permission for %s in place of booleans', (_case, permissions) => {
+    const argument = JSON.parse(engineStartupArgument('prod', 'abc', permissions as never));
+    expect([argument.hasPermissionToReportAssessmentData, argument.hasPermissionToReportTelemetryData]).toEqual([false, false]);
+  });
+
   it('reports a missing engine once and then answers every request with nothing', async () => {
     const { manager, recorder } = managerFor([join(folder, 'a'), join(folder, 'b')]);
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { Logger } from '../logging/Logger';
 import type { TelemetrySink } from '../telemetry/TelemetrySink';
-import { ENGINE_USER_DATA_ENV, type EngineStartupOptions } from '../../shared/engineProtocol';
+import { ENGINE_ACCOUNT_SERVICE_ENV, ENGINE_USER_DATA_ENV, type EngineStartupOptions } from '../../shared/engineProtocol';
 import { startEngineChannel, type EngineChannel, type EngineNotices } from './EngineChannel';
 import { resolveSearchPaths } from './hostFolder';
 import { SecretRedactor } from './SecretRedactor';
@@ -10,6 +10,7 @@ import { SecretRedactor } from './SecretRedactor';
 export interface EngineConfiguration {
   readonly environment: string;
   readonly executablePaths: readonly string[];
+  readonly accountServiceUrl?: string;
 }
 
 /** The part of the exception handler that tells the window about a failure. */
@@ -41,8 +42,9 @@ export function engineStartupArgument(environment: string, sessionId: string, pe
     environment: String(environment ?? ''),
     sessionId,
     instrumentationKey: '',
-    hasPermissionToReportAssessmentData: permissions.assessmentTelemetry !== false,
-    hasPermissionToReportTelemetryData: permissions.usageAnalytics !== false,
+    // Only an explicit yes is a permission.
+    hasPermissionToReportAssessmentData: permissions.assessmentTelemetry === true,
+    hasPermissionToReportTelemetryData: permissions.usageAnalytics === true,
   };
   return JSON.stringify(options);
 }
@@ -76,9 +78,8 @@ export class ConnectionManager {
         this.track(() => this.telemetryHandler.TrackCustomException(NO_EXECUTABLE_MESSAGE));
         return false;
       }
-      const env = this.options.userDataPath
-        ? { ...process.env, [ENGINE_USER_DATA_ENV]: this.options.userDataPath }
-        : process.env;
+      const env: NodeJS.ProcessEnv = { ...process.env, [ENGINE_ACCOUNT_SERVICE_ENV]: this.configuration.accountServiceUrl ?? '' };
+      if (this.options.userDataPath) env[ENGINE_USER_DATA_ENV] = this.options.userDataPath;
       this.connection = await startEngineChannel({ executable, argument, env }, this.notices());
       this.isConnected = true;
       this.track(() => this.telemetryHandler.TrackEvent(CONNECTED_EVENT));

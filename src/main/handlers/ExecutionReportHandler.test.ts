@@ -87,6 +87,12 @@ describe('ExecutionReportHandler', () => {
     ['two names of the same minute: the one listed first', ['Assessment-01-05-2025T09 05', 'Assessment-1-5-2025T9 5'], 'Assessment-01-05-2025T09 05'],
     ['month 13 carries over into the next year', ['Assessment-12-31-2024T23 59', 'Assessment-13-1-2024T0 0'], 'Assessment-13-1-2024T0 0'],
     ['names without a date are never the newest', ['Assessment-x', 'Conversion-1-1-2030T0 0'], undefined],
+    [
+      'a later run of the same minute, whatever the listing order',
+      ['Assessment-1-5-2025T9 5 (10)', 'Assessment-1-5-2025T9 5', 'Assessment-1-5-2025T9 5 (9)'],
+      'Assessment-1-5-2025T9 5 (10)',
+    ],
+    ['a later minute over a later run of an earlier minute', ['Assessment-1-5-2025T9 5 (3)', 'Assessment-1-5-2025T9 6'], 'Assessment-1-5-2025T9 6'],
   ])('newest run folder: %s', (_case, names, newest) => {
     expect(newestExecutionFolder(names, ExecutionMode.Assessment)).toBe(newest);
   });

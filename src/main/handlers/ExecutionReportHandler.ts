@@ -1,11 +1,12 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../shared/CodeProcessorDescriptor';
 import type { ExecutionReportAnswer, ReportElement } from '../../shared/ExecutionReportAnswer';
 import { formatReportValue } from '../../shared/formatReportValue';
 import { HostChannels } from '../../shared/HostChannels';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../shared/runFolderLayout';
-import { runFolderPattern } from '../../shared/runFolderName';
+import { runFolderPattern, runFolderSequence } from '../../shared/runFolderName';
+import { createFileAtomic } from '../../shared/writeFileAtomic';
 import type { HostChannel } from '../channel/HostChannel';
 import { StoreKeys, type StoreManager } from '../store/StoreManager';
 import { isFolder } from '../utility/isFolder';
@@ -37,12 +38,14 @@ export function parseExecutionFolderDate(name: string, executionMode: number): D
   return new Date(year, month - 1, day, hour, minute, 0);
 }
 
-/** The latest-dated name; among equal dates the one listed first. */
+/** The latest-dated name; among equal dates the later run of the minute, then the one listed first. */
 export function newestExecutionFolder(names: readonly string[], executionMode: number): string | undefined {
-  let newest: { name: string; time: number } | undefined;
+  let newest: { name: string; time: number; sequence: number } | undefined;
   for (const name of names) {
     const time = parseExecutionFolderDate(name, executionMode)?.getTime();
-    if (time !== undefined && !Number.isNaN(time) && (!newest || time > newest.time)) newest = { name, time };
+    if (time === undefined || Number.isNaN(time)) continue;
+    const sequence = runFolderSequence(name);
+    if (!newest || time > newest.time || (time === newest.time && sequence > newest.sequence)) newest = { name, time, sequence };
   }
   return newest?.name;
 }
@@ -171,5 +174,5 @@ export function saveConversionSettingsApplied(settings: unknown, runFolder: stri
   const reports = join(runFolder, REPORTS_FOLDER);
   const path = join(reports, CONVERSION_SETTINGS_APPLIED_FILE);
   if (settings === undefined || !isFolder(reports) || existsSync(path)) return;
-  writeFileSync(path, JSON.stringify(settings), { flag: 'wx' });
+  createFileAtomic(path, JSON.stringify(settings));
 }

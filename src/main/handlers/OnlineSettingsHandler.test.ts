@@ -57,6 +57,48 @@ describe('settings handlers', () => {
     expect((await host.request(OnlineSettings.GetOnlineSettingsConfig) as OnlineSettingsConfig).onlineMode).toBe(true);
   });
 
+  describe('consent read strictly', () => {
+    const none: OnlineSettingsConfig = { assessmentTelemetry: false, usageAnalytics: false, checkForUpdates: false, onlineMode: false };
+    const reopen = () => {
+      const reopened = fakeHostWindow();
+      const handler = new OnlineSettingsHandler(reopened.hostChannel, new StoreManager(folder), { sendRequest: async () => undefined }, undefined);
+      return { reopened, handler };
+    };
+
+    it.each([
+      ['"false" as a text', 'false', none],
+      ['a number', 0, none],
+      ['a list', [true, true], none],
+      ['texts for booleans', { assessmentTelemetry: 'true', usageAnalytics: 'yes', checkForUpdates: 1, onlineMode: true }, { ...none, onlineMode: true }],
+      ['missing fields', { usageAnalytics: true }, { ...none, usageAnalytics: true }],
+    ])('allows only what a stored record sets to true: %s', async (_case, stored, answer) => {
+      writeFileSync(storeFile(), JSON.stringify({ onlineSettingsConfigStorage: stored }));
+      const { reopened, handler } = reopen();
+      expect(await reopened.request(OnlineSettings.GetOnlineSettingsConfig)).toEqual(answer);
+      expect(await handler.getOnlineSettingsConfig()).toEqual(answer);
+    });
+
+    it.each([
+      ['no JSON', '{"onlineSettingsConfigStorage": {"onlineMode": fal'],
+      ['a list', '[]'],
+      ['nothing', ''],
+    ])('allows nothing, and keeps it so, after a store file holding %s was started afresh', async (_case, text) => {
+      writeFileSync(storeFile(), text);
+      expect(await reopen().reopened.request(OnlineSettings.GetOnlineSettingsConfig)).toEqual(none);
+      expect(await reopen().reopened.request(OnlineSettings.GetOnlineSettingsConfig)).toEqual(none);
+      await reopen().reopened.request(OnlineSettings.SetOnlineSettingsConfig, offline, true);
+      expect(await reopen().reopened.request(OnlineSettings.GetOnlineSettingsConfig)).toEqual(offline);
+    });
+
+    it('keeps the stored choice when asked to store no record', async () => {
+      await host.request(OnlineSettings.SetOnlineSettingsConfig, offline, true);
+      await host.request(OnlineSettings.SetOnlineSettingsConfig);
+      await host.request(OnlineSettings.SetOnlineSettingsConfig, null, true);
+      expect(await host.request(OnlineSettings.GetOnlineSettingsConfig)).toEqual(offline);
+      expect(engine).toHaveLength(1);
+    });
+  });
+
   it('answers the default conversion settings until some are stored', async () => {
     const defaults = await host.request(ConversionSettings.GetConversionSettingsConfig);
     expect(defaults).toEqual(defaultConversionSettingsConfig());

@@ -1,7 +1,8 @@
 import { HostChannels } from '../../shared/HostChannels';
-import { defaultOnlineSettingsConfig, type OnlineSettingsConfig } from '../../shared/OnlineSettingsConfig';
+import type { OnlineSettingsConfig } from '../../shared/OnlineSettingsConfig';
 import type { HostChannel } from '../channel/HostChannel';
 import type { ConnectionManager } from '../engine/ConnectionManager';
+import { readStoredOnlineSettings } from '../store/storedOnlineSettings';
 import { StoreKeys, type StoreManager } from '../store/StoreManager';
 
 const { OnlineSettings, AppConfiguration } = HostChannels;
@@ -25,22 +26,26 @@ export class OnlineSettingsHandler {
     );
   }
 
-  /** The stored settings, or the defaults (which are not stored); the menu is brought in line with them. */
+  /** The stored settings, read strictly, or the defaults (which are not stored); the menu follows them. */
   async getOnlineSettingsConfig(): Promise<OnlineSettingsConfig> {
-    const config = this.storeManager.get(StoreKeys.OnlineSettings, defaultOnlineSettingsConfig());
+    const config = readStoredOnlineSettings(this.storeManager);
     this.menuHandler?.changeOnlineSettingState(config);
     return config;
   }
 
-  /** The engine hears of the two permissions even when nothing is stored. */
-  async setOnlineSettingsConfig(config: OnlineSettingsConfig, persist = true): Promise<void> {
+  /**
+   * The engine hears of the two permissions even when nothing is stored. A call without a record
+   * changes nothing: it must never clear the user's choice, which would allow everything again.
+   */
+  async setOnlineSettingsConfig(config: OnlineSettingsConfig | undefined, persist = true): Promise<void> {
+    if (typeof config !== 'object' || config === null || Array.isArray(config)) return;
     if (persist) {
       this.storeManager.set(StoreKeys.OnlineSettings, config);
-      this.menuHandler?.changeOnlineSettingState(config);
+      this.menuHandler?.changeOnlineSettingState(readStoredOnlineSettings(this.storeManager));
     }
     await this.connectionManager.sendRequest(AppConfiguration.ModifyPrivacySettings, {
-      assessmentTelemetry: config.assessmentTelemetry,
-      usageAnalytics: config.usageAnalytics,
+      assessmentTelemetry: config.assessmentTelemetry === true,
+      usageAnalytics: config.usageAnalytics === true,
     });
   }
 }

@@ -1,5 +1,5 @@
-// The process's one log-file writer. It is opened at start-up in the per-user data area; until
-// then, or when that folder cannot be written, entries go to standard output.
+// The process's one log-file writer. It is opened at start-up in the per-user data area; entries
+// written before are kept and written into it then, or to standard output when it cannot be opened.
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -12,6 +12,8 @@ const loadPino = (): typeof pino => createRequire(import.meta.url)('pino');
 
 let writer: pino.Logger | undefined;
 let filePath = '';
+const EARLY_ENTRIES_KEPT = 500;
+let early: Array<{ level: 'info' | 'error'; message: unknown }> | undefined = [];
 
 /** Opens the log file in the given folder; answers false (and keeps standard output) when it cannot. */
 export function openLogFile(folder: string): boolean {
@@ -24,7 +26,15 @@ export function openLogFile(folder: string): boolean {
     return true;
   } catch {
     return false;
+  } finally {
+    flushEarlyEntries();
   }
+}
+
+function flushEarlyEntries(): void {
+  const entries = early ?? [];
+  early = undefined;
+  for (const entry of entries) write(entry.level, entry.message);
 }
 
 export function logFilePath(): string {
@@ -40,6 +50,10 @@ export function writeError(message: unknown): void {
 }
 
 function write(level: 'info' | 'error', message: unknown): void {
+  if (early && early.length < EARLY_ENTRIES_KEPT) {
+    early.push({ level, message });
+    return;
+  }
   if (!writer) {
     const pinoOf = loadPino();
     writer = pinoOf({ base: undefined }, pinoOf.destination(1));

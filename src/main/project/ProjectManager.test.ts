@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import yazl from 'yazl';
@@ -8,7 +8,7 @@ import type { ProjectNameValidation } from '../../shared/ProjectNameValidation';
 import { fakeHostWindow, type FakeHostWindow } from '../handlers/fakeHostWindow';
 import { ProjectManagerHandler } from '../handlers/ProjectManagerHandler';
 import type { Logger } from '../logging/Logger';
-import { ProjectManager, ProjectMessages } from './ProjectManager';
+import { MAX_PROJECT_FILE_BYTES, ProjectManager, ProjectMessages, SAMPLE_ARCHIVES } from './ProjectManager';
 import { ProjectNameMessages } from './projectName';
 
 const { Events } = ProjectChannels;
@@ -253,6 +253,109 @@ describe('ProjectManager', () => {
       );
       expect(manager.project).toBeUndefined();
       expect(manager.relativeFilePath).toBe('');
+    });
+  });
+
+  describe('in the SQL edition', () => {
+    const sqlManager = (redshiftEnabled: boolean, bigQueryEnabled: boolean) => {
+      const sqlHost = fakeHostWindow();
+      const sql = new ProjectManager(undefined, sqlHost.window, false, {
+        userDataFolder: userData,
+        demoArchivePath: (id) => join(root, 'demos', `${id}.zip`),
+        optionalSqlPlatforms: { redshiftEnabled, bigQueryEnabled },
+      });
+      new ProjectManagerHandler(sqlHost.hostChannel, sql, {
+        getOnlineSettingsConfig: async () => ({ onlineMode: true, assessmentTelemetry: true, usageAnalytics: true, checkForUpdates: true }),
+      });
+      return sqlHost;
+    };
+
+    it.each([
+      ['Corvane', false, true],
+      ['Corvane-Oracle', false, true],
+      ['Corvane-SQLServer', false, true],
+      ['Corvane-AmazonRedshift', false, false],
+      ['Corvane-AmazonRedshift', true, true],
+      ['Corvane-GoogleBigQuery', false, false],
+      ['Corvane-GoogleBigQuery', true, true],
+      ['CorvanePython', true, false],
+      ['CorvaneScala', true, false],
+    ])('opens a .corprj file of the platform %s (optional platforms on: %s): %s', async (platform, switchesOn, opened) => {
+      const sqlHost = sqlManager(switchesOn, switchesOn);
+      const path = join(folder, 'Sales.corprj');
+      writeFileSync(path, JSON.stringify(project({ platform })));
+      const loading = sqlHost.request(Events.LoadProject, path);
+      if (opened) await expect(loading).resolves.toMatchObject({ platform });
+      else await expect(loading).rejects.toThrow(new Error('|InvalidPlatformError| File Corrupted. FileName: Sales.corprj'));
+    });
+
+    it.each(['Corvane', 'Corvane-Oracle', 'Corvane-SQLServer', 'Corvane-AmazonRedshift', 'Corvane-GoogleBigQuery'])(
+      'ships a sample archive of SQL code for %s',
+      (platform) => {
+        const archive = join(import.meta.dirname, '../../../assets/demos', `${SAMPLE_ARCHIVES[platform]}.zip`);
+        expect(readFileSync(archive).subarray(0, 2).toString()).toBe('PK');
+      },
+    );
+
+    it('writes its project files with the extension corprj', async () => {
+      const sqlHost = sqlManager(false, false);
+      await sqlHost.request(Events.CreateProject, project({ platform: 'Corvane-Oracle' }), false);
+      expect(readProject(join(folder, 'Sales.corprj')).platform).toBe('Corvane-Oracle');
+      expect(existsSync(fileOf('Sales'))).toBe(false);
+    });
+  });
+
+  describe('loading files from outside', () => {
+    it('opens a project file that starts with a byte-order mark', async () => {
+      const path = join(folder, 'Marked.dvtprj');
+      writeFileSync(path, `\uFEFF${JSON.stringify(project())}`);
+      expect(await host.request(Events.LoadProject, path)).toMatchObject({ name: 'Sales' });
+    });
+
+    it('refuses a file far larger than a project file without reading it', async () => {
+      const path = join(folder, 'Big|one.dvtprj');
+      writeFileSync(path, JSON.stringify(project()));
+      truncateSync(path, MAX_PROJECT_FILE_BYTES + 1);
+      await expect(host.request(Events.LoadProject, path)).rejects.toThrow(
+        new Error('|ProjectFileTooLarge| File Too Large. FileName: Big|one.dvtprj'),
+      );
+      expect(manager.project).toBeUndefined();
+    });
+
+    it('still opens and creates projects when the user-data folder cannot be written', async () => {
+      writeFileSync(join(root, 'not-a-folder'), '');
+      manager = new ProjectManager({ buildMenu: () => menuBuilds++ }, host.window, true, {
+        userDataFolder: join(root, 'not-a-folder', 'userData'),
+        demoArchivePath: () => '',
+      });
+      manager.logger = { LogError: (message: unknown) => void logged.push(message) } as Logger;
+      const path = writeProjectFile(project());
+      manager.loadProject(path);
+      expect(manager.project?.name).toBe('Sales');
+      manager.resetProject();
+      manager.createProject(project({ name: 'Fresh' }), false);
+      expect(readProject(fileOf('Fresh')).name).toBe('Fresh');
+      expect(manager.getRecentProjects()).toEqual([]);
+      expect(String(logged.at(-1))).toMatch(/recents\.json could not be written/);
+    });
+
+    it.each([
+      ['is a folder', (path: string) => mkdirSync(path)],
+      ['is far too large', (path: string) => { writeFileSync(path, '[]'); truncateSync(path, 32 * 1024 * 1024); }],
+    ])('reads no recents and no profile, without failing, when the file %s', async (_case, spoil) => {
+      mkdirSync(userData);
+      spoil(join(userData, 'recents.json'));
+      spoil(join(userData, 'profile.json'));
+      expect(manager.getRecentProjects()).toEqual([]);
+      expect(manager.getUserProfile()).toEqual({});
+      expect(logged).toHaveLength(2);
+    });
+
+    it('keeps ten recents of a stored list that holds many more', async () => {
+      const many = Array.from({ length: 100_000 }, (_, index) => `/p/${index}.dvtprj`);
+      mkdirSync(userData);
+      writeFileSync(join(userData, 'recents.json'), JSON.stringify(many));
+      expect(await recents()).toEqual(many.slice(0, 10));
     });
   });
 

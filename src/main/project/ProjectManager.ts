@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { AppWindow } from '../../desktop/types';
 import {
@@ -11,10 +11,16 @@ import {
   SQLSERVER_PROCESSOR,
   TERADATA_PROCESSOR,
 } from '../../shared/CodeProcessorDescriptor';
+import {
+  BUILD_EDITION,
+  projectFileExtension,
+  type EditionSwitches,
+} from '../../shared/buildEdition';
 import { PageEvents } from '../../shared/PageEvents';
 import { inRecordOrder, type Project } from '../../shared/Project';
 import type { ProjectNameValidation } from '../../shared/ProjectNameValidation';
 import type { UserProfile } from '../../shared/UserProfile';
+import { writeFileAtomic } from '../../shared/writeFileAtomic';
 import type { Logger } from '../logging/Logger';
 import { extractZip } from '../utility/extractZip';
 import { isProjectFileName, projectFilePath, projectNameProblem } from './projectName';
@@ -29,6 +35,8 @@ export interface ProjectManagerOptions {
   userDataFolder: string;
   /** The path of a sample archive of the assets folder, by archive id. */
   demoArchivePath(archiveId: string): string;
+  /** The optional SQL platforms that project files may name; the build's switches by default. */
+  optionalSqlPlatforms?: Pick<EditionSwitches, 'redshiftEnabled' | 'bigQueryEnabled'>;
 }
 
 export interface SaveChangesResult {
@@ -36,26 +44,27 @@ export interface SaveChangesResult {
   ok: boolean;
 }
 
-export const SPARK_PROJECT_EXTENSION = 'dvtprj';
-export const SQL_PROJECT_EXTENSION = 'corprj';
 export const RECENTS_FILE_NAME = 'recents.json';
 export const PROFILE_FILE_NAME = 'profile.json';
 export const MAX_RECENT_PROJECTS = 10;
 export const DEMO_INPUT_FOLDER = 'Input Sample';
 export const DEMO_OUTPUT_FOLDER = 'Output';
-
-/** Build switches of the optional SQL platforms; both off in this build. */
-const REDSHIFT_ENABLED = false;
-const BIGQUERY_ENABLED = false;
+/** A project file holds a few kilobytes; a far larger file is no project file and is not read. */
+export const MAX_PROJECT_FILE_BYTES = 10 * 1024 * 1024;
+/** The recents and the profile hold a few paths and fields; a larger file is damaged. */
+const MAX_USER_FILE_BYTES = 16 * 1024 * 1024;
 
 const SPARK_PLATFORMS: readonly string[] = [PYTHON_PROCESSOR.platformId, SCALA_PROCESSOR.platformId];
 
-const SAMPLE_ARCHIVES: Readonly<Record<string, string>> = {
+/** The sample archive of each platform, by archive id (the archive is {id}.zip among the demos). */
+export const SAMPLE_ARCHIVES: Readonly<Record<string, string>> = {
   [PYTHON_PROCESSOR.platformId]: 'python',
   [SCALA_PROCESSOR.platformId]: 'scala',
   [TERADATA_PROCESSOR.platformId]: 'teradata',
   [ORACLE_PROCESSOR.platformId]: 'oracle',
   [SQLSERVER_PROCESSOR.platformId]: 'tsql',
+  [REDSHIFT_PROCESSOR.platformId]: 'redshift',
+  [BIGQUERY_PROCESSOR.platformId]: 'bigquery',
 };
 
 export const ProjectMessages = {
@@ -65,6 +74,8 @@ export const ProjectMessages = {
   RenameFailed: 'Currently there was and error renaming the file name.',
   InvalidPath: '| Invalid path received. FileName:',
   FileCorrupted: '| File Corrupted. FileName: ',
+  FileTooLarge: '| File Too Large. FileName: ',
+  SaveFailed: 'The project file could not be saved; the file on disk was left as it was. ',
   DemoFailed: 'An error ocurred while extracting the demo code: ',
   NoDemoFolder: 'No folder was given for the sample project.',
 } as const;
@@ -80,6 +91,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function isFilled(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
+}
+
+function fileSize(path: string): number {
+  return statSync(path).size;
+}
+
+/** Editors on some systems put a byte-order mark before the JSON text. */
+function withoutByteOrderMark(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 function failureAsJson(error: unknown): string {
@@ -103,7 +123,7 @@ export class ProjectManager {
     readonly isSpark: boolean,
     private readonly options: ProjectManagerOptions,
   ) {
-    this.fileExtension = isSpark ? SPARK_PROJECT_EXTENSION : SQL_PROJECT_EXTENSION;
+    this.fileExtension = projectFileExtension(isSpark);
     this.recentsFile = join(options.userDataFolder, RECENTS_FILE_NAME);
     this.userProfile = join(options.userDataFolder, PROFILE_FILE_NAME);
   }
@@ -145,9 +165,13 @@ export class ProjectManager {
       throw loadFailure(PageEvents.ProjectError, ProjectMessages.InvalidPath, path);
     }
     const corrupted = () => loadFailure(PageEvents.InvalidProjectFileError, ProjectMessages.FileCorrupted, path);
+    if (fileSize(path) > MAX_PROJECT_FILE_BYTES) {
+      this.logger?.LogError(`The file ${path} is larger than a project file can be (${MAX_PROJECT_FILE_BYTES} bytes); it was not read.`);
+      throw loadFailure(PageEvents.ProjectFileTooLarge, ProjectMessages.FileTooLarge, path);
+    }
     let record: Record<string, unknown>;
     try {
-      const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
+      const parsed: unknown = JSON.parse(withoutByteOrderMark(readFileSync(path, 'utf8')));
       if (!isRecord(parsed)) throw new Error('not a project record');
       record = parsed;
     } catch {
@@ -213,12 +237,13 @@ export class ProjectManager {
 
   getRecentProjects(): string[] {
     if (!existsSync(this.recentsFile)) {
-      this.writeUserFile(this.recentsFile, []);
+      this.writeUserFileQuietly(this.recentsFile, []);
       return [];
     }
     const list = this.readUserFile(this.recentsFile);
     // A list spoilt outside the application answers what can be used of it; the next change rewrites it.
-    return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
+    if (!Array.isArray(list)) return [];
+    return list.filter((entry): entry is string => typeof entry === 'string').slice(0, MAX_RECENT_PROJECTS);
   }
 
   /** Puts the record's project file first in the recents, when that file exists. */
@@ -241,7 +266,7 @@ export class ProjectManager {
 
   getUserProfile(): UserProfile {
     if (!existsSync(this.userProfile)) {
-      this.writeUserFile(this.userProfile, {});
+      this.writeUserFileQuietly(this.userProfile, {});
       return {};
     }
     const profile = this.readUserFile(this.userProfile);
@@ -298,7 +323,13 @@ export class ProjectManager {
     if (exists && !replace) throw new Error(ProjectMessages.FileExists + path);
     if (!replace || exists) {
       if (this.relativeFilePath) record.inputPath = this.relativeFilePath;
-      if (write) writeFileSync(path, JSON.stringify(inRecordOrder(record), null, 4));
+      if (write) {
+        try {
+          writeFileAtomic(path, JSON.stringify(inRecordOrder(record), null, 4));
+        } catch (error) {
+          throw new Error(`${ProjectMessages.SaveFailed}${path}: ${(error as Error).message}`);
+        }
+      }
     }
   }
 
@@ -330,20 +361,23 @@ export class ProjectManager {
     if (typeof platform !== 'string') return false;
     const isSparkPlatform = SPARK_PLATFORMS.includes(platform);
     if (this.isSpark || isSparkPlatform) return this.isSpark && isSparkPlatform;
-    if (platform === REDSHIFT_PROCESSOR.platformId) return REDSHIFT_ENABLED;
-    if (platform === BIGQUERY_PROCESSOR.platformId) return BIGQUERY_ENABLED;
+    const optional = this.options.optionalSqlPlatforms ?? BUILD_EDITION;
+    if (platform === REDSHIFT_PROCESSOR.platformId) return optional.redshiftEnabled;
+    if (platform === BIGQUERY_PROCESSOR.platformId) return optional.bigQueryEnabled;
     return true;
   }
 
+  /** The recents serve the menu only: a list that cannot be written must not fail the open or the creation. */
   private writeRecents(recents: string[]): void {
-    this.writeUserFile(this.recentsFile, recents.slice(0, MAX_RECENT_PROJECTS));
+    this.writeUserFileQuietly(this.recentsFile, recents.slice(0, MAX_RECENT_PROJECTS));
     this.menuBuilder?.buildMenu();
   }
 
+  /** The parsed file, or undefined (after a log line) when it cannot be read or is no JSON. */
   private readUserFile(path: string): unknown {
-    const text = readFileSync(path, 'utf8');
     try {
-      return JSON.parse(text);
+      if (fileSize(path) > MAX_USER_FILE_BYTES) throw new Error(`it is larger than ${MAX_USER_FILE_BYTES} bytes`);
+      return JSON.parse(withoutByteOrderMark(readFileSync(path, 'utf8')));
     } catch (error) {
       this.logger?.LogError(`The file ${path} could not be read: ${(error as Error).message}`);
       return undefined;
@@ -352,6 +386,14 @@ export class ProjectManager {
 
   private writeUserFile(path: string, value: unknown): void {
     mkdirSync(this.options.userDataFolder, { recursive: true });
-    writeFileSync(path, JSON.stringify(value));
+    writeFileAtomic(path, JSON.stringify(value));
+  }
+
+  private writeUserFileQuietly(path: string, value: unknown): void {
+    try {
+      this.writeUserFile(path, value);
+    } catch (error) {
+      this.logger?.LogError(`The file ${path} could not be written: ${(error as Error).message}`);
+    }
   }
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import Conf from 'conf';
 import { HostChannels } from '../../shared/HostChannels';
 
@@ -23,8 +25,11 @@ export class StoreManager {
   private readonly conf: Conf<Record<string, unknown>> | undefined;
   /** Values whose write to the file failed; they win over the file. */
   private readonly unsaved = new Map<string, unknown>();
+  /** The store file held no JSON record and was started afresh: what the user chose is lost. */
+  readonly wasResetAfterDamage: boolean;
 
   constructor(userDataFolder: string) {
+    this.wasResetAfterDamage = isDamagedStoreFile(join(userDataFolder, `${STORE_FILE_NAME}.json`));
     try {
       this.conf = new Conf({
         cwd: userDataFolder,
@@ -58,5 +63,21 @@ export class StoreManager {
     } catch {
       return defaultValue;
     }
+  }
+}
+
+/** A store file that exists but holds no JSON record (a missing file is a fresh installation). */
+function isDamagedStoreFile(path: string): boolean {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code !== 'ENOENT';
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed !== 'object' || parsed === null || Array.isArray(parsed);
+  } catch {
+    return true;
   }
 }

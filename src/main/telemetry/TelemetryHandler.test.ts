@@ -40,7 +40,7 @@ afterEach(() => {
 
 function makeHandler(isPackaged: boolean, settings?: Partial<OnlineSettingsConfig>): TelemetryHandler {
   host = fakeHostWindow();
-  const store = { get: <T,>(_key: string, fallback: T) => (settings ?? fallback) as T };
+  const store = { get: <T,>() => settings as T, set: () => undefined, wasResetAfterDamage: false };
   const logger = {
     LogInfo: (m: unknown) => logged.push(String(m)),
     LogError: (m: unknown) => logged.push(String(m)),
@@ -106,7 +106,7 @@ describe('the telemetry gate', () => {
     let settings: OnlineSettingsConfig = { onlineMode: true, usageAnalytics: true, checkForUpdates: false, assessmentTelemetry: false };
     host = fakeHostWindow();
     const logger = { LogInfo: () => {}, LogError: () => {}, GetLogFilePath: () => '' };
-    handler = new TelemetryHandler(host.hostChannel, { telemetryApiUrl: service.baseUrl, telemetryApiKey: '', monitoringClientToken: '' }, true, { get: <T,>() => settings as T }, logger);
+    handler = new TelemetryHandler(host.hostChannel, { telemetryApiUrl: service.baseUrl, telemetryApiKey: '', monitoringClientToken: '' }, true, { get: <T,>() => settings as T, set: () => undefined, wasResetAfterDamage: false }, logger);
     await handler.TrackEvent('one');
     settings = { ...settings, usageAnalytics: false };
     await handler.TrackEvent('two');

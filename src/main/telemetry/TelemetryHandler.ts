@@ -7,8 +7,8 @@ import PubSub from 'pubsub-js';
 import type { RequestEvent } from '../../desktop/types';
 import { HostChannels } from '../../shared/HostChannels';
 import { attachmentRefusal, type IssueReport } from '../../shared/IssueReport';
-import { defaultOnlineSettingsConfig, type OnlineSettingsConfig } from '../../shared/OnlineSettingsConfig';
 import { LOGS_FOLDER } from '../../shared/runFolderLayout';
+import { readStoredOnlineSettings, type OnlineSettingsStore } from '../store/storedOnlineSettings';
 import { MENU_CLICK_EVENT } from '../../shared/TelemetryNames';
 import type { HostChannel } from '../channel/HostChannel';
 import { ApiClient, ApiKeyRequirement } from './ApiClient';
@@ -20,16 +20,11 @@ import type { TelemetryMeasurements, TelemetryProperties, TelemetrySink } from '
 export const PRODUCT_NAME = 'CorvaneDesktop';
 const INSTRUMENTATION_KEY = '';
 const REPORT_PATH = 'ReportCrash';
-const ONLINE_SETTINGS_KEY = HostChannels.OnlineSettings.OnlineSettingsConfigStorage;
 
 export interface TelemetryConfiguration {
   readonly telemetryApiUrl: string;
   readonly telemetryApiKey: string;
   readonly monitoringClientToken: string;
-}
-
-export interface OnlineSettingsStore {
-  get<T>(key: typeof ONLINE_SETTINGS_KEY, defaultValue: T): T;
 }
 
 export interface TelemetryLogger {
@@ -86,8 +81,8 @@ export class TelemetryHandler implements TelemetrySink {
   /** Read at every call, so a change of the online settings counts from the next event on. */
   get isEnabled(): boolean {
     if (!this.isPackaged) return false;
-    const settings = this.storeManager.get<Partial<OnlineSettingsConfig>>(ONLINE_SETTINGS_KEY, defaultOnlineSettingsConfig());
-    return settings.usageAnalytics === true && settings.onlineMode === true;
+    const settings = readStoredOnlineSettings(this.storeManager);
+    return settings.usageAnalytics && settings.onlineMode;
   }
 
   setSessionDataDirectory(path: string): void {

@@ -14,6 +14,7 @@ import { compareVersions, isValidVersion } from './versions';
 
 const PROGRESS_INTERVAL_MS = 100;
 const FEED_TIME_LIMIT_MS = 30_000;
+const MAX_REDIRECTS = 5;
 
 export interface UpdaterEvents {
   error: [error: Error];
@@ -98,7 +99,7 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> {
   async checkForUpdates(): Promise<UpdateInformation | undefined> {
     try {
       if (!this.options.feedUrl) throw new UpdateError('No update feed is configured.');
-      const response = await fetch(urlJoin(this.options.feedUrl, `${this.channel}.json`), {
+      const response = await fetchFromOrigin(new URL(urlJoin(this.options.feedUrl, `${this.channel}.json`)), {
         headers: { Accept: 'application/json' },
         signal: AbortSignal.timeout(FEED_TIME_LIMIT_MS),
       });
@@ -132,7 +133,7 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> {
       const target = join(folder, basename(address.pathname) || 'update.zip');
       // Each download writes its own partial file: a second download must not write into the first's.
       partial = `${target}.${randomUUID()}.part`;
-      const response = await fetch(address, { signal: token.signal });
+      const response = await fetchFromOrigin(address, { signal: token.signal });
       if (!response.ok || !response.body) throw new UpdateError(`The update download answered with status ${response.status}.`);
       const total = Number(response.headers.get('content-length')) || info.size || 0;
       const hash = createHash('sha512');
@@ -220,6 +221,27 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> {
       },
     });
   }
+}
+
+/**
+ * Fetches from the feed's server only: a redirect is followed while it stays on the origin of
+ * the address asked, and refused, before anything is sent there, when it leads elsewhere.
+ */
+async function fetchFromOrigin(address: URL, init: RequestInit): Promise<Response> {
+  let current = address;
+  for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+    const response = await fetch(current, { ...init, redirect: 'manual' });
+    if (response.status < 300 || response.status >= 400 || response.status === 304) return response;
+    await response.body?.cancel();
+    const location = response.headers.get('location');
+    if (!location) throw new UpdateError(`The update server answered with status ${response.status} but no new address.`);
+    const next = new URL(location, current);
+    if (next.origin !== address.origin) {
+      throw new UpdateError(`The update server sent the request on to ${next.origin}, outside its own server; it was not followed.`);
+    }
+    current = next;
+  }
+  throw new UpdateError('The update server sent the request on too many times; it was not followed.');
 }
 
 function asError(error: unknown): Error {

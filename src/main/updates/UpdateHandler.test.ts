@@ -14,10 +14,16 @@ const release = Buffer.alloc(256 * 1024, 7);
 const releaseSha = createHash('sha512').update(release).digest('hex');
 let feedDocument: Record<string, unknown>;
 let chunkDelayMs: number;
+/** Addresses of the feed server that answer with a redirect to the given one. */
+let redirects: Record<string, string>;
 
 // The stand-in feed: the channel document, and the release file sent in slow chunks.
 const feedServer: Responder = (request, response) => {
-  if (request.url === '/feed/latest.json') {
+  const movedTo = redirects[request.url];
+  if (movedTo) {
+    response.writeHead(302, { Location: movedTo });
+    response.end();
+  } else if (request.url === '/feed/latest.json') {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.end(JSON.stringify(feedDocument));
   } else if (request.url === '/feed/files/dravolt-2.0.0.zip') {
@@ -55,6 +61,7 @@ let installs: string[];
 
 beforeEach(() => {
   service.requests.length = 0;
+  redirects = {};
   feedDocument = { version: '2.0.0', url: 'files/dravolt-2.0.0.zip', sha512: releaseSha, releaseNotes: 'Faster.' };
   chunkDelayMs = 120;
   downloads = mkdtempSync(join(tmpdir(), 'updates-'));
@@ -237,6 +244,42 @@ describe('downloading and installing', () => {
     await host.request('downloadUpdate');
     await vi.waitUntil(() => pushed().includes('update-error'), PUSH_WAIT);
     expect(String(errors[0])).toContain('outside its own server');
+  });
+
+  describe('redirects', () => {
+    let elsewhere: LoopbackService;
+    beforeAll(async () => {
+      elsewhere = await startLoopbackService(feedServer);
+    });
+    afterAll(() => elsewhere.close());
+    beforeEach(() => {
+      elsewhere.requests.length = 0;
+    });
+
+    it('follows a redirect of the release within the feed server', async () => {
+      makeHandler();
+      chunkDelayMs = 0;
+      feedDocument = { ...feedDocument, url: 'files/moved.zip' };
+      redirects = { '/feed/files/moved.zip': '/feed/files/dravolt-2.0.0.zip' };
+      await host.request('checkForUpdates');
+      await host.request('downloadUpdate');
+      await vi.waitUntil(() => pushed().includes('update-downloaded'), PUSH_WAIT);
+    });
+
+    it.each([
+      ['the feed document', '/feed/latest.json'],
+      ['the release', '/feed/files/dravolt-2.0.0.zip'],
+    ])('refuses a redirect of %s to another server and sends nothing there', async (_case, path) => {
+      makeHandler();
+      chunkDelayMs = 0;
+      redirects = { [path]: `${elsewhere.baseUrl}${path}` };
+      const checked = await host.request('checkForUpdates');
+      if (checked === UpdateCheckResult.Available) await host.request('downloadUpdate');
+      await vi.waitUntil(() => pushed().includes('update-error'), PUSH_WAIT);
+      expect(String(errors[0])).toContain('outside its own server; it was not followed');
+      expect(elsewhere.requests).toEqual([]);
+      expect(files()).toEqual([]);
+    });
   });
 
   it('says that a development run cannot install', async () => {

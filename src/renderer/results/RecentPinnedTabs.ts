@@ -42,10 +42,16 @@ export function toggleListItem<T>(list: T[], item: T): T[] {
   return list;
 }
 
-/** The record with the title toggled in the platform's list; a platform without a list changes nothing. */
-export function togglePinnedTab(record: RecentPinnedTabs | undefined, platformId: string, title: string): RecentPinnedTabs {
+/**
+ * The record with the title toggled in the platform's list, or put in or taken out when the new
+ * state is known; a platform without a list changes nothing.
+ */
+export function togglePinnedTab(record: RecentPinnedTabs | undefined, platformId: string, title: string, pinned?: boolean): RecentPinnedTabs {
   const updated: RecentPinnedTabs = { ...record };
   const field = pinnedTabsFieldOf(platformId);
-  if (field) updated[field] = toggleListItem([...(updated[field] ?? [])], title);
+  if (!field) return updated;
+  const list = [...(updated[field] ?? [])];
+  if (pinned === undefined || list.includes(title) !== pinned) toggleListItem(list, title);
+  updated[field] = list;
   return updated;
 }

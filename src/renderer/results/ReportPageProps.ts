@@ -9,5 +9,6 @@ export interface ReportPageProps {
   handleSelectedExecutionChange: (runFolderName: string) => void;
   /** The platform's pinned tab titles; SQL pages only. */
   recentPinnedTabs?: string[];
-  handleOnPin?: (title: string) => void;
+  /** Toggles the title in the platform's list and saves it; with the new state, sets it. */
+  handleOnPin?: (title: string, pinned?: boolean) => void;
 }

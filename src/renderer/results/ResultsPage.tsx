@@ -10,7 +10,7 @@ import { ReportVersionService } from '../services/ReportVersionService';
 import { serviceContainer } from '../services/serviceContainer';
 import { PAGE_IDS } from '../shell/monitoring/PAGE_IDS';
 import { useMonitoringView } from '../shell/monitoring/useMonitoringView';
-import { useProject } from '../workflow/project/ProjectContext';
+import { useProject } from '../common/project/ProjectContext';
 import { text } from '../workflow/texts';
 import { CommonMetricKey } from './keys/CommonMetricKey';
 import { MissingReportsPage } from './MissingReportsPage';
@@ -51,6 +51,12 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
   const { project, updateProject } = useProject();
   const [state, setState] = useState<PageState>({ kind: 'loading' });
   const [pinnedTabs, setPinnedTabs] = useState<RecentPinnedTabs | undefined>(undefined);
+  // Pins made before the stored record was read wait for it, so a save never replaces what is
+  // stored with a record that lacks it.
+  const storedTabs = useRef<{ read: boolean; record?: RecentPinnedTabs; waiting: ((record?: RecentPinnedTabs) => RecentPinnedTabs)[] }>({
+    read: false,
+    waiting: [],
+  });
   // Answers arrive after renders; they must change the project as it is then, not as it was.
   const latestProject = useRef(project);
   latestProject.current = project;
@@ -98,21 +104,31 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
   useEffect(() => {
     shown.current = true;
     void load();
-    void serviceContainer
-      .get(ExecutionReportService)
-      .getRecentPinnedTabs()
-      .then((stored) => {
-        if (shown.current && stored) setPinnedTabs(stored as RecentPinnedTabs);
-      });
+    const reports = serviceContainer.get(ExecutionReportService);
+    void reports.getRecentPinnedTabs().then((stored) => {
+      const tabs = storedTabs.current;
+      if (tabs.read) return;
+      const { waiting } = tabs;
+      const record = waiting.reduce<RecentPinnedTabs | undefined>((current, change) => change(current), (stored as RecentPinnedTabs) ?? undefined);
+      Object.assign(tabs, { read: true, record, waiting: [] });
+      if (waiting.length > 0) void reports.setRecentPinnedTabs(record);
+      if (shown.current) setPinnedTabs(record);
+    });
     return () => {
       shown.current = false;
     };
   }, [load]);
 
-  const onPin = (title: string) => {
-    const updated = togglePinnedTab(pinnedTabs, latestProject.current.platform, title);
-    setPinnedTabs(updated);
-    void serviceContainer.get(ExecutionReportService).setRecentPinnedTabs(updated);
+  const onPin = (title: string, pinned?: boolean) => {
+    const change = (record?: RecentPinnedTabs) => togglePinnedTab(record, latestProject.current.platform, title, pinned);
+    const tabs = storedTabs.current;
+    if (!tabs.read) {
+      tabs.waiting.push(change);
+      return;
+    }
+    tabs.record = change(tabs.record);
+    setPinnedTabs(tabs.record);
+    void serviceContainer.get(ExecutionReportService).setRecentPinnedTabs(tabs.record);
   };
 
   if (state.kind === 'loading') return <ConversionLoader />;

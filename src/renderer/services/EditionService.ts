@@ -1,3 +1,5 @@
+import { BUILD_EDITION, type EditionSwitches } from '../../shared/buildEdition';
+
 export enum EditionName {
   SparkSource = 'Spark',
   SqlSource = 'SQL',
@@ -5,14 +7,23 @@ export enum EditionName {
   SqlTarget = 'Tarnix',
 }
 
-/** The edition switch: this build is the Spark edition. */
-const IS_SPARK_EDITION = true;
 /** The year of the legal line. */
 const COPYRIGHT_YEAR = 2026;
 
+/** The edition of this build and its optional SQL platforms. */
 export class EditionService {
+  constructor(private readonly switches: EditionSwitches = BUILD_EDITION) {}
+
   isSpark(): boolean {
-    return IS_SPARK_EDITION;
+    return this.switches.isSpark;
+  }
+
+  isRedshiftEnabled(): boolean {
+    return !this.isSpark() && this.switches.redshiftEnabled;
+  }
+
+  isBigQueryEnabled(): boolean {
+    return !this.isSpark() && this.switches.bigQueryEnabled;
   }
 
   currentYear(): number {

@@ -113,3 +113,8 @@ export function selectIssueRows(elements: readonly ReportElement[], fromIssuesLi
 }
 
 export const selectParsingIssueRows = (elements: readonly ReportElement[]) => rowsOf(elements, CommonMetricKey.parsingIssuesDetails);
+
+export const selectFunctionalDifferenceRows = (elements: readonly ReportElement[]) =>
+  rowsOf(elements, CommonMetricKey.FunctionalDifferenceMessages);
+
+export const selectPerformanceReviewRows = (elements: readonly ReportElement[]) => rowsOf(elements, CommonMetricKey.PerformanceReviewsTable);

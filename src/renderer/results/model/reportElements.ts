@@ -3,14 +3,18 @@ import { CommonMetricKey } from '../keys/CommonMetricKey';
 
 export type { ReportElement };
 
+/** The first card of the SQL file cards: the file kind itself. */
+export const SQL_FILE_TYPE_ELEMENT: Readonly<ReportElement> = Object.freeze({ elementType: 'File', elementData: 'SQL' });
+
 /** The stand-in of a key the report lacks: "N/A" for the filler key, "-" for any other. */
 export function missingElement(key: string): ReportElement {
   const elementData = key === CommonMetricKey.NotApplyElement ? CommonMetricKey.NotApplyElement : CommonMetricKey.NotFound;
   return { elementType: key, elementData };
 }
 
-/** The first element of the key (compared exactly), or its placeholder. */
+/** The first element of the key (compared exactly), or its placeholder; the filler key is never looked up. */
 export function selectElement(elements: readonly ReportElement[] | undefined, key: string): ReportElement {
+  if (key === CommonMetricKey.NotApplyElement) return missingElement(key);
   return elements?.find((element) => element.elementType === key) ?? missingElement(key);
 }
 

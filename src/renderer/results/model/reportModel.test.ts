@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { CommonMetricKey } from '../keys/CommonMetricKey';
 import { SparkMetricKey } from '../keys/SparkMetricKey';
-import { ISSUE_CATEGORIES, issueCategoryOfLevel, selectIssueRows, selectParsingIssueRows, toIssueRows } from './issues';
+import {
+  ISSUE_CATEGORIES,
+  issueCategoryOfLevel,
+  selectFunctionalDifferenceRows,
+  selectIssueRows,
+  selectParsingIssueRows,
+  selectPerformanceReviewRows,
+  toIssueRows,
+} from './issues';
 import { fillTemplate, fillTextTemplate, isNumericText, selectElement, selectElements } from './reportElements';
 import { buildKeyGroupTable, buildRecordListTable, CellFormat, conversionRateTitle, toRelationCells } from './reportTables';
 import { reportElement as el } from '../testing/reportElement';
@@ -138,6 +146,16 @@ describe('issue rows', () => {
     expect(rows[1]).toMatchObject({ id: 2, action: 'PNL2002', level: '', uri: '', category: false });
     expect(rows[1].instances).toBeNaN();
     expect(rows[2]).toMatchObject({ id: 3, level: 'Severe', uri: 'https://docs/y', category: ISSUE_CATEGORIES.Empty });
+  });
+
+  it.each([
+    ['parsing issues', selectParsingIssueRows, CommonMetricKey.parsingIssuesDetails],
+    ['functional differences', selectFunctionalDifferenceRows, 'functionalDifferenceMessagesDetails'],
+    ['performance reviews', selectPerformanceReviewRows, 'performanceReviewsDetails'],
+  ])('reads the %s from their own list, not from the count of the same name', (_case, select, key) => {
+    const report = [el('FunctionalDifferenceMessages', '7'), el('PerformanceReviews', '2'), el(key, issues)];
+    expect(select(report).map((row) => row.action)).toEqual(['PNL1001', 'PNL2002', 'PNL3003']);
+    expect(select([el('FunctionalDifferenceMessages', '7'), el('PerformanceReviews', '2')])).toEqual([]);
   });
 
   it('gives no rows for an absent key or the other issue list', () => {

@@ -4,7 +4,7 @@ import { ExecutionMode } from '../../../shared/ExecutionMode';
 import { TelemetryEvents } from '../../../shared/TelemetryNames';
 import { DOCUMENTATION_LINKS } from '../../shell/documentationLinks';
 import { useTelemetry } from '../../shell/telemetry/useTelemetry';
-import { useProject } from '../../workflow/project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { text } from '../../workflow/texts';
 import { ExecutionDateSelect } from '../dates/ExecutionDateSelect';
 import type { ReportPageProps } from '../ReportPageProps';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { ExecutionMode } from '../../../shared/ExecutionMode';
-import { useProject } from '../../workflow/project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { text } from '../../workflow/texts';
 import { ExecutionDateSelect, ExecutionIdLabel } from '../dates/ExecutionDateSelect';
 import type { ReportPageProps } from '../ReportPageProps';

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { createDefaultProject, type Project } from '../../../shared/Project';
 import { appTheme } from '../../shell/theme/appTheme';
-import { ProjectContext, type ProjectContextValue } from '../../workflow/project/ProjectContext';
+import { ProjectContext, type ProjectContextValue } from '../../common/project/ProjectContext';
 import type { StepIndexes } from '../../workflow/steps/ProcessStep';
 import { ProcessStepsContext, type ProcessStepsContextValue } from '../../workflow/steps/ProcessStepsContext';
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { serviceContainer } from '../../services/serviceContainer';
 import { UtilityService } from '../../services/UtilityService';
-import { LoadingScreen } from '../../workflow/start/LoadingScreen';
+import { LoadingScreen } from '../loading/LoadingScreen';
 import { CriticalErrorModal, type CriticalMessageInfo } from '../modals/CriticalErrorModal';
 import { escapeMarkup, replaceOnce } from '../texts/textValues';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ModalKind } from '../../../shared/ModalKind';
 import { PageEvents } from '../../../shared/PageEvents';
 import { EventBusService } from '../../services/EventBusService';
@@ -8,30 +8,32 @@ import { CrashReportDialog } from '../reports/CrashReportDialog';
 import { IssueReportDialog } from '../reports/IssueReportDialog';
 import { AboutDialog } from './AboutDialog';
 import { CriticalErrorModal, type CriticalMessageInfo } from './CriticalErrorModal';
-import type { OpenModalRequest } from './modalProps';
+import type { HostedDialogProps, OpenModalRequest } from './modalProps';
 import { OnlineSettingsDialog } from './OnlineSettingsDialog';
-import { ConversionSettingsDialog } from '../../workflow/settings/ConversionSettingsDialog';
-import { ScopeValidationWarningDialog, type ScopeValidationWarningArgs } from '../../workflow/scope/ScopeValidationWarningDialog';
 
-const HOSTED_KINDS: ReadonlySet<number> = new Set([
-  ModalKind.About,
-  ModalKind.ReportCrash,
-  ModalKind.ReportIssue,
-  ModalKind.OnlineSettings,
-  ModalKind.ConversionSettings,
-  ModalKind.ScopeValidationWarning,
-  ModalKind.CriticalError,
-]);
+interface ModalHostState {
+  isOpen: (kind: number) => boolean;
+  setKindOpen: (kind: number, open: boolean) => void;
+  setClose: () => void;
+  /** The arguments of the latest open request, of whatever kind. */
+  args: unknown;
+  /** Marks a kind as having a mounted dialog; answers the undo. */
+  mount: (kind: number) => () => void;
+}
+
+const ModalHostContext = createContext<ModalHostState | undefined>(undefined);
 
 const menu = () => serviceContainer.get(MenuService);
 
 /**
- * Opens the shell's dialogs by kind, for the application menu's pushes and the pages' events.
- * While one is open the host ignores clicks on its menu.
+ * Opens dialogs by kind, for the application menu's pushes and the pages' events. While one is open
+ * the host ignores clicks on its menu. The shell's own dialogs are placed here; a feature places its
+ * dialogs with `HostedDialog` inside its own providers, anywhere below this host.
  */
-export function ModalHost() {
+export function ModalHost({ children }: { children?: ReactNode }) {
   const [openKinds, setOpenKinds] = useState<ReadonlySet<number>>(new Set());
   const [args, setArgs] = useState<unknown>();
+  const mounted = useRef(new Map<number, number>());
 
   const setKindOpen = useCallback((kind: number, open: boolean) => {
     setOpenKinds((kinds) => {
@@ -46,8 +48,8 @@ export function ModalHost() {
     (request: OpenModalRequest | undefined) => {
       if (!request) return;
       setArgs(request.args);
-      // A kind without a dialog here would leave the menu switched off with nothing to close.
-      if (!HOSTED_KINDS.has(request.kind)) return;
+      // A kind without a mounted dialog would leave the menu switched off with nothing to close.
+      if (!mounted.current.get(request.kind)) return;
       void menu().enableMenuBar(false);
       setKindOpen(request.kind, true);
     },
@@ -59,22 +61,53 @@ export function ModalHost() {
     return serviceContainer.get(EventBusService).subscribe<OpenModalRequest>(PageEvents.OpenModal, (_topic, request) => openStep(request));
   }, [openStep]);
 
+  const mount = useCallback((kind: number) => {
+    const counts = mounted.current;
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+    return () => {
+      counts.set(kind, (counts.get(kind) ?? 1) - 1);
+      // A dialog that goes away while open must not come back open when it is mounted again.
+      if (!counts.get(kind)) setKindOpen(kind, false);
+    };
+  }, [setKindOpen]);
+
   const setClose = useCallback(() => void menu().enableMenuBar(true), []);
-  const propsOf = (kind: ModalKind) => ({ open: openKinds.has(kind), setOpen: (open: boolean) => setKindOpen(kind, open), setClose });
+  const state = useMemo<ModalHostState>(
+    () => ({ isOpen: (kind) => openKinds.has(kind), setKindOpen, setClose, args, mount }),
+    [openKinds, setKindOpen, setClose, args, mount],
+  );
 
   return (
-    <>
-      <AboutDialog {...propsOf(ModalKind.About)} />
-      <CrashReportDialog {...propsOf(ModalKind.ReportCrash)} />
-      <IssueReportDialog {...propsOf(ModalKind.ReportIssue)} additionalParams={args} />
-      <OnlineSettingsDialog {...propsOf(ModalKind.OnlineSettings)} />
-      <CriticalErrorModal {...propsOf(ModalKind.CriticalError)} messageInfo={args as CriticalMessageInfo | undefined} />
-      <ConversionSettingsDialog {...propsOf(ModalKind.ConversionSettings)} />
-      <ScopeValidationWarningDialog
-        {...propsOf(ModalKind.ScopeValidationWarning)}
-        ignoreWarning={(args as ScopeValidationWarningArgs | undefined)?.ignoreWarning ?? (() => {})}
-        scopeValidationResult={(args as ScopeValidationWarningArgs | undefined)?.scopeValidationResult}
+    <ModalHostContext.Provider value={state}>
+      {children}
+      <HostedDialog kind={ModalKind.About} render={(props) => <AboutDialog {...props} />} />
+      <HostedDialog kind={ModalKind.ReportCrash} render={(props) => <CrashReportDialog {...props} />} />
+      <HostedDialog kind={ModalKind.ReportIssue} render={(props, args) => <IssueReportDialog {...props} additionalParams={args} />} />
+      <HostedDialog kind={ModalKind.OnlineSettings} render={(props) => <OnlineSettingsDialog {...props} />} />
+      <HostedDialog
+        kind={ModalKind.CriticalError}
+        render={(props, args) => <CriticalErrorModal {...props} messageInfo={args as CriticalMessageInfo | undefined} />}
       />
-    </>
+    </ModalHostContext.Provider>
   );
+}
+
+export interface HostedDialogSlotProps {
+  kind: ModalKind;
+  /** Draws the dialog with its open state and the arguments of the latest open request. */
+  render: (props: HostedDialogProps, args: unknown) => ReactNode;
+}
+
+/**
+ * Places the dialog of one kind where it is drawn, so that it sees the providers around it.
+ * Outside a modal host nothing opens it, and it draws nothing.
+ */
+export function HostedDialog({ kind, render }: HostedDialogSlotProps) {
+  const host = useContext(ModalHostContext);
+  const mount = host?.mount;
+  const setKindOpen = host?.setKindOpen;
+  useEffect(() => mount?.(kind), [mount, kind]);
+  const setOpen = useCallback((open: boolean) => setKindOpen?.(kind, open), [setKindOpen, kind]);
+  if (!host) return null;
+  return render({ open: host.isOpen(kind), setOpen, setClose: host.setClose }, host.args);
 }

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OnlineSettingsConfig } from '../../../shared/OnlineSettingsConfig';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
-import { useOnlineSettings } from '../root/OnlineSettingsContext';
+import { useOnlineSettings } from '../state/OnlineSettingsContext';
 import { LabelledSwitch } from '../telemetry/LabelledSwitch';
 import { TrackedButton } from '../telemetry/TrackedButton';
 import { useTelemetry } from '../telemetry/useTelemetry';

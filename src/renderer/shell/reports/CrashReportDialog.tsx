@@ -7,7 +7,7 @@ import { MarkdownText } from '../../common/MarkdownText';
 import { AppConfigurationService } from '../../services/AppConfigurationService';
 import { ExceptionService } from '../../services/ExceptionService';
 import { serviceContainer } from '../../services/serviceContainer';
-import { useProject } from '../../workflow/project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import type { HostedDialogProps } from '../modals/modalProps';
 import { useConvertersVersions } from '../modals/useConvertersVersions';
 import { PAGE_IDS } from '../monitoring/PAGE_IDS';

@@ -12,13 +12,13 @@ import { ProjectManagementService } from '../../services/ProjectManagementServic
 import { serviceContainer } from '../../services/serviceContainer';
 import { TelemetryService } from '../../services/TelemetryService';
 import { UtilityService } from '../../services/UtilityService';
-import { useProject } from '../../workflow/project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import type { HostedDialogProps } from '../modals/modalProps';
 import { useConvertersVersions } from '../modals/useConvertersVersions';
 import { PAGE_IDS } from '../monitoring/PAGE_IDS';
 import { useMonitoringView } from '../monitoring/useMonitoringView';
-import { useOnlineSettings } from '../root/OnlineSettingsContext';
-import { isOnline } from '../root/isOnline';
+import { useOnlineSettings } from '../state/OnlineSettingsContext';
+import { isOnline } from '../state/isOnline';
 import { TrackedButton } from '../telemetry/TrackedButton';
 import { OfflinePanel } from './OfflinePanel';
 import { ContactField, DescriptionField, ReportActions, ReportFormEnd } from './ReportFormParts';
@@ -87,8 +87,10 @@ export function IssueReportDialog({ open, additionalParams, setOpen, setClose }:
   const emailOk = isAcceptableEmail(email);
   const canSend = description !== '' && !problem && emailOk && !refusal && !sending;
 
+  // The next opening starts with an empty description that nobody has typed in yet, so it shows no error.
   const close = () => {
     setDescription('');
+    setEdited(false);
     setEmail('');
     setClose();
     setOpen(false);
@@ -124,13 +126,14 @@ export function IssueReportDialog({ open, additionalParams, setOpen, setClose }:
     setSending(true);
     const report = buildIssueReport({ description, email, includeLogs, attachment }, { versions, project, applicationType: editionSource() });
     const sent = await serviceContainer.get(TelemetryService).ReportCrashIssue(report);
-    updateNotification(
-      sent
-        ? { title: t('IssueReported'), message: t('IssueReportedMsg'), severity: NotificationSeverity.SUCCESS }
-        : { title: t('IssueNotSend'), message: t('PleaseTryLater'), severity: NotificationSeverity.ERROR },
-    );
     setSending(false);
-    close();
+    if (sent) {
+      updateNotification({ title: t('IssueReported'), message: t('IssueReportedMsg'), severity: NotificationSeverity.SUCCESS });
+      close();
+      return;
+    }
+    // A report that did not go out stays in the dialog, so that it can be sent again later.
+    updateNotification({ title: t('IssueNotSend'), message: t('PleaseTryLater'), severity: NotificationSeverity.ERROR });
   };
 
   return (

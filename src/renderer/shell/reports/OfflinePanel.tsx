@@ -8,7 +8,7 @@ import { PageEvents } from '../../../shared/PageEvents';
 import { supportEmailKey } from '../../common/edition';
 import { EventBusService } from '../../services/EventBusService';
 import { serviceContainer } from '../../services/serviceContainer';
-import { isOnline } from '../root/isOnline';
+import { isOnline } from '../state/isOnline';
 import { TrackedButton } from '../telemetry/TrackedButton';
 
 interface PanelProps {

@@ -50,6 +50,15 @@ export function LabelledSwitch({
   );
 }
 
+export interface FeatureFlaggedSwitchProps extends LabelledSwitchProps {
+  /** The flag of the feature behind the switch; the switch is drawn unless it is false. */
+  featureFlags?: boolean;
+}
+
+export function FeatureFlaggedSwitch({ featureFlags, ...switchProps }: FeatureFlaggedSwitchProps) {
+  return featureFlags === undefined || featureFlags ? <LabelledSwitch {...switchProps} /> : null;
+}
+
 function toArray(sx: SxProps<Theme> | undefined): readonly (Exclude<SxProps<Theme>, readonly unknown[]>)[] {
   if (sx === undefined) return [];
   return (Array.isArray(sx) ? sx : [sx]) as readonly Exclude<SxProps<Theme>, readonly unknown[]>[];

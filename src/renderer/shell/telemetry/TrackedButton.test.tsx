@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TelemetryService } from '../../services/TelemetryService';
 import { serviceContainer } from '../../services/serviceContainer';
-import { LabelledSwitch } from './LabelledSwitch';
+import { FeatureFlaggedSwitch, LabelledSwitch } from './LabelledSwitch';
 import { TrackedButton } from './TrackedButton';
 
 describe('TrackedButton', () => {
@@ -45,5 +45,14 @@ describe('TrackedButton', () => {
     fireEvent.click(screen.getByTestId('onlineMode'));
     expect(onChange).toHaveBeenCalledWith('onlineMode', true);
     expect(trackEvent).toHaveBeenCalledWith('ClickToggleAction', { toggleName: 'onlineMode', checked: 'true' }, {});
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('draws a feature-flagged switch with the flag %s: %s', (featureFlags, drawn) => {
+    render(<FeatureFlaggedSwitch fieldName="estimates" value cbOnChange={() => {}} label="Estimates" featureFlags={featureFlags} />);
+    expect(screen.queryByTestId('switch-estimates') !== null).toBe(drawn);
   });
 });

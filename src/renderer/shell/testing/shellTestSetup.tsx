@@ -10,7 +10,7 @@ import { pageEventBus } from '../../services/pageEventBus';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
 import { ModalHost } from '../modals/ModalHost';
 import { NotificationBanner } from '../notifications/NotificationBanner';
-import { OnlineSettingsProvider } from '../root/OnlineSettingsContext';
+import { OnlineSettingsProvider } from '../state/OnlineSettingsContext';
 import { setupTexts } from '../texts/setupTexts';
 import { appTheme } from '../theme/appTheme';
 

@@ -22,7 +22,6 @@ export const UI_TEXTS = {
   // Application header
   ActivateAssistant: 'Activate Assistant',
   OpenAssistant: 'Open Assistant',
-  AssistantNotAvailable: 'The assistant is not available in this version yet.',
   // Error page
   NO_MESSAGE: 'No message',
   NO_TITLE: 'No title',
@@ -156,6 +155,7 @@ export const UI_TEXTS = {
   NEEDHELPEMAIL: 'Need help? Email us at: ',
   NEEDHELPEMAILSpark: 'Need help? Email us at: ',
   PATHDOESNOTEXISTORMOVE: 'The file {{fileName}} does not exist or was moved to another location.',
+  PROJECTFILETOOLARGE: 'The file {{fileName}} is too large to be a project file.',
   PRODUCTNAME: 'Corvane',
   SAVEANDOPEN: 'Save Changes & Open Project',
   SAVEANDOPENNEW: 'Save Changes & Create New Project',

@@ -10,7 +10,7 @@ import { EventBusService } from '../../services/EventBusService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { UpdateService } from '../../services/UpdateService';
 import { DOCUMENTATION_LINKS } from '../documentationLinks';
-import { useAppVersion } from '../root/useAppVersion';
+import { useAppVersion } from '../state/useAppVersion';
 import { TrackedButton } from '../telemetry/TrackedButton';
 import { downloadCaption } from './downloadCaption';
 import { ExternalLink } from './ExternalLink';

@@ -3,7 +3,7 @@ import { UpdateCheckResult } from '../../../shared/UpdateRecords';
 import { CodeProcessingService } from '../../services/CodeProcessingService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { UpdateService } from '../../services/UpdateService';
-import { useOnlineSettings } from '../root/OnlineSettingsContext';
+import { useOnlineSettings } from '../state/OnlineSettingsContext';
 import {
   DEFAULT_UPDATE_INFO,
   DEFAULT_UPDATE_PROGRESS_INFO,

@@ -17,7 +17,7 @@ import { ProjectInputFolder, ProjectOutputFolder } from '../folders/ProjectFolde
 import { useFolderDefaults } from '../folders/useFolderDefaults';
 import { useInputPath } from '../folders/useInputPath';
 import { useOutputPath } from '../folders/useOutputPath';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text } from '../texts';
 import { SampleProjectNotice } from './SampleProjectNotice';

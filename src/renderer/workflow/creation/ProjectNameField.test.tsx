@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { createDefaultProject, type Project } from '../../../shared/Project';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
-import { ProjectProvider, useProject } from '../project/ProjectContext';
+import { ProjectProvider, useProject } from '../../common/project/ProjectContext';
 import { ProjectNameField } from './ProjectNameField';
 
 const bridge = new FakeHostBridge();

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { PYTHON_PROCESSOR, SPARKSQL_PROCESSOR } from '../../../shared/CodeProcessorDescriptor';
 import { CodeProcessingService } from '../../services/CodeProcessingService';
 import { serviceContainer } from '../../services/serviceContainer';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { text } from '../texts';
 import { SqlDialectChooser } from './SqlDialectChooser';
 

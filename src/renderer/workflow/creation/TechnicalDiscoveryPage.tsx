@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { DEFAULT_PROJECT, type TechnicalDiscovery } from '../../../shared/Project';
 import { PAGE_IDS } from '../../shell/monitoring/PAGE_IDS';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { StepIndex } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text, type TextKey } from '../texts';

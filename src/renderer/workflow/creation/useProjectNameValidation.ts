@@ -4,7 +4,7 @@ import { pageEventBus } from '../../services/pageEventBus';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { useLatestAnswer } from '../folders/useLatestAnswer';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { nameCheckOutcome } from './nameCheckOutcome';
 
 export const NAME_CHECK_DELAY_MS = 250;

@@ -1,5 +1,5 @@
 import { ExecutionMode } from '../../../shared/ExecutionMode';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { InputFolderSelector } from './InputFolderSelector';
 import { OutputFolderSelector } from './OutputFolderSelector';
 import type { InputPathState } from './useInputPath';

@@ -3,7 +3,7 @@ import type { ExecutionMode } from '../../../shared/ExecutionMode';
 import { PageEvents } from '../../../shared/PageEvents';
 import { EventBusService } from '../../services/EventBusService';
 import { serviceContainer } from '../../services/serviceContainer';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { defaultOutputFor } from './folderRules';
 import type { InputPathState } from './useInputPath';
 import type { OutputPathState } from './useOutputPath';

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ChangeEvent, ReactNode } from 'react';
 import { PathValidationResult, PathValidationStatus } from '../../../shared/PathValidationStatus';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
-import { ProjectProvider, useProject } from '../project/ProjectContext';
+import { ProjectProvider, useProject } from '../../common/project/ProjectContext';
 import { useInputPath } from './useInputPath';
 
 const bridge = new FakeHostBridge();

@@ -4,7 +4,7 @@ import type { PathValidationFields } from '../../../shared/PathValidationStatus'
 import { PathValidationService } from '../../services/PathValidationService';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { EMPTY_DIRECTORY_CODE } from './folderRules';
 import { useFolderFieldUpkeep } from './useFolderFieldUpkeep';
 import { useLatestAnswer } from './useLatestAnswer';

@@ -3,7 +3,7 @@ import { ExecutionParameters } from '../../../shared/ExecutionParameters';
 import type { PathValidationFields } from '../../../shared/PathValidationStatus';
 import { PathValidationService } from '../../services/PathValidationService';
 import { serviceContainer } from '../../services/serviceContainer';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { executionModeOfStep } from '../steps/stepModel';
 import { useFolderFieldUpkeep } from './useFolderFieldUpkeep';

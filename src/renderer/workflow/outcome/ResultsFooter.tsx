@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { ConversionSubStep, ResultTab, StepIndex } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text } from '../texts';

@@ -5,9 +5,9 @@ import { PathValidationService } from '../../services/PathValidationService';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { text } from '../texts';
-import { ROUTE_PATHS } from '../../shell/root/routePaths';
+import { ROUTE_PATHS } from '../../shell/state/routePaths';
 
 const DEFAULT_SQL_FLAVOR = 'SparkSQL';
 

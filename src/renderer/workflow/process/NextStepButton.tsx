@@ -18,7 +18,7 @@ import { TrackedButton } from '../../shell/telemetry/TrackedButton';
 import { useTelemetry } from '../../shell/telemetry/useTelemetry';
 import { useConversionResult } from '../execution/ConversionResultContext';
 import { useExecutionProgress } from '../progress/useExecutionProgress';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { ConversionSubStep, StepIndex, StepStatus, type StepIndexes } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { executionModeOfStep } from '../steps/stepModel';

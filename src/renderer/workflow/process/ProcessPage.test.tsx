@@ -11,7 +11,7 @@ import { TEST_PROJECT } from '../../results/testing/renderWithProject';
 import { NotificationProvider, useNotification } from '../../common/notifications/NotificationContext';
 import { pageEventBus } from '../../services/pageEventBus';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
-import { ProjectProvider, useProject } from '../project/ProjectContext';
+import { ProjectProvider, useProject } from '../../common/project/ProjectContext';
 import { createDefaultSteps } from '../steps/createDefaultSteps';
 import { StepStatus } from '../steps/ProcessStep';
 import { toStoredSteps } from '../steps/stepModel';
@@ -160,6 +160,20 @@ describe('the failed page', () => {
       expect(published).toHaveBeenCalledWith({ kind: ModalKind.ReportIssue, args: { msg: 'Conversion execution failed.\nError code: exec-1' } }),
     );
     pageEventBus.unsubscribe(PageEvents.OpenModal);
+  });
+
+  it('records the run folder the engine made when it is not the one asked for', async () => {
+    await startAssessment();
+    const asked = lastProject().internalAssessmentOutputPath;
+    act(() =>
+      convertAnswer({
+        codeProcessorExecutionsResult: [
+          { ...crashed('exec-1', 'Disk full'), customResultDetails: { executionId: 'exec-1', runFolder: `${asked} (2)` } },
+        ],
+      }),
+    );
+    await waitFor(() => expect(lastProject().internalAssessmentOutputPath).toBe(`${asked} (2)`));
+    expect(lastProject().assessmentProgress).toEqual({ isSuccessful: false, errorCode: 'exec-1' });
   });
 
   it.each([

@@ -1,4 +1,8 @@
+import { ModalKind } from '../../../shared/ModalKind';
+import { HostedDialog } from '../../shell/modals/ModalHost';
 import { ConversionResultProvider } from '../execution/ConversionResultContext';
+import { ScopeValidationWarningDialog, type ScopeValidationWarningArgs } from '../scope/ScopeValidationWarningDialog';
+import { useSqlSettingsEngineOptions } from '../sqlsettings/useSqlSettingsEngineOptions';
 import { ProcessStepsProvider } from '../steps/ProcessStepsContext';
 import { ProcessLayout } from './ProcessLayout';
 
@@ -8,12 +12,29 @@ export interface ProcessPageProps {
   setResetProcessContext: (flag: boolean) => void;
 }
 
+const nothing = () => {};
+
 /** The screen of an open project; the run's result and the steps live as long as it does. */
 export function ProcessPage({ isDemo, resetProcessContext, setResetProcessContext }: ProcessPageProps) {
+  useSqlSettingsEngineOptions();
   return (
     <ConversionResultProvider>
       <ProcessStepsProvider isDemo={isDemo} forceReload={resetProcessContext} setForceReload={setResetProcessContext}>
         <ProcessLayout isDemo={isDemo} />
+        {/* Inside the steps' provider: cancelling the warning clears the run-started-from-a-button flag. */}
+        <HostedDialog
+          kind={ModalKind.ScopeValidationWarning}
+          render={(props, args) => {
+            const warning = args as ScopeValidationWarningArgs | undefined;
+            return (
+              <ScopeValidationWarningDialog
+                {...props}
+                ignoreWarning={warning?.ignoreWarning ?? nothing}
+                scopeValidationResult={warning?.scopeValidationResult}
+              />
+            );
+          }}
+        />
       </ProcessStepsProvider>
     </ConversionResultProvider>
   );

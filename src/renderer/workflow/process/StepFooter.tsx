@@ -6,7 +6,7 @@ import { serviceContainer } from '../../services/serviceContainer';
 import { NotificationSeverity, useNotification } from '../../common/notifications/NotificationContext';
 import { useConversionResult } from '../execution/ConversionResultContext';
 import { ResultsFooter } from '../outcome/ResultsFooter';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { AssessmentSubStep, StepIndex } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text } from '../texts';

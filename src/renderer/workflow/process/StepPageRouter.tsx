@@ -4,7 +4,7 @@ import { ConversionSetupPage } from '../conversion/ConversionSetupPage';
 import { ProjectCreationPage } from '../creation/ProjectCreationPage';
 import { TechnicalDiscoveryPage } from '../creation/TechnicalDiscoveryPage';
 import { ProgressStatusBlock } from '../progress/ProgressStatusBlock';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { SampleProjectPage } from '../sample/SampleProjectPage';
 import { AssessmentSubStep, ConversionSubStep, PostConversionSubStep, StepIndex } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';

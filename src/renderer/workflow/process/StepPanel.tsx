@@ -21,7 +21,8 @@ export interface StepPanelProps {
   children?: ReactNode;
 }
 
-export const parseIndex = (value: string) => (value.match(/-?\d+/g) ?? []).map(Number);
+// Values read [i] and [i-j]: the dash joins the two indexes and is no minus sign.
+export const parseIndex = (value: string) => (value.match(/\d+/g) ?? []).map(Number);
 
 /** One step of the navigator, with its sub-step tabs while it is expanded. */
 export function StepPanel(props: StepPanelProps) {
@@ -53,38 +54,32 @@ export function StepPanel(props: StepPanelProps) {
         borderRight: selected ? '3px solid' : '3px solid transparent',
         borderColor: selected ? 'primary.main' : 'transparent',
       }}
+      role="group"
+      aria-label={title}
       aria-disabled={disabled}
     >
-      <TrackedButton
-        dataTestId={dataTestId}
-        appinsightsid={TelemetryActions.CollapsePanel}
-        onClick={onHead}
-        tabIndex={disabled ? -1 : 0}
-        sx={{ width: '100%', justifyContent: 'space-between', textTransform: 'none', px: 2, py: 1.5 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ width: 20, display: 'inline-flex' }}>
-            {isCompleted === StepStatus.Completed && <CheckCircleIcon color="success" sx={{ fontSize: 20 }} />}
+      {/* The arrow sits beside the head, not inside it: a button may not hold another button. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', pr: expandOptions.isExpandable ? 1 : 0 }}>
+        <TrackedButton
+          dataTestId={dataTestId}
+          appinsightsid={TelemetryActions.CollapsePanel}
+          onClick={onHead}
+          tabIndex={disabled ? -1 : 0}
+          sx={{ flex: 1, justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ width: 20, display: 'inline-flex' }}>
+              {isCompleted === StepStatus.Completed && <CheckCircleIcon color="success" sx={{ fontSize: 20 }} />}
+            </Box>
+            <Typography sx={{ fontWeight: 600, color: selected ? 'primary.main' : 'text.primary' }}>{title}</Typography>
           </Box>
-          <Typography sx={{ fontWeight: 600, color: selected ? 'primary.main' : 'text.primary' }}>{title}</Typography>
-        </Box>
-        {expandOptions.isExpandable ? (
-          <IconButton
-            data-testid="show-more"
-            aria-label="show more"
-            size="small"
-            tabIndex={disabled ? -1 : 0}
-            onClick={(event) => {
-              event.stopPropagation();
-              toggle();
-            }}
-          >
+        </TrackedButton>
+        {expandOptions.isExpandable && (
+          <IconButton data-testid="show-more" aria-label="show more" aria-expanded={expanded} size="small" tabIndex={disabled ? -1 : 0} onClick={toggle}>
             {expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
           </IconButton>
-        ) : (
-          <Box sx={{ width: 34 }} />
         )}
-      </TrackedButton>
+      </Box>
       <Collapse in={expanded}>{children}</Collapse>
     </Box>
   );

@@ -64,6 +64,20 @@ describe('step navigator', () => {
     expect(position()).toBe('{"stepIndex":1,"subStepIndex":-1}');
   });
 
+  it('opens a later tab of a step at that tab, not at the step itself', async () => {
+    render(
+      <Navigator
+        prepare={(s) => {
+          const opened = model.openStep(s, { stepIndex: 2, subStepIndex: 0 });
+          opened.steps[2].subSteps[1].disabled = false;
+          return opened;
+        }}
+      />,
+    );
+    await userEvent.click(screen.getByTestId('results-tab'));
+    expect(position()).toBe('{"stepIndex":2,"subStepIndex":1}');
+  });
+
   it('shows a warning like a completed sub-step', () => {
     render(
       <Navigator

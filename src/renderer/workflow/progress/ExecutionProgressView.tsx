@@ -13,7 +13,7 @@ import { MenuService } from '../../services/MenuService';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { UtilityService } from '../../services/UtilityService';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text, type TextKey } from '../texts';
 import { CancelExecutionButton } from './CancelExecutionButton';

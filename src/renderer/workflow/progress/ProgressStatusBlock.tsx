@@ -10,7 +10,7 @@ import { UtilityService } from '../../services/UtilityService';
 import { useTelemetry } from '../../shell/telemetry/useTelemetry';
 import { useConversionResult } from '../execution/ConversionResultContext';
 import { ExecutionFailedPage } from '../outcome/ExecutionFailedPage';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { AssessmentSubStep, StepIndex, StepStatus, type StepIndexes } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { executionModeOfStep } from '../steps/stepModel';

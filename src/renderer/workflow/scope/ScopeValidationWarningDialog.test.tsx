@@ -8,7 +8,7 @@ import { NotificationProvider, useNotification } from '../../common/notification
 import { CodeProcessingService } from '../../services/CodeProcessingService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
-import { ProjectContext, type ProjectContextValue } from '../project/ProjectContext';
+import { ProjectContext, type ProjectContextValue } from '../../common/project/ProjectContext';
 import { ProcessStepsContext, type ProcessStepsContextValue } from '../steps/ProcessStepsContext';
 import { ScopeValidationWarningDialog } from './ScopeValidationWarningDialog';
 

@@ -11,7 +11,7 @@ import { UtilityService } from '../../services/UtilityService';
 import type { HostedDialogProps } from '../../shell/modals/modalProps';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
 import { useTelemetry } from '../../shell/telemetry/useTelemetry';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text } from '../texts';
 import { REPORTS_FOLDER } from '../../../shared/runFolderLayout';

@@ -8,7 +8,7 @@ import { CodeProcessingService } from '../../services/CodeProcessingService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
 import { ConversionSettingsProvider } from '../conversion/ConversionSettingsContext';
-import { ProjectProvider } from '../project/ProjectContext';
+import { ProjectProvider } from '../../common/project/ProjectContext';
 import { ConversionSettingsDialog } from './ConversionSettingsDialog';
 
 const bridge = new FakeHostBridge();

@@ -26,7 +26,7 @@ import type { HostedDialogProps } from '../../shell/modals/modalProps';
 import { PAGE_IDS } from '../../shell/monitoring/PAGE_IDS';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { useConversionSettings } from '../conversion/ConversionSettingsContext';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { text } from '../texts';
 import { CheckpointFunctionsSelector } from './CheckpointFunctionsSelector';
 import { isValidSample } from './engineOptions';

@@ -14,6 +14,9 @@ export interface HomeCardProps {
   type?: 'Button' | 'Input';
 }
 
+// Paint-timing name of the start page's card titles, read by the start-up benchmark.
+const HOME_PAINT_TIMING = { elementtiming: 'home-page' };
+
 const CARD_SX = {
   width: 200,
   height: 184,
@@ -42,7 +45,7 @@ function CardContent({ icon, title, description }: Pick<HomeCardProps, 'icon' | 
       <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: '#EAF1FD', color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center', mb: 1 }}>
         {icon}
       </Box>
-      <Typography variant="subtitle1" sx={{ fontWeight: 600, lineHeight: 1.3 }}>
+      <Typography variant="subtitle1" sx={{ fontWeight: 600, lineHeight: 1.3 }} {...HOME_PAINT_TIMING}>
         {title}
       </Typography>
       <Typography variant="body2" color="text.secondary">

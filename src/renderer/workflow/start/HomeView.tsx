@@ -3,12 +3,12 @@ import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import { Box } from '@mui/material';
 import type { ChangeEvent } from 'react';
+import { projectFileExtension } from '../../../shared/buildEdition';
+import { isSparkEdition } from '../../common/edition';
 import { PAGE_IDS } from '../../shell/monitoring/PAGE_IDS';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { text } from '../texts';
 import { HomeCard } from './HomeCard';
-
-export const PROJECT_FILE_EXTENSION = 'dvtprj';
 
 export interface HomeViewProps {
   createProject: () => void;
@@ -28,7 +28,7 @@ export function HomeView({ createProject, createSampleProject, openProjectP }: H
         icon={<FolderOpenOutlined />}
         testId="Open-Project"
         testIdInput="File-Input"
-        accept={`.${PROJECT_FILE_EXTENSION}`}
+        accept={`.${projectFileExtension(isSparkEdition())}`}
         onClickEvent={openProjectP}
       />
       <HomeCard title={text('NEWPROJECT')} description={text('NEWPROJECTSub')} icon={<AddCircleOutline />} testId="New-Project" onClickEvent={createProject} />

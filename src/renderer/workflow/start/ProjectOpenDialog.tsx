@@ -3,7 +3,7 @@ import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
-import { useProject } from '../project/ProjectContext';
+import { useProject } from '../../common/project/ProjectContext';
 import { text } from '../texts';
 
 export interface ProjectOpenDialogProps {

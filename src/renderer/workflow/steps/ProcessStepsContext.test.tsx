@@ -7,7 +7,7 @@ import { createDefaultProject, DEFAULT_PROJECT, type Project } from '../../../sh
 import { EventBusService } from '../../services/EventBusService';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
-import { ProjectProvider, useProject, type ProjectContextValue } from '../project/ProjectContext';
+import { ProjectProvider, useProject, type ProjectContextValue } from '../../common/project/ProjectContext';
 import { StepStatus } from './ProcessStep';
 import { ProcessStepsProvider, useProcessSteps, type ProcessStepsContextValue } from './ProcessStepsContext';
 import { toStoredSteps } from './stepModel';

@@ -112,6 +112,15 @@ describe('step transitions', () => {
     expect(run(...onDiscovery, open(at(2, 1))).steps[2].expandOptions).toEqual({ isExpandable: true, expand: true });
   });
 
+  it.each<[string, Op[], number, boolean]>([
+    ['a started assessment', onAssessmentRun, 2, true],
+    ['a conversion set-up reached from the results', onConversionSetup, 3, true],
+    ['a skipped assessment', [...onDiscovery, skipAssessment], 3, true],
+    ['an assessment reset for a new start', [...onAssessmentRun, resetAssessmentState], 2, false],
+  ])('marks the panel of %s to be opened', (_name, ops, stepIndex, expand) => {
+    expect(run(...ops).steps[stepIndex].expandOptions.expand).toBe(expand);
+  });
+
   it.each([
     ['still open', StepStatus.NonComplete, true],
     ['completed', StepStatus.Completed, false],

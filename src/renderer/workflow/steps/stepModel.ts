@@ -1,4 +1,5 @@
 import { ExecutionMode } from '../../../shared/ExecutionMode';
+import { omitKeys } from '../../common/project/recordHelpers';
 import {
   ConversionSubStep,
   StepIndex,
@@ -99,11 +100,8 @@ export function initialPosition(steps: ProcessStep[]): StepIndexes {
  * input folder and guid (compared as serialized text, so field order counts).
  */
 export function isExistingProject(project: object, defaultProject: object): boolean {
-  const strip = ({ name: _n, inputPath: _i, guid: _g, ...rest }: Record<string, unknown>) => rest;
-  return (
-    JSON.stringify(strip(project as Record<string, unknown>)) !==
-    JSON.stringify(strip(defaultProject as Record<string, unknown>))
-  );
+  const strip = (record: object) => omitKeys(record as Record<string, unknown>, 'name', 'inputPath', 'guid');
+  return JSON.stringify(strip(project)) !== JSON.stringify(strip(defaultProject));
 }
 
 /** Whether a saved step list marks the assessment as done, which shows the conversion steps. */
@@ -160,10 +158,16 @@ function leftStepStatus(step: ProcessStep, leftSubIndex: number): StepStatus {
   return open ? StepStatus.NonComplete : StepStatus.Completed;
 }
 
+// The navigator opens a step's panel when its mark turns on, so the step the user is on shows its tabs.
+function markExpanded(step: ProcessStep): void {
+  if (step.subSteps.length > 0) step.expandOptions = { ...step.expandOptions, expand: true };
+}
+
 function enter(steps: ProcessStep[], target: StepIndexes, status?: StepStatus): void {
   const step = steps[target.stepIndex];
   step.active = true;
   step.disabled = false;
+  markExpanded(step);
   if (status !== undefined) step.status = status;
   const sub = step.subSteps[target.subStepIndex];
   if (sub) {
@@ -227,6 +231,8 @@ export function resetAssessmentState(state: StepModelState): StepModelState {
     entry.active = active;
     entry.disabled = true;
     entry.status = StepStatus.NonComplete;
+    // A new start opens the panel again, also when it was closed by hand.
+    if ('expandOptions' in entry) entry.expandOptions = { ...entry.expandOptions, expand: false };
   };
   const assessment = steps[StepIndex.ASSESSMENT];
   reset(assessment, false);
@@ -383,5 +389,7 @@ export function toStoredSteps(steps: ProcessStep[]): StoredStep[] {
 export function loadSteps(defaults: ProcessStep[], project: { steps?: unknown }, defaultProject: object) {
   const existing = isExistingProject(project, defaultProject);
   const steps = existing ? mergeSavedSteps(defaults, project.steps) : defaults;
-  return { steps, currentStep: initialPosition(steps), existing };
+  const currentStep = initialPosition(steps);
+  if (steps[currentStep.stepIndex]) markExpanded(steps[currentStep.stepIndex]);
+  return { steps, currentStep, existing };
 }

@@ -1,0 +1,35 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { csvField, CsvFile } from './CsvFile';
+
+describe('CSV fields', () => {
+  it.each([
+    ['jobs/etl.py', 'jobs/etl.py'],
+    ['a,b.py', '"a,b.py"'],
+    ['say "hi".py', '"say ""hi"".py"'],
+    ['two\nlines', '"two\nlines"'],
+    ['=HYPERLINK("http://x","y").py', `"'=HYPERLINK(""http://x"",""y"").py"`],
+    ['+1.py', "'+1.py"],
+    ['-cmd.py', "'-cmd.py"],
+    ['@SUM(A1).py', "'@SUM(A1).py"],
+    ['\tindented.py', "'\tindented.py"],
+    ['\rreturn.py', `"'\rreturn.py"`],
+    ['a=b.py', 'a=b.py'],
+    ['', ''],
+  ])('%j is written %j', (value, written) => {
+    expect(csvField(value)).toBe(written);
+  });
+
+  it('neutralises text rows but writes numbers as they are', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'csv-'));
+    try {
+      const csv = new CsvFile(join(folder, 'Files.csv'), ['File', 'Line']);
+      csv.row(['=1+1', -3]);
+      await csv.close();
+      expect(readFileSync(join(folder, 'Files.csv'), 'utf8')).toBe("File,Line\r\n'=1+1,-3\r\n");
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,57 @@
+// The titles of the report tabs, in fixed English. A title keys its tab within a strip, ends the
+// test id of its pin button and is the name stored when the tab is pinned.
+export enum ReportTabTitle {
+  CodeUnitsSummary = 'Code units summary',
+  ConversionRemarksDetail = 'Conversion remarks detail',
+  ComplexCodePattern = 'Complex code patterns',
+  Schemas = 'Schemas',
+  Tables = 'Tables',
+  Views = 'Views',
+  MaterializedViews = 'Materialized Views',
+  Functions = 'Functions',
+  Procedures = 'Procedures',
+  Synonyms = 'Synonyms',
+  Sequences = 'Sequences',
+  Packages = 'Packages',
+  PackageBodies = 'Package Bodies',
+  Types = 'Types',
+  DatabasesAndSchemas = 'Databases & Schemas',
+  JoinIndexes = 'Join Indexes',
+  Macros = 'Macros',
+  FileObjectLevelBreakdown = 'File and object level breakdown',
+  IssuesBreakdown = 'Issues Breakdown',
+  /** The title of a panel that was given none. */
+  Tab = 'tab',
+  EnvironmentSettings = 'Environment Settings',
+  EnvironmentConsiderations = 'Environment Considerations',
+  ComplexPatterns = 'Complex Patterns',
+  Glossary = 'Glossary',
+  SQLConversionSummary = 'SQL Conversion Summary',
+  SQLAssessmentSummary = 'SQL Assessment Summary',
+  ScriptsLineConversionSummary = 'Scripts Line Conversion Summary',
+  ScriptsLineAssessmentSummary = 'Scripts Line Assessment Summary',
+  ObjectConversionSummary = 'Object Conversion Summary',
+  ObjectAssessmentSummary = 'Object Assessment Summary',
+  TablesConversionRate = 'Tables Conversion Rate',
+  IdentifiedObjectSummary = 'Identified Object Summary',
+  Considerations = 'Considerations',
+  StatefulPackages = 'Stateful Packages',
+  Triggers = 'Triggers',
+  SQLPLUSCommands = 'SQL*PLUS Commands',
+  NumericDataOperationsConsiderations = 'Numeric Data Operations Considerations',
+  OverallUsageClassification = 'Overall usage classification',
+  SparkAPIUsageCategorization = 'Spark API usage categorization',
+  SparkAPIUsagesByStatus = 'Spark API usages by status',
+  FileTypeSummary = 'File type summary',
+  NotebookSizingByLanguage = 'Notebook sizing by language',
+  NotebookStatsByLanguage = 'Notebook stats by language',
+  PythonFileContent = 'Python file content',
+  ScalaFileContent = 'Scala file content',
+  PythonFileSizing = 'Python file sizing',
+  ScalaFileSizing = 'Scala file sizing',
+}
+
+/** A title as the strip draws it: every word starting with a capital ("Code Units Summary"). */
+export function displayTitle(title: string): string {
+  return title.replace(/(^|\s)(\p{Ll})/gu, (_whole, space: string, letter: string) => space + letter.toUpperCase());
+}
