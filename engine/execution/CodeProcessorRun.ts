@@ -15,9 +15,9 @@ import { CHECKPOINTS_FILE_NAME, CheckpointCollector } from '../conversion/checkp
 import { readConversionOptions, type ConversionOptions } from '../conversion/conversionOptions';
 import { buildAssessmentReport, REPORT_FILE_NAME } from '../report/assessmentReport';
 import { CsvFile } from '../report/CsvFile';
-import { ISSUE_INVENTORY_HEADER, USAGE_INVENTORY_HEADER } from '../report/usageInventory';
+import { ISSUE_INVENTORY_HEADER, USAGE_INVENTORY_HEADER, writeIssueRows, writeUsageRows } from '../report/usageInventory';
 import { logFileName, RunLog } from '../report/RunLog';
-import { RunTotals } from '../report/RunTotals';
+import { RunTotals, usageIssues } from '../report/RunTotals';
 import { formatDuration, percentText, scoreValue } from '../report/scores';
 import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../src/shared/CodeProcessorDescriptor';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
@@ -244,6 +244,11 @@ export class CodeProcessorRun {
         totals.merge(file.relativePath, file.extension, file.size, result.totals, outcome.problems.length === 0);
         if (result.usageRows) usagesCsv.bytes(result.usageRows);
         if (result.issueRows) issuesCsv.bytes(result.issueRows);
+        if (result.rowsLeft) {
+          const { usages } = outcome.analysis;
+          writeUsageRows(file.relativePath, usages, (line) => usagesCsv.line(line));
+          writeIssueRows(file.relativePath, usages, usageIssues(usages.elements, codes), result.rowsLeft, (line) => issuesCsv.line(line));
+        }
         let sqlLines = 0;
         for (const sql of outcome.analysis.sql) {
           for (const statement of sql.statements) {

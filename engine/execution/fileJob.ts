@@ -7,8 +7,8 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { analyzeFile, type AnalyzeOptions, type FileOutcome } from '../analysis/analyzeFile';
 import { emptyAnalysis } from '../analysis/SourceAnalysis';
-import { fileTotals, type FileTotals, type IssueCodeSet } from '../report/RunTotals';
-import { issueInventoryRows, usageInventoryRows } from '../report/usageInventory';
+import { fileTotals, usageIssues, type FileTotals, type IssueCodeSet, type IssueOccurrence } from '../report/RunTotals';
+import { encodeRows, ROWS_CARRIED_UP_TO, writeIssueRows, writeUsageRows } from '../report/usageInventory';
 import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
 import { SCALA_ISSUE_CODES } from '../analysis/ScalaAnalyzer';
 import { TokenBuffer } from '../analysis/TokenBuffer';
@@ -46,6 +46,8 @@ export interface FileResult {
   /** The file's rows of the usage and issue inventories, made here so that threads share the work. */
   usageRows?: Uint8Array;
   issueRows?: Uint8Array;
+  /** A file of very many usages: the run writes its rows; these are its issues beside the usages'. */
+  rowsLeft?: IssueOccurrence[];
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -65,21 +67,12 @@ export class FileWorker {
   }
 
   run(job: FileJob): FileResult {
-    let content: Buffer;
-    try {
-      content = readFileSync(job.path);
-    } catch (e) {
-      return this.finish(job, { outcome: unanalysed(`The file could not be read (${(e as Error).message})`), readError: (e as Error).message } as FileResult);
+    const read = readSource(job.path);
+    if ('error' in read) {
+      return this.finish(job, { outcome: unanalysed(`The file could not be read (${read.error})`), readError: read.error } as FileResult);
     }
-    const result = { outcome: unanalysed('') } as FileResult;
-    let text: string;
-    try {
-      text = utf8.decode(content);
-    } catch {
-      result.notUtf8 = true;
-      text = lenientUtf8.decode(content);
-    }
-    const bom = hasBom(content);
+    const { text, bom } = read;
+    const result = { outcome: unanalysed(''), notUtf8: read.notUtf8 || undefined } as FileResult;
     try {
       result.outcome = analyzeFile(job.extension, text, this.analyzeOptions, this.buf);
     } catch (e) {
@@ -110,9 +103,31 @@ export class FileWorker {
   private finish(job: FileJob, result: FileResult): FileResult {
     const { totals, occurrences } = fileTotals(result.outcome, this.codes);
     result.totals = totals;
-    if (result.outcome.analysis.usages.count > 0) result.usageRows = usageInventoryRows(job.relativePath, result.outcome.analysis.usages);
-    if (occurrences.length > 0) result.issueRows = issueInventoryRows(job.relativePath, occurrences);
+    const { usages } = result.outcome.analysis;
+    if (usages.count > ROWS_CARRIED_UP_TO) {
+      result.rowsLeft = occurrences;
+      return result;
+    }
+    const issues = usageIssues(usages.elements, this.codes);
+    result.usageRows = encodeRows((line) => writeUsageRows(job.relativePath, usages, line));
+    result.issueRows = encodeRows((line) => writeIssueRows(job.relativePath, usages, issues, occurrences, line));
     return result;
+  }
+}
+
+/** The text of a file; its bytes are let go as soon as they are decoded. */
+function readSource(path: string): { text: string; bom: boolean; notUtf8: boolean } | { error: string } {
+  let content: Buffer;
+  try {
+    content = readFileSync(path);
+  } catch (e) {
+    return { error: (e as Error).message };
+  }
+  const bom = hasBom(content);
+  try {
+    return { text: utf8.decode(content), bom, notUtf8: false };
+  } catch {
+    return { text: lenientUtf8.decode(content), bom, notUtf8: true };
   }
 }
 

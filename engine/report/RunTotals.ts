@@ -59,15 +59,21 @@ export interface FileTotals {
   packages: string[];
 }
 
-/** The totals of one analysed file, and each issue it raised for the detailed inventory. */
+/**
+ * The totals of one analysed file, and the issues it raised beside those of its usages, for the
+ * detailed inventory (a usage's issue follows from its element: `usageIssues`).
+ */
 export function fileTotals(outcome: FileOutcome, codes: IssueCodeSet): { totals: FileTotals; occurrences: IssueOccurrence[] } {
   const occurrences: IssueOccurrence[] = [];
   const issues = new Map<string, AggregatedIssue>();
-  const raise = (code: string, level: IssueLevel, description: string, line: number): void => {
+  const count = (code: string, level: IssueLevel, description: string): void => {
     const key = `${code}\u0000${description}`;
     const issue = issues.get(key);
     if (issue) issue.instances++;
     else issues.set(key, { code, description, level, instances: 1 });
+  };
+  const raise = (code: string, level: IssueLevel, description: string, line: number): void => {
+    count(code, level, description);
     occurrences.push({ code, level, description, line });
   };
   const { analysis } = outcome;
@@ -86,12 +92,12 @@ export function fileTotals(outcome: FileOutcome, codes: IssueCodeSet): { totals:
     imports: analysis.imports,
     packages: analysis.packages,
   };
-  const elementIssues = usages.elements.map((element) => (READY_STATUSES.has(element.status) ? null : usageIssue(element, codes)));
+  const elementIssues = usageIssues(usages.elements, codes);
   for (let k = 0; k < usages.count; k++) {
     const id = usages.ids[k];
     const element = usages.elements[id];
     const issue = elementIssues[id];
-    if (issue) raise(issue[0], issue[1], issue[2], usages.lines[k]);
+    if (issue) count(issue.code, issue.level, issue.description);
     else totals.readyUsages++;
     if (element.lumora && element.status !== 'NotDefined') totals.lumoraUsages++;
   }
@@ -114,14 +120,25 @@ export function fileTotals(outcome: FileOutcome, codes: IssueCodeSet): { totals:
   return { totals, occurrences };
 }
 
-function usageIssue(element: ApiElement, codes: IssueCodeSet): [string, IssueLevel, string] {
+export interface UsageIssue {
+  code: string;
+  level: IssueLevel;
+  description: string;
+}
+
+/** The issue each element's usages raise, by element; null for elements ready for conversion. */
+export function usageIssues(elements: readonly ApiElement[], codes: IssueCodeSet): (UsageIssue | null)[] {
+  return elements.map((element) => (READY_STATUSES.has(element.status) ? null : usageIssue(element, codes)));
+}
+
+function usageIssue(element: ApiElement, codes: IssueCodeSet): UsageIssue {
   switch (element.status) {
     case 'NotSupported':
-      return [codes.notSupported, 'ConversionError', `${element.name} is not supported in Pellion.`];
+      return { code: codes.notSupported, level: 'ConversionError', description: `${element.name} is not supported in Pellion.` };
     case 'WorkAround':
-      return [codes.workaround, 'Warning', `${element.name} needs a workaround in Pellion.${element.note ? ' ' + element.note : ''}`];
+      return { code: codes.workaround, level: 'Warning', description: `${element.name} needs a workaround in Pellion.${element.note ? ' ' + element.note : ''}` };
     default:
-      return [codes.notDefined, 'Warning', `${element.name} is not recognized.`];
+      return { code: codes.notDefined, level: 'Warning', description: `${element.name} is not recognized.` };
   }
 }
 

@@ -1,40 +1,51 @@
 // The rows of one file in the usage inventory (SparkUsagesInventory.csv) and the issue inventory
-// (Issues.csv), encoded where the file was analysed.
+// (Issues.csv). They are written where the file was analysed, or, for a file of very many usages,
+// by the run straight into the inventory, so that they never sit in memory whole.
 import { READY_STATUSES, type ApiElement } from '../analysis/ApiTable';
 import type { UsageTable } from '../analysis/SourceAnalysis';
 import { csvField } from './CsvFile';
-import type { IssueOccurrence } from './RunTotals';
+import type { IssueOccurrence, UsageIssue } from './RunTotals';
 
 export const USAGE_INVENTORY_HEADER = ['Element', 'File', 'Line', 'Column', 'Status', 'PellionEquivalent', 'Category', 'LumoraCompatible', 'ReadyForConversion'];
+export const ISSUE_INVENTORY_HEADER = ['Code', 'Level', 'Description', 'File', 'Line'];
 
-/** The file's usages as CSV rows, UTF-8 encoded with CRLF line ends. */
-export function usageInventoryRows(file: string, usages: UsageTable): Uint8Array {
+/** Above this many usages a file's rows are written by the run, not carried from its thread. */
+export const ROWS_CARRIED_UP_TO = 100_000;
+
+type Line = (text: string) => void;
+
+export function writeUsageRows(file: string, usages: UsageTable, line: Line): void {
   const fileField = csvField(file);
   // An element's columns are made once per element rather than once per usage.
   const heads = usages.elements.map((element) => `${csvField(element.name)},${fileField},`);
   const tails = usages.elements.map(elementTail);
-  const rows: string[] = [];
   for (let u = 0; u < usages.count; u++) {
     const id = usages.ids[u];
-    rows.push(`${heads[id]}${usages.lines[u]},${usages.columns[u]},${tails[id]}\r\n`);
+    line(`${heads[id]}${usages.lines[u]},${usages.columns[u]},${tails[id]}`);
   }
-  return encode(rows);
 }
 
-export const ISSUE_INVENTORY_HEADER = ['Code', 'Level', 'Description', 'File', 'Line'];
-
-export function issueInventoryRows(file: string, occurrences: readonly IssueOccurrence[]): Uint8Array {
+/** The issues of the file's usages, in usage order, then its other issues. */
+export function writeIssueRows(file: string, usages: UsageTable, issues: readonly (UsageIssue | null)[], others: readonly IssueOccurrence[], line: Line): void {
   const fileField = csvField(file);
-  return encode(occurrences.map((issue) => `${csvField(issue.code)},${issue.level},${csvField(issue.description)},${fileField},${issue.line}\r\n`));
+  const heads = issues.map((issue) => (issue ? `${csvField(issue.code)},${issue.level},${csvField(issue.description)},${fileField},` : ''));
+  for (let u = 0; u < usages.count; u++) {
+    const id = usages.ids[u];
+    if (issues[id]) line(`${heads[id]}${usages.lines[u]}`);
+  }
+  for (const issue of others) line(`${csvField(issue.code)},${issue.level},${csvField(issue.description)},${fileField},${issue.line}`);
 }
 
-function encode(rows: string[]): Uint8Array {
+/** Rows as UTF-8 with CRLF line ends, in a buffer of their own so that they can move to another thread. */
+export function encodeRows(write: (line: Line) => void): Uint8Array | undefined {
+  const rows: string[] = [];
+  write((text) => rows.push(text, '\r\n'));
+  if (rows.length === 0) return undefined;
   const encoded = Buffer.from(rows.join(''), 'utf8');
-  // A buffer of its own, so that it can move to another thread.
   return new Uint8Array(encoded.buffer.slice(encoded.byteOffset, encoded.byteOffset + encoded.length));
 }
 
 function elementTail(element: ApiElement): string {
   const ready = READY_STATUSES.has(element.status);
-  return `${[element.status, csvField(element.pellion), csvField(element.category), element.lumora && element.status !== 'NotDefined', ready].join(',')}`;
+  return [element.status, csvField(element.pellion), csvField(element.category), element.lumora && element.status !== 'NotDefined', ready].join(',');
 }
