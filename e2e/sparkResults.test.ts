@@ -7,11 +7,8 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDefaultProject, type Project } from '../src/shared/Project';
-import { createDefaultSteps } from '../src/renderer/workflow/steps/createDefaultSteps';
-import { StepStatus } from '../src/renderer/workflow/steps/ProcessStep';
-import { toStoredSteps } from '../src/renderer/workflow/steps/stepModel';
-import { text } from '../src/renderer/workflow/texts';
 import { clickNext } from './support/clickNext';
+import { storedStepsAt } from './support/resultsSteps';
 import { startApp, type RunningApp } from './support/startApp';
 
 const FIXTURE = resolve(import.meta.dirname, '..', 'engine/execution/__fixtures__/python-basic');
@@ -38,15 +35,7 @@ afterEach(async () => {
 
 /** A project whose creation is done and whose technical discovery (or assessment results) is open. */
 function writeProject(openAt: 'discovery' | 'assessment-results' = 'discovery'): string {
-  const steps = toStoredSteps(createDefaultSteps(text));
-  steps[0] = { ...steps[0], active: false, status: StepStatus.Completed };
-  if (openAt === 'discovery') {
-    steps[1] = { ...steps[1], active: true, disabled: false };
-  } else {
-    steps[1] = { ...steps[1], status: StepStatus.Completed, disabled: false };
-    steps[2] = { ...steps[2], active: true, disabled: false, status: StepStatus.Completed };
-    steps[2].steps = steps[2].steps.map((sub, index) => ({ ...sub, disabled: false, status: StepStatus.Completed, active: index === 1 }));
-  }
+  const steps = storedStepsAt(openAt);
   const project: Project = {
     ...createDefaultProject(),
     name: 'Sales',

@@ -160,6 +160,7 @@ export function registerEngineRequests(
       emit,
       signal,
       log,
+      threads: state.analysisThreads,
     };
   };
 

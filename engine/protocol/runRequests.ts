@@ -13,6 +13,7 @@ import { SqlProcessorRun } from '../sql/SqlProcessorRun';
 import { validateSqlScope } from '../sql/sqlScopeValidation';
 import type { EngineLog } from './engineLog';
 import { executionSummary } from '../execution/executionSummary';
+import type { AnalysisThreads } from '../execution/AnalysisPool';
 import { CodeProcessorRun } from '../execution/CodeProcessorRun';
 import { excludedFolders } from '../execution/inputFiles';
 import { validateScope } from '../execution/scopeValidation';
@@ -29,6 +30,7 @@ export interface RunContext {
   readonly signal: AbortSignal;
   /** The engine's session log. */
   readonly log: EngineLog;
+  readonly threads?: AnalysisThreads;
 }
 
 export async function runConversion(context: RunContext): Promise<ExecutionSummaryFields> {
@@ -41,7 +43,7 @@ export async function runConversion(context: RunContext): Promise<ExecutionSumma
   const processor = context.codeProcessor;
   const run = isSqlDialect(processor)
     ? new SqlProcessorRun({ dialect: processor, executionMode: context.executionMode, input, output, additionalParameters }, hooks)
-    : new CodeProcessorRun({ processor, executionMode: context.executionMode, input, output, additionalParameters }, hooks);
+    : new CodeProcessorRun({ processor, executionMode: context.executionMode, input, output, additionalParameters, threads: context.threads }, hooks);
   context.signal.addEventListener('abort', () => run.cancel(), { once: true });
   context.log.info(`Run ${run.executionId} of ${input} into ${output}.`);
   const summary = await run.execute();

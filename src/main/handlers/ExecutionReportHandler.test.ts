@@ -141,6 +141,22 @@ describe('ExecutionReportHandler', () => {
     expect(answer).not.toHaveProperty('conversionSettingsApplied');
   });
 
+  // Root reads every folder, so an unreadable entry is made as a link to nothing.
+  it.each([
+    ['the output folder', ''],
+    ['the Reports folder', 'Assessment-1-30-2025T9 0/Reports'],
+    ['the Logs folder', 'Assessment-1-30-2025T9 0/Logs'],
+  ])('passes over a dangling link in %s', async (_where, folder) => {
+    tree(output, {
+      'Assessment-1-30-2025T9 0/Reports/Assessment.json': { Run: 'read' },
+      [`Assessment-1-30-2025T9 0/Logs/${PREFIX}.txt`]: `Execution Id: ${GUID}\n`,
+    });
+    symlinkSync(join(root, 'gone'), join(output, folder, 'Assessment-1-31-2025T9 0'));
+    const answer = await getReport(ExecutionMode.Assessment);
+    expect(answer).toMatchObject({ executionFolderName: 'Assessment-1-30-2025T9 0', executionId: ` ${GUID}` });
+    expect(answer.reportSummary).toEqual([{ elementType: 'Run', elementData: 'read' }]);
+  });
+
   it('reads SQL platforms from their own report subfolder', async () => {
     tree(output, {
       'Assessment-1-1-2025T1 1/Reports/Assessment.json': { Which: 'spark' },
