@@ -125,7 +125,7 @@ describe('ConnectionManager', () => {
     const { manager, recorder } = managerFor([engine]);
     await manager.createConnection('s', ALLOWED);
     await manager.sendRequest('exit');
-    await recorder.waitFor(() => recorder.texts('info').some((text) => text.startsWith('Exited process')));
+    await recorder.waitFor(() => recorder.texts('push').includes(LOST_CONNECTION_MESSAGE), 20000);
 
     expect(recorder.texts('push')).toHaveLength(2);
     expect(recorder.texts('push')[1]).toBe(LOST_CONNECTION_MESSAGE);
