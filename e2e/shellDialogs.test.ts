@@ -198,6 +198,9 @@ describe('the crash dialog', () => {
     await running.waitForPush('CrashReport');
     const page = running.page;
     await page.getByTestId('report-crash-modal').waitFor();
+    // The host starts a lost engine once more; losing that one too gives the second crash report.
+    await expect.poll(() => { try { return enginePid(running); } catch { return 0; } }).toBeGreaterThan(0);
+    process.kill(enginePid(running), 'SIGKILL');
     await running.invoke('changeActiveCodeProcessor', 'CorvanePython').catch(() => undefined);
     await expect.poll(async () => (await running.pushes('CrashReport')).length).toBeGreaterThan(1);
     expect(await page.getByTestId('report-crash-modal').count()).toBe(1);
@@ -342,8 +345,10 @@ describe('the terms dialog', () => {
     await page.getByTestId('license-agreement').waitFor();
     expect(await page.getByTestId('license-agreement').innerText()).toContain('Terms of Use');
     await screenshot(page, 'terms-dialog');
-    await page.getByTestId('quit-button').click();
-    expect(await waitForExit(running.process, 15000)).toBe(0);
+    // The window may close before the browser has acknowledged the click; the exit code tells.
+    const exited = waitForExit(running.process, 15000);
+    await page.getByTestId('quit-button').click().catch(() => undefined);
+    expect(await exited).toBe(0);
   });
 
   it('is not asked again once agreed', async () => {

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../shared/CodeProcessorDescriptor';
 import type { ExecutionReportAnswer, ReportElement } from '../../shared/ExecutionReportAnswer';
@@ -9,7 +9,6 @@ import { runFolderPattern, runFolderSequence } from '../../shared/runFolderName'
 import { createFileAtomic } from '../../shared/writeFileAtomic';
 import type { HostChannel } from '../channel/HostChannel';
 import { StoreKeys, type StoreManager } from '../store/StoreManager';
-import { isFolder } from '../utility/isFolder';
 import { listFolder, listFolderQuietly } from '../utility/listFolder';
 
 const { ExecutionReport } = HostChannels;
@@ -169,10 +168,22 @@ function readConversionSettingsApplied(runFolder: string): unknown {
   return existsSync(path) ? readJsonFile(path, 'applied conversion settings file') : undefined;
 }
 
-/** Written once per run, into an existing Reports folder: a run's settings never change afterwards. */
+/**
+ * Written once per run, into an existing Reports folder: a run's settings never change afterwards.
+ * A run folder or Reports folder that is a link is not the run's own, and nothing is written there.
+ */
 export function saveConversionSettingsApplied(settings: unknown, runFolder: string): void {
   const reports = join(runFolder, REPORTS_FOLDER);
   const path = join(reports, CONVERSION_SETTINGS_APPLIED_FILE);
-  if (settings === undefined || !isFolder(reports) || existsSync(path)) return;
+  if (settings === undefined || !isOwnFolder(runFolder) || !isOwnFolder(reports) || existsSync(path)) return;
   createFileAtomic(path, JSON.stringify(settings));
+}
+
+function isOwnFolder(path: string): boolean {
+  try {
+    const stats = lstatSync(path);
+    return stats.isDirectory() && !stats.isSymbolicLink();
+  } catch {
+    return false;
+  }
 }
