@@ -3,13 +3,14 @@
 // and the internet probe run on 127.0.0.1.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { runFolderName } from '../src/shared/runFolderName';
 import { answerJson, startLoopbackService, type LoopbackService, type RecordedRequest } from '../src/main/testing/loopbackService';
 import { writeDiscoveryProject } from './support/discoveryProject';
+import { clickMenu, devtools, rowDisabled } from './support/menuBar';
+import { mountFullDisk, type FullDisk } from './support/fullDisk';
 import { savePicture } from './support/savePicture';
 import { packagedEnv, startApp, storeSettings, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
 
@@ -74,77 +75,6 @@ async function started(options: StartOptions = {}): Promise<RunningApp> {
 
 /** Past the dialogs' and notices' transitions. */
 const screenshot = (page: Page, name: string) => savePicture(page, name, 600);
-
-const sessions = new WeakMap<Page, CDPSession>();
-
-/** One DevTools session per page, kept open: closing one ends what it emulates. */
-async function devtools(page: Page): Promise<CDPSession> {
-  let session = sessions.get(page);
-  if (!session) {
-    session = await page.context().newCDPSession(page);
-    sessions.set(page, session);
-  }
-  return session;
-}
-
-interface DomNode {
-  nodeId: number;
-  nodeType: number;
-  nodeValue?: string;
-  attributes?: string[];
-  children?: DomNode[];
-  shadowRoots?: DomNode[];
-}
-
-/**
- * The menu bar is drawn in a closed shadow root, out of reach of page scripts; the browser's own
- * DOM inspection reaches it. Answers the centre of the shown menu element with that label, and
- * whether it is disabled.
- */
-async function menuEntry(page: Page, label: string): Promise<{ x: number; y: number; disabled: boolean } | undefined> {
-  const cdp = await devtools(page);
-  {
-    const { root: documentNode } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode };
-    const found: { node: DomNode; classes: string }[] = [];
-    const walk = (node: DomNode, parent: DomNode | undefined, inMenu: boolean) => {
-      if (inMenu && node.nodeType === 3 && node.nodeValue?.trim() === label && parent) found.push({ node: parent, classes: '' });
-      for (const child of node.children ?? []) walk(child, node, inMenu);
-      for (const shadow of node.shadowRoots ?? []) walk(shadow, node, true);
-    };
-    walk(documentNode, undefined, false);
-    for (const { node } of found) {
-      const box = await cdp.send('DOM.getBoxModel', { nodeId: node.nodeId }).catch(() => undefined);
-      if (!box) continue;
-      const quad = box.model.content;
-      const { object } = await cdp.send('DOM.resolveNode', { nodeId: node.nodeId });
-      const { result } = await cdp.send('Runtime.callFunctionOn', {
-        objectId: object.objectId!,
-        functionDeclaration: 'function () { return this.closest(".row, .top")?.classList.contains("disabled") ?? false; }',
-        returnByValue: true,
-      });
-      return { x: (quad[0] + quad[4]) / 2, y: (quad[1] + quad[5]) / 2, disabled: result.value as boolean };
-    }
-    return undefined;
-  }
-}
-
-/** Opens a top menu and clicks one of its rows, as a user does. */
-async function clickMenu(page: Page, top: string, row: string): Promise<void> {
-  const topEntry = await menuEntry(page, top);
-  if (!topEntry) throw new Error(`No menu "${top}"`);
-  await page.mouse.click(topEntry.x, topEntry.y);
-  const rowEntry = await menuEntry(page, row);
-  if (!rowEntry) throw new Error(`No menu row "${row}" under "${top}"`);
-  await page.mouse.click(rowEntry.x, rowEntry.y);
-}
-
-async function rowDisabled(page: Page, top: string, row: string): Promise<boolean | undefined> {
-  const topEntry = await menuEntry(page, top);
-  await page.mouse.click(topEntry!.x, topEntry!.y);
-  const disabled = (await menuEntry(page, row))?.disabled;
-  await page.mouse.click(topEntry!.x, topEntry!.y);
-  return disabled;
-}
 
 describe('the about dialog', () => {
   it('shows the versions the host answers for "allVersions"', async () => {
@@ -268,6 +198,9 @@ describe('the crash dialog', () => {
     await running.waitForPush('CrashReport');
     const page = running.page;
     await page.getByTestId('report-crash-modal').waitFor();
+    // The host starts a lost engine once more; losing that one too gives the second crash report.
+    await expect.poll(() => { try { return enginePid(running); } catch { return 0; } }).toBeGreaterThan(0);
+    process.kill(enginePid(running), 'SIGKILL');
     await running.invoke('changeActiveCodeProcessor', 'CorvanePython').catch(() => undefined);
     await expect.poll(async () => (await running.pushes('CrashReport')).length).toBeGreaterThan(1);
     expect(await page.getByTestId('report-crash-modal').count()).toBe(1);
@@ -342,20 +275,21 @@ describe('the issue dialog', () => {
 });
 
 describe('the issue dialog of a failed run', () => {
-  it('offers the online settings while online mode is off, then starts with the run failure as its description', async () => {
+  let disk: FullDisk | undefined;
+  afterEach(() => disk?.remove());
+
+  it('offers the online settings while online mode is off, then starts with the run failure as its description', async ({ skip }) => {
+    // The output folder lies on a disk that fills up while the run writes its reports.
+    disk = mountFullDisk();
+    if (!disk) return skip('no file system can be mounted here');
+    const outputDisk = disk.folder;
     const args: string[] = [];
     const running = await started({
       args,
       prepareHome: (home) => {
         storeSettings(home, ONLINE_MODE_OFF);
-        const project = writeDiscoveryProject(home);
-        args.push(project);
-        // A folder where the run's inventory file belongs makes the run fail once it has started;
-        // the run folder is named by the minute of the start, so the next few are prepared.
-        for (let minute = 0; minute < 4; minute++) {
-          const runFolder = join(home, 'sales-output', runFolderName(2, new Date(Date.now() + minute * 60_000)));
-          mkdirSync(join(runFolder, 'Reports', 'SparkUsagesInventory.csv'), { recursive: true });
-        }
+        symlinkSync(outputDisk, join(home, 'sales-output'));
+        args.push(writeDiscoveryProject(home));
       },
     });
     const page = running.page;
@@ -394,8 +328,10 @@ describe('the error window', () => {
     expect(await page.getByTestId('modal_title').textContent()).toBe('Permission Denied');
     expect(await page.getByTestId('modal_message_complement').locator('a').getAttribute('href')).toMatch(/permission-to-the-config-folder$/);
     await screenshot(page, 'error-window');
-    await page.getByTestId('close_modal_button').click();
-    expect(await waitForExit(running.process, 15000)).toBe(0);
+    // The window may close before the browser has acknowledged the click; the exit code tells.
+    const exited = waitForExit(running.process, 15000);
+    await page.getByTestId('close_modal_button').click().catch(() => undefined);
+    expect(await exited).toBe(0);
   });
 });
 
@@ -409,8 +345,10 @@ describe('the terms dialog', () => {
     await page.getByTestId('license-agreement').waitFor();
     expect(await page.getByTestId('license-agreement').innerText()).toContain('Terms of Use');
     await screenshot(page, 'terms-dialog');
-    await page.getByTestId('quit-button').click();
-    expect(await waitForExit(running.process, 15000)).toBe(0);
+    // The window may close before the browser has acknowledged the click; the exit code tells.
+    const exited = waitForExit(running.process, 15000);
+    await page.getByTestId('quit-button').click().catch(() => undefined);
+    expect(await exited).toBe(0);
   });
 
   it('is not asked again once agreed', async () => {

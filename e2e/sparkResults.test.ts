@@ -7,10 +7,8 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDefaultProject, type Project } from '../src/shared/Project';
-import { createDefaultSteps } from '../src/renderer/workflow/steps/createDefaultSteps';
-import { StepStatus } from '../src/renderer/workflow/steps/ProcessStep';
-import { toStoredSteps } from '../src/renderer/workflow/steps/stepModel';
-import { text } from '../src/renderer/workflow/texts';
+import { clickNext } from './support/clickNext';
+import { storedStepsAt } from './support/resultsSteps';
 import { startApp, type RunningApp } from './support/startApp';
 
 const FIXTURE = resolve(import.meta.dirname, '..', 'engine/execution/__fixtures__/python-basic');
@@ -37,15 +35,7 @@ afterEach(async () => {
 
 /** A project whose creation is done and whose technical discovery (or assessment results) is open. */
 function writeProject(openAt: 'discovery' | 'assessment-results' = 'discovery'): string {
-  const steps = toStoredSteps(createDefaultSteps(text));
-  steps[0] = { ...steps[0], active: false, status: StepStatus.Completed };
-  if (openAt === 'discovery') {
-    steps[1] = { ...steps[1], active: true, disabled: false };
-  } else {
-    steps[1] = { ...steps[1], status: StepStatus.Completed, disabled: false };
-    steps[2] = { ...steps[2], active: true, disabled: false, status: StepStatus.Completed };
-    steps[2].steps = steps[2].steps.map((sub, index) => ({ ...sub, disabled: false, status: StepStatus.Completed, active: index === 1 }));
-  }
+  const steps = storedStepsAt(openAt);
   const project: Project = {
     ...createDefaultProject(),
     name: 'Sales',
@@ -73,18 +63,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(1500);
   await page.screenshot({ path: join(folder, `${name}.png`) });
   if (size) await page.setViewportSize(size);
-}
-
-/** Presses the footer's next button once it is enabled, answering a feature announcement first. */
-async function clickNext(page: Page): Promise<void> {
-  const next = page.getByTestId('Next-Step');
-  const announcement = page.getByTestId('new-feature-modal');
-  const ready = async () => {
-    if (await announcement.isVisible()) await page.getByTestId('ok_button').click();
-    return (await next.isEnabled()) && !(await announcement.isVisible());
-  };
-  await expect.poll(ready, { timeout: RUN_TIMEOUT_MS }).toBe(true);
-  await next.click();
 }
 
 async function textOf(locator: Locator): Promise<string> {
@@ -128,11 +106,34 @@ async function expectScore(section: Locator, report: Record<string, string>, sco
 }
 
 describe('the results of a Spark project', () => {
+  it('keeps both runs of a project run twice in one minute, and offers both, the later first', async () => {
+    app = await startApp({ args: [writeProject()] });
+    const { page } = app;
+    const lumo = page.getByTestId('lumo-summary-section');
+    await clickNext(page);
+    await clickNext(page);
+    await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
+    const [firstRun] = runFolders('Assessment-');
+    await page.getByTestId('Retry-Assessment').click();
+    await clickNext(page);
+    await clickNext(page);
+    await expect.poll(() => runFolders('Assessment-').length, { timeout: RUN_TIMEOUT_MS }).toBe(2);
+    await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
+
+    // The page names the run folder when the project opens, so the second run asks for the same name.
+    const secondRun = runFolders('Assessment-').find((name) => name !== firstRun)!;
+    expect(secondRun).toBe(`${firstRun} (2)`);
+    expect(reportOf(firstRun).TotalFiles).toBe(reportOf(secondRun).TotalFiles);
+    const labels = await optionLabels(page);
+    expect(labels).toEqual([`${labels[1]} (2)`, labels[1]]);
+  });
+
+
   it('shows the engine figures of an assessment, of an earlier run and of the conversion', async () => {
     app = await startApp({ args: [writeProject()] });
     const { page } = app;
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     const lumo = page.getByTestId('lumo-summary-section');
     await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
 
@@ -155,8 +156,8 @@ describe('the results of a Spark project', () => {
       'from pyspark.sql import SparkSession\nspark = SparkSession.builder.getOrCreate()\nrows = spark.read.csv("in.csv").rdd.map(lambda r: r).collect()\n',
     );
     await page.getByTestId('Retry-Assessment').click();
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
     const secondRun = runFolders('Assessment-').find((name) => name !== earlier)!;
     const second = reportOf(secondRun);
@@ -170,8 +171,8 @@ describe('the results of a Spark project', () => {
     // A report without the readiness flag is shown as the summary page with the engine's cards.
     copyRun(secondRun, 'Assessment-1-1-2025T8 0', (report) => report.replace('"IsDetailedReport": "true"', '"IsDetailedReport": "false"'));
     await page.getByTestId('Retry-Assessment').click();
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
     await chooseRun(page, '1/1/2025, 8:00:00 AM');
     const cards = page.getByTestId('overall-execution-summary');
@@ -184,9 +185,9 @@ describe('the results of a Spark project', () => {
     // The conversion, with an older conversion run whose report is broken beside it.
     mkdirSync(join(output, 'Conversion-1-2-2025T9 0', 'Reports'), { recursive: true });
     writeFileSync(join(output, 'Conversion-1-2-2025T9 0', 'Reports', 'Assessment.json'), '{ "TotalFiles": ');
-    await clickNext(page);
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     const pellion = page.getByTestId('pellion-api-summary-section');
     await pellion.waitFor({ timeout: RUN_TIMEOUT_MS });
     const conversionRun = runFolders('Conversion-').find((name) => name !== 'Conversion-1-2-2025T9 0')!;
@@ -201,8 +202,8 @@ describe('the results of a Spark project', () => {
 
     copyRun(conversionRun, 'Conversion-1-1-2025T8 0', (report) => report.replace('"IsDetailedReport": "true"', '"IsDetailedReport": "false"'));
     await page.getByTestId('Retry-Assessment').click();
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     await pellion.waitFor({ timeout: RUN_TIMEOUT_MS });
     await chooseRun(page, '1/1/2025, 8:00:00 AM');
     await page.getByTestId('overall-execution-summary').waitFor();

@@ -57,7 +57,11 @@ export class UsageRecorder {
   sortFrom(from: number): void {
     const { table } = this;
     const n = table.count - from;
-    if (n < 2) return;
+    let sorted = true;
+    for (let k = from + 1; k < table.count && sorted; k++) {
+      sorted = table.lines[k - 1] < table.lines[k] || (table.lines[k - 1] === table.lines[k] && table.columns[k - 1] <= table.columns[k]);
+    }
+    if (n < 2 || sorted) return;
     const order = Array.from({ length: n }, (_, k) => from + k);
     order.sort((a, b) => table.lines[a] - table.lines[b] || table.columns[a] - table.columns[b] || a - b);
     const ids = table.ids.slice(from, table.count);

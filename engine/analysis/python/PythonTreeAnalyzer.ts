@@ -51,6 +51,10 @@ function predefined(name: string): string | null {
 }
 
 const DATAFRAME = 'DataFrame';
+const COLUMN = 'Column';
+/** A list or tuple of DataFrames: what a helper that unions or joins them is handed. */
+const DATAFRAMES = 'DataFrame[]';
+const COLUMN_OPERATORS = new Set(['+', '-', '*', '/', '//', '%', '**', '&', '|', '^', '==', 'unary']);
 const SESSION = 'SparkSession';
 
 export interface PythonAnalyzerOptions {
@@ -284,14 +288,14 @@ export class PythonTreeAnalyzer {
   }
 
   /** Reads a function's body once; answers the kind of what it returns. */
-  private readFunction(fn: FunctionBinding): string | null {
+  private readFunction(fn: FunctionBinding, argumentKinds: (string | null)[] = [], keywordKinds?: ReadonlyMap<string, string>): string | null {
     if (fn.state !== 0) return fn.kind;
     fn.state = 1;
     const savedLine = this.statementLine;
     const savedTarget = this.assignTarget;
     const scope = new Scope(fn.scope, fn);
     fn.def.params.forEach((param, k) => {
-      const kind = fn.params[k] ?? predefined(param.name);
+      const kind = fn.params[k] ?? argumentKinds[k] ?? keywordKinds?.get(param.name) ?? predefined(param.name);
       this.bind(scope, param.name, { t: B.Value, kind, param: true, alias: null });
     });
     for (const statement of fn.def.body) this.statement(statement, scope);
@@ -672,7 +676,7 @@ export class PythonTreeAnalyzer {
       case N.Subscript: {
         const kind = this.kindOf(expr.value, scope);
         this.kindOf(expr.index, scope);
-        return kind === DATAFRAME ? val('Column') : null;
+        return kind === DATAFRAME ? val(COLUMN) : null;
       }
       case N.Str:
       case N.Const:
@@ -685,10 +689,17 @@ export class PythonTreeAnalyzer {
           return a && a === b ? val(a) : a && !b ? val(a) : b && !a ? val(b) : null;
         }
         let kind: string | null = null;
+        let column = false;
+        let frames = false;
         for (const item of expr.items) {
           const itemKind = this.kindOf(item, scope);
           if (expr.op === 'or' || expr.op === 'and') kind ??= itemKind;
+          if (itemKind === COLUMN) column = true;
+          if (itemKind === DATAFRAME) frames = true;
         }
+        // Arithmetic, comparisons and logic on a Column give a Column.
+        if (column && COLUMN_OPERATORS.has(expr.op)) return val(COLUMN);
+        if (frames && (expr.op === '[' || expr.op === ',')) return val(DATAFRAMES);
         return kind ? val(kind) : null;
       }
       case N.Lambda: {
@@ -708,8 +719,9 @@ export class PythonTreeAnalyzer {
           this.bindTarget(generator.target, null, inner);
           for (const condition of generator.ifs) this.kindOf(condition, inner);
         });
-        for (const elt of expr.elts) this.kindOf(elt, inner);
-        return null;
+        let frames = false;
+        for (const elt of expr.elts) if (this.kindOf(elt, inner) === DATAFRAME) frames = true;
+        return frames ? val(DATAFRAMES) : null;
       }
       case N.NamedExpr: {
         const value = this.evaluate(expr.value, scope);
@@ -813,7 +825,7 @@ export class PythonTreeAnalyzer {
     if (kind !== null) {
       element = this.table.member(kind, name);
       // df.amount is the column "amount".
-      if (!element) return kind === DATAFRAME ? val('Column') : null;
+      if (!element) return kind === DATAFRAME ? val(COLUMN) : null;
     } else {
       if (receiver?.binding && !receiver.binding.local) return null;
       element = this.table.distinctiveMember(name);
@@ -847,29 +859,35 @@ export class PythonTreeAnalyzer {
 
   private call(node: Call, scope: Scope): Val | null {
     const callee = this.evaluate(node.func, scope);
-    let kind: string | null = null;
-    if (callee?.element) {
-      if (callee.element.sql) this.embeddedSql(node);
-      kind = this.settle(callee, true);
-    } else if (callee?.fn) {
+    const listed = callee?.element ?? null;
+    if (listed?.sql) this.embeddedSql(node);
+    const kind = listed ? this.settle(callee, true) : null;
+    const argumentKinds = node.args.map((arg) => this.kindOf(arg, scope));
+    const keywordKinds = new Map<string, string>();
+    for (const keyword of node.keywords) {
+      const keywordKind = this.kindOf(keyword.value, scope);
+      if (keyword.name && keywordKind) keywordKinds.set(keyword.name, keywordKind);
+    }
+    if (listed) return kind ? val(kind) : null;
+    if (callee?.fn) {
       const fn = callee.fn;
-      kind = fn.kind ?? (fn.state === 0 ? this.readFunction(fn) : null);
+      // A function read for its first call learns what its parameters hold from the arguments.
+      const returned = fn.kind ?? (fn.state === 0 ? this.readFunction(fn, argumentKinds, keywordKinds) : null);
       if (this.options.checkpoints) this.localCheckpoint(fn, node);
-    } else if (callee?.path !== null && callee?.path !== undefined) {
+      if (returned) return val(returned);
+    } else if (callee && callee.path !== null) {
       if (this.options.checkpoints?.functions.has(callee.path)) this.checkpoint(callee.path, node.func.s);
     } else if (callee?.kind) {
-      kind = callee.kind;
+      return val(callee.kind);
     }
-    let argumentKinds = false;
-    for (const arg of node.args) if (this.argumentKind(this.kindOf(arg, scope))) argumentKinds = true;
-    for (const keyword of node.keywords) if (this.argumentKind(this.kindOf(keyword.value, scope))) argumentKinds = true;
     // A project function handed the session or a DataFrame gives a DataFrame, as helpers do.
-    if (!kind && argumentKinds && callee && ((callee.fn && callee.fn.state === 2) || callee.binding?.local)) kind = DATAFRAME;
-    return kind ? val(kind) : null;
+    const spark = argumentKinds.some((k) => this.argumentKind(k)) || [...keywordKinds.values()].some((k) => this.argumentKind(k));
+    if (spark && callee && ((callee.fn && callee.fn.state === 2) || callee.binding?.local)) return val(DATAFRAME);
+    return null;
   }
 
   private argumentKind(kind: string | null): boolean {
-    return kind === DATAFRAME || kind === SESSION;
+    return kind === DATAFRAME || kind === SESSION || kind === DATAFRAMES;
   }
 
   private localCheckpoint(fn: FunctionBinding, node: Call): void {

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SPARK_PLATFORM_IDS } from '../../shared/CodeProcessorDescriptor';
 import type { ExecutionReportAnswer, ReportElement } from '../../shared/ExecutionReportAnswer';
@@ -6,11 +6,10 @@ import { formatReportValue } from '../../shared/formatReportValue';
 import { HostChannels } from '../../shared/HostChannels';
 import { ISSUE_LIST_KEYS } from '../../shared/reportIssueLists';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../shared/runFolderLayout';
-import { runFolderPattern } from '../../shared/runFolderName';
+import { runFolderPattern, runFolderSequence } from '../../shared/runFolderName';
 import { createFileAtomic } from '../../shared/writeFileAtomic';
 import type { HostChannel } from '../channel/HostChannel';
 import { StoreKeys, type StoreManager } from '../store/StoreManager';
-import { isFolder } from '../utility/isFolder';
 import { listFolder, listFolderQuietly } from '../utility/listFolder';
 import { parseJsonObjectWithout } from '../utility/parseJsonObjectWithout';
 
@@ -38,12 +37,14 @@ export function parseExecutionFolderDate(name: string, executionMode: number): D
   return new Date(year, month - 1, day, hour, minute, 0);
 }
 
-/** The latest-dated name; among equal dates the one listed first. */
+/** The latest-dated name; among equal dates the later run of the minute, then the one listed first. */
 export function newestExecutionFolder(names: readonly string[], executionMode: number): string | undefined {
-  let newest: { name: string; time: number } | undefined;
+  let newest: { name: string; time: number; sequence: number } | undefined;
   for (const name of names) {
     const time = parseExecutionFolderDate(name, executionMode)?.getTime();
-    if (time !== undefined && !Number.isNaN(time) && (!newest || time > newest.time)) newest = { name, time };
+    if (time === undefined || Number.isNaN(time)) continue;
+    const sequence = runFolderSequence(name);
+    if (!newest || time > newest.time || (time === newest.time && sequence > newest.sequence)) newest = { name, time, sequence };
   }
   return newest?.name;
 }
@@ -171,10 +172,22 @@ function readConversionSettingsApplied(runFolder: string): unknown {
   return existsSync(path) ? readJsonFile(path, 'applied conversion settings file') : undefined;
 }
 
-/** Written once per run, into an existing Reports folder: a run's settings never change afterwards. */
+/**
+ * Written once per run, into an existing Reports folder: a run's settings never change afterwards.
+ * A run folder or Reports folder that is a link is not the run's own, and nothing is written there.
+ */
 export function saveConversionSettingsApplied(settings: unknown, runFolder: string): void {
   const reports = join(runFolder, REPORTS_FOLDER);
   const path = join(reports, CONVERSION_SETTINGS_APPLIED_FILE);
-  if (settings === undefined || !isFolder(reports) || existsSync(path)) return;
+  if (settings === undefined || !isOwnFolder(runFolder) || !isOwnFolder(reports) || existsSync(path)) return;
   createFileAtomic(path, JSON.stringify(settings));
+}
+
+function isOwnFolder(path: string): boolean {
+  try {
+    const stats = lstatSync(path);
+    return stats.isDirectory() && !stats.isSymbolicLink();
+  } catch {
+    return false;
+  }
 }

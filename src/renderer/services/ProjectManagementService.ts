@@ -18,9 +18,10 @@ export class ProjectManagementService {
     private readonly eventBus: EventBusService,
   ) {}
 
-  /** Creates the project file; a refusal of the host reaches the caller. */
+  /** Creates the project file; a refusal of the host reaches the caller. A created project is named in the header. */
   async createProject(project: Project, replace = true): Promise<RequestAnswer<'createProject'> | undefined> {
     const answer = await this.hostChannelClient.tryInvoke(Events.CreateProject, project, replace);
+    this.eventBus.publish(PageEvents.ProjectName, project);
     this.trackProject(TelemetryActions.CreateProject, project);
     return answer;
   }

@@ -36,27 +36,31 @@ function withTelemetry(bridge: FakeHostBridge) {
 describe('ProjectManagementService', () => {
   const project = { ...createDefaultProject(), name: 'Sales', guid: 'g-1', platform: 'CorvanePython' };
 
-  it('reports a created project to telemetry', async () => {
+  it('names a created project in the header and reports it to telemetry', async () => {
     const bridge = new FakeHostBridge().answer({ createProject: project });
     const { client, telemetry, bus } = withTelemetry(bridge);
+    const names = published(PageEvents.ProjectName);
 
     await expect(new ProjectManagementService(client, telemetry, bus).createProject(project)).resolves.toEqual(project);
     expect(bridge.requestsOn('createProject')).toEqual([[project, true]]);
     expect(bridge.requestsOn('TelemetryEvent')).toEqual([
       ['PROJECT/CREATE', { projectName: 'Sales', projectId: 'g-1', platform: 'CorvanePython' }, {}],
     ]);
+    expect(names).toEqual([project]);
   });
 
-  it('lets a refused creation fail without telemetry', async () => {
+  it('lets a refused creation fail without telemetry and without naming it', async () => {
     const bridge = new FakeHostBridge().handle('createProject', () => {
       throw new Error('File already exists. Received: /in/Sales.dvtprj');
     });
     const { client, telemetry, bus } = withTelemetry(bridge);
+    const names = published(PageEvents.ProjectName);
 
     await expect(new ProjectManagementService(client, telemetry, bus).createProject(project, false)).rejects.toThrow(
       'File already exists',
     );
     expect(bridge.requestsOn('TelemetryEvent')).toEqual([]);
+    expect(names).toEqual([]);
   });
 
   it('publishes the project name before a save, even one the host refuses', async () => {

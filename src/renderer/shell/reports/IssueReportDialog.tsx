@@ -87,8 +87,10 @@ export function IssueReportDialog({ open, additionalParams, setOpen, setClose }:
   const emailOk = isAcceptableEmail(email);
   const canSend = description !== '' && !problem && emailOk && !refusal && !sending;
 
+  // The next opening starts with an empty description that nobody has typed in yet, so it shows no error.
   const close = () => {
     setDescription('');
+    setEdited(false);
     setEmail('');
     setClose();
     setOpen(false);
@@ -124,13 +126,14 @@ export function IssueReportDialog({ open, additionalParams, setOpen, setClose }:
     setSending(true);
     const report = buildIssueReport({ description, email, includeLogs, attachment }, { versions, project, applicationType: editionSource() });
     const sent = await serviceContainer.get(TelemetryService).ReportCrashIssue(report);
-    updateNotification(
-      sent
-        ? { title: t('IssueReported'), message: t('IssueReportedMsg'), severity: NotificationSeverity.SUCCESS }
-        : { title: t('IssueNotSend'), message: t('PleaseTryLater'), severity: NotificationSeverity.ERROR },
-    );
     setSending(false);
-    close();
+    if (sent) {
+      updateNotification({ title: t('IssueReported'), message: t('IssueReportedMsg'), severity: NotificationSeverity.SUCCESS });
+      close();
+      return;
+    }
+    // A report that did not go out stays in the dialog, so that it can be sent again later.
+    updateNotification({ title: t('IssueNotSend'), message: t('PleaseTryLater'), severity: NotificationSeverity.ERROR });
   };
 
   return (

@@ -127,7 +127,7 @@ describe('the issue dialog', () => {
     expect(bridge.requestsOn('enableMenuBar')).toEqual([[false], [true]]);
   });
 
-  it('sends no file after the attachment was cleared, and tells when the report was not sent', async () => {
+  it('sends no file after the attachment was cleared, and keeps a report that was not sent for another try', async () => {
     bridge.answer({ ReportCrashIssue: false });
     await openIssueDialog({ msg: 'No file' });
     await choose(fileOf('engine.log', 100, '/home/ana/engine.log'));
@@ -135,6 +135,20 @@ describe('the issue dialog', () => {
     await userEvent.click(button('Send-SendIssueButton'));
     expect(await screen.findByText("Sorry, we couldn't send your issue")).toBeTruthy();
     expect(sentIssue()).toMatchObject({ FileName: '', FilePath: '' });
+    expect((screen.getByTestId('issue-description-text-field') as HTMLTextAreaElement).value).toBe('No file');
+    expect(button('Send-SendIssueButton').disabled).toBe(false);
+  });
+
+  it('opens again after typing with an empty description that shows no error', async () => {
+    await openIssueDialog();
+    await userEvent.type(screen.getByTestId('issue-description-text-field'), 'Half a sentence');
+    await userEvent.click(screen.getByTestId('Cancel-SendIssueButton'));
+    await waitFor(() => expect(screen.queryByTestId('issue-description-text-field')).toBeNull());
+    open(ModalKind.ReportIssue);
+    const description = (await screen.findByTestId('issue-description-text-field')) as HTMLTextAreaElement;
+    expect(description.value).toBe('');
+    expect(screen.queryByText('Description cannot be empty')).toBeNull();
+    expect(button('Send-SendIssueButton').disabled).toBe(true);
   });
 
   it.each([

@@ -33,7 +33,10 @@ export interface CustomerDataFieldProps {
   disabled?: boolean;
 }
 
-/** One customer field: checked once the user has typed in it, and written into the project. */
+/**
+ * One customer field: checked once its value has been changed in the field (typed, pasted or filled
+ * in by the system), and written into the project; an open project is saved with the value shown.
+ */
 export function CustomerDataField(props: CustomerDataFieldProps) {
   const { label, setValidation, validator, customerDataSelector, createNewCustomerData, dataTestId, disabled = false } = props;
   const { project, getProject, updateProject, saveChanges, isCreationProject } = useProject();
@@ -75,23 +78,14 @@ export function CustomerDataField(props: CustomerDataFieldProps) {
     if (disabled) setState(CustomerFieldState.notReady);
   }, [disabled]);
 
-  // Written only once it differs, so that a project without customer data keeps none until typed.
-  useDebouncedEffect(
-    () => {
-      const current = getProject();
-      if (customerDataSelector(current.customerData) === value) return;
-      updateProject({ ...current, customerData: createNewCustomerData(current.customerData, value) });
-    },
-    [value],
-    CUSTOMER_CHECK_DELAY_MS,
-  );
-
-  const onKeyDown = () => {
+  const onChange = (next: string) => {
+    setValue(next);
+    latestValue.current = next;
     if (state === CustomerFieldState.notReady) setState(CustomerFieldState.ready);
-    if (!isCreationProject && state === CustomerFieldState.success) {
-      const current = getProject();
-      saveChanges({ ...current, customerData: createNewCustomerData(current.customerData, latestValue.current) });
-    }
+    const current = getProject();
+    const updated = { ...current, customerData: createNewCustomerData(current.customerData, next) };
+    updateProject(updated);
+    if (!isCreationProject && validator(next).validationSucceeded) saveChanges(updated);
   };
 
   const failed = state === CustomerFieldState.failure;
@@ -106,8 +100,7 @@ export function CustomerDataField(props: CustomerDataFieldProps) {
           value={value}
           disabled={disabled}
           error={failed}
-          onChange={(event) => setValue(event.target.value)}
-          onKeyDown={onKeyDown}
+          onChange={(event) => onChange(event.target.value)}
           slotProps={{ htmlInput: { 'data-testid': dataTestId, spellCheck: false } }}
         />
       </Box>

@@ -10,7 +10,7 @@ const COUNT_KEY = 'newFeatureModalCount_spark';
 const DISMISS_KEY = 'newFeatureModalDontShowAgain_spark';
 
 /** One occasion: the announcement is put on the page; answers whether it showed. */
-async function occasion(dismiss = false): Promise<boolean> {
+async function occasion(dismiss = false, changeMind = false): Promise<boolean> {
   render(
     <NewFeatureModal
       modalOvertureCountLocalStorageKey={COUNT_KEY}
@@ -23,7 +23,8 @@ async function occasion(dismiss = false): Promise<boolean> {
   );
   const shown = screen.queryByTestId('ok_button') !== null;
   if (shown) {
-    if (dismiss) await userEvent.click(screen.getByTestId('modal_checkbox_dont_show_again'));
+    if (dismiss || changeMind) await userEvent.click(screen.getByTestId('modal_checkbox_dont_show_again'));
+    if (changeMind) await userEvent.click(screen.getByTestId('modal_checkbox_dont_show_again'));
     await userEvent.click(screen.getByTestId('ok_button'));
   }
   cleanup();
@@ -38,6 +39,15 @@ describe('the new-feature announcement', () => {
     for (let i = 0; i < 7; i++) shown.push(await occasion());
     expect(shown).toEqual([true, true, true, true, true, false, false]);
     expect(localStorage.getItem(COUNT_KEY)).toBe('5');
+  });
+
+  it.each([
+    ['the first', 0],
+    ['the last', 4],
+  ])('ends after five occasions when the box was ticked and unticked on %s', async (_case, changedOn) => {
+    const shown = [];
+    for (let i = 0; i < 7; i++) shown.push(await occasion(false, i === changedOn));
+    expect(shown).toEqual([true, true, true, true, true, false, false]);
   });
 
   it('stays away once dismissed', async () => {

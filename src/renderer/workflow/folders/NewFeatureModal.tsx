@@ -41,20 +41,19 @@ export function NewFeatureModal(props: NewFeatureModalProps) {
         return;
       }
     }
+    const shown = nextShowingCount(localStorage.getItem(countKey));
+    localStorage.setItem(countKey, String(shown));
+    if (shown >= NEW_FEATURE_MAX_SHOWINGS) localStorage.setItem(dismissKey, 'true');
+    setCount(shown);
     setOpen(true);
     setShowModal(true);
-    setCount(nextShowingCount(localStorage.getItem(countKey)));
   }, []);
 
-  useEffect(() => {
-    if (count <= 0) return;
-    localStorage.setItem(countKey, String(count));
-    if (count >= NEW_FEATURE_MAX_SHOWINGS) localStorage.setItem(dismissKey, 'true');
-  }, [count]);
-
-  useEffect(() => {
-    if (dismissed !== undefined) localStorage.setItem(dismissKey, String(dismissed));
-  }, [dismissed]);
+  // The box records the user's choice; the last allowed showing ends the announcement whatever it says.
+  const chooseDismissed = (checked: boolean) => {
+    setDismissed(checked);
+    localStorage.setItem(dismissKey, String(checked || count >= NEW_FEATURE_MAX_SHOWINGS));
+  };
 
   const close = () => {
     setOpen(false);
@@ -80,7 +79,7 @@ export function NewFeatureModal(props: NewFeatureModalProps) {
             <Checkbox
               size="small"
               checked={dismissed === true}
-              onChange={(_event, checked) => setDismissed(checked)}
+              onChange={(_event, checked) => chooseDismissed(checked)}
               slotProps={{ input: { 'data-testid': 'modal_checkbox_dont_show_again' } as object }}
             />
           }

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useProject } from '../../common/project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { StepFooter } from './StepFooter';
 import { StepPageRouter } from './StepPageRouter';
@@ -7,6 +8,7 @@ import { StepSideBar } from './StepSideBar';
 /** The navigator on the left, the current step's page on the right, the footer beneath it. */
 export function ProcessLayout({ isDemo }: { isDemo: boolean }) {
   const { executerProcessSteps, currentStep } = useProcessSteps();
+  const { project } = useProject();
   return (
     <Box
       sx={{
@@ -21,7 +23,8 @@ export function ProcessLayout({ isDemo }: { isDemo: boolean }) {
         {executerProcessSteps.map((_step, i) =>
           i === currentStep.stepIndex ? (
             <Box key={i} role="tabpanel" sx={{ height: '100%' }}>
-              <StepPageRouter isDemo={isDemo} />
+              {/* Drawn anew for another project, so that a page's set-up on showing applies to that project. */}
+              <StepPageRouter key={project.guid} isDemo={isDemo} />
             </Box>
           ) : null,
         )}

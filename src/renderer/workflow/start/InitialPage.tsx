@@ -22,6 +22,7 @@ import { HomeView } from './HomeView';
 import { LoadingScreen } from '../../shell/loading/LoadingScreen';
 import { StartIllustration } from '../../shell/loading/StartIllustration';
 import { processRoute, ROUTE_PATHS } from '../../shell/state/routePaths';
+import { escapedValues, escapeMarkup, replaceOnce } from '../../shell/texts/textValues';
 
 export interface InitialPageProps {
   /** Opens a project file by its path. */
@@ -29,8 +30,6 @@ export interface InitialPageProps {
   processReload: boolean;
   setProcessReload: (flag: boolean) => void;
 }
-
-const fillPlaceholder = (template: string, value: string) => template.replace('{1}', value);
 
 function helpLine(): string {
   const address = text('DVTSupportEmail');
@@ -63,14 +62,14 @@ export function InitialPage({ setupProject, processReload, setProcessReload }: I
     bus.subscribe<string>(PageEvents.UnauthorizedAccess, (_topic, folder) => {
       const info: CriticalMessageInfo = {
         title: text('UNAUTHORIZED_ACCESS'),
-        mainMessage: fillPlaceholder(text('UNAUTHORIZED_ACCESS_MESSAGE'), folder ?? ''),
-        secondaryMessage: fillPlaceholder(text('UNAUTHORIZED_ACCESS_MESSAGE_COMPLEMENT'), text('FAQ_CONFIG_FOLDER_URL')),
+        mainMessage: replaceOnce(text('UNAUTHORIZED_ACCESS_MESSAGE'), '{1}', escapeMarkup(folder ?? '')),
+        secondaryMessage: replaceOnce(text('UNAUTHORIZED_ACCESS_MESSAGE_COMPLEMENT'), '{1}', text('FAQ_CONFIG_FOLDER_URL')),
         telemetryActionName: TelemetryActions.CloseUnauthorizedAccessModal,
       };
       bus.publish(PageEvents.OpenModal, { kind: ModalKind.CriticalError, args: info });
     });
     bus.subscribe<string>(PageEvents.ProjectError, (_topic, fileName) => {
-      updateNotification({ message: text('PATHDOESNOTEXISTORMOVE', { fileName: fileName ?? '' }), severity: NotificationSeverity.ERROR });
+      updateNotification({ message: text('PATHDOESNOTEXISTORMOVE', escapedValues({ fileName })), severity: NotificationSeverity.ERROR });
     });
     bus.subscribe<string>(PageEvents.ProjectFileTooLarge, (_topic, fileName) => {
       updateNotification({ message: text('PROJECTFILETOOLARGE', { fileName: fileName ?? '' }), severity: NotificationSeverity.ERROR });
@@ -88,11 +87,12 @@ export function InitialPage({ setupProject, processReload, setProcessReload }: I
     setPreparing(false);
   }, []);
 
+  // The flag stays on for the process page, which starts the new project with it: cleared here, it
+  // could be gone before the process page is shown, which would then carry on with the old project.
   useEffect(() => {
     if (!processReload) return;
     navigate(processRoute(sampleChosen));
     updateIsCreationProject(true);
-    setProcessReload(false);
   }, [processReload]);
 
   const createProject = () => {

@@ -10,6 +10,8 @@ import { EventBusService } from '../../services/EventBusService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
 import { ProjectProvider, useProject } from '../../common/project/ProjectContext';
+import { MarkdownText } from '../../common/MarkdownText';
+import type { CriticalMessageInfo } from '../../shell/modals/CriticalErrorModal';
 import { InitialPage } from './InitialPage';
 import { ProjectOpenDialog } from './ProjectOpenDialog';
 
@@ -79,13 +81,36 @@ describe('the start page', () => {
   });
 
   it.each([
-    [PageEvents.ProjectError, 'Sales.dvtprj', '|The file Sales.dvtprj does not exist or was moved to another location.'],
+    [PageEvents.ProjectError, 'Sales', '|The file Sales does not exist or was moved to another location.'],
     [PageEvents.InvalidProjectFileError, undefined, 'The file selected is corrupted|Need help? Email us at: '],
     [PageEvents.InvalidPlatformError, undefined, 'The file selected is invalid|Need help? Email us at: '],
   ])('tells about %s', async (event, payload, notice) => {
     renderStartPage();
     act(() => serviceContainer.get(EventBusService).publish(event, payload));
     await waitFor(() => expect(shownNotice.startsWith(notice)).toBe(true));
+  });
+
+  // Names that markdown, inline HTML or a replacement pattern would read as something else.
+  const ODD_NAME = "[mail](mailto:a@b.example) *x* <b>y</b> $& $' `z`.dvtprj";
+
+  it('shows a file name in its notice as the text it is', async () => {
+    renderStartPage();
+    act(() => serviceContainer.get(EventBusService).publish(PageEvents.ProjectError, ODD_NAME));
+    await waitFor(() => expect(shownNotice).not.toBe(''));
+    render(<MarkdownText data-testid="shown">{shownNotice.slice(1)}</MarkdownText>);
+    expect(screen.getByTestId('shown').textContent).toBe(`The file ${ODD_NAME} does not exist or was moved to another location.`);
+    expect(screen.getByTestId('shown').querySelector('a, b, em')).toBeNull();
+  });
+
+  it('shows a folder the engine may not write in the permission dialog as the text it is', async () => {
+    const requests: Array<{ args: CriticalMessageInfo }> = [];
+    renderStartPage();
+    serviceContainer.get(EventBusService).subscribe<{ args: CriticalMessageInfo }>(PageEvents.OpenModal, (_topic, request) => requests.push(request));
+    act(() => serviceContainer.get(EventBusService).publish(PageEvents.UnauthorizedAccess, ODD_NAME));
+    render(<MarkdownText data-testid="shown">{requests[0].args.mainMessage}</MarkdownText>);
+    const shown = screen.getByTestId('shown');
+    expect(shown.querySelector('b, strong')?.textContent).toBe(ODD_NAME);
+    expect(shown.querySelector('a, em')).toBeNull();
   });
 
   it('moves to an opened project', async () => {

@@ -88,6 +88,7 @@ export interface ProcessStepsProviderProps {
 export function ProcessStepsProvider({ forceReload, setForceReload, isDemo, children }: ProcessStepsProviderProps) {
   const {
     project,
+    isCreationProject,
     updateProject,
     updateIsCreationProject,
     setIsDemoProject,
@@ -164,9 +165,11 @@ export function ProcessStepsProvider({ forceReload, setForceReload, isDemo, chil
     setForceReload(false);
   }, [forceReload]);
 
+  // Nothing is written for a project under creation: the host may still hold another project (or
+  // a refused creation), whose file would receive these steps.
   useEffect(() => {
     const p = projectRef.current;
-    if (state.steps.length === 0 || !p.name) return;
+    if (state.steps.length === 0 || !p.name || isCreationProject) return;
     const stored = model.toStoredSteps(state.steps);
     if (p.isDemo) {
       updateStatusProjectFile(stored);
@@ -177,7 +180,7 @@ export function ProcessStepsProvider({ forceReload, setForceReload, isDemo, chil
         showConversionTabs: state.showConversionTabs,
       });
     }
-  }, [state.steps, state.currentStep, currentResultTab, state.showConversionTabs, project.name, project.isDemo]);
+  }, [state.steps, state.currentStep, currentResultTab, state.showConversionTabs, project.name, project.isDemo, isCreationProject]);
 
   const savedSteps = () => projectRef.current.steps;
 
