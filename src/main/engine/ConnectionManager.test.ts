@@ -126,13 +126,15 @@ describe('ConnectionManager', () => {
     await manager.createConnection('s', ALLOWED);
     await manager.sendRequest('exit');
     await recorder.waitFor(() => recorder.texts('push').includes(LOST_CONNECTION_MESSAGE), 20000);
+    // The count of what was held back is written when the error stream ends, which may come after the exit.
+    const heldBack = /\(\d+ more pieces of engine error output, \d+ characters, were not written to the log\.\)/;
+    await recorder.waitFor(() => recorder.texts('error').some((text) => heldBack.test(text)), 20000);
 
     expect(recorder.texts('push')).toHaveLength(2);
     expect(recorder.texts('push')[1]).toBe(LOST_CONNECTION_MESSAGE);
     const errors = recorder.texts('error');
     expect(errors.length).toBeLessThan(30);
     expect(errors.join('\n').length).toBeLessThan(200_000);
-    expect(errors.some((text) => /\(\d+ more pieces of engine error output, \d+ characters, were not written to the log\.\)/.test(text))).toBe(true);
   });
 
   it('reports the loss of an engine with requests pending once, and every request answers nothing', async () => {
