@@ -2,7 +2,7 @@
 // own, headless, with the browser's DevTools endpoint on a free loopback port, and connects to its
 // window. Every test gets a fresh installation; `stop` ends the processes this harness started.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -177,6 +177,35 @@ export async function poll<T>(what: string, timeoutMs: number, probe: () => Prom
   }
 }
 
+/** The processes whose command line names the folder: the browser and its helpers use a profile in the home folder. */
+function processesUsing(folder: string): number[] {
+  if (!existsSync('/proc')) return [];
+  const found: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      if (readFileSync(join('/proc', entry, 'cmdline'), 'utf8').includes(folder)) found.push(Number(entry));
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return found;
+}
+
+/** Waits for the processes still writing into the folder to end; ends those that do not. */
+async function endProcessesUsing(folder: string): Promise<void> {
+  const ended = await poll('the browser to end', 10000, () => (processesUsing(folder).length === 0 ? true : undefined)).catch(() => false);
+  if (ended) return;
+  for (const pid of processesUsing(folder)) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  await poll('the browser to be ended', 5000, () => (processesUsing(folder).length === 0 ? true : undefined));
+}
+
 export class RunningApp {
   private stopped = false;
 
@@ -261,8 +290,8 @@ export class RunningApp {
       signalGroup(this.process, 'SIGTERM');
       await waitForExit(this.process, 5000).catch(() => signalGroup(this.process, 'SIGKILL'));
     }
-    // The browser's helper processes may still be closing their profile files for a moment.
-    if (this.ownsHome) rmSync(this.home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    await endProcessesUsing(this.home);
+    if (this.ownsHome) rmSync(this.home, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     this.cleanUp();
   }
 }
