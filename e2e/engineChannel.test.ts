@@ -106,7 +106,8 @@ describe('the reference engine behind the host', () => {
       error: { kind: 1, severity: 2, errorCode: 'NoActiveCodeProcessor' },
     });
 
-    expect(await window.invoke(CodeProcessing.ChangeActiveCodeProcessor, ORACLE_PROCESSOR, ExecutionMode.Assessment, false)).toBe(false);
+    expect(await window.invoke(CodeProcessing.ChangeActiveCodeProcessor, 'Cobol', ExecutionMode.Assessment, false)).toBe(false);
+    expect(await window.invoke(CodeProcessing.ChangeActiveCodeProcessor, ORACLE_PROCESSOR, ExecutionMode.Assessment, false)).toBe(true);
     expect(await window.invoke(CodeProcessing.ChangeActiveCodeProcessor, PYTHON_PROCESSOR, ExecutionMode.Assessment, false)).toBe(true);
     expect(await window.invoke(CodeProcessing.ResetActiveCodeProcessor, ExecutionMode.Assessment, false)).toBe(true);
 

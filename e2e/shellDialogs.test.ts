@@ -3,14 +3,14 @@
 // and the internet probe run on 127.0.0.1.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { runFolderName } from '../src/shared/runFolderName';
 import { answerJson, startLoopbackService, type LoopbackService, type RecordedRequest } from '../src/main/testing/loopbackService';
 import { writeDiscoveryProject } from './support/discoveryProject';
 import { clickMenu, devtools, rowDisabled } from './support/menuBar';
+import { mountFullDisk, type FullDisk } from './support/fullDisk';
 import { savePicture } from './support/savePicture';
 import { packagedEnv, startApp, storeSettings, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
 
@@ -159,7 +159,7 @@ const reportPosts = () => services.requests.filter((request) => request.url.star
 /** The engine process the application started. */
 function enginePid(running: RunningApp): number {
   const children = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(running.process.pid)], { encoding: 'utf8' });
-  const line = children.split('\n').find((entry) => entry.includes('Tarnix.CorvaneDesktop'));
+  const line = children.split('\n').find((entry) => entry.includes('Tarnix.CorvaneDesktop') && !entry.includes('<defunct>'));
   if (!line) throw new Error(`No engine among the application's processes:\n${children}`);
   return Number(line.trim().split(/\s+/)[0]);
 }
@@ -192,13 +192,18 @@ describe('an update found while an execution runs', () => {
 describe('the crash dialog', () => {
   it('opens on the first pushed crash report; send-and-quit posts the report and ends the application', async () => {
     const running = await started(packaged());
-    process.kill(enginePid(running), 'SIGKILL');
-    // The next engine request meets the lost connection, which the host reports as a crash.
-    await running.invoke('changeActiveCodeProcessor', 'CorvanePython').catch(() => undefined);
+    const first = enginePid(running);
+    process.kill(first, 'SIGKILL');
+    // The host reports the lost engine as a crash, and starts it again with the next request.
     await running.waitForPush('CrashReport');
     const page = running.page;
     await page.getByTestId('report-crash-modal').waitFor();
+    // The host starts a lost engine once more; losing that one too gives the second crash report.
+    await expect.poll(() => { try { return enginePid(running); } catch { return 0; } }).toBeGreaterThan(0);
+    process.kill(enginePid(running), 'SIGKILL');
     await running.invoke('changeActiveCodeProcessor', 'CorvanePython').catch(() => undefined);
+    await expect.poll(() => enginePid(running)).not.toBe(first);
+    process.kill(enginePid(running), 'SIGKILL');
     await expect.poll(async () => (await running.pushes('CrashReport')).length).toBeGreaterThan(1);
     expect(await page.getByTestId('report-crash-modal').count()).toBe(1);
 
@@ -272,20 +277,21 @@ describe('the issue dialog', () => {
 });
 
 describe('the issue dialog of a failed run', () => {
-  it('offers the online settings while online mode is off, then starts with the run failure as its description', async () => {
+  let disk: FullDisk | undefined;
+  afterEach(() => disk?.remove());
+
+  it('offers the online settings while online mode is off, then starts with the run failure as its description', async ({ skip }) => {
+    // The output folder lies on a disk that fills up while the run writes its reports.
+    disk = mountFullDisk();
+    if (!disk) return skip('no file system can be mounted here');
+    const outputDisk = disk.folder;
     const args: string[] = [];
     const running = await started({
       args,
       prepareHome: (home) => {
         storeSettings(home, ONLINE_MODE_OFF);
-        const project = writeDiscoveryProject(home);
-        args.push(project);
-        // A folder where the run's inventory file belongs makes the run fail once it has started;
-        // the run folder is named by the minute of the start, so the next few are prepared.
-        for (let minute = 0; minute < 4; minute++) {
-          const runFolder = join(home, 'sales-output', runFolderName(2, new Date(Date.now() + minute * 60_000)));
-          mkdirSync(join(runFolder, 'Reports', 'SparkUsagesInventory.csv'), { recursive: true });
-        }
+        symlinkSync(outputDisk, join(home, 'sales-output'));
+        args.push(writeDiscoveryProject(home));
       },
     });
     const page = running.page;
@@ -324,8 +330,10 @@ describe('the error window', () => {
     expect(await page.getByTestId('modal_title').textContent()).toBe('Permission Denied');
     expect(await page.getByTestId('modal_message_complement').locator('a').getAttribute('href')).toMatch(/permission-to-the-config-folder$/);
     await screenshot(page, 'error-window');
-    await page.getByTestId('close_modal_button').click();
-    expect(await waitForExit(running.process, 15000)).toBe(0);
+    // The window may close before the browser has acknowledged the click; the exit code tells.
+    const exited = waitForExit(running.process, 15000);
+    await page.getByTestId('close_modal_button').click().catch(() => undefined);
+    expect(await exited).toBe(0);
   });
 });
 
@@ -339,8 +347,10 @@ describe('the terms dialog', () => {
     await page.getByTestId('license-agreement').waitFor();
     expect(await page.getByTestId('license-agreement').innerText()).toContain('Terms of Use');
     await screenshot(page, 'terms-dialog');
-    await page.getByTestId('quit-button').click();
-    expect(await waitForExit(running.process, 15000)).toBe(0);
+    // The window may close before the browser has acknowledged the click; the exit code tells.
+    const exited = waitForExit(running.process, 15000);
+    await page.getByTestId('quit-button').click().catch(() => undefined);
+    expect(await exited).toBe(0);
   });
 
   it('is not asked again once agreed', async () => {

@@ -7,10 +7,8 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDefaultProject, type Project } from '../src/shared/Project';
-import { createDefaultSteps } from '../src/renderer/workflow/steps/createDefaultSteps';
-import { StepStatus } from '../src/renderer/workflow/steps/ProcessStep';
-import { toStoredSteps } from '../src/renderer/workflow/steps/stepModel';
-import { text } from '../src/renderer/workflow/texts';
+import { clickNext } from './support/clickNext';
+import { storedStepsAt } from './support/resultsSteps';
 import { startApp, type RunningApp } from './support/startApp';
 
 const FIXTURE = resolve(import.meta.dirname, '..', 'engine/execution/__fixtures__/python-basic');
@@ -37,15 +35,7 @@ afterEach(async () => {
 
 /** A project whose creation is done and whose technical discovery (or assessment results) is open. */
 function writeProject(openAt: 'discovery' | 'assessment-results' = 'discovery'): string {
-  const steps = toStoredSteps(createDefaultSteps(text));
-  steps[0] = { ...steps[0], active: false, status: StepStatus.Completed };
-  if (openAt === 'discovery') {
-    steps[1] = { ...steps[1], active: true, disabled: false };
-  } else {
-    steps[1] = { ...steps[1], status: StepStatus.Completed, disabled: false };
-    steps[2] = { ...steps[2], active: true, disabled: false, status: StepStatus.Completed };
-    steps[2].steps = steps[2].steps.map((sub, index) => ({ ...sub, disabled: false, status: StepStatus.Completed, active: index === 1 }));
-  }
+  const steps = storedStepsAt(openAt);
   const project: Project = {
     ...createDefaultProject(),
     name: 'Sales',
@@ -75,18 +65,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   if (size) await page.setViewportSize(size);
 }
 
-/** Presses the footer's next button once it is enabled, answering a feature announcement first. */
-async function clickNext(page: Page): Promise<void> {
-  const next = page.getByTestId('Next-Step');
-  const announcement = page.getByTestId('new-feature-modal');
-  const ready = async () => {
-    if (await announcement.isVisible()) await page.getByTestId('ok_button').click();
-    return (await next.isEnabled()) && !(await announcement.isVisible());
-  };
-  await expect.poll(ready, { timeout: RUN_TIMEOUT_MS }).toBe(true);
-  await next.click();
-}
-
 async function textOf(locator: Locator): Promise<string> {
   return ((await locator.textContent()) ?? '').trim();
 }
@@ -98,21 +76,13 @@ function copyRun(runFolder: string, copyName: string, edit: (report: string) => 
   writeFileSync(file, edit(readFileSync(file, 'utf8')));
 }
 
-/** Closes the shell's notices, which float over the top right corner where the select stands. */
-async function closeNotices(page: Page): Promise<void> {
-  for (const close of await page.getByTestId('notification-centre').locator('button[aria-label="close"]').all()) {
-    await close.click().catch(() => undefined);
-  }
-}
-
+// The shell's notices stand beside the page, so the select is used while they are shown.
 async function chooseRun(page: Page, label: string): Promise<void> {
-  await closeNotices(page);
   await page.getByTestId('execution-select').getByRole('combobox').click();
   await page.getByRole('option', { name: label }).click();
 }
 
 async function optionLabels(page: Page): Promise<string[]> {
-  await closeNotices(page);
   await page.getByTestId('execution-select').getByRole('combobox').click();
   const labels = await page.getByRole('option').allTextContents();
   await page.keyboard.press('Escape');
@@ -128,11 +98,34 @@ async function expectScore(section: Locator, report: Record<string, string>, sco
 }
 
 describe('the results of a Spark project', () => {
+  it('keeps both runs of a project run twice in one minute, and offers both, the later first', async () => {
+    app = await startApp({ args: [writeProject()] });
+    const { page } = app;
+    const lumo = page.getByTestId('lumo-summary-section');
+    await clickNext(page);
+    await clickNext(page);
+    await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
+    const [firstRun] = runFolders('Assessment-');
+    await page.getByTestId('Retry-Assessment').click();
+    await clickNext(page);
+    await clickNext(page);
+    await expect.poll(() => runFolders('Assessment-').length, { timeout: RUN_TIMEOUT_MS }).toBe(2);
+    await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
+
+    // The page names the run folder when the project opens, so the second run asks for the same name.
+    const secondRun = runFolders('Assessment-').find((name) => name !== firstRun)!;
+    expect(secondRun).toBe(`${firstRun} (2)`);
+    expect(reportOf(firstRun).TotalFiles).toBe(reportOf(secondRun).TotalFiles);
+    const labels = await optionLabels(page);
+    expect(labels).toEqual([`${labels[1]} (2)`, labels[1]]);
+  });
+
+
   it('shows the engine figures of an assessment, of an earlier run and of the conversion', async () => {
     app = await startApp({ args: [writeProject()] });
     const { page } = app;
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     const lumo = page.getByTestId('lumo-summary-section');
     await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
 
@@ -155,13 +148,15 @@ describe('the results of a Spark project', () => {
       'from pyspark.sql import SparkSession\nspark = SparkSession.builder.getOrCreate()\nrows = spark.read.csv("in.csv").rdd.map(lambda r: r).collect()\n',
     );
     await page.getByTestId('Retry-Assessment').click();
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
     const secondRun = runFolders('Assessment-').find((name) => name !== earlier)!;
     const second = reportOf(secondRun);
     expect(second.TotalFiles).toBe('5');
     await expectScore(lumo, second, 'LumoReadinessScore', 'LumoSupportedUsages', 'LumoIdentifiedUsages');
+    // The start-up check without internet is told, and the notice leaves the select usable.
+    await page.getByTestId('update-error-title').waitFor();
     expect(await optionLabels(page)).toHaveLength(2);
     await chooseRun(page, '1/2/2025, 9:00:00 AM');
     await expect.poll(() => textOf(lumo.getByTestId('formula-score'))).toBe(first.LumoReadinessScore);
@@ -170,8 +165,8 @@ describe('the results of a Spark project', () => {
     // A report without the readiness flag is shown as the summary page with the engine's cards.
     copyRun(secondRun, 'Assessment-1-1-2025T8 0', (report) => report.replace('"IsDetailedReport": "true"', '"IsDetailedReport": "false"'));
     await page.getByTestId('Retry-Assessment').click();
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
     await chooseRun(page, '1/1/2025, 8:00:00 AM');
     const cards = page.getByTestId('overall-execution-summary');
@@ -184,9 +179,9 @@ describe('the results of a Spark project', () => {
     // The conversion, with an older conversion run whose report is broken beside it.
     mkdirSync(join(output, 'Conversion-1-2-2025T9 0', 'Reports'), { recursive: true });
     writeFileSync(join(output, 'Conversion-1-2-2025T9 0', 'Reports', 'Assessment.json'), '{ "TotalFiles": ');
-    await clickNext(page);
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     const pellion = page.getByTestId('pellion-api-summary-section');
     await pellion.waitFor({ timeout: RUN_TIMEOUT_MS });
     const conversionRun = runFolders('Conversion-').find((name) => name !== 'Conversion-1-2-2025T9 0')!;
@@ -201,8 +196,8 @@ describe('the results of a Spark project', () => {
 
     copyRun(conversionRun, 'Conversion-1-1-2025T8 0', (report) => report.replace('"IsDetailedReport": "true"', '"IsDetailedReport": "false"'));
     await page.getByTestId('Retry-Assessment').click();
-    await clickNext(page);
-    await clickNext(page);
+    await clickNext(page, RUN_TIMEOUT_MS);
+    await clickNext(page, RUN_TIMEOUT_MS);
     await pellion.waitFor({ timeout: RUN_TIMEOUT_MS });
     await chooseRun(page, '1/1/2025, 8:00:00 AM');
     await page.getByTestId('overall-execution-summary').waitFor();

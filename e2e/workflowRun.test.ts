@@ -1,16 +1,17 @@
 // An assessment through the real process page, host and reference engine, on a project file that
 // the test writes and names on the command line.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runFolderName } from '../src/shared/runFolderName';
 import { writeDiscoveryProject } from './support/discoveryProject';
+import { mountFullDisk, type FullDisk } from './support/fullDisk';
 import { startApp, type RunningApp } from './support/startApp';
 import { until } from './support/until';
 
 let app: RunningApp | undefined;
 let root: string;
+let disk: FullDisk | undefined;
 
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'dravolt-workflow-'));
@@ -19,6 +20,8 @@ beforeEach(() => {
 afterEach(async () => {
   await app?.stop();
   app = undefined;
+  disk?.remove();
+  disk = undefined;
   rmSync(root, { recursive: true, force: true });
 });
 
@@ -86,21 +89,16 @@ describe('an assessment through the progress page', () => {
     expect(saved.assessmentProgress).toBeUndefined();
   });
 
-  it('shows the failed page with the execution id of a run that crashed in the engine', async () => {
+  it('shows the failed page with the execution id of a run that crashed in the engine', async ({ skip }) => {
+    // The output folder lies on a disk that fills up while the run writes its reports.
+    disk = mountFullDisk();
+    if (!disk) return skip('no file system can be mounted here');
+    symlinkSync(disk.folder, join(root, 'sales-output'));
     const file = writeProject();
-    const output = readProject(file).outputPath;
-    // A folder where the run's inventory file belongs makes the engine's run fail once it has
-    // started; the run folder is named by the minute of the start, so the next few are prepared.
-    const minute = 60_000;
-    for (let i = 0; i < 4; i++) {
-      const runFolder = join(output, runFolderName(2, new Date(Date.now() + i * minute)));
-      mkdirSync(join(runFolder, 'Reports', 'SparkUsagesInventory.csv'), { recursive: true });
-      writeFileSync(join(runFolder, 'Reports', 'SparkUsagesInventory.csv', 'keep'), '');
-    }
     app = await openOnDiscovery(file);
     await startAssessment(app);
     await app.page.getByTestId('conversion-failed').waitFor({ timeout: 60000 });
-    expect(await app.page.getByTestId('issue_0').textContent()).toMatch(/SparkUsagesInventory\.csv/);
+    expect(await app.page.getByTestId('issue_0').textContent()).toMatch(/ENOSPC/);
     expect(await app.page.getByTestId('Next-Step').isEnabled()).toBe(false);
 
     const saved = await until('the recorded failure in the project file', () => {

@@ -1,1 +1,1 @@
-export function bundleEngine(entry: string, outfile: string): Promise<void>;
+export function bundleEngine(entry: string, outfile: string): Promise<string[]>;

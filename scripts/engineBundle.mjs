@@ -1,15 +1,16 @@
 // How the reference engine is bundled, shared by the build and the tests that need the engine.
 import { build } from 'esbuild';
 import { chmod, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { dirname, resolve } from 'node:path';
 
 /**
  * Bundles the engine into one executable CommonJS file. Its name ("Tarnix.CorvaneDesktop") reads
  * to Node as an unknown extension, which only the CommonJS loader accepts, so the folder gets a
- * package.json of its own that keeps it out of any enclosing "type": "module" scope.
+ * package.json of its own that keeps it out of any enclosing "type": "module" scope. Answers the
+ * absolute paths of the files it was built from.
  */
 export async function bundleEngine(entry, outfile) {
-  await build({
+  const result = await build({
     entryPoints: [entry],
     outfile,
     bundle: true,
@@ -17,8 +18,10 @@ export async function bundleEngine(entry, outfile) {
     target: 'node20',
     format: 'cjs',
     banner: { js: '#!/usr/bin/env node' },
+    metafile: true,
     logLevel: 'warning',
   });
   await writeFile(`${dirname(outfile)}/package.json`, JSON.stringify({ type: 'commonjs' }) + '\n');
   await chmod(outfile, 0o755);
+  return Object.keys(result.metafile.inputs).map((input) => resolve(input));
 }

@@ -2,7 +2,7 @@
 // own, headless, with the browser's DevTools endpoint on a free loopback port, and connects to its
 // window. Every test gets a fresh installation; `stop` ends the processes this harness started.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -48,6 +48,9 @@ export interface BridgeFailure {
   name: string;
   message: string;
 }
+
+/** The SQL edition as `npm test` builds it, with every optional platform switched on. */
+export const SQL_EDITION_APP_DIR = 'dist-sql-e2e';
 
 export function appFolder(appDir?: string): string {
   return resolve(root, appDir ?? process.env.DRAVOLT_APP_DIR ?? 'dist');
@@ -166,6 +169,29 @@ function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
+function groupIsGone(child: ChildProcess): true | undefined {
+  if (!child.pid) return true;
+  try {
+    process.kill(-child.pid, 0);
+    return undefined;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Ends the whole process group: the browser outlives the host for a moment while it writes its
+ * profile, and a home folder removed meanwhile would not be empty.
+ */
+async function endGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode === null && child.signalCode === null) {
+    signalGroup(child, 'SIGTERM');
+    await waitForExit(child, 5000).catch(() => signalGroup(child, 'SIGKILL'));
+  }
+  await poll('the browser to end', 5000, () => groupIsGone(child)).catch(() => signalGroup(child, 'SIGKILL'));
+  await poll('the killed browser to end', 10000, () => groupIsGone(child));
+}
+
 /** Asks the probe every 50 ms until it answers something; fails after the time allowed. */
 export async function poll<T>(what: string, timeoutMs: number, probe: () => Promise<T | undefined> | T | undefined): Promise<T> {
   const deadline = Date.now() + timeoutMs;
@@ -175,35 +201,6 @@ export async function poll<T>(what: string, timeoutMs: number, probe: () => Prom
     if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}.`);
     await new Promise((resolveWait) => setTimeout(resolveWait, 50));
   }
-}
-
-/** The processes whose command line names the folder: the browser and its helpers use a profile in the home folder. */
-function processesUsing(folder: string): number[] {
-  if (!existsSync('/proc')) return [];
-  const found: number[] = [];
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      if (readFileSync(join('/proc', entry, 'cmdline'), 'utf8').includes(folder)) found.push(Number(entry));
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-  return found;
-}
-
-/** Waits for the processes still writing into the folder to end; ends those that do not. */
-async function endProcessesUsing(folder: string): Promise<void> {
-  const ended = await poll('the browser to end', 10000, () => (processesUsing(folder).length === 0 ? true : undefined)).catch(() => false);
-  if (ended) return;
-  for (const pid of processesUsing(folder)) {
-    try {
-      process.kill(pid, 'SIGKILL');
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-  await poll('the browser to be ended', 5000, () => (processesUsing(folder).length === 0 ? true : undefined));
 }
 
 export class RunningApp {
@@ -286,12 +283,9 @@ export class RunningApp {
     if (this.stopped) return;
     this.stopped = true;
     await this.browser.close().catch(() => undefined);
-    if (this.process.exitCode === null && this.process.signalCode === null) {
-      signalGroup(this.process, 'SIGTERM');
-      await waitForExit(this.process, 5000).catch(() => signalGroup(this.process, 'SIGKILL'));
-    }
-    await endProcessesUsing(this.home);
-    if (this.ownsHome) rmSync(this.home, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+    await endGroup(this.process);
+    // The browser's helper processes may still be closing their profile files for a moment.
+    if (this.ownsHome) rmSync(this.home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     this.cleanUp();
   }
 }
@@ -332,6 +326,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     return new RunningApp(home, child, browser, page, ownsHome, output, () => copy?.remove());
   } catch (error) {
     signalGroup(child, 'SIGKILL');
+    await poll('the killed application to end', 10000, () => groupIsGone(child)).catch(() => undefined);
     if (ownsHome) rmSync(home, { recursive: true, force: true });
     copy?.remove();
     throw error;

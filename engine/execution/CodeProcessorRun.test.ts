@@ -1,6 +1,7 @@
 // Whole runs on small fixture folders: the report's figures against what the fixtures contain,
 // the inventories, the log's execution id, progress, cancellation, crashes and conversion output.
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readExecutionId, REPORT_FILE_PATTERN } from '../../src/main/handlers/ExecutionReportHandler';
@@ -30,7 +31,8 @@ let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'engine-run-'));
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+// The system's rm also removes trees deeper than one call may name.
+afterEach(() => void spawnSync('rm', ['-rf', root]));
 
 function request(fixture: string, mode = ExecutionMode.Assessment, additionalParameters: Record<string, string> = {}): RunRequest {
   return {
@@ -82,10 +84,11 @@ describe('the report of an assessment', () => {
       LumoReadinessScoreColor: '0',
       // pyspark.sql three times, pandas, requests_oauthlib, os, pyspark.sql.functions.
       ImportCallTotal: '7',
-      ThirdPartyLibrariesIdentifiedCalls: '3',
-      ThirdPartyLibrariesSupportedCalls: '2',
-      ThirdPartyLibrariesReadinessScore: '66.66%',
-      ThirdPartyLibrariesReadinessScoreColor: '1',
+      // os is of the standard library, not a third-party library: pandas and requests_oauthlib.
+      ThirdPartyLibrariesIdentifiedCalls: '2',
+      ThirdPartyLibrariesSupportedCalls: '1',
+      ThirdPartyLibrariesReadinessScore: '50%',
+      ThirdPartyLibrariesReadinessScoreColor: '2',
       // Two single-line statements in report.py (CACHE TABLE does not convert), one in the notebook's SQL cell.
       SqlTotalLinesOfCode: '3',
       SqlTotalConvertedLinesOfCode: '2',
@@ -187,13 +190,19 @@ describe('the inventories and the log', () => {
     expect(readdirSync(reports).filter((name) => name.endsWith('.partial'))).toEqual([]);
   });
 
-  it('keeps one log per run folder: a second run in the same minute replaces the first', async () => {
-    await new CodeProcessorRun(request('python-basic')).execute();
+  it('gives a second run of the same minute a folder of its own, and keeps both runs whole', async () => {
+    const first = new CodeProcessorRun(request('python-basic'));
+    await first.execute();
     const second = new CodeProcessorRun(request('python-basic'), {}, () => Date.now() + 2000);
-    await second.execute();
-    const logsFolder = join(root, 'Assessment-3-7-2025T9 5', 'Logs');
-    expect(readdirSync(logsFolder)).toHaveLength(1);
-    expect(readExecutionId(logsFolder, 'PythonCorvane-Log')).toBe(` ${second.executionId}`);
+    const summary = await second.execute();
+    expect(readdirSync(root).sort()).toEqual(['Assessment-3-7-2025T9 5', 'Assessment-3-7-2025T9 5 (2)']);
+    for (const [folder, run] of [['Assessment-3-7-2025T9 5', first], ['Assessment-3-7-2025T9 5 (2)', second]] as const) {
+      const logsFolder = join(root, folder, 'Logs');
+      expect(readdirSync(logsFolder)).toHaveLength(1);
+      expect(readExecutionId(logsFolder, 'PythonCorvane-Log')).toBe(` ${run.executionId}`);
+      expect(existsSync(join(root, folder, 'Reports', 'Assessment.json'))).toBe(true);
+    }
+    expect(summary.codeProcessorExecutionsResult[0].customResultDetails?.runFolder).toBe(join(root, 'Assessment-3-7-2025T9 5 (2)'));
   });
 
   it('names the Scala log SparkCorvane-Log', async () => {
@@ -259,13 +268,14 @@ describe('cancellation', () => {
     expect(log).toContain('The run was cancelled');
   });
 
-  it('keeps the report of an earlier run in the same folder', async () => {
+  it('keeps the report of an earlier run of the same minute', async () => {
     await new CodeProcessorRun(request('python-basic')).execute();
     const report = join(root, 'Assessment-3-7-2025T9 5', 'Reports', 'Assessment.json');
     const before = readFileSync(report, 'utf8');
     const run = new CodeProcessorRun(request('python-basic'), { fileDone: () => run.cancel() });
     expect((await run.execute()).finalResult).toBe('Cancelled');
     expect(readFileSync(report, 'utf8')).toBe(before);
+    expect(readdirSync(join(root, 'Assessment-3-7-2025T9 5 (2)', 'Reports'))).toEqual([]);
   });
 });
 
@@ -299,6 +309,56 @@ describe('a run that cannot be done', () => {
     await new CodeProcessorRun({ ...request('python-basic', ExecutionMode.Conversion), input, output: join(input, 'Conversion-3-7-2025T9 6') }).execute();
     const report = readJson(join(input, 'Conversion-3-7-2025T9 6', 'Reports', 'Assessment.json'));
     expect(report.TotalFiles).toBe('4');
+  });
+});
+
+describe('paths the run cannot use', () => {
+  const NAME = 'd'.repeat(250);
+  /** A copy of the Python fixture with a chain of `levels` long folder names holding deep.py. */
+  function inputWithDeepFolders(levels: number): string {
+    const input = join(root, 'project');
+    cpSync(join(FIXTURES, 'python-basic'), input, { recursive: true });
+    // Relative steps: the whole path may be longer than any one call to the system may name.
+    const made = spawnSync('bash', ['-c', `for i in $(seq ${levels}); do mkdir ${NAME} && cd ${NAME} || exit 1; done; echo 'import os' > deep.py`], { cwd: input });
+    expect(made.status).toBe(0);
+    return input;
+  }
+  const logOf = (folder: string) => readFileSync(join(folder, 'Logs', readdirSync(join(folder, 'Logs'))[0]), 'utf8');
+
+  const unreadable: Array<[string, () => string, string, string]> = [
+    ['a folder too deep to be listed', () => inputWithDeepFolders(17), `${NAME}/`.repeat(16) + NAME, 'ENAMETOOLONG: name too long'],
+  ];
+  // Permissions do not stop root.
+  if (process.getuid?.() !== 0) {
+    unreadable.push(['a folder without read permission', () => {
+      const input = join(root, 'project');
+      cpSync(join(FIXTURES, 'python-basic'), input, { recursive: true });
+      mkdirSync(join(input, 'secret'), { mode: 0o000 });
+      return input;
+    }, 'secret', 'EACCES: permission denied']);
+  }
+
+  it.each(unreadable)('skips %s, lists it in the issues and the log, and reports the rest', async (_case, arrange, skipped, reason) => {
+    const input = arrange();
+    const summary = await new CodeProcessorRun({ ...request('python-basic'), input }).execute();
+    expect(summary.finalResult).toBe('Success');
+    const folder = join(root, 'Assessment-3-7-2025T9 5');
+    expect(readJson(join(folder, 'Reports', 'Assessment.json')).TotalFiles).toBe('4');
+    expect(csvRows(join(folder, 'Reports', INVENTORY_FILES.issues))).toContainEqual([
+      'DVT-PY-0001', 'ParsingError', `The folder could not be read so nothing in it was analysed: ${reason}.`, skipped, '0',
+    ]);
+    expect(logOf(folder)).toContain(`[Warning] ${skipped} could not be read and was skipped: ${reason}`);
+  });
+
+  it('converts every file but one whose output path is too long for the system, and names that one', async () => {
+    const input = inputWithDeepFolders(16);
+    const deep = `${NAME}/`.repeat(16) + 'deep.py';
+    const summary = await new CodeProcessorRun({ ...request('python-basic', ExecutionMode.Conversion), input }).execute();
+    expect(summary.finalResult).toBe('Success');
+    const folder = join(root, 'Conversion-3-7-2025T9 5');
+    expect(readJson(join(folder, 'Reports', 'Assessment.json')).TotalFiles).toBe('5');
+    expect(existsSync(join(folder, 'Output', 'etl', 'load.py'))).toBe(true);
+    expect(logOf(folder)).toContain(`[Warning] ${deep} was not written into the output: its path is too long for the system.`);
   });
 });
 
@@ -386,5 +446,77 @@ describe('conversion output', () => {
     expect(job).toContain('val spark = Session.builder().appName("sales").create()');
     expect(job).toContain('    // DVT-SC-1001: org.apache.spark.sql.Dataset.rdd is not supported in Pellion.\n');
     expect(job).toContain('import org.apache.kafka.clients.producer.KafkaProducer\n');
+  });
+});
+
+describe('notebooks and scores of real projects', () => {
+  const notebook4 = JSON.stringify({
+    cells: [{ cell_type: 'code', source: ['from pyspark.sql import functions as F\n', 'df = spark.table("t").select(F.col("a"))'], metadata: {}, outputs: [] }],
+    metadata: { kernelspec: { language: 'python' } },
+    nbformat: 4,
+    nbformat_minor: 5,
+  });
+  const notebook3 = JSON.stringify({
+    metadata: { name: 'old' },
+    nbformat: 3,
+    nbformat_minor: 0,
+    worksheets: [
+      {
+        cells: [
+          { cell_type: 'heading', level: 1, source: ['Old notebook'] },
+          { cell_type: 'code', language: 'python', input: ['from pyspark.sql import functions as F\n', 'df = spark.table("t").select(F.col("a"))'], outputs: [] },
+        ],
+      },
+    ],
+  });
+
+  function project(files: Record<string, string>): string {
+    const input = join(root, 'project');
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(join(input, name, '..'), { recursive: true });
+      writeFileSync(join(input, name), text);
+    }
+    return input;
+  }
+
+  it.each([
+    ['format 4', notebook4],
+    ['format 3', notebook3],
+  ])('reads a notebook of %s: its code, not its JSON lines, and converts it in place', async (_format, text) => {
+    const input = project({ 'explore.ipynb': text });
+    await new CodeProcessorRun({ ...request('python-basic', ExecutionMode.Conversion), input }).execute();
+    const folder = join(root, 'Conversion-3-7-2025T9 5');
+    expect(readJson(join(folder, 'Reports', 'Assessment.json'))).toMatchObject({ TotalLinesOfCode: '2', SparkUsages: '3', ParsingScore: '100%', ReadinesScore: '100%' });
+    const converted = readFileSync(join(folder, 'Output', 'explore.ipynb'), 'utf8');
+    expect(converted).toContain('from pellion import functions as F');
+    expect(converted).not.toContain('pyspark');
+  });
+
+  it('does not count a Python notebook as a file of a Scala run, and does not call such a run ready', async () => {
+    const input = project({ 'explore.ipynb': notebook4, 'Job.scala': 'object Job {\n  val s = "never closed\n}\n' });
+    await new CodeProcessorRun({ ...request('scala-basic'), input }).execute();
+    const report = readJson(join(root, 'Assessment-3-7-2025T9 5', 'Reports', 'Assessment.json'));
+    expect(report).toMatchObject({ TotalFiles: '1', TotalTypesScala: '1', SparkUsages: '0', ParsingScore: '0%' });
+    expect(report).toMatchObject({ ReadinesScore: 'N/A', PellionReadinessScoreColor: 'N/A', LumoReadinessScore: 'N/A', ThirdPartyLibrariesReadinessScore: 'N/A', SqlReadinessScore: 'N/A' });
+  });
+
+  it.each([
+    ['none: the newest', '', 'Unsupported', '2'],
+    ['3.12', '3.12', 'Unsupported', '2'],
+    ['3.11', 'Python 3.11.4', 'Standard', '1'],
+  ])('knows the standard library of the Python version named (%s): asynchat is %s there', async (_case, pythonVersion, asynchat, thirdPartyCalls) => {
+    const input = project({ 'mail.py': 'import smtplib\nimport asynchat\nfrom email.mime.text import MIMEText\nimport __main__\nimport pandas\n' });
+    const options: Record<string, string> = pythonVersion ? { TechnicalDiscovery: JSON.stringify({ pythonVersion }) } : {};
+    await new CodeProcessorRun({ ...request('python-basic', ExecutionMode.Assessment, options), input }).execute();
+    const reports = join(root, 'Assessment-3-7-2025T9 5', 'Reports');
+    expect(csvRows(join(reports, INVENTORY_FILES.imports)).slice(1).map((row) => [row[0], row[3]])).toEqual([
+      ['smtplib', 'Standard'],
+      ['asynchat', asynchat],
+      ['email.mime.text', 'Standard'],
+      ['__main__', 'Standard'],
+      ['pandas', 'Supported'],
+    ]);
+    // The standard library is no third-party library.
+    expect(readJson(join(reports, 'Assessment.json')).ThirdPartyLibrariesIdentifiedCalls).toBe(thirdPartyCalls);
   });
 });

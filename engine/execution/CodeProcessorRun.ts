@@ -1,33 +1,36 @@
 // One assessment or conversion run: lists the input, analyses (and converts) it file by file,
-// and writes the run folder: Reports (the JSON report and the CSV inventories), Logs, and for a
-// conversion Output. Report files and the output are written under temporary names and renamed
-// into place at the end, so a cancelled or crashed run leaves no half-written report behind.
+// and writes a run folder of its own (runFolder.ts): Reports (the JSON report and the CSV
+// inventories), Logs, and for a conversion Output. Report files and the output are written under
+// temporary names and renamed into place at the end, so a cancelled or crashed run leaves no
+// half-written report behind.
 import { randomUUID } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { mkdir, readFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
-import { READY_STATUSES, type ApiElement } from '../analysis/ApiTable';
-import { analyzeFile, type FileOutcome, type ProcessorKind } from '../analysis/analyzeFile';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { FileOutcome, ProcessorKind } from '../analysis/analyzeFile';
+import { pythonStandardModules, pythonVersionOf } from '../analysis/pythonStandardLibrary';
 import { classifyPythonImport, classifyScalaImport, isSupportedImport } from '../analysis/libraryTable';
 import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
 import { SCALA_ISSUE_CODES } from '../analysis/ScalaAnalyzer';
-import { emptyAnalysis } from '../analysis/SourceAnalysis';
-import { TokenBuffer } from '../analysis/TokenBuffer';
 import { CHECKPOINTS_FILE_NAME, CheckpointCollector } from '../conversion/checkpointsFile';
 import { readConversionOptions, type ConversionOptions } from '../conversion/conversionOptions';
 import { buildAssessmentReport, REPORT_FILE_NAME } from '../report/assessmentReport';
-import { csvField, CsvFile } from '../report/CsvFile';
+import { CsvFile } from '../report/CsvFile';
+import { ISSUE_INVENTORY_HEADER, USAGE_INVENTORY_HEADER, writeIssueRows, writeUsageRows } from '../report/usageInventory';
 import { logFileName, RunLog } from '../report/RunLog';
-import { RunTotals } from '../report/RunTotals';
+import { RunTotals, usageIssues } from '../report/RunTotals';
 import { formatDuration, percentText, scoreValue } from '../report/scores';
 import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../src/shared/CodeProcessorDescriptor';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
+import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
+import { AnalysisPool, type AnalysisThreads } from './AnalysisPool';
 import { executionSummary, type SummaryFigures } from './executionSummary';
+import type { FileResult } from './fileJob';
 import { excludedFolders, listInput, type InputFile } from './inputFiles';
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 import { ProgressTracker } from './ProgressTracker';
+import { createFolderInside, createRunFolder, type RunFolder } from './runFolder';
 
 const LOG_PREFIXES: Record<ProcessorKind, string> = {
   Python: PYTHON_PROCESSOR.logFileName,
@@ -49,9 +52,11 @@ export interface RunRequest {
   /** 1 conversion, anything else an assessment. */
   executionMode: number;
   input: string;
-  /** The run folder. */
+  /** The run folder the pages named; the run makes it, or the next free name of its minute. */
   output: string;
   additionalParameters?: Readonly<Record<string, string>>;
+  /** Worker threads for the analysis; without them the files are analysed on this thread. */
+  threads?: AnalysisThreads;
 }
 
 export interface RunHooks {
@@ -62,11 +67,6 @@ export interface RunHooks {
   fileDone?(done: number, total: number): void;
 }
 
-const READ_AHEAD = 8;
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-const lenientUtf8 = new TextDecoder('utf-8');
-
 class Cancelled extends Error {}
 
 export class CodeProcessorRun {
@@ -75,6 +75,7 @@ export class CodeProcessorRun {
   private readonly converting: boolean;
   private readonly options: ConversionOptions;
   private readonly partial: string;
+  private folder: RunFolder | undefined;
 
   constructor(
     private readonly request: RunRequest,
@@ -100,17 +101,20 @@ export class CodeProcessorRun {
     let log: RunLog | undefined;
     const finish = (result: FinalResult, error?: Error): ExecutionSummaryFields => {
       figures.executionTime = formatDuration(this.clock() - started);
-      return executionSummary(processor, result, { executionId: this.executionId, message: error?.message }, figures);
+      const outcome = { executionId: this.executionId, message: error?.message, runFolder: this.folder?.path };
+      return executionSummary(processor, result, outcome, figures);
     };
     try {
       if (!output) throw new Error('The run has no output folder.');
-      mkdirSync(join(output, LOGS_FOLDER), { recursive: true });
-      mkdirSync(join(output, REPORTS_FOLDER), { recursive: true });
-      log = new RunLog(join(output, LOGS_FOLDER, logFileName(LOG_PREFIXES[processor], new Date(started))));
+      this.folder = createRunFolder(output);
+      const logs = createFolderInside(this.folder, LOGS_FOLDER);
+      createFolderInside(this.folder, REPORTS_FOLDER);
+      log = new RunLog(join(logs, logFileName(LOG_PREFIXES[processor], new Date(started))));
       log.info(`${processor} code processor, ${this.converting ? 'conversion' : 'assessment'} run.`);
       log.info(`Execution Id: ${this.executionId}`);
       log.info(`Input folder: ${this.request.input}`);
-      log.info(`Run folder: ${output}`);
+      log.info(`Run folder: ${this.folder.path}`);
+      if (this.folder.path !== resolve(output)) log.info(`${output} exists already, so this run has a folder of its own.`);
       log.info(`Embedded SQL dialect: ${this.options.sqlFlavor}.`);
       for (const warning of this.options.warnings) log.warning(warning);
       await this.process(log, progress, figures, temporaries, started);
@@ -140,52 +144,36 @@ export class CodeProcessorRun {
     if (this.cancelled) throw new Cancelled();
   }
 
-  /** Analyses one file as read (or the error of reading it). */
-  private analyze(file: InputFile, content: Buffer | Error, buf: TokenBuffer, log: RunLog, useCheckpoints: boolean): FileOutcome {
-    if (content instanceof Error) {
-      log.warning(`${file.relativePath} could not be read: ${content.message}`);
-      return unanalysed(`The file could not be read (${content.message})`);
-    }
-    const text = decode(content, file, log);
-    try {
-      return analyzeFile(
-        file.extension,
-        text,
-        {
-          processor: this.request.processor,
-          converting: this.converting,
-          convertPandas: this.options.convertPandas,
-          convertNotebooks: this.options.convertNotebooks,
-          checkpoints: useCheckpoints ? this.options.checkpoints.rules : null,
-        },
-        buf,
-      );
-    } catch (e) {
-      // One file the analysis trips over must not cost the whole run; it counts as not parsed.
-      const error = e instanceof Error ? e : new Error(String(e));
-      log.error(`${file.relativePath} could not be analysed: ${error.stack ?? error.message}`);
-      return unanalysed(`The file could not be analysed (${error.message})`);
-    }
-  }
-
   /** Renames the finished files into place, the report last: a reader that finds it finds the rest too. */
-  private publish(temporaries: string[], staging: string): void {
-    const reportPath = join(this.request.output, REPORTS_FOLDER, REPORT_FILE_NAME);
+  private publish(temporaries: string[], staging: string, runFolder: RunFolder): void {
+    const reportPath = join(runFolder.path, REPORTS_FOLDER, REPORT_FILE_NAME);
     for (const path of temporaries) {
       if (path !== staging && path !== reportPath + this.partial) renameSync(path, path.slice(0, -this.partial.length));
     }
     if (this.converting) {
-      const finalOutput = join(this.request.output, OUTPUT_FOLDER);
-      rmSync(finalOutput, { recursive: true, force: true });
+      // The run folder is new, so no earlier output is in the way.
+      const finalOutput = join(runFolder.path, OUTPUT_FOLDER);
       if (existsSync(staging)) renameSync(staging, finalOutput);
-      else mkdirSync(finalOutput, { recursive: true });
+      else createFolderInside(runFolder, OUTPUT_FOLDER);
     }
     renameSync(reportPath + this.partial, reportPath);
     temporaries.length = 0;
   }
 
   private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
-    const { processor, input, output } = this.request;
+    // The workers load while the input is listed.
+    const pool = new AnalysisPool(this.request.threads);
+    try {
+      await this.processWith(pool, log, progress, figures, temporaries, started);
+    } finally {
+      await pool.close();
+    }
+  }
+
+  private async processWith(pool: AnalysisPool, log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
+    const { processor, input } = this.request;
+    const runFolder = this.folder!;
+    const output = runFolder.path;
     const codes = processor === 'Python' ? PYTHON_ISSUE_CODES : SCALA_ISSUE_CODES;
     const reports = join(output, REPORTS_FOLDER);
 
@@ -205,46 +193,68 @@ export class CodeProcessorRun {
       temporaries.push(path);
       return path;
     };
-    const usagesCsv = new CsvFile(temporary(INVENTORY_FILES.usages), ['Element', 'File', 'Line', 'Column', 'Status', 'PellionEquivalent', 'Category', 'LumoraCompatible', 'ReadyForConversion']);
+    const usagesCsv = new CsvFile(temporary(INVENTORY_FILES.usages), USAGE_INVENTORY_HEADER);
     const filesCsv = new CsvFile(temporary(INVENTORY_FILES.files), ['File', 'Extension', 'Bytes', 'LinesOfCode', 'ParsedLines', 'SparkUsages', 'ImportCalls', 'EmbeddedSqlLines', 'Parsed']);
     const sqlCsv = new CsvFile(temporary(INVENTORY_FILES.sql), ['File', 'Line', 'Statement', 'LinesOfCode', 'Converts', 'Reason']);
-    const issuesCsv = new CsvFile(temporary(INVENTORY_FILES.issues), ['Code', 'Level', 'Description', 'File', 'Line']);
+    const issuesCsv = new CsvFile(temporary(INVENTORY_FILES.issues), ISSUE_INVENTORY_HEADER);
     const csvFiles = [usagesCsv, filesCsv, sqlCsv, issuesCsv];
     const staging = join(output, OUTPUT_FOLDER + this.partial);
     if (this.converting) temporaries.push(staging);
     const checkpoints = new CheckpointCollector(this.options.checkpoints);
     const useCheckpoints = this.converting && processor === 'Python' && this.options.checkpoints.enabled;
 
+    pool.start({
+      processor,
+      converting: this.converting,
+      convertPandas: this.options.convertPandas,
+      convertNotebooks: this.options.convertNotebooks,
+      checkpoints: useCheckpoints ? this.options.checkpoints.rules : null,
+      localModules: [...listing.localModules],
+    });
     try {
       const totals = new RunTotals(codes);
-      const buf = new TokenBuffer();
-      const createdFolders = new Set<string>();
+      for (const entry of listing.unreadable) {
+        log.warning(`${entry.relativePath} could not be read and was skipped: ${entry.reason}`);
+        const issue = totals.addUnreadable(entry.isFolder, entry.reason);
+        issuesCsv.row([issue.code, issue.level, issue.description, entry.relativePath, issue.line]);
+      }
       let bytesRead = 0;
-      // A few reads stay in flight while a file is analysed.
-      const reads: Promise<Buffer | Error>[] = [];
-      const readAhead = (upTo: number): void => {
-        for (let r = reads.length; r < Math.min(files.length, upTo); r++) reads.push(readSource(files[r]));
+      // Files are handed out ahead and their results taken back in input order.
+      const results: Promise<FileResult>[] = [];
+      const dispatch = (upTo: number): void => {
+        for (let r = results.length; r < Math.min(files.length, upTo); r++) {
+          const file = files[r];
+          const target = this.converting ? join(staging, ...file.relativePath.split('/')) : undefined;
+          results.push(pool.analyze({ path: file.path, relativePath: file.relativePath, extension: file.extension, target }));
+        }
       };
       for (let k = 0; k < files.length; k++) {
         this.checkCancelled();
         const file = files[k];
-        readAhead(k + READ_AHEAD);
-        const content = await reads[k];
-        delete reads[k];
+        dispatch(k + pool.width);
+        const result = await results[k];
+        delete results[k];
         this.checkCancelled();
         bytesRead += file.size;
         progress.update('scan', totalBytes > 0 ? bytesRead / totalBytes : 1, undefined, file.relativePath);
 
-        const outcome = this.analyze(file, content, buf, log, useCheckpoints);
+        const outcome = this.outcomeOf(file, result, log);
         progress.update('parsing', (k + 1) / files.length);
+        if (outcome.foreign) {
+          log.info(`${file.relativePath} is a notebook of another language; it is not one of the ${processor} files.`);
+          progress.update('processing', (k + 1) / files.length);
+          this.hooks.fileDone?.(k + 1, files.length);
+          continue;
+        }
         for (const problem of outcome.problems) log.warning(`${file.relativePath}, line ${problem.line}: ${problem.message}`);
 
-        const occurrences = totals.add(file.relativePath, file.extension, file.size, outcome);
-        const fileField = csvField(file.relativePath);
-        const { usages } = outcome.analysis;
-        for (let u = 0; u < usages.count; u++) {
-          const element = usages.elements[usages.ids[u]];
-          usagesCsv.line(`${elementFields(element, fileField)},${usages.lines[u]},${usages.columns[u]},${elementTail(element)}`);
+        totals.merge(file.relativePath, file.extension, file.size, result.totals, outcome.problems.length === 0);
+        if (result.usageRows) usagesCsv.bytes(result.usageRows);
+        if (result.issueRows) issuesCsv.bytes(result.issueRows);
+        if (result.rowsLeft) {
+          const { usages } = outcome.analysis;
+          writeUsageRows(file.relativePath, usages, (line) => usagesCsv.line(line));
+          writeIssueRows(file.relativePath, usages, usageIssues(usages.elements, codes), result.rowsLeft, (line) => issuesCsv.line(line));
         }
         let sqlLines = 0;
         for (const sql of outcome.analysis.sql) {
@@ -253,20 +263,8 @@ export class CodeProcessorRun {
             sqlCsv.row([file.relativePath, sql.line + statement.line, statement.kind, statement.lines, statement.converts, statement.reason]);
           }
         }
-        for (const issue of occurrences) issuesCsv.row([issue.code, issue.level, issue.description, file.relativePath, issue.line]);
         filesCsv.row([file.relativePath, file.extension, file.size, outcome.lines, outcome.parsedLines, outcome.analysis.usages.count, outcome.analysis.imports.length, sqlLines, outcome.problems.length === 0]);
         if (useCheckpoints) checkpoints.add(file.relativePath, outcome.analysis.checkpoints);
-
-        if (this.converting && !(content instanceof Error)) {
-          const target = join(staging, ...file.relativePath.split('/'));
-          const folder = dirname(target);
-          if (!createdFolders.has(folder)) {
-            await mkdir(folder, { recursive: true });
-            createdFolders.add(folder);
-          }
-          if (outcome.output === undefined) copyFileSync(file.path, target);
-          else writeFileSync(target, hasBom(content) ? '\uFEFF' + outcome.output : outcome.output);
-        }
         progress.update('processing', (k + 1) / files.length);
         this.hooks.fileDone?.(k + 1, files.length);
       }
@@ -276,8 +274,9 @@ export class CodeProcessorRun {
       progress.update('processing', 1, ProgressStatus.Completed);
       progress.update('writing', 0, ProgressStatus.InProgress, 'Writing the reports');
 
+      const standard = pythonStandardModules(pythonVersionOf(this.options.pythonVersion));
       for (const row of totals.imports) {
-        row.category = processor === 'Python' ? classifyPythonImport(row.module, listing.localModules) : classifyScalaImport(row.module, totals.packages);
+        row.category = processor === 'Python' ? classifyPythonImport(row.module, listing.localModules, standard) : classifyScalaImport(row.module, totals.packages);
       }
       totals.addLibraryIssues();
       const importsCsv = new CsvFile(temporary(INVENTORY_FILES.imports), ['Module', 'File', 'Line', 'Category', 'Supported']);
@@ -287,16 +286,15 @@ export class CodeProcessorRun {
         if (row.category === 'Unsupported') issuesCsv.row([codes.library, 'Warning', `The library ${row.module} is not supported on Tarnix.`, row.file, row.line]);
       }
       const report = buildAssessmentReport(totals, processor, this.clock() - started);
-      writeFileSync(temporary(REPORT_FILE_NAME), JSON.stringify(report, null, 2) + '\n');
+      writeFlushedFile(temporary(REPORT_FILE_NAME), JSON.stringify(report, null, 2) + '\n');
       if (useCheckpoints && this.options.checkpoints.writeFile) {
         mkdirSync(staging, { recursive: true });
-        writeFileSync(join(staging, CHECKPOINTS_FILE_NAME), checkpoints.toJson());
+        writeFlushedFile(join(staging, CHECKPOINTS_FILE_NAME), checkpoints.toJson());
       }
       await Promise.all(csvFiles.map((csv) => csv.close()));
       this.checkCancelled();
 
-      this.publish(temporaries, staging);
-      removeEarlierLogs(join(output, LOGS_FOLDER), LOG_PREFIXES[processor], log.path);
+      this.publish(temporaries, staging, runFolder);
 
       figures.files = totals.files;
       figures.lines = totals.lines;
@@ -308,54 +306,23 @@ export class CodeProcessorRun {
       await Promise.allSettled(csvFiles.map((csv) => csv.close()));
     }
   }
-}
 
-// An element's columns of the usage inventory, made once per element rather than once per usage.
-const elementHeads = new WeakMap<ApiElement, string>();
-const elementTails = new WeakMap<ApiElement, string>();
-
-function elementFields(element: ApiElement, fileField: string): string {
-  let head = elementHeads.get(element);
-  if (head === undefined) elementHeads.set(element, (head = csvField(element.name)));
-  return `${head},${fileField}`;
-}
-
-function elementTail(element: ApiElement): string {
-  let tail = elementTails.get(element);
-  if (tail === undefined) {
-    const ready = READY_STATUSES.has(element.status);
-    tail = [element.status, csvField(element.pellion), csvField(element.category), element.lumora && element.status !== 'NotDefined', ready].join(',');
-    elementTails.set(element, tail);
-  }
-  return tail;
-}
-
-function unanalysed(message: string): FileOutcome {
-  return { lines: 0, parsedLines: 0, problems: [{ message, line: 1 }], analysis: emptyAnalysis() };
-}
-
-function readSource(file: InputFile): Promise<Buffer | Error> {
-  return readFile(file.path).catch((e: unknown) => (e instanceof Error ? e : new Error(String(e))));
-}
-
-function hasBom(content: Buffer): boolean {
-  return content.length >= 3 && content[0] === 0xef && content[1] === 0xbb && content[2] === 0xbf;
-}
-
-function decode(content: Buffer, file: InputFile, log: RunLog): string {
-  try {
-    return utf8.decode(content);
-  } catch {
-    log.warning(`${file.relativePath} is not valid UTF-8; invalid bytes were replaced.`);
-    return lenientUtf8.decode(content);
-  }
-}
-
-/** A run folder describes its latest run: the logs of earlier runs into the same folder go. */
-function removeEarlierLogs(folder: string, prefix: string, current: string): void {
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (name.startsWith(prefix) && path !== current) rmSync(path, { force: true });
+  /** The outcome of one file's work, its troubles logged; a file that could not be written ends the run. */
+  private outcomeOf(file: InputFile, result: FileResult, log: RunLog): FileOutcome {
+    if (result.readError !== undefined) log.warning(`${file.relativePath} could not be read: ${result.readError}`);
+    if (result.notUtf8) log.warning(`${file.relativePath} is not valid UTF-8; invalid bytes were replaced.`);
+    if (result.analysisError) {
+      const { message, stack } = result.analysisError;
+      // One file the analysis trips over must not cost the whole run; it counts as not parsed.
+      log.error(`${file.relativePath} could not be analysed: ${stack ?? message}`);
+    }
+    if (result.writeError) {
+      const { message, code, path } = result.writeError;
+      // A path the system cannot hold costs that file only; every other failure ends the run.
+      if (code === 'ENAMETOOLONG') log.warning(`${file.relativePath} was not written into the output: its path is too long for the system.`);
+      else throw Object.assign(new Error(message), { code, path });
+    }
+    return result.outcome;
   }
 }
 

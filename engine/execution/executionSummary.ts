@@ -16,6 +16,8 @@ export interface RunOutcome {
   message?: string;
   /** The run's GUID, also written to its log. */
   executionId?: string;
+  /** The folder the run wrote, once it was made. */
+  runFolder?: string;
 }
 
 export function executionSummary(
@@ -40,7 +42,10 @@ export function executionSummary(
           finalResult,
           ...(outcome.message === undefined ? {} : { exceptionReport: { message: outcome.message } }),
         },
-        customResultDetails: { executionId: outcome.executionId ?? '' },
+        customResultDetails: {
+          executionId: outcome.executionId ?? '',
+          ...(outcome.runFolder === undefined ? {} : { runFolder: outcome.runFolder }),
+        },
       },
     ],
   };

@@ -1,11 +1,10 @@
 // The files of an input folder, walked in name order. Hidden entries, tool caches and links are
 // system objects: never analysed, reported by the scope validation.
-import { existsSync, readdirSync } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
+import { existsSync, readdirSync, statSync, type Dirent } from 'node:fs';
+import { readdir } from 'node:fs/promises';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { ASSESSMENT_FOLDER_PATTERN, CONVERSION_FOLDER_PATTERN } from '../../src/shared/runFolderName';
-import type { ProcessorKind } from '../analysis/analyzeFile';
-import { CODE_PROCESSOR_EXTENSIONS } from '../protocol/codeProcessors';
+import { PROCESSOR_EXTENSIONS, type EngineProcessorName } from '../protocol/codeProcessors';
 
 export interface InputFile {
   path: string;
@@ -14,6 +13,13 @@ export interface InputFile {
   /** Lower-case extension with its point, "" when none. */
   extension: string;
   size: number;
+}
+
+/** A folder or file below the input that could not be read; the run goes on without it. */
+export interface UnreadableEntry {
+  relativePath: string;
+  isFolder: boolean;
+  reason: string;
 }
 
 export interface InputListing {
@@ -25,6 +31,7 @@ export interface InputListing {
   systemObjects: string[];
   /** Top-level names of the project's own Python modules and packages. */
   localModules: Set<string>;
+  unreadable: UnreadableEntry[];
 }
 
 const SYSTEM_NAMES = new Set(['__pycache__', 'Thumbs.db', 'desktop.ini', 'node_modules']);
@@ -38,21 +45,33 @@ const APPLICATION_FILES = new Set(['.dvtprj', '.corprj', '.wsp']);
  */
 export async function listInput(
   input: string,
-  processor: ProcessorKind,
+  processor: EngineProcessorName,
   excluded: readonly string[] = [],
   shouldStop: () => boolean = () => false,
 ): Promise<InputListing> {
-  const listing: InputListing = { sources: [], others: [], systemObjects: [], localModules: new Set() };
-  const extensions = CODE_PROCESSOR_EXTENSIONS[processor];
+  const listing: InputListing = { sources: [], others: [], systemObjects: [], localModules: new Set(), unreadable: [] };
+  const extensions = PROCESSOR_EXTENSIONS[processor];
+  const relativeOf = (path: string) => relative(input, path).split(sep).join('/');
+  const skipped = (path: string, isFolder: boolean, error: unknown) => {
+    listing.unreadable.push({ relativePath: relativeOf(path), isFolder, reason: failureReason(error) });
+  };
   const pending: string[] = [input];
   while (pending.length > 0 && !shouldStop()) {
     const folder = pending.shift()!;
-    const entries = await readdir(folder, { withFileTypes: true });
+    let entries: Dirent[];
+    try {
+      entries = await readdir(folder, { withFileTypes: true });
+    } catch (error) {
+      // Only the input folder itself is needed; a folder below it that cannot be read is skipped.
+      if (folder === input) throw error;
+      skipped(folder, true, error);
+      continue;
+    }
     entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     const subfolders: string[] = [];
     for (const entry of entries) {
       const path = join(folder, entry.name);
-      const relativePath = relative(input, path).split(sep).join('/');
+      const relativePath = relativeOf(path);
       if (entry.name.startsWith('.') || SYSTEM_NAMES.has(entry.name) || entry.isSymbolicLink()) {
         listing.systemObjects.push(relativePath);
         continue;
@@ -70,7 +89,14 @@ export async function listInput(
         listing.systemObjects.push(relativePath);
         continue;
       }
-      const { size } = await stat(path);
+      let size: number;
+      try {
+        // One file at a time through the event loop costs more than the call itself.
+        ({ size } = statSync(path));
+      } catch (error) {
+        skipped(path, false, error);
+        continue;
+      }
       const file = { path, relativePath, extension, size };
       if (extensions.includes(extension)) {
         listing.sources.push(file);
@@ -97,4 +123,9 @@ export function excludedFolders(input: string, output: string): string[] {
     }
   }
   return excluded.filter((path) => relative(inputPath, path) !== '');
+}
+
+/** "EACCES: permission denied" of a file-system error, without the call and the path it names. */
+function failureReason(error: unknown): string {
+  return error instanceof Error ? error.message.replace(/, \w+ '[\s\S]*'$/, '') : String(error);
 }

@@ -1,11 +1,12 @@
 import type { EngineStartupOptions } from '../../src/shared/engineProtocol';
 import type { ExecutionMode } from '../../src/shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
-import type { CodeProcessorName } from './codeProcessors';
+import type { AnalysisThreads } from '../execution/AnalysisPool';
+import type { EngineProcessorName } from './codeProcessors';
 
 /** What the engine remembers between requests of one session. */
 export class EngineState {
-  activeCodeProcessor: CodeProcessorName | undefined;
+  activeCodeProcessor: EngineProcessorName | undefined;
   executionMode: ExecutionMode | undefined;
   /** The run request of the last successful "validateAndGetCodeDescriptor"; "convert" runs it. */
   lastParameters: ExecutionParametersFields | undefined;
@@ -17,6 +18,8 @@ export class EngineState {
   constructor(
     startup: EngineStartupOptions,
     readonly sessionDataDirectory: string,
+    /** The worker threads a run analyses its files on; none analyses them on the run's thread. */
+    readonly analysisThreads?: AnalysisThreads,
   ) {
     this.hasPermissionToReportAssessmentData = startup.hasPermissionToReportAssessmentData;
     this.hasPermissionToReportTelemetryData = startup.hasPermissionToReportTelemetryData;

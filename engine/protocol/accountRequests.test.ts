@@ -69,6 +69,7 @@ describe('connecting to the account', () => {
     // The password of the form must not stand in for the missing token.
     ['a password under PAT', { ...passwordLogin, authenticationType: AuthenticationType.pat, pat: USER.password }, 'Error', 'not valid'],
     ['single sign-on', { ...passwordLogin, authenticationType: AuthenticationType.sso }, 'Error', 'no single sign-on'],
+    ['a key pair', { ...passwordLogin, authenticationType: AuthenticationType.keypair }, 'Error', 'Key pair authentication is not supported'],
   ])('with %s answers %s', async (_case, credentials, status, message) => {
     const reply = await connect(credentials as DataSourceCredentials);
     expect(reply.status).toBe(status);

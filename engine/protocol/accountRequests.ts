@@ -104,6 +104,9 @@ export function accountRequestHandlers(address: string | undefined, fetchImpl?: 
   const connect = async (payload: unknown): Promise<AccountReply> => {
     if (!client) return unavailable();
     const credentials = (payload && typeof payload === 'object' ? payload : {}) as DataSourceCredentials;
+    if (credentials.authenticationType === AuthenticationType.keypair) {
+      return failure('Could not connect to the account. Error: Key pair authentication is not supported by this engine.');
+    }
     try {
       const reply = await client.request<SessionReply>('POST', ACCOUNT_PATHS.sessions, {
         json: sessionRequest(credentials),

@@ -11,7 +11,8 @@ import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
 import { MessageSeverity } from '../../src/shared/MessageSeverity';
 import { PathValidationStatus } from '../../src/shared/PathValidationStatus';
 import { accountRequestHandlers, type AccountRequestName } from './accountRequests';
-import { CODE_PROCESSOR_EXTENSIONS, SOURCE_EXTENSIONS, isCodeProcessorName } from './codeProcessors';
+import { PROCESSOR_EXTENSIONS, SOURCE_EXTENSIONS, isEngineProcessorName } from './codeProcessors';
+import { isSqlDialect } from '../sql/SqlDialect';
 import type { EngineLog } from './engineLog';
 import type { EngineState } from './EngineState';
 import { executionSummary } from '../execution/executionSummary';
@@ -86,7 +87,7 @@ export function registerEngineRequests(
 
   handle('changeActiveCodeProcessor', (request) => {
     const name = request?.newCodeProcessorName;
-    if (!isCodeProcessorName(name) || !isExecutionMode(request?.newExecutionMode)) {
+    if (!isEngineProcessorName(name) || !isExecutionMode(request?.newExecutionMode)) {
       log.info(`Code processor ${String(name)} in mode ${String(request?.newExecutionMode)} is not available.`);
       return false;
     }
@@ -102,12 +103,15 @@ export function registerEngineRequests(
     return true;
   });
 
-  // The input check runs while the user picks folders, before the language is settled, so it
-  // accepts the files of any processor; the check on submit asks for the active processor's.
-  handle('validateInputPath', (path) => validateInputFolder(path, SOURCE_EXTENSIONS, checks));
+  // The input check runs while the user picks folders, before a Spark project's language is
+  // settled, so it accepts the files of either Spark processor; an SQL platform is chosen with the
+  // project, so its own files are asked for. The check on submit asks for the active processor's.
+  handle('validateInputPath', (path) =>
+    validateInputFolder(path, isSqlDialect(state.activeCodeProcessor) ? PROCESSOR_EXTENSIONS[state.activeCodeProcessor] : SOURCE_EXTENSIONS, checks),
+  );
   handle('validateOutputPath', (parameters) => validateOutputFolder(parameters, { reportNotEmpty: true }, checks));
   const activeExtensions = () =>
-    state.activeCodeProcessor ? CODE_PROCESSOR_EXTENSIONS[state.activeCodeProcessor] : SOURCE_EXTENSIONS;
+    state.activeCodeProcessor ? PROCESSOR_EXTENSIONS[state.activeCodeProcessor] : SOURCE_EXTENSIONS;
   handle('validatePathsOnSubmit', (parameters) => validatePathsOnSubmit(parameters, activeExtensions(), checks));
 
   handle('validateAndGetCodeDescriptor', async (parameters) => {
@@ -127,7 +131,7 @@ export function registerEngineRequests(
         `The run request is for ${ExecutionMode[request.executionMode]} but the code processor was prepared for ${ExecutionMode[state.executionMode]}.`,
       );
     }
-    const inputStatus = await validateInputFolder(request.input, CODE_PROCESSOR_EXTENSIONS[processor], checks);
+    const inputStatus = await validateInputFolder(request.input, PROCESSOR_EXTENSIONS[processor], checks);
     if (inputStatus !== PathValidationStatus.OK) {
       return validationFailure(
         CodeDescriptorErrorKind.InvalidInputFolder,
@@ -156,6 +160,7 @@ export function registerEngineRequests(
       emit,
       signal,
       log,
+      threads: state.analysisThreads,
     };
   };
 

@@ -5,10 +5,15 @@ import { EngineEvents, type EngineEventName } from '../../src/shared/engineProto
 import type { ExecutionMode } from '../../src/shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
+import type { ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 import type { ScopeValidationResult } from '../../src/shared/ScopeValidationResult';
-import type { CodeProcessorName } from './codeProcessors';
+import type { EngineProcessorName } from './codeProcessors';
+import { isSqlDialect } from '../sql/SqlDialect';
+import { SqlProcessorRun } from '../sql/SqlProcessorRun';
+import { validateSqlScope } from '../sql/sqlScopeValidation';
 import type { EngineLog } from './engineLog';
 import { executionSummary } from '../execution/executionSummary';
+import type { AnalysisThreads } from '../execution/AnalysisPool';
 import { CodeProcessorRun } from '../execution/CodeProcessorRun';
 import { excludedFolders } from '../execution/inputFiles';
 import { validateScope } from '../execution/scopeValidation';
@@ -18,25 +23,27 @@ type EngineEventEmitter = (event: EngineEventName, payload: unknown) => void;
 export interface RunContext {
   /** Those of the last successful "validateAndGetCodeDescriptor"; the run folder is not made yet. */
   readonly parameters: ExecutionParametersFields;
-  readonly codeProcessor: CodeProcessorName;
+  readonly codeProcessor: EngineProcessorName;
   readonly executionMode: ExecutionMode;
   readonly emit: EngineEventEmitter;
   /** Aborted when "cancelCodeProcessorExecution" arrives. */
   readonly signal: AbortSignal;
   /** The engine's session log. */
   readonly log: EngineLog;
+  readonly threads?: AnalysisThreads;
 }
 
 export async function runConversion(context: RunContext): Promise<ExecutionSummaryFields> {
   if (context.signal.aborted) return executionSummary(context.codeProcessor, FinalResult.Cancelled);
   const { input, output, additionalParameters } = context.parameters;
-  const run = new CodeProcessorRun(
-    { processor: context.codeProcessor, executionMode: context.executionMode, input, output, additionalParameters },
-    {
-      progress: (descriptor) => context.emit(EngineEvents.Progress, descriptor),
-      unauthorizedAccess: (folder) => context.emit(EngineEvents.UnauthorizedAccess, folder),
-    },
-  );
+  const hooks = {
+    progress: (descriptor: ProgressDescriptor) => context.emit(EngineEvents.Progress, descriptor),
+    unauthorizedAccess: (folder: string) => context.emit(EngineEvents.UnauthorizedAccess, folder),
+  };
+  const processor = context.codeProcessor;
+  const run = isSqlDialect(processor)
+    ? new SqlProcessorRun({ dialect: processor, executionMode: context.executionMode, input, output, additionalParameters }, hooks)
+    : new CodeProcessorRun({ processor, executionMode: context.executionMode, input, output, additionalParameters, threads: context.threads }, hooks);
   context.signal.addEventListener('abort', () => run.cancel(), { once: true });
   context.log.info(`Run ${run.executionId} of ${input} into ${output}.`);
   const summary = await run.execute();
@@ -45,9 +52,14 @@ export async function runConversion(context: RunContext): Promise<ExecutionSumma
 }
 
 export async function runScopeValidation(context: RunContext): Promise<ScopeValidationResult[]> {
-  const { input, output } = context.parameters;
+  const { input, output, additionalParameters } = context.parameters;
+  const processor = context.codeProcessor;
+  if (isSqlDialect(processor)) {
+    const progress = (descriptor: ProgressDescriptor) => context.emit(EngineEvents.ScopeValidationProgress, descriptor);
+    return validateSqlScope({ dialect: processor, input, output, additionalParameters, excluded: excludedFolders(input, output) }, progress, context.signal);
+  }
   return validateScope(
-    context.codeProcessor,
+    processor,
     input,
     (descriptor) => context.emit(EngineEvents.ScopeValidationProgress, descriptor),
     excludedFolders(input, output),

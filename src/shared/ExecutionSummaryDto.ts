@@ -11,7 +11,8 @@ export interface CodeProcessorExecutionResult {
     finalResult: FinalResult;
     exceptionReport?: { message: string };
   };
-  customResultDetails?: { executionId?: string };
+  /** `runFolder`: the folder the run wrote, which may carry a number after the name the pages gave. */
+  customResultDetails?: { executionId?: string; runFolder?: string };
   [field: string]: unknown;
 }
 
@@ -61,4 +62,25 @@ export class ExecutionSummaryDto implements ExecutionSummaryFields {
   static deserialize(text: string): ExecutionSummaryDto {
     return new ExecutionSummaryDto(JSON.parse(text) as Partial<ExecutionSummaryFields>);
   }
+}
+
+/** The answer to a run that the engine left unanswered (lost, stopped, cancelled): no figures, one result. */
+export function unansweredRunSummary(codeProcessorName: string, finalResult: FinalResult, message?: string): ExecutionSummaryFields {
+  return {
+    files: '',
+    units: '',
+    unitsType: '',
+    errors: '',
+    astCoverage: '',
+    executionTime: '',
+    bytes: '',
+    finalResult: FinalResult[finalResult],
+    codeProcessorExecutionsResult: [
+      {
+        codeProcessorName,
+        executionStatus: { finalResult, ...(message === undefined ? {} : { exceptionReport: { message } }) },
+        customResultDetails: { executionId: '' },
+      },
+    ],
+  };
 }

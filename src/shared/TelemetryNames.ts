@@ -77,6 +77,8 @@ export enum TelemetryActions {
   DeclineLicenseAgreement = 'APPLICATION/DECLINE_LICENSE_AGREEMENT',
   ResetConversionSettings = 'reset-conversion-settings-button',
   CloseConversionSettings = 'close-conversion-settings-button',
+  SaveConversionSettings = 'save-conversion-settings-button',
+  ChangeConversionSettings = 'change-settings-button',
 }
 
 export const TelemetryNames = { Events: TelemetryEvents, Actions: TelemetryActions } as const;

@@ -1,4 +1,4 @@
-import { parseRunFolderName, runFolderName } from './runFolderName';
+import { parseRunFolderName, runFolderName, runFolderSequence, withRunSequence } from './runFolderName';
 
 const ASSESSMENT = 2;
 const CONVERSION = 1;
@@ -25,7 +25,25 @@ describe('run-folder names', () => {
     ['Assessment-13-7-2025T9 5', ASSESSMENT],
     ['Assessment-3-7-25T9 5', ASSESSMENT],
     ['Assessment-3-7-2025T9-5', ASSESSMENT],
+    ['Assessment-3-7-2025T9 5 (1)', ASSESSMENT],
+    ['Assessment-3-7-2025T9 5 (02)', ASSESSMENT],
+    ['Assessment-3-7-2025T9 5(2)', ASSESSMENT],
+    ['Assessment-3-7-2025T9 5 (2) (3)', ASSESSMENT],
   ])('%s is not a run folder of mode %i', (name, mode) => {
     expect(parseRunFolderName(name, mode)).toBeUndefined();
+  });
+});
+
+describe('later runs of the same minute', () => {
+  it.each([
+    ['Assessment-3-7-2025T9 5', 1, 'Assessment-3-7-2025T9 5'],
+    ['Assessment-3-7-2025T9 5', 2, 'Assessment-3-7-2025T9 5 (2)'],
+    ['Conversion-3-7-2025T9 5 (2)', 12, 'Conversion-3-7-2025T9 5 (12)'],
+    ['Conversion-3-7-2025T9 5 (12)', 1, 'Conversion-3-7-2025T9 5'],
+  ])('%s as run %i is named %s, which keeps its start time and tells its number', (name, sequence, named) => {
+    expect(withRunSequence(name, sequence)).toBe(named);
+    expect(runFolderSequence(named)).toBe(sequence);
+    const mode = named.startsWith('Conversion') ? CONVERSION : ASSESSMENT;
+    expect(parseRunFolderName(named, mode)).toEqual(new Date(2025, 2, 7, 9, 5));
   });
 });

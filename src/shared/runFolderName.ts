@@ -1,6 +1,8 @@
 // Run folders are named by mode and local start time: "Assessment-3-7-2025T9 5" is an assessment
-// started on 7 March 2025 at 09:05. The pages name the folder of the coming run and the host finds
-// the newest run by the same form, so both use these functions. Every mode but conversion names an
+// started on 7 March 2025 at 09:05. A second run of the same minute into the same output folder
+// gets a folder of its own, "Assessment-3-7-2025T9 5 (2)", and so on. The pages name the folder of
+// the coming run, the engine makes it (with the sequence number it needs) and the host finds the
+// newest run by the same form, so all use these functions. Every mode but conversion names an
 // assessment run.
 import { ExecutionMode } from './ExecutionMode';
 
@@ -8,8 +10,26 @@ export const ASSESSMENT_FOLDER_PREFIX = 'Assessment-';
 export const CONVERSION_FOLDER_PREFIX = 'Conversion-';
 
 const DATE_FORM = '(\\d{1,2})-(\\d{1,2})-(\\d{4})T(\\d{1,2}) (\\d{1,2})';
-export const ASSESSMENT_FOLDER_PATTERN = new RegExp(`^${ASSESSMENT_FOLDER_PREFIX}${DATE_FORM}$`);
-export const CONVERSION_FOLDER_PATTERN = new RegExp(`^${CONVERSION_FOLDER_PREFIX}${DATE_FORM}$`);
+/** The second and later runs of a minute: a blank and the sequence number in brackets. */
+const SEQUENCE_FORM = '(?: \\(([2-9]|[1-9]\\d+)\\))?';
+export const ASSESSMENT_FOLDER_PATTERN = new RegExp(`^${ASSESSMENT_FOLDER_PREFIX}${DATE_FORM}${SEQUENCE_FORM}$`);
+export const CONVERSION_FOLDER_PATTERN = new RegExp(`^${CONVERSION_FOLDER_PREFIX}${DATE_FORM}${SEQUENCE_FORM}$`);
+
+export function isRunFolderName(name: string): boolean {
+  return ASSESSMENT_FOLDER_PATTERN.test(name) || CONVERSION_FOLDER_PATTERN.test(name);
+}
+
+/** Which run of its minute a run folder holds: 1 for the first, whose name has no number. */
+export function runFolderSequence(name: string): number {
+  const match = ASSESSMENT_FOLDER_PATTERN.exec(name) ?? CONVERSION_FOLDER_PATTERN.exec(name);
+  return match?.[6] ? Number(match[6]) : 1;
+}
+
+/** The name of the sequence-th run of the minute that `name` names. */
+export function withRunSequence(name: string, sequence: number): string {
+  const first = runFolderSequence(name) > 1 ? name.slice(0, name.lastIndexOf(' (')) : name;
+  return sequence <= 1 ? first : `${first} (${sequence})`;
+}
 
 /** The time part of a run-folder name: month-day-yearThour minute, without leading zeros. */
 export function dateToString(date: Date): string {

@@ -1,6 +1,8 @@
 // The bridge script: runs in every document of the window before the page's own scripts and gives
 // the page `window.dravolt`. The host answers only calls from the application's own pages.
 import type { PageBridge, Unsubscribe } from '../../shared/pageBridgeApi';
+import type { FolderListing } from '../dialogs/folderListing';
+import { ChooserPanel, PathNotice } from './chooserPanel';
 import { MenuBar } from './menuBar';
 import type { MenuBarItem } from './menuBarModel';
 import type { PlainError } from './plainData';
@@ -28,7 +30,7 @@ function install(): void {
 
   const call = async (request: BridgeCall): Promise<unknown> => {
     const answer = await host(request);
-    if (answer.ok) return answer.value;
+    if (answer.ok) return 'json' in answer ? JSON.parse(answer.json) : answer.value;
     throw toError(answer.error);
   };
 
@@ -41,6 +43,14 @@ function install(): void {
       })
     : undefined;
 
+  const chooser = isAppTop
+    ? new ChooserPanel({
+        list: (id, folder) => call({ kind: 'chooserList', id, folder }) as Promise<FolderListing>,
+        done: (id, paths) => void call({ kind: 'chooserDone', id, paths }).catch((error) => console.error(error)),
+      })
+    : undefined;
+  const pathNotice = isAppTop ? new PathNotice() : undefined;
+
   const received: Array<{ channel: string; payload: unknown; at: number }> = [];
   if (DRAVOLT_RECORD_PUSHES) {
     Object.defineProperty(window, PUSH_LOG_NAME, { get: () => received.slice(), configurable: false, enumerable: false });
@@ -49,6 +59,14 @@ function install(): void {
   const deliver = (delivery: BridgeDelivery): void => {
     if (delivery.kind === 'menu') {
       menuBar?.render(delivery.items);
+      return;
+    }
+    if (delivery.kind === 'chooser') {
+      chooser?.open(delivery.request);
+      return;
+    }
+    if (delivery.kind === 'pathNotice') {
+      pathNotice?.open(delivery.message, delivery.path);
       return;
     }
     if (DRAVOLT_RECORD_PUSHES) received.push({ channel: delivery.channel, payload: delivery.payload, at: Date.now() });

@@ -1,5 +1,6 @@
 // The wire between the bridge script in the page and the shell: one playwright binding for every
 // call from the page, one page function for every push. Neither has any meaning to other pages.
+import type { ChooserRequest } from './chooserPanel';
 import type { MenuBarItem } from './menuBarModel';
 import type { PlainError } from './plainData';
 
@@ -13,10 +14,14 @@ export type BridgeCall =
   | { kind: 'pathForFile'; file: { name: string; size: number; lastModified: number } }
   | { kind: 'menuClick'; key: string }
   | { kind: 'menuGet' }
-  | { kind: 'openWindow'; url: string };
+  | { kind: 'openWindow'; url: string }
+  | { kind: 'chooserList'; id: string; folder: string }
+  | { kind: 'chooserDone'; id: string; paths: string[] | null };
 
-export type BridgeAnswer = { ok: true; value: unknown } | { ok: false; error: PlainError };
+export type BridgeAnswer = { ok: true; value: unknown } | { ok: true; json: string } | { ok: false; error: PlainError };
 
 export type BridgeDelivery =
   | { kind: 'push'; channel: string; payload: unknown }
-  | { kind: 'menu'; items: MenuBarItem[] | null };
+  | { kind: 'menu'; items: MenuBarItem[] | null }
+  | { kind: 'chooser'; request: ChooserRequest }
+  | { kind: 'pathNotice'; message: string; path: string };

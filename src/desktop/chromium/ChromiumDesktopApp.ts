@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { homedir, tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { APP_ORIGIN, SHELL_PATH_PREFIX, contentTypeFor, isAppUrl, resolveAppFile } from '../appOrigin';
 import { configFolderPath } from '../appPaths';
@@ -14,7 +14,7 @@ import { OsShell } from '../OsShell';
 import { forwardedAddress } from '../requestForward';
 import { ShellStartError } from '../ShellStartError';
 import { SingleInstanceLock, lockAddress } from '../SingleInstanceLock';
-import type { AppEvent, AppPathName, AppWindow, DesktopApp, Disposable, WindowOptions } from '../types';
+import type { AppEvent, AppPathName, AppWindow, DesktopApp, Disposable, SystemShell, WindowOptions } from '../types';
 import { BrowserProcess, explainEarlyExit } from './BrowserProcess';
 import { browserCandidates } from './browserCandidates';
 import { ChromiumWindow, type ShellLog, type WindowOwner } from './ChromiumWindow';
@@ -124,7 +124,16 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
   readonly platform = process.platform;
   readonly argv: string[];
   readonly dialogs: ChooserDialogs;
-  readonly shell = new OsShell();
+  readonly shell: SystemShell = {
+    // A folder the system cannot open is shown in the window with its path, to be opened by hand.
+    openPath: async (path) => {
+      const problem = await this.systemShell.openPath(path);
+      if (problem) this.windows[0]?.showPathNotice('The system could not open this folder. Its path:', resolve(path));
+      return problem;
+    },
+    openExternal: (url) => this.systemShell.openExternal(url),
+  };
+  private readonly systemShell = new OsShell();
   readonly headless: boolean;
   readonly log: ShellLog;
 
@@ -173,7 +182,9 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
     } catch {
       // The host finds out itself that the folder cannot be used, and says so.
     }
-    this.dialogs = new ChooserDialogs(this.env.DRAVOLT_DIALOG_ANSWERS || undefined);
+    this.dialogs = new ChooserDialogs(this.env.DRAVOLT_DIALOG_ANSWERS || undefined, process.platform, this.env);
+    // Ended from outside (a log-out, Ctrl+C in the terminal): quit as the Quit item does.
+    for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.once(signal, () => this.quit());
     setImmediate(() => void this.finishLaunching());
   }
 

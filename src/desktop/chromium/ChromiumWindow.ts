@@ -1,12 +1,16 @@
+import { randomUUID } from 'node:crypto';
+import { statSync } from 'node:fs';
+import { homedir } from 'node:os';
 import type { CDPSession, FileChooser, Page } from 'playwright-core';
 import { appPageUrl, isAppUrl } from '../appOrigin';
 import type { MenuBarItem } from '../bridge/menuBarModel';
-import { toPlainData, toPlainError } from '../bridge/plainData';
+import { toPlainData, toPlainError, toWireValue } from '../bridge/plainData';
 import { RECEIVER_NAME, type BridgeAnswer, type BridgeCall, type BridgeDelivery } from '../bridge/protocol';
-import { filtersFromAccept, type ChooserDialogs } from '../dialogs/ChooserDialogs';
+import { filtersFromAccept, type ChooserDialogs, type InWindowChooser } from '../dialogs/ChooserDialogs';
+import { checkChosen, listFolder } from '../dialogs/folderListing';
 import { serializeMenu, type SerializedMenu } from '../menuTemplate';
 import { sizeKeepingMinimum, type ReportedBounds, type Size, type WindowState } from '../minimumSize';
-import type { AppWindow, Disposable, MenuTemplate, RequestForward, RequestHandler, WindowOptions } from '../types';
+import type { AppWindow, Disposable, MenuTemplate, OpenDialogOptions, OpenDialogResult, RequestForward, RequestHandler, WindowOptions } from '../types';
 
 type WindowEvent = Parameters<AppWindow['on']>[0];
 export type ShellLog = (level: 'info' | 'error', message: string) => void;
@@ -22,8 +26,18 @@ export interface WindowOwner {
   codeCacheReady(): void;
 }
 
+const CANCELLED: OpenDialogResult = { canceled: true, filePaths: [] };
+
+function isFolder(path: string | undefined): path is string {
+  try {
+    return path !== undefined && statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 /** One application window: a browser page in app mode showing the application's own pages. */
-export class ChromiumWindow implements AppWindow {
+export class ChromiumWindow implements AppWindow, InWindowChooser {
   private readonly handlers = new Map<string, RequestHandler>();
   private readonly listeners = new Map<WindowEvent, Set<() => void>>();
   private openHandler: ((url: string) => void) | undefined;
@@ -35,6 +49,7 @@ export class ChromiumWindow implements AppWindow {
   private sizeCheck: Promise<void> | undefined;
   private sizeCheckAgain = false;
   private correctedFrom: string | undefined;
+  private chooser: { id: string; options: OpenDialogOptions; finish(result: OpenDialogResult): void } | undefined;
 
   constructor(
     readonly page: Page,
@@ -54,7 +69,12 @@ export class ChromiumWindow implements AppWindow {
       this.emit('did-finish-load');
       owner.codeCacheReady();
     });
+    // A chooser drawn in a page that goes away is cancelled with it.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.endChooser(CANCELLED);
+    });
     page.on('close', () => {
+      this.endChooser(CANCELLED);
       this.emit('closed');
       owner.windowClosed(this);
     });
@@ -127,10 +147,46 @@ export class ChromiumWindow implements AppWindow {
     this.deliver({ kind: 'menu', items: this.menuItems() });
   }
 
+  /** Shows the chooser the shell draws in the window; one at a time, a second one is cancelled. */
+  chooseInWindow(options: OpenDialogOptions): Promise<OpenDialogResult> {
+    if (this.chooser || this.page.isClosed()) return Promise.resolve(CANCELLED);
+    const id = randomUUID();
+    const folders = options.properties.includes('openDirectory');
+    return new Promise((finish) => {
+      this.chooser = { id, options, finish };
+      this.deliver({
+        kind: 'chooser',
+        request: {
+          id,
+          title: options.title ?? (folders ? 'Choose a folder' : 'Choose a file'),
+          folders,
+          folder: isFolder(options.defaultPath) ? options.defaultPath : homedir(),
+        },
+      });
+    });
+  }
+
+  /** Shows a path the system could not open, with a way to copy it. */
+  showPathNotice(message: string, path: string): void {
+    this.deliver({ kind: 'pathNotice', message, path });
+  }
+
+  private endChooser(result: OpenDialogResult): void {
+    const chooser = this.chooser;
+    this.chooser = undefined;
+    chooser?.finish(result);
+  }
+
+  /** The open chooser of this window, if the call names it: folders are listed only while one is open. */
+  private openChooser(id: string): NonNullable<ChromiumWindow['chooser']> {
+    if (!this.chooser || this.chooser.id !== id) throw new Error('No chooser of that id is open.');
+    return this.chooser;
+  }
+
   /** Answers a call of the bridge script; the owner has checked that it comes from our pages. */
   async answer(call: BridgeCall, senderUrl: string): Promise<BridgeAnswer> {
     try {
-      return { ok: true, value: toPlainData(await this.carryOut(call, senderUrl)) };
+      return { ok: true, ...toWireValue(await this.carryOut(call, senderUrl)) };
     } catch (error) {
       return { ok: false, error: toPlainError(error) };
     }
@@ -150,6 +206,15 @@ export class ChromiumWindow implements AppWindow {
       case 'menuClick':
         this.runMenuItem(call.key);
         return undefined;
+      case 'chooserList':
+        return listFolder(call.folder, this.openChooser(call.id).options);
+      case 'chooserDone': {
+        const chooser = this.openChooser(call.id);
+        const paths = call.paths === null ? undefined : await checkChosen(call.paths, chooser.options);
+        if (call.paths !== null && !paths) throw new Error('The chooser answered a path it does not offer.');
+        this.endChooser(paths ? { canceled: false, filePaths: paths } : CANCELLED);
+        return undefined;
+      }
       case 'openWindow':
         if (this.openHandler) this.openHandler(call.url);
         else this.owner.log('error', `Refused to open a window for ${call.url}.`);

@@ -3,8 +3,9 @@ import { statSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import { findOnPath } from '../findOnPath';
 import type { AppWindow, Dialogs, OpenDialogOptions, OpenDialogResult } from '../types';
-import { chooserCommand, parseChooserOutput, type LinuxChooser } from './chooserCommand';
+import { chooserCommand, parseChooserOutput, type ChooserCommand, type LinuxChooser } from './chooserCommand';
 import { DialogAnswers } from './DialogAnswers';
+import { choosePortal } from './portalChooser';
 
 /** What a page knows of a File it was given: enough to find the path the user chose for it. */
 export interface FileIdentity {
@@ -13,27 +14,40 @@ export interface FileIdentity {
   lastModified: number;
 }
 
-const NO_CHOOSER_MESSAGE =
-  'No file chooser is installed. Install zenity (apt-get install zenity) or kdialog to choose folders and files.';
+/** A window that can draw a chooser of its own, for systems without one. */
+export interface InWindowChooser {
+  chooseInWindow(options: OpenDialogOptions): Promise<OpenDialogResult>;
+}
+
+function drawsChoosers(window: AppWindow | undefined): window is AppWindow & InWindowChooser {
+  return typeof (window as Partial<InWindowChooser> | undefined)?.chooseInWindow === 'function';
+}
+
+const NO_CHOOSER_MESSAGE = 'No file chooser is installed and no window can show one.';
 
 /**
- * The folder and file choosers. Every path the user picks is remembered for the session: the host
- * and the pages may ask for the absolute path of a file only when the user chose it here.
+ * The folder and file choosers: the system's own (on Linux the desktop portal, then zenity or
+ * kdialog), or else the one the window draws itself, so that choosing always works. Every path the
+ * user picks is remembered for the session: the host and the pages may ask for the absolute path
+ * of a file only when the user chose it here.
  */
 export class ChooserDialogs implements Dialogs {
   private readonly chosen = new Set<string>();
   private readonly answers: DialogAnswers | undefined;
   private linuxChooser: LinuxChooser | undefined | null = null;
+  // Cleared once the portal turned out to be missing: it is not asked again in this session.
+  private portalMayAnswer = true;
 
   constructor(
     answersFile: string | undefined,
     private readonly platform: NodeJS.Platform = process.platform,
+    private readonly env: NodeJS.ProcessEnv = process.env,
   ) {
     this.answers = answersFile ? new DialogAnswers(answersFile) : undefined;
   }
 
-  async showOpenDialog(_window: AppWindow | undefined, options: OpenDialogOptions): Promise<OpenDialogResult> {
-    const result = this.answers ? this.answers.next() : await this.ask(options);
+  async showOpenDialog(window: AppWindow | undefined, options: OpenDialogOptions): Promise<OpenDialogResult> {
+    const result = this.answers ? this.answers.next() : await this.ask(window, options);
     const filePaths = result.filePaths.map((path) => resolve(path));
     for (const path of filePaths) this.chosen.add(path);
     return { canceled: result.canceled, filePaths };
@@ -57,14 +71,24 @@ export class ChooserDialogs implements Dialogs {
     return undefined;
   }
 
-  private async ask(options: OpenDialogOptions): Promise<OpenDialogResult> {
+  private async ask(window: AppWindow | undefined, options: OpenDialogOptions): Promise<OpenDialogResult> {
+    if (this.platform === 'linux' && this.portalMayAnswer) {
+      const answer = await choosePortal(options, this.env);
+      if (answer) return answer;
+      this.portalMayAnswer = false;
+    }
     const command = chooserCommand(options, this.platform, this.findLinuxChooser());
-    if (!command) throw new Error(NO_CHOOSER_MESSAGE);
+    if (command) return this.run(command);
+    if (drawsChoosers(window)) return window.chooseInWindow(options);
+    throw new Error(NO_CHOOSER_MESSAGE);
+  }
+
+  private run(command: ChooserCommand): Promise<OpenDialogResult> {
     return new Promise((resolveAnswer, reject) => {
       execFile(
         command.command,
         command.args,
-        { env: { ...process.env, ...command.env }, windowsHide: true, maxBuffer: 1 << 20 },
+        { env: { ...this.env, ...command.env }, windowsHide: true, maxBuffer: 1 << 20 },
         (error, stdout) => {
           if (error && (error as NodeJS.ErrnoException).code === 'ENOENT') {
             reject(new Error(`The file chooser "${command.command}" cannot be started.`));
@@ -80,7 +104,7 @@ export class ChooserDialogs implements Dialogs {
 
   private findLinuxChooser(): LinuxChooser | undefined {
     if (this.linuxChooser === null) {
-      this.linuxChooser = findOnPath('zenity') ? 'zenity' : findOnPath('kdialog') ? 'kdialog' : undefined;
+      this.linuxChooser = findOnPath('zenity', this.env) ? 'zenity' : findOnPath('kdialog', this.env) ? 'kdialog' : undefined;
     }
     return this.linuxChooser;
   }

@@ -8,7 +8,7 @@ import type { ProjectNameValidation } from '../../shared/ProjectNameValidation';
 import { fakeHostWindow, type FakeHostWindow } from '../handlers/fakeHostWindow';
 import { ProjectManagerHandler } from '../handlers/ProjectManagerHandler';
 import type { Logger } from '../logging/Logger';
-import { MAX_PROJECT_FILE_BYTES, ProjectManager, ProjectMessages } from './ProjectManager';
+import { MAX_PROJECT_FILE_BYTES, ProjectManager, ProjectMessages, SAMPLE_ARCHIVES } from './ProjectManager';
 import { ProjectNameMessages } from './projectName';
 
 const { Events } = ProjectChannels;
@@ -253,6 +253,55 @@ describe('ProjectManager', () => {
       );
       expect(manager.project).toBeUndefined();
       expect(manager.relativeFilePath).toBe('');
+    });
+  });
+
+  describe('in the SQL edition', () => {
+    const sqlManager = (redshiftEnabled: boolean, bigQueryEnabled: boolean) => {
+      const sqlHost = fakeHostWindow();
+      const sql = new ProjectManager(undefined, sqlHost.window, false, {
+        userDataFolder: userData,
+        demoArchivePath: (id) => join(root, 'demos', `${id}.zip`),
+        optionalSqlPlatforms: { redshiftEnabled, bigQueryEnabled },
+      });
+      new ProjectManagerHandler(sqlHost.hostChannel, sql, {
+        getOnlineSettingsConfig: async () => ({ onlineMode: true, assessmentTelemetry: true, usageAnalytics: true, checkForUpdates: true }),
+      });
+      return sqlHost;
+    };
+
+    it.each([
+      ['Corvane', false, true],
+      ['Corvane-Oracle', false, true],
+      ['Corvane-SQLServer', false, true],
+      ['Corvane-AmazonRedshift', false, false],
+      ['Corvane-AmazonRedshift', true, true],
+      ['Corvane-GoogleBigQuery', false, false],
+      ['Corvane-GoogleBigQuery', true, true],
+      ['CorvanePython', true, false],
+      ['CorvaneScala', true, false],
+    ])('opens a .corprj file of the platform %s (optional platforms on: %s): %s', async (platform, switchesOn, opened) => {
+      const sqlHost = sqlManager(switchesOn, switchesOn);
+      const path = join(folder, 'Sales.corprj');
+      writeFileSync(path, JSON.stringify(project({ platform })));
+      const loading = sqlHost.request(Events.LoadProject, path);
+      if (opened) await expect(loading).resolves.toMatchObject({ platform });
+      else await expect(loading).rejects.toThrow(new Error('|InvalidPlatformError| File Corrupted. FileName: Sales.corprj'));
+    });
+
+    it.each(['Corvane', 'Corvane-Oracle', 'Corvane-SQLServer', 'Corvane-AmazonRedshift', 'Corvane-GoogleBigQuery'])(
+      'ships a sample archive of SQL code for %s',
+      (platform) => {
+        const archive = join(import.meta.dirname, '../../../assets/demos', `${SAMPLE_ARCHIVES[platform]}.zip`);
+        expect(readFileSync(archive).subarray(0, 2).toString()).toBe('PK');
+      },
+    );
+
+    it('writes its project files with the extension corprj', async () => {
+      const sqlHost = sqlManager(false, false);
+      await sqlHost.request(Events.CreateProject, project({ platform: 'Corvane-Oracle' }), false);
+      expect(readProject(join(folder, 'Sales.corprj')).platform).toBe('Corvane-Oracle');
+      expect(existsSync(fileOf('Sales'))).toBe(false);
     });
   });
 

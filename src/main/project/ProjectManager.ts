@@ -56,12 +56,15 @@ const MAX_USER_FILE_BYTES = 16 * 1024 * 1024;
 
 const SPARK_PLATFORMS: readonly string[] = [PYTHON_PROCESSOR.platformId, SCALA_PROCESSOR.platformId];
 
-const SAMPLE_ARCHIVES: Readonly<Record<string, string>> = {
+/** The sample archive of each platform, by archive id (the archive is {id}.zip among the demos). */
+export const SAMPLE_ARCHIVES: Readonly<Record<string, string>> = {
   [PYTHON_PROCESSOR.platformId]: 'python',
   [SCALA_PROCESSOR.platformId]: 'scala',
   [TERADATA_PROCESSOR.platformId]: 'teradata',
   [ORACLE_PROCESSOR.platformId]: 'oracle',
   [SQLSERVER_PROCESSOR.platformId]: 'tsql',
+  [REDSHIFT_PROCESSOR.platformId]: 'redshift',
+  [BIGQUERY_PROCESSOR.platformId]: 'bigquery',
 };
 
 export const ProjectMessages = {

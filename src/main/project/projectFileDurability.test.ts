@@ -1,11 +1,12 @@
 // A project file must survive what happens to the process and the disk while it is written: a
 // kill in the middle of a save and a disk that fills up leave the last good file in place.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { createDefaultProject, type Project } from '../../shared/Project';
+import { mountSmallDisk } from '../testing/smallDisk';
 import { ProjectManager, ProjectMessages } from './ProjectManager';
 
 let root: string;
@@ -68,16 +69,14 @@ describe('a project file being saved', () => {
     }
   });
 
-  // A tmpfs of its own stands for the full disk; only where the test may mount one (as root on Linux).
   const mountPoint = join(tmpdir(), `project-full-disk-${process.pid}`);
-  mkdirSync(mountPoint, { recursive: true });
-  const mounted = process.platform === 'linux' && spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', mountPoint]).status === 0;
+  const disk = mountSmallDisk(mountPoint);
   afterAll(() => {
-    if (mounted) spawnSync('umount', [mountPoint]);
+    disk?.unmount();
     rmSync(mountPoint, { recursive: true, force: true });
   });
 
-  it.skipIf(!mounted)('keeps its last good content and says so when the disk is full', () => {
+  it.skipIf(!disk)('keeps its last good content and says so when the disk is full', () => {
     const manager = new ProjectManager(undefined, undefined, true, { userDataFolder: join(mountPoint, 'userData'), demoArchivePath: () => '' });
     manager.createProject(record(mountPoint), false);
     const file = join(mountPoint, 'Sales.dvtprj');

@@ -41,7 +41,7 @@ describe('loading the report of the results step', () => {
     const page = renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { internalConversionOutputPath: '/kept' });
     expect(screen.getByTestId('Conversion-Loader')).toBeTruthy();
     await screen.findByTestId('assessmentResultsPage');
-    expect(bridge.requestsOn('GetExecutionReport')).toEqual([['CorvanePython', ExecutionMode.Assessment, '/work/out', undefined, 'PythonCorvane-Log']]);
+    expect(bridge.requestsOn('GetExecutionReport')).toEqual([['CorvanePython', ExecutionMode.Assessment, '/work/out', undefined, 'PythonCorvane-Log', []]]);
     expect(bridge.requestsOn('GetRecentPinnedTabs')).toHaveLength(1);
     expect(page.project().internalAssessmentOutputPath).toBe(`/work/out/${SECOND}`);
     expect(page.project().internalConversionOutputPath).toBe('/kept');
@@ -85,7 +85,7 @@ describe('loading the report of the results step', () => {
 
   it('leaves the container empty for a platform without a page', async () => {
     bridge.handle('GetExecutionReport', () => answer(detailed('80%')));
-    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { platform: 'Corvane-Oracle' });
+    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { platform: 'Corvane-Unknown' });
     expect((await screen.findByTestId('assessmentResultsPage')).childElementCount).toBe(0);
   });
 
@@ -134,5 +134,42 @@ describe('the report-version error page', () => {
     await userEvent.click(screen.getByTestId('try-again-btn'));
     expect(page.openedSteps).toEqual([target]);
     expect(bridge.requestsOn('TelemetryEvent')[0][1]).toMatchObject({ buttonName: 'EXECUTION/TRY_AGAIN' });
+  });
+});
+
+describe('pinned tabs of a SQL report', () => {
+  const oracle = (): ExecutionReportAnswer => ({ ...answer([el('AppVersion', '9.1.0')]), sourcePlatform: 'Corvane-Oracle' });
+  const pin = (title: string) => userEvent.click(screen.getAllByTestId(`pin-icon-button-${title}`)[0]);
+  const order = () => within(screen.getByTestId('oracle-tabs-first-half')).getAllByRole('tab').map((tab) => tab.textContent);
+
+  beforeEach(() => {
+    bridge.handle('GetExecutionReport', oracle);
+    bridge.answer({ allVersions: { appVersion: '1.2.3.4', sqlConversionCoreVersion: '2.11.1.1234' } });
+  });
+
+  it('saves the whole record on each pin and unpin', async () => {
+    bridge.handle('GetRecentPinnedTabs', () => ({ sqlTabs: ['Views'] }));
+    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { platform: 'Corvane-Oracle' });
+    await screen.findByTestId('oracle-tabs-first-half');
+    await pin('Complex code patterns');
+    await pin('Complex code patterns');
+    await waitFor(() => expect(bridge.requestsOn('SetRecentPinnedTabs')).toHaveLength(2));
+    expect(bridge.requestsOn('SetRecentPinnedTabs')).toEqual([
+      [{ sqlTabs: ['Views'], oracleTabs: ['Complex code patterns'] }],
+      [{ sqlTabs: ['Views'], oracleTabs: [] }],
+    ]);
+  });
+
+  it('applies a pin made while the stored record loads to that record, not to an empty one', async () => {
+    let release: (record: unknown) => void = () => undefined;
+    bridge.handle('GetRecentPinnedTabs', () => new Promise((resolve) => (release = resolve)));
+    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { platform: 'Corvane-Oracle' });
+    await screen.findByTestId('oracle-tabs-first-half');
+    await pin('Complex code patterns');
+    expect(bridge.requestsOn('SetRecentPinnedTabs')).toEqual([]);
+    release({ oracleTabs: ['Code units summary', 'Complex code patterns'], teradataTabs: ['Macros'] });
+    await waitFor(() => expect(bridge.requestsOn('SetRecentPinnedTabs')).toHaveLength(1));
+    expect(bridge.requestsOn('SetRecentPinnedTabs')[0]).toEqual([{ oracleTabs: ['Code units summary', 'Complex code patterns'], teradataTabs: ['Macros'] }]);
+    await waitFor(() => expect(order()).toEqual(['Code Units Summary', 'Complex Code Patterns', 'Conversion Remarks Detail']));
   });
 });

@@ -1,14 +1,33 @@
-import type { ReactNode } from 'react';
-import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../shared/CodeProcessorDescriptor';
+import type { ComponentType, ReactNode } from 'react';
+import {
+  BIGQUERY_PROCESSOR,
+  ORACLE_PROCESSOR,
+  PYTHON_PROCESSOR,
+  REDSHIFT_PROCESSOR,
+  SCALA_PROCESSOR,
+  SQLSERVER_PROCESSOR,
+  TERADATA_PROCESSOR,
+} from '../../shared/CodeProcessorDescriptor';
 import type { ExecutionMode } from '../../shared/ExecutionMode';
 import type { ExecutionReportAnswer } from '../../shared/ExecutionReportAnswer';
 import { SparkMetricKey } from './keys/SparkMetricKey';
 import { selectElement } from './model/reportElements';
-import type { RecentPinnedTabs } from './RecentPinnedTabs';
+import type { ReportPageProps } from './ReportPageProps';
+import type { PinnedTabsField, RecentPinnedTabs } from './RecentPinnedTabs';
 import { SparkReadinessPage } from './spark/SparkReadinessPage';
 import { SparkSummaryPage } from './spark/SparkSummaryPage';
+import { GeneralSqlReportPage, TabbedSqlReportPage } from './sql/SqlReportPages';
 
 const SPARK_PLATFORMS: readonly string[] = [PYTHON_PROCESSOR.platformId, SCALA_PROCESSOR.platformId];
+
+/** The SQL platforms' pages, each with the list of pinned tab titles it is given. */
+const SQL_PAGES: Readonly<Record<string, { Page: ComponentType<ReportPageProps>; tabs: PinnedTabsField }>> = {
+  [TERADATA_PROCESSOR.platformId]: { Page: TabbedSqlReportPage, tabs: 'teradataTabs' },
+  [REDSHIFT_PROCESSOR.platformId]: { Page: GeneralSqlReportPage, tabs: 'redshiftTabs' },
+  [BIGQUERY_PROCESSOR.platformId]: { Page: GeneralSqlReportPage, tabs: 'bigQueryTabs' },
+  [ORACLE_PROCESSOR.platformId]: { Page: TabbedSqlReportPage, tabs: 'oracleTabs' },
+  [SQLSERVER_PROCESSOR.platformId]: { Page: TabbedSqlReportPage, tabs: 'sqlTabs' },
+};
 
 /** Only the text "true" marks a detailed report; "True", a boolean or an absent key do not. */
 export function isDetailedReport(report: ExecutionReportAnswer): boolean {
@@ -16,18 +35,25 @@ export function isDetailedReport(report: ExecutionReportAnswer): boolean {
 }
 
 /**
- * The report page of the project's platform; nothing for a platform without a page in this
- * edition. The pinned tabs and their toggle serve the pages with pinnable tabs.
+ * The report page of the project's platform; nothing while loading or for a platform without a
+ * page. The SQL pages get the platform's pinned tab titles and the pin toggle.
  */
 export function renderReportPage(
   report: ExecutionReportAnswer,
   platformId: string,
   executionMode: ExecutionMode,
   onExecutionChange: (runFolderName: string) => void,
-  _pinnedTabs: RecentPinnedTabs,
-  _onPin: (title: string) => void,
+  pinnedTabs: RecentPinnedTabs,
+  onPin: (title: string, pinned?: boolean) => void,
+  isLoading = false,
 ): ReactNode {
-  if (!SPARK_PLATFORMS.includes(platformId)) return null;
-  const Page = isDetailedReport(report) ? SparkReadinessPage : SparkSummaryPage;
-  return <Page executionReport={report} executionMode={executionMode} handleSelectedExecutionChange={onExecutionChange} />;
+  if (isLoading) return null;
+  const props = { executionReport: report, executionMode, handleSelectedExecutionChange: onExecutionChange };
+  if (SPARK_PLATFORMS.includes(platformId)) {
+    const Page = isDetailedReport(report) ? SparkReadinessPage : SparkSummaryPage;
+    return <Page {...props} />;
+  }
+  if (!Object.hasOwn(SQL_PAGES, platformId)) return null;
+  const { Page, tabs } = SQL_PAGES[platformId];
+  return <Page {...props} recentPinnedTabs={pinnedTabs[tabs] ?? []} handleOnPin={onPin} />;
 }

@@ -28,6 +28,15 @@ describe('run-folder dates of the execution date select', () => {
     expect(executionDateOptions([name, 'Assessment-3-14-2025T14 5']).map((option) => option.folderName)).toEqual(['Assessment-3-14-2025T14 5']);
   });
 
+  it('offers later runs of a minute first, each named with its number', () => {
+    const names = ['Assessment-1-2-2025T9 0', 'Assessment-1-2-2025T9 0 (10)', 'Assessment-1-2-2025T9 0 (2)'];
+    expect(executionDateOptions(names)).toEqual([
+      { folderName: 'Assessment-1-2-2025T9 0 (10)', label: '1/2/2025, 9:00:00 AM (10)' },
+      { folderName: 'Assessment-1-2-2025T9 0 (2)', label: '1/2/2025, 9:00:00 AM (2)' },
+      { folderName: 'Assessment-1-2-2025T9 0', label: '1/2/2025, 9:00:00 AM' },
+    ]);
+  });
+
   it('keeps the listing order of equal times and offers a conversion among assessments', () => {
     const names = ['Assessment-1-2-2025T9 0', 'Conversion-1-2-2025T9 0', 'Assessment-01-02-2025T09 00'];
     expect(executionDateOptions(names).map((option) => option.folderName)).toEqual(names);

@@ -1,9 +1,9 @@
 import { ExecutionMode } from '../../../shared/ExecutionMode';
-import { ASSESSMENT_FOLDER_PATTERN, CONVERSION_FOLDER_PATTERN, parseRunFolderName } from '../../../shared/runFolderName';
+import { isRunFolderName, parseRunFolderName, runFolderSequence } from '../../../shared/runFolderName';
 
 /** True for a run-folder name of either mode, matched as a whole. */
 export function isExecutionFolderName(name: string): boolean {
-  return ASSESSMENT_FOLDER_PATTERN.test(name) || CONVERSION_FOLDER_PATTERN.test(name);
+  return isRunFolderName(name);
 }
 
 /** The start time of a run folder of either mode; the select offers runs by form, not by mode. */
@@ -25,11 +25,17 @@ export interface ExecutionDateOption {
   label: string;
 }
 
-/** The run folders that name a start time, newest first; equal times keep their order. */
+/**
+ * The run folders that name a start time, newest first: a later run of the same minute before an
+ * earlier one, and named with its number; otherwise equal times keep their order.
+ */
 export function executionDateOptions(folderNames: readonly string[]): ExecutionDateOption[] {
   return folderNames
-    .map((folderName, index) => ({ folderName, index, date: parseExecutionFolderDate(folderName) }))
+    .map((folderName, index) => ({ folderName, index, date: parseExecutionFolderDate(folderName), sequence: runFolderSequence(folderName) }))
     .filter((entry): entry is typeof entry & { date: Date } => entry.date !== undefined)
-    .sort((a, b) => b.date.getTime() - a.date.getTime() || a.index - b.index)
-    .map(({ folderName, date }) => ({ folderName, label: formatExecutionDate(date) }));
+    .sort((a, b) => b.date.getTime() - a.date.getTime() || b.sequence - a.sequence || a.index - b.index)
+    .map(({ folderName, date, sequence }) => ({
+      folderName,
+      label: sequence > 1 ? `${formatExecutionDate(date)} (${sequence})` : formatExecutionDate(date),
+    }));
 }

@@ -9,7 +9,25 @@ import { OracleMetricKey as O } from '../keys/OracleMetricKey';
 import { TeradataMetricKey as T } from '../keys/TeradataMetricKey';
 import { selectElements, type ReportElement } from '../model/reportElements';
 import { buildKeyGroupTable, buildRecordListTable, CellFormat, type ReportTable } from '../model/reportTables';
-import { buildTopLevelCodeUnitsTable, buildWrappedObjectsTable } from '../model/sqlPatternTables';
+import {
+  selectFunctionalDifferenceRows,
+  selectIssueRows,
+  selectParsingIssueRows,
+  selectPerformanceReviewRows,
+  type IssueRow,
+} from '../model/issues';
+import {
+  buildCursorDefinitionsTable,
+  buildCursorPatternsTable,
+  buildCursorUsagesTable,
+  buildDynamicSqlTable,
+  buildSubqueriesTable,
+  buildTopLevelCodeUnitsTable,
+  buildUnsupportedSubqueriesTable,
+  buildWrappedObjectsTable,
+  selectDynamicSqlSummary,
+  type DynamicSqlSummary,
+} from '../model/sqlPatternTables';
 import { text as textOf } from '../../workflow/texts';
 
 export interface ReportData {
@@ -26,6 +44,22 @@ export interface ReportData {
   overallConversionSummaryCards: ReportCard[];
   topLevelCodeUnitsTable: ReportTable;
   packagedIdentifiedObjectsTable?: ReportTable;
+  functionalDifferenceMessageTable: ReportTable;
+  functionalDifferenceMessagesDataGrid: IssueRow[];
+  parsingIssuesSummaryTable: ReportTable;
+  parsingIssuesNotificationsDataGrid: IssueRow[];
+  othersIssuesSummaryTable: ReportTable;
+  otherIssuesNotificationsDataGrid: IssueRow[];
+  missingDependentObjectCards: ReportCard[];
+  performanceReviewsTable: ReportTable;
+  performanceReviewsDataGrid: IssueRow[];
+  subQueriesTable: ReportTable;
+  unsupportedSubQueriesTable: ReportTable;
+  cursorsComplexTable: ReportTable;
+  cursorsTable: ReportTable;
+  cursorsUsagesBreakdownTable: ReportTable;
+  dynamicSqlSummary: DynamicSqlSummary;
+  dynamicSqlTable: ReportTable;
 }
 
 const { String: Text, ProgressBar } = CellFormat;
@@ -73,6 +107,38 @@ export const buildPackagedObjectsTable = (elements: readonly ReportElement[]) =>
     [Text, ProgressBar, ProgressBar],
   );
 
+const COUNT_ROWS = ['NumberOfOcurrences', 'NumbeUniqueIssues'];
+
+export const buildParsingIssuesSummaryTable = (elements: readonly ReportElement[]) =>
+  buildKeyGroupTable(elements, [], [[C.ParsingIssues, C.UniqueParsingIssues]], COUNT_ROWS.map((key) => textOf(key)), [Text, Text]);
+
+export const buildOtherIssuesSummaryTable = (elements: readonly ReportElement[]) =>
+  buildKeyGroupTable(
+    elements,
+    [],
+    [
+      [C.LowIssues, C.LowUniqueIssues],
+      [C.MediumIssues, C.MediumUniqueIssues],
+      [C.HighIssues, C.HighUniqueIssues],
+      [C.OtherCriticalIssues, C.UniqueOtherCriticalIssues],
+    ],
+    COUNT_ROWS.map((key) => textOf(key)),
+    [Text, Text, Text, Text],
+  );
+
+const remarksTable = (elements: readonly ReportElement[], keys: readonly string[]) =>
+  buildKeyGroupTable(elements, ['', 'Informational'], [keys], [textOf('NumberOfRemarks'), textOf('NumberUniqueRemarks')], [Text, CellFormat.Number]);
+
+export const buildFunctionalDifferenceSummaryTable = (elements: readonly ReportElement[]) => remarksTable(elements, [C.TotalFDMs, C.UniqueFDMs]);
+export const buildPerformanceReviewSummaryTable = (elements: readonly ReportElement[]) => remarksTable(elements, [C.TotalPRFs, C.UniquePRFs]);
+
+export const buildMissingObjectCards = (elements: readonly ReportElement[]) =>
+  toReportCards(
+    selectElements(elements, [C.CodeCompletenessScore, C.TotalMDOs, C.UniqueMDOs]),
+    getCardDescriptors(),
+    ['CompletenessScoreLabel', 'TotalMissingObjectReferences', 'UniqueMissingObjectReferences'].map((key) => textOf(key)),
+  );
+
 const CODE_UNITS_OUT_OF_SCOPE: Record<string, readonly string[]> = {
   [ORACLE_PROCESSOR.platformId]: [C.ExcludedScopeTriggers, C.ExcludedScopeGrants, O.ExcludedDatabaseLinks, O.WrappedObjects, O.ExcludedScopeUnsupportedLanguage],
   [SQLSERVER_PROCESSOR.platformId]: [C.ExcludedScopeTriggers, C.ExcludedScopeGrants],
@@ -82,7 +148,7 @@ const CODE_UNITS_OUT_OF_SCOPE: Record<string, readonly string[]> = {
 const cardsOf = (elements: readonly ReportElement[], keys: readonly string[], withIcons = true) =>
   toReportCards(selectElements(elements, keys), getCardDescriptors(withIcons));
 
-/** The fields of the shared sections for a report of one of the three tabbed platforms. */
+/** The fields of the shared sections and of the first tab strip, for a report of one of the three tabbed platforms. */
 export function buildSectionData(elements: readonly ReportElement[], platformId: string): ReportData {
   const isOracle = platformId === ORACLE_PROCESSOR.platformId;
   const hasUnsupportedLanguages = isOracle || platformId === TERADATA_PROCESSOR.platformId;
@@ -100,5 +166,21 @@ export function buildSectionData(elements: readonly ReportElement[], platformId:
     overallConversionSummaryCards: cardsOf(elements, [C.ElapsedTime, C.ConversionSpeed], false),
     topLevelCodeUnitsTable: buildTopLevelCodeUnitsTable(elements),
     ...(isOracle && { packagedIdentifiedObjectsTable: buildPackagedObjectsTable(elements) }),
+    functionalDifferenceMessageTable: buildFunctionalDifferenceSummaryTable(elements),
+    functionalDifferenceMessagesDataGrid: selectFunctionalDifferenceRows(elements),
+    parsingIssuesSummaryTable: buildParsingIssuesSummaryTable(elements),
+    parsingIssuesNotificationsDataGrid: selectParsingIssueRows(elements),
+    othersIssuesSummaryTable: buildOtherIssuesSummaryTable(elements),
+    otherIssuesNotificationsDataGrid: selectIssueRows(elements),
+    missingDependentObjectCards: buildMissingObjectCards(elements),
+    performanceReviewsTable: buildPerformanceReviewSummaryTable(elements),
+    performanceReviewsDataGrid: selectPerformanceReviewRows(elements),
+    subQueriesTable: buildSubqueriesTable(elements, isOracle),
+    unsupportedSubQueriesTable: buildUnsupportedSubqueriesTable(elements),
+    cursorsComplexTable: buildCursorPatternsTable(elements),
+    cursorsTable: buildCursorDefinitionsTable(elements),
+    cursorsUsagesBreakdownTable: buildCursorUsagesTable(elements),
+    dynamicSqlSummary: selectDynamicSqlSummary(elements),
+    dynamicSqlTable: buildDynamicSqlTable(elements),
   };
 }

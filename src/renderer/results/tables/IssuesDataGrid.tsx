@@ -30,15 +30,17 @@ export function IssuesDataGrid({ data, columns, noDataFoundText, isLoadingData =
   const [expanded, setExpanded] = useState(false);
   // Typing stays responsive over a long list: the rows follow the box a moment later.
   const query = useDeferredValue(search);
-  const searchable = useMemo(() => data.map(searchTextOf), [data]);
+  const searching = query !== '';
+  // Made on the first search only, so that a long list opens as fast as a short one.
+  const searchable = useMemo(() => (searching ? data.map(searchTextOf) : []), [data, searching]);
 
   const rows = useMemo(() => {
-    if (query !== '') {
+    if (searching) {
       const wanted = query.toLowerCase();
       return data.filter((_, index) => searchable[index].includes(wanted));
     }
     return expanded ? data : data.slice(0, COLLAPSED_ROWS);
-  }, [data, searchable, query, expanded]);
+  }, [data, searchable, searching, query, expanded]);
 
   if (isLoadingData) {
     return (

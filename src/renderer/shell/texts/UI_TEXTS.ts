@@ -22,7 +22,6 @@ export const UI_TEXTS = {
   // Application header
   ActivateAssistant: 'Activate Assistant',
   OpenAssistant: 'Open Assistant',
-  AssistantNotAvailable: 'The assistant is not available in this version yet.',
   // Error page
   NO_MESSAGE: 'No message',
   NO_TITLE: 'No title',
@@ -300,6 +299,7 @@ export const UI_TEXTS = {
   UNAUTHORIZED_ACCESS_MESSAGE_COMPLEMENT: 'Please follow <a href=\'{1}\' target=\'_blank\'>these steps in the DVT documentation</a> to provide read/write permissions to this folder for this user account. When permissions are available, restart the DVT and try again.',
   // Path-validation codes
   DirectoryIsNotEmpty: 'The selected folder is not empty.',
+  EngineNotAvailable: 'The folder could not be checked because the analysis engine is not running. Try again, or restart the application if this keeps happening.',
   EmptyDirectory: 'The selected folder is empty.',
   EquivalentPaths: 'The input and output folders must be different folders.',
   InvalidCharacters: 'The path contains characters that are not allowed.',

@@ -14,7 +14,10 @@ import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text } from '../texts';
 import { CustomerCompanyField, CustomerEmailField } from './CustomerDataField';
 import { ProjectNameField } from './ProjectNameField';
-import { SqlDialectSection } from './SqlDialectSection';
+import { SqlConversionSettingsBlock } from '../sqlsettings/SqlConversionSettingsBlock';
+import { CodePreparationGuide } from './CodePreparationGuide';
+import { SourceLanguageSection } from './SourcePlatformSection';
+import { sqlPlatformContent } from './sqlPlatformContent';
 import { useStepErrorRouting } from './useStepErrorRouting';
 import { PageSection, WorkflowPage } from './WorkflowPage';
 
@@ -46,6 +49,7 @@ export function ProjectCreationPage() {
 
   const inputEnabled = nameValid && dialectValid;
   const restEnabled = inputEnabled && inputValid;
+  const sql = sqlPlatformContent(project.platform);
 
   return (
     <WorkflowPage testId="migrationProjectFlowContainer" title={text('PROJECTCREATION')}>
@@ -53,6 +57,14 @@ export function ProjectCreationPage() {
         <ProjectNameField setValidation={setNameValid} shouldDebounce={false} />
       </PageSection>
       <Divider />
+      {sql && (
+        <>
+          <PageSection>
+            <CodePreparationGuide title={text('PREPAREYOURCODE')} link={sql.guideAddress} link_title={text('GUIDE')} />
+          </PageSection>
+          <Divider />
+        </>
+      )}
       <PageSection testId="div-selection-input-folder">
         <ProjectInputFolder input={input} mode={ExecutionMode.Assessment} setValidation={setInputValid} disabled={!inputEnabled} />
       </PageSection>
@@ -62,9 +74,17 @@ export function ProjectCreationPage() {
       </PageSection>
       <Divider />
       <PageSection testId="div-selection-source-language">
-        <SqlDialectSection setValidation={setDialectValid} />
+        <SourceLanguageSection setValidation={setDialectValid} />
       </PageSection>
       <Divider />
+      {sql && (
+        <>
+          <PageSection>
+            <SqlConversionSettingsBlock projectPlatform={sql.friendlyName} disabled={!(restEnabled && outputValid)} />
+          </PageSection>
+          <Divider />
+        </>
+      )}
       <PageSection testId="div-input-customerData">
         <Box sx={{ display: 'flex', gap: 3, flexWrap: 'wrap' }}>
           <CustomerEmailField project={project} setValidation={setEmailValid} disabled={!restEnabled} />

@@ -9,6 +9,8 @@ import { CodeProcessingService } from '../../services/CodeProcessingService';
 import { EventBusService } from '../../services/EventBusService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
+import { SQL_EDITION, setTestEdition } from '../../services/testing/editionForTests';
+import { UI_TEXTS } from '../../shell/texts/UI_TEXTS';
 import { ProjectProvider, useProject } from '../../common/project/ProjectContext';
 import { SampleProjectPage } from '../sample/SampleProjectPage';
 import type { StepValidation } from '../steps/ProcessStep';
@@ -137,5 +139,60 @@ describe('the sample project page', () => {
     await userEvent.click(browse);
     await waitFor(() => expect(stepValidation?.status).toBe(true));
     expect(screen.queryByTestId('Error-Message')).toBeNull();
+  });
+});
+
+describe('the first step in the SQL edition', () => {
+  beforeEach(() => {
+    setTestEdition({ ...SQL_EDITION, redshiftEnabled: true, bigQueryEnabled: true });
+    bridge.answer({ changeActiveCodeProcessor: true });
+  });
+  afterEach(() => setTestEdition());
+
+  const activated = () => bridge.requestsOn('changeActiveCodeProcessor').map(([descriptor]) => (descriptor as { codeProcessorKind: string }).codeProcessorKind);
+  const guideLink = () => screen.queryByTestId('code-preparation-guide-link')?.getAttribute('href');
+  const choosePlatform = async (kind: string) => {
+    await userEvent.click(screen.getByRole('combobox'));
+    await userEvent.click(await screen.findByTestId(`Option${kind}`));
+  };
+
+  it('offers the source platforms, Teradata first, in place of the dialects', async () => {
+    renderPage(<ProjectCreationPage />, { name: 'Sales' });
+    await waitFor(() => expect(held().platform).toBe('Corvane'));
+    expect(activated()).toEqual(['Teradata']);
+    expect(screen.queryByText('Want to change this?')).toBeNull();
+    await userEvent.click(screen.getByRole('combobox'));
+    expect((await screen.findAllByRole('option')).map((option) => option.textContent)).toEqual(['Teradata', 'Oracle', 'SQL Server', 'Amazon Redshift', 'Google BigQuery']);
+  });
+
+  it.each([
+    ['Oracle', 'Corvane-Oracle', UI_TEXTS.ORACLEGUIDE, true],
+    ['SqlServer', 'Corvane-SQLServer', UI_TEXTS.SQLGUIDE, true],
+    ['Redshift', 'Corvane-AmazonRedshift', undefined, false],
+  ])('shows the guide and the settings of the platform chosen: %s', async (kind, platformId, guide, settings) => {
+    renderPage(<ProjectCreationPage />, { name: 'Sales', conversionSettings: { sourcePlatform: 'teradata', conversionOptions: { encoding: '1200' } } });
+    await waitFor(() => expect(guideLink()).toBe(UI_TEXTS.TERADATAGUIDE));
+    expect(screen.getByText('In order to get the best output from Corvane for SQL, we recommend following this')).toBeTruthy();
+    await choosePlatform(kind);
+    expect(held().platform).toBe(platformId);
+    expect(held().conversionSettings).toBeNull();
+    expect(activated().at(-1)).toBe(kind);
+    expect(guideLink()).toBe(guide);
+    expect(screen.queryByTestId('change-settings-button') !== null).toBe(settings);
+  });
+
+  it('keeps the settings block closed until the name and both folders are valid', async () => {
+    renderPage(<ProjectCreationPage />, { name: 'Sales', platform: 'Corvane-Oracle' });
+    const block = await screen.findByTestId('change-settings-button');
+    expect((block as HTMLButtonElement).disabled).toBe(true);
+    await userEvent.click(screen.getByTestId('Input-Folder'));
+    await waitFor(() => expect((block as HTMLButtonElement).disabled).toBe(false));
+  });
+
+  it('shows the settings block on the sample page of an SQL platform only', async () => {
+    renderPage(<SampleProjectPage isDemo />, { platform: 'Corvane-SQLServer' });
+    expect(await screen.findByTestId('change-settings-button')).toBeTruthy();
+    await choosePlatform('BigQuery');
+    expect(screen.queryByTestId('change-settings-button')).toBeNull();
   });
 });

@@ -24,3 +24,8 @@ export function failureMessages(summary?: ExecutionSummaryDto): string[] {
     .filter((m): m is string => typeof m === 'string');
   return [...new Set(messages)];
 }
+
+/** The folder the run wrote, as the engine names it in its answer (it may differ from the one asked). */
+export function summaryRunFolder(summary?: ExecutionSummaryDto): string | undefined {
+  return entriesOf(summary).find((result) => typeof result?.customResultDetails?.runFolder === 'string')?.customResultDetails?.runFolder;
+}

@@ -12,7 +12,7 @@ import { ProjectManagementService } from '../../services/ProjectManagementServic
 import { serviceContainer } from '../../services/serviceContainer';
 import { UtilityService } from '../../services/UtilityService';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
-import { crashedExecutionId, failureMessages } from '../execution/isCrashedResult';
+import { crashedExecutionId, failureMessages, summaryRunFolder } from '../execution/isCrashedResult';
 import { useProject } from '../../common/project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text } from '../texts';
@@ -35,9 +35,11 @@ export function ExecutionFailedPage({ conversionResult, executionMode, isFailedP
   const { stepBack, restoreStepsStatus, updateIsCodeProcessorExecutedFromButton } = useProcessSteps();
   const isAssessment = executionMode === ExecutionMode.Assessment;
   const recordKey = isAssessment ? 'assessmentProgress' : 'conversionProgress';
+  const runFolderKey = isAssessment ? 'internalAssessmentOutputPath' : 'internalConversionOutputPath';
   useMonitoringView(progressPageId(executionMode));
 
   const liveCode = crashedExecutionId(conversionResult);
+  const liveRunFolder = summaryRunFolder(conversionResult);
   const errorCode = isFailedProgressLoadedFromProject ? (project[recordKey]?.errorCode ?? '') : liveCode;
 
   // A live failure is recorded at once and again when the run's reply brings its execution id.
@@ -48,14 +50,19 @@ export function ExecutionFailedPage({ conversionResult, executionMode, isFailedP
     if (isFailedProgressLoadedFromProject || recorded.current === liveCode) return;
     const first = recorded.current === undefined;
     recorded.current = liveCode;
-    const failed = { ...projectRef.current, [recordKey]: { isSuccessful: false, errorCode: liveCode } };
+    // The engine's answer names the run folder it wrote, which the log button opens from now on.
+    const failed = {
+      ...projectRef.current,
+      [recordKey]: { isSuccessful: false, errorCode: liveCode },
+      ...(liveRunFolder ? { [runFolderKey]: liveRunFolder } : {}),
+    };
     updateProject(failed);
     saveProjectChanges(serviceContainer.get(ProjectManagementService), failed, true, true).catch(() => {});
     if (first) updateIsCodeProcessorExecutedFromButton(false);
-  }, [liveCode, isFailedProgressLoadedFromProject]);
+  }, [liveCode, liveRunFolder, isFailedProgressLoadedFromProject]);
 
   const issues = [...new Set(failureMessages(conversionResult).map(plainFailureMessage))];
-  const runFolder = isAssessment ? project.internalAssessmentOutputPath : project.internalConversionOutputPath;
+  const runFolder = project[runFolderKey];
   const pageProperty = { page: isAssessment ? 'AssessmentFailed' : 'ConversionFailed' };
 
   const reportIssue = () =>

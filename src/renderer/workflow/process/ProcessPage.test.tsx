@@ -163,6 +163,20 @@ describe('the failed page', () => {
     pageEventBus.unsubscribe(PageEvents.OpenModal);
   });
 
+  it('records the run folder the engine made when it is not the one asked for', async () => {
+    await startAssessment();
+    const asked = lastProject().internalAssessmentOutputPath;
+    act(() =>
+      convertAnswer({
+        codeProcessorExecutionsResult: [
+          { ...crashed('exec-1', 'Disk full'), customResultDetails: { executionId: 'exec-1', runFolder: `${asked} (2)` } },
+        ],
+      }),
+    );
+    await waitFor(() => expect(lastProject().internalAssessmentOutputPath).toBe(`${asked} (2)`));
+    expect(lastProject().assessmentProgress).toEqual({ isSuccessful: false, errorCode: 'exec-1' });
+  });
+
   it.each([
     ['the run answers nothing', () => act(() => convertAnswer(undefined))],
     ['a processor lost its engine', () => act(() => convertAnswer({ codeProcessorExecutionsResult: [{ executionStatus: { finalResult: FinalResult.Disconnected } }] }))],

@@ -2,6 +2,7 @@ import { ModalKind } from '../../../shared/ModalKind';
 import { HostedDialog } from '../../shell/modals/ModalHost';
 import { ConversionResultProvider } from '../execution/ConversionResultContext';
 import { ScopeValidationWarningDialog, type ScopeValidationWarningArgs } from '../scope/ScopeValidationWarningDialog';
+import { useSqlSettingsEngineOptions } from '../sqlsettings/useSqlSettingsEngineOptions';
 import { ProcessStepsProvider } from '../steps/ProcessStepsContext';
 import { ProcessLayout } from './ProcessLayout';
 
@@ -15,6 +16,7 @@ const nothing = () => {};
 
 /** The screen of an open project; the run's result and the steps live as long as it does. */
 export function ProcessPage({ isDemo, resetProcessContext, setResetProcessContext }: ProcessPageProps) {
+  useSqlSettingsEngineOptions();
   return (
     <ConversionResultProvider>
       <ProcessStepsProvider isDemo={isDemo} forceReload={resetProcessContext} setForceReload={setResetProcessContext}>

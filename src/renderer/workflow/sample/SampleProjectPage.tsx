@@ -9,7 +9,9 @@ import { useUpdate } from '../../shell/updates/UpdateContext';
 import { SampleProjectNotice } from '../conversion/SampleProjectNotice';
 import { PageSection, WorkflowPage } from '../creation/WorkflowPage';
 import { ProjectNameField } from '../creation/ProjectNameField';
-import { SqlDialectSection } from '../creation/SqlDialectSection';
+import { SourceLanguageSection } from '../creation/SourcePlatformSection';
+import { sqlPlatformContent } from '../creation/sqlPlatformContent';
+import { SqlConversionSettingsBlock } from '../sqlsettings/SqlConversionSettingsBlock';
 import { useStepErrorRouting } from '../creation/useStepErrorRouting';
 import { useInputPath } from '../folders/useInputPath';
 import { useProject } from '../../common/project/ProjectContext';
@@ -56,6 +58,8 @@ export function SampleProjectPage({ isDemo }: SampleProjectPageProps) {
   }, [project.inputPath]);
   useStepErrorRouting(folder);
 
+  const sql = sqlPlatformContent(project.platform);
+
   return (
     <WorkflowPage testId="migrationProjectFlowContainer" title={text('SAMPLEPROJECT')}>
       <PageSection>
@@ -63,7 +67,7 @@ export function SampleProjectPage({ isDemo }: SampleProjectPageProps) {
       </PageSection>
       <Divider />
       <PageSection testId="div-selection-source-language">
-        <SqlDialectSection setValidation={setDialectValid} />
+        <SourceLanguageSection setValidation={setDialectValid} />
       </PageSection>
       <Divider />
       <PageSection>
@@ -84,6 +88,14 @@ export function SampleProjectPage({ isDemo }: SampleProjectPageProps) {
           platform={project.platform}
         />
       </PageSection>
+      {sql && (
+        <>
+          <Divider />
+          <PageSection>
+            <SqlConversionSettingsBlock projectPlatform={sql.friendlyName} disabled={!(nameValid && dialectValid && folderValid)} />
+          </PageSection>
+        </>
+      )}
     </WorkflowPage>
   );
 }

@@ -1,0 +1,236 @@
+// Whole SQL runs on small fixture folders per platform: the report's figures against what the
+// fixtures hold, every key the platform's page reads, the converted output, the options that
+// change it, parsing errors that do not stop the run, and cancellation.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readExecutionId } from '../../src/main/handlers/ExecutionReportHandler';
+import { ExecutionMode } from '../../src/shared/ExecutionMode';
+import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
+import type { SqlDialect } from './SqlDialect';
+import { SqlProcessorRun } from './SqlProcessorRun';
+import { BIGQUERY_KEYS, COMMON_SQL_KEYS, ORACLE_KEYS, REDSHIFT_KEYS, REDSHIFT_ROUTINE_KEYS, SQL_ARRAY_KEYS, SQLSERVER_KEYS, TERADATA_KEYS } from './sqlReportKeys';
+
+const FIXTURES = join(import.meta.dirname, '__fixtures__');
+const RUN = 'Assessment-3-7-2025T9 5';
+
+let root: string;
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'sql-run-'));
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+async function run(dialect: SqlDialect, fixture: string, mode = ExecutionMode.Assessment, additionalParameters: Record<string, string> = {}, input = join(FIXTURES, fixture)) {
+  const output = join(root, mode === ExecutionMode.Conversion ? 'Conversion-3-7-2025T9 5' : RUN);
+  const processor = new SqlProcessorRun({ dialect, executionMode: mode, input, output, additionalParameters });
+  const summary = await processor.execute();
+  const reportPath = join(output, 'Reports', 'Corvane', 'Assessment.json');
+  const report = existsSync(reportPath) ? (JSON.parse(readFileSync(reportPath, 'utf8')) as Record<string, unknown>) : undefined;
+  const outputFile = (name: string): string => readFileSync(join(output, 'Output', name), 'utf8');
+  return { summary, report: report!, output, outputFile, processor };
+}
+
+const PAGE_KEYS: Record<SqlDialect, readonly string[]> = {
+  Oracle: ORACLE_KEYS,
+  SqlServer: SQLSERVER_KEYS,
+  Teradata: TERADATA_KEYS,
+  Redshift: [...REDSHIFT_KEYS, ...REDSHIFT_ROUTINE_KEYS],
+  BigQuery: BIGQUERY_KEYS,
+};
+
+describe('the report of each platform', () => {
+  it.each<[SqlDialect, string]>([
+    ['Oracle', 'oracle'],
+    ['SqlServer', 'sqlserver'],
+    ['Teradata', 'teradata'],
+    ['Redshift', 'redshift'],
+    ['BigQuery', 'bigquery'],
+  ])('%s holds every key its page reads, scalars as texts', async (dialect, fixture) => {
+    const { summary, report } = await run(dialect, fixture);
+    expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Success);
+    for (const key of ['AppVersion', ...COMMON_SQL_KEYS, ...PAGE_KEYS[dialect], ...SQL_ARRAY_KEYS]) expect(report, key).toHaveProperty([key]);
+    for (const [key, value] of Object.entries(report)) if (!SQL_ARRAY_KEYS.includes(key)) expect(typeof value, key).toBe('string');
+  });
+
+  it('counts the Oracle objects, lines, parsing errors, patterns and remarks of the fixture', async () => {
+    const { report } = await run('Oracle', 'oracle');
+    expect(report).toMatchObject({
+      // hr_schema.sql and broken.sql; readme.txt is excluded.
+      TotalFiles: '2',
+      InvalidExtensions: '1',
+      OutOfScopePercentage: '33.33',
+      SqlTableTotalOccurrences: '4',
+      SqlViewTotalOccurrences: '4',
+      SqlSequenceTotalOccurrences: '1',
+      SqlProcedureTotalOccurrences: '1',
+      SqlFunctionTotalOccurrences: '1',
+      SqlPackageTotalOccurrences: '1',
+      SqlPBodyTotalOccurrences: '1',
+      SqlProcedureInsidePackageTotalOccurrences: '1',
+      SqlSynonymTotalOccurrences: '1',
+      Triggers: '1',
+      GrantStatements: '1',
+      // employees 10, departments 1, tmp_ids 1, the broken table 5.
+      SqlTableTotalLinesOfCode: '17',
+      // The list with an empty item in broken.sql.
+      SqlTableTotalParsingErrors: '1',
+      TotalParsingErrors: '1',
+      ParsingIssues: '1',
+      // The IN subquery of emp_v, the correlated scalar subquery of ranked.
+      Subqueries: '2',
+      ViewsWithSubqueries: '2',
+      CorrelatedSubqueries: '1',
+      ViewsWithCorrelatedSubqueries: '1',
+      SubqueriesOutsideWhereClause: '1',
+      ViewsWithSelectAsteriskOnly: '1',
+      RowNumFunctionInViews: '1',
+      CursorForUpdate: '1',
+      ProceduresWithCursorForUpdate: '1',
+      CursorForLoop: '1',
+      DynamicExecuteStatements: '1',
+      BuiltInCursor: '1',
+      DATETypesInTables: '1',
+      // salary; the broken table is not analysed further.
+      NUMBERTypesWithoutPrecisionInTables: '1',
+      CLOBorNCLOBTypesInTables: '1',
+      BLOBTypesInTables: '1',
+      CheckConstraintInTables: '1',
+      GlobalTemporaryTables: '1',
+      Schemas: '1',
+      // audit_log is referenced but not defined.
+      UniqueMissingObjectReferences: '1',
+      TotalPRFs: '1',
+    });
+    expect(report.otherIssues).toContainEqual(expect.objectContaining({ Code: 'TRV-EWI-0073', Level: 'High' }));
+    expect(report.performanceReviewsDetails).toEqual([expect.objectContaining({ Code: 'TRV-PRF-0004', Instances: '1' })]);
+    expect(report.unassessedScopeFiles).toEqual([{ FilePath: 'readme.txt', FileSize: '9 bytes', Reason: expect.any(String) }]);
+  });
+
+  it.each<[SqlDialect, string, Record<string, string>]>([
+    ['SqlServer', 'sqlserver', { SqlTableTotalOccurrences: '1', SqlViewTotalOccurrences: '1', SqlProcedureTotalOccurrences: '1', SqlFunctionTotalOccurrences: '1', BasicCursor: '1', ProceduresWithBasicCursor: '1', FetchStatement: '2', FetchInLoop: '1', ProceduresWithFetchInLoop: '1', DynamicExecuteStatements: '1', DynamicInsertStatements: '1', NestedTransactionsInTransactions: '1', TransactionsWithNestedTransactions: '1', CaseInsensitiveCollationColumns: '1', FunctionScalarCount: '1', Subqueries: '1' }],
+    ['Teradata', 'teradata', { TableTotalOccurrences: '2', ViewTotalOccurrences: '1', MacroTotalOccurrences: '1', ProcedureTotalOccurrences: '1', SetOption: '1', TablesWithSetOption: '1', UniquePrimaryIndexColumns: '1', ColumnsWithFormatSpecified: '1', ColumnsWithUppercaseOption: '1', ColumnsOfTypePeriod: '1', IdentityDefaultValueColumns: '1', TimeTypeColumnsWithDefaultValue: '0', TablesWithColumnsOfTypePeriodConversionRate: '50', CursorForLoopOccurences: '1', ProceduresWithCursorForLoopOccurences: '1', ActivityCountOcurrences: '1', ProceduresWithOutOrInOutParameters: '0', NumberOfDatabasesThatContainObjects: '1', TotalFiles: '2' }],
+    ['Redshift', 'redshift', { SqlTableTotalOccurrences: '1', SqlViewTotalOccurrences: '1', MaterializedViewTotalOccurrences: '1', SqlProcedureTotalOccurrences: '1', MaterializedViewsReferencingMultipleObjects: '1', DynamicExecuteStatements: '1' }],
+    ['BigQuery', 'bigquery', { SqlTableTotalOccurrences: '1', SqlViewTotalOccurrences: '1', SqlSchemaTotalOccurrences: '1', SqlFunctionTotalOccurrences: '1', SqlProcedureTotalOccurrences: '1', Subqueries: '1', DynamicExecuteStatements: '1', CodeCompletenessScore: '100' }],
+  ])('counts the %s objects and patterns of the fixture', async (dialect, fixture, expected) => {
+    const { report } = await run(dialect, fixture);
+    expect(report).toMatchObject(expected);
+  });
+});
+
+describe('the run folder', () => {
+  it('holds the log with the execution id the host reads, and no output in an assessment', async () => {
+    const { summary, output } = await run('SqlServer', 'sqlserver');
+    const logs = join(output, 'Logs', 'Corvane');
+    expect(readdirSync(logs)[0]).toMatch(/^Corvane-Log-/);
+    expect(readExecutionId(logs, 'Corvane-Log')).toBe(` ${summary.codeProcessorExecutionsResult[0].customResultDetails?.executionId}`);
+    expect(existsSync(join(output, 'Output'))).toBe(false);
+    expect(readdirSync(join(output, 'Reports', 'Corvane')).sort()).toEqual(['Assessment.json', 'Issues.csv']);
+  });
+
+  it('is cancelled mid-run without a report', async () => {
+    const input = join(root, 'input');
+    mkdirSync(input);
+    for (let k = 0; k < 5; k++) writeFileSync(join(input, `t${k}.sql`), `CREATE TABLE t${k} (id INT);\n`);
+    const output = join(root, RUN);
+    const processor = new SqlProcessorRun({ dialect: 'SqlServer', executionMode: ExecutionMode.Assessment, input, output }, { fileDone: (done) => done === 2 && processor.cancel() });
+    const summary = await processor.execute();
+    expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Cancelled);
+    expect(readdirSync(join(output, 'Reports', 'Corvane'))).toEqual([]);
+  });
+
+  it('analyses a file that is not valid UTF-8 with a warning in the log', async () => {
+    const input = join(root, 'input');
+    mkdirSync(input);
+    writeFileSync(join(input, 'latin.sql'), Buffer.concat([Buffer.from("CREATE VIEW v AS SELECT 'caf"), Buffer.from([0xe9]), Buffer.from("' AS x FROM t;\n")]));
+    const { summary, report, output } = await run('Oracle', '', ExecutionMode.Assessment, {}, input);
+    expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Success);
+    expect(report.SqlViewTotalOccurrences).toBe('1');
+    const log = readFileSync(join(output, 'Logs', 'Corvane', readdirSync(join(output, 'Logs', 'Corvane'))[0]), 'utf8');
+    expect(log).toContain('latin.sql is not valid UTF-8');
+  });
+});
+
+describe('the conversion', () => {
+  it.each<[SqlDialect, string, string, string]>([
+    [
+      'Oracle', 'oracle', 'hr_schema.sql',
+      'CREATE OR REPLACE TABLE hr.departments (dept_id NUMBER(4) PRIMARY KEY, name VARCHAR(30) NOT NULL);\n\n' +
+        '-- ** TRV-FDM-0003 - A GLOBAL TEMPORARY TABLE BECOMES A TEMPORARY TABLE OF THE SESSION **\n' +
+        '-- ** TRV-FDM-0003 - TABLE OPTIONS ON COMMIT DELETE ROWS HAVE NO TARNIX EQUIVALENT AND WERE REMOVED **\n' +
+        'CREATE OR REPLACE TEMPORARY TABLE hr.tmp_ids (id NUMBER(10));\n\n' +
+        'CREATE OR REPLACE VIEW hr.emp_v AS\n' +
+        '  SELECT e.employee_id, e.first_name, NVL(e.salary, 0) AS salary, CURRENT_TIMESTAMP() AS seen\n' +
+        '  FROM hr.employees e\n' +
+        "  WHERE e.dept_id IN (SELECT d.dept_id FROM hr.departments d WHERE d.name LIKE 'S%');",
+    ],
+    [
+      'SqlServer', 'sqlserver', 'sales.sql',
+      'CREATE OR REPLACE TABLE dbo.Orders (\n  OrderId INT IDENTITY(1,1) NOT NULL,\n  Customer VARCHAR(100) NOT NULL,\n' +
+        '  Placed TIMESTAMP_NTZ(3) DEFAULT CURRENT_TIMESTAMP(),\n  Paid BOOLEAN,\n  Total NUMBER(19, 4),\n' +
+        '  CONSTRAINT PK_Orders PRIMARY KEY (OrderId)\n);\n\n' +
+        "CREATE OR REPLACE VIEW dbo.BigOrders AS\nSELECT o.OrderId, NVL(o.Customer, 'n/a') AS Customer, CAST(o.Placed AS VARCHAR(10)) AS Day\n" +
+        'FROM dbo.Orders o\nWHERE o.Total > (SELECT AVG(x.Total) FROM dbo.Orders x);',
+    ],
+    [
+      'Teradata', 'teradata', 'warehouse.sql',
+      'CREATE OR REPLACE TABLE sales_db.customer\n(\n  customer_id INTEGER NOT NULL,\n  name VARCHAR(100),\n' +
+        '  joined DATE DEFAULT CURRENT_DATE,\n  score DECIMAL(10,2),\n  code CHAR(3)\n);',
+    ],
+    [
+      'Teradata', 'teradata', 'warehouse.sql',
+      "CREATE OR REPLACE VIEW sales_db.active_customers AS\nSELECT c.customer_id, c.name, TO_DATE('2024/01/31', 'YYYY/MM/DD') AS cutoff\n" +
+        'FROM sales_db.customer c\nWHERE c.score > 0;',
+    ],
+    [
+      'Redshift', 'redshift', 'events.sql',
+      'CREATE OR REPLACE TABLE analytics.events (\n  event_id BIGINT IDENTITY(1,1),\n  user_id INTEGER,\n  happened TIMESTAMP_NTZ,\n' +
+        '  payload VARIANT,\n  kind VARCHAR(20)\n);\n\nCREATE OR REPLACE VIEW analytics.recent AS\n' +
+        'SELECT e.user_id, COUNT(*) AS n, CURRENT_TIMESTAMP() AS seen FROM analytics.events e WHERE e.happened > DATEADD(day, -7, CURRENT_TIMESTAMP()) GROUP BY e.user_id;',
+    ],
+    [
+      'BigQuery', 'bigquery', 'marts.sql',
+      'CREATE OR REPLACE TABLE proj.mart.orders (\n  order_id INT NOT NULL,\n  customer VARCHAR,\n  placed TIMESTAMP_TZ,\n' +
+        '  amount NUMBER(38, 9),\n  tags ARRAY\n);\n\nCREATE OR REPLACE VIEW proj.mart.big_orders AS\n' +
+        'SELECT o.order_id, TRY_CAST(o.amount AS FLOAT) AS amount\nFROM proj.mart.orders o\nWHERE o.amount > (SELECT AVG(amount) FROM proj.mart.orders);',
+    ],
+  ])('writes Tarnix SQL for the %s table and view', async (dialect, fixture, file, expected) => {
+    const { outputFile } = await run(dialect, fixture, ExecutionMode.Conversion);
+    expect(outputFile(file)).toContain(expected);
+  });
+
+  it('carries what it cannot convert over unchanged below a manual-work remark, and the rates follow', async () => {
+    const { outputFile, report } = await run('SqlServer', 'sqlserver', ExecutionMode.Conversion);
+    expect(outputFile('sales.sql')).toContain('-- ** TRV-EWI-0073 - MANUAL WORK NEEDED: PROCEDURE DBO.CLOSEDAY HOLDS CODE THE CONVERTER DOES NOT HANDLE **\nCREATE PROCEDURE dbo.CloseDay\nAS\nBEGIN\n  DECLARE @id INT');
+    // Table and view convert, procedure and function do not.
+    expect(report.SqlProcedureObjectConversionRate).toBe('0');
+    expect(report.SqlTableObjectConversionRate).toBe('100');
+    expect(report.ObjectConversionRate).toBe('50');
+  });
+
+  it('follows the settings: remarks off, custom schema, date format, rates in characters', async () => {
+    const plain = await run('Teradata', 'teradata', ExecutionMode.Conversion);
+    rmSync(plain.output, { recursive: true });
+    const { outputFile, report } = await run('Teradata', 'teradata', ExecutionMode.Conversion, {
+      DisableEWIsGeneration: 'true',
+      CustomSchema: 'STAGE',
+      DefaultDateFormat: 'YYYY-MM-DD',
+      ConversionRateMode: 'Character',
+    });
+    const text = outputFile('warehouse.sql');
+    expect(text).not.toContain('TRV-');
+    expect(text).toContain('CREATE OR REPLACE TABLE STAGE.customer');
+    expect(text).toContain("TO_DATE('2024/01/31', 'YYYY-MM-DD')");
+    expect(report.TotalLoCConversionRate).toBe(report.TotalCharacterConversionRate);
+    expect(report.TotalLoCConversionRate).not.toBe(plain.report.TotalLoCConversionRate);
+    expect(report.UseCharactersConversionRate).toBe('true');
+  });
+
+  it('keeps a file with an unparseable statement: the statement counts as an error, the rest converts', async () => {
+    const { summary, outputFile, report } = await run('Oracle', 'oracle', ExecutionMode.Conversion);
+    expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Success);
+    const text = outputFile('broken.sql');
+    expect(text).toContain('MANUAL WORK NEEDED: THE CODE COULD NOT BE PARSED');
+    expect(text).toContain('CREATE OR REPLACE VIEW hr.ok_view AS SELECT 1 AS one FROM dual;');
+    expect(report.parsingIssuesDetails).toEqual([expect.objectContaining({ Code: 'TRV-EWI-0001', Level: 'Critical' })]);
+  });
+});

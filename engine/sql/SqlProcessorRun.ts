@@ -1,0 +1,261 @@
+// One assessment or conversion run of an SQL processor. It lists the input, analyses (and
+// converts) it file by file, and writes the run folder the SQL pages read: Reports/Corvane (the
+// JSON report and the issues inventory), Logs/Corvane (the run's log with its execution id) and,
+// in conversion, Output. Reports and output are written under temporary names and renamed into
+// place at the end, so a cancelled or crashed run leaves no report.
+import { randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdir, readFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { csvField, CsvFile } from '../report/CsvFile';
+import { logFileName, RunLog } from '../report/RunLog';
+import { formatDuration } from '../report/scores';
+import { executionSummary, type SummaryFigures } from '../execution/executionSummary';
+import { excludedFolders, listInput, type InputFile } from '../execution/inputFiles';
+import { ProgressTracker } from '../execution/ProgressTracker';
+import { TERADATA_PROCESSOR } from '../../src/shared/CodeProcessorDescriptor';
+import { ExecutionMode } from '../../src/shared/ExecutionMode';
+import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
+import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
+import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
+import { analyzeSqlFile } from './analyzeSqlFile';
+import { teradataScriptLanguage, type SqlDialect } from './SqlDialect';
+import { readSqlOptions, type SqlConversionOptions } from './sqlOptions';
+import { buildSqlReport } from './sqlReport';
+import { SqlRunTotals } from './SqlRunTotals';
+
+/** The SQL processors keep their reports and logs one folder deeper than the Spark ones. */
+export const SQL_RUN_SUBFOLDER = 'Corvane';
+export const SQL_REPORT_FILE_NAME = 'Assessment.json';
+export const SQL_ISSUES_FILE_NAME = 'Issues.csv';
+export const OUTPUT_FOLDER = 'Output';
+
+export interface SqlRunRequest {
+  dialect: SqlDialect;
+  executionMode: number;
+  input: string;
+  /** The run folder. */
+  output: string;
+  additionalParameters?: Readonly<Record<string, string>>;
+}
+
+export interface SqlRunHooks {
+  progress?(descriptor: ProgressDescriptor): void;
+  unauthorizedAccess?(folder: string): void;
+  /** Called after each file; a test can cancel at a known point from here. */
+  fileDone?(done: number, total: number): void;
+}
+
+class Cancelled extends Error {}
+
+const READ_AHEAD = 8;
+
+export class SqlProcessorRun {
+  readonly executionId = randomUUID();
+  private cancelled = false;
+  private readonly converting: boolean;
+  private readonly options: SqlConversionOptions;
+  private readonly partial: string;
+
+  constructor(
+    private readonly request: SqlRunRequest,
+    private readonly hooks: SqlRunHooks = {},
+    private readonly clock: () => number = Date.now,
+  ) {
+    this.converting = request.executionMode === ExecutionMode.Conversion;
+    this.options = readSqlOptions(request.additionalParameters);
+    this.partial = `.${this.executionId}.partial`;
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+  }
+
+  async execute(): Promise<ExecutionSummaryFields> {
+    const started = this.clock();
+    const { dialect, output } = this.request;
+    const figures: SummaryFigures = { files: 0, lines: 0, errors: 0, parsingScore: '0%', executionTime: '', bytes: 0 };
+    const temporaries: string[] = [];
+    const progress = new ProgressTracker((d) => this.hooks.progress?.(d), dialect, this.converting, this.clock);
+    let log: RunLog | undefined;
+    const finish = (result: FinalResult, error?: Error): ExecutionSummaryFields => {
+      figures.executionTime = formatDuration(this.clock() - started);
+      return executionSummary(dialect, result, { executionId: this.executionId, message: error?.message }, figures);
+    };
+    try {
+      if (!output) throw new Error('The run has no output folder.');
+      const logs = join(output, LOGS_FOLDER, SQL_RUN_SUBFOLDER);
+      mkdirSync(logs, { recursive: true });
+      mkdirSync(join(output, REPORTS_FOLDER, SQL_RUN_SUBFOLDER), { recursive: true });
+      log = new RunLog(join(logs, logFileName(TERADATA_PROCESSOR.logFileName, new Date(started))));
+      log.info(`${dialect} code processor, ${this.converting ? 'conversion' : 'assessment'} run.`);
+      log.info(`Execution Id: ${this.executionId}`);
+      log.info(`Input folder: ${this.request.input}`);
+      log.info(`Run folder: ${output}`);
+      for (const warning of this.options.warnings) log.warning(warning);
+      await this.process(log, progress, figures, temporaries, started);
+      progress.complete();
+      log.info(`The run finished in ${formatDuration(this.clock() - started)}: ${figures.files} files, ${figures.lines} lines.`);
+      return finish(FinalResult.Success);
+    } catch (e) {
+      removeAll(temporaries);
+      if (e instanceof Cancelled) {
+        log?.info('The run was cancelled; no report was written.');
+        return finish(FinalResult.Cancelled);
+      }
+      const error = e instanceof Error ? e : new Error(String(e));
+      log?.error(`The run failed: ${error.stack ?? error.message}`);
+      const { code, path } = error as NodeJS.ErrnoException;
+      if ((code === 'EACCES' || code === 'EPERM') && path && !path.startsWith(resolve(this.request.input))) {
+        this.hooks.unauthorizedAccess?.(path.startsWith(output) ? output : path);
+      }
+      progress.fail();
+      return finish(FinalResult.Crashed, error);
+    } finally {
+      log?.close();
+    }
+  }
+
+  private checkCancelled(): void {
+    if (this.cancelled) throw new Cancelled();
+  }
+
+  private decode(content: Buffer, file: InputFile, log: RunLog): string {
+    const label = this.options.encoding ?? 'utf-8';
+    try {
+      const text = new TextDecoder(label, { fatal: true }).decode(content);
+      if (label === 'ascii' && /[^\x00-\x7f]/.test(text)) throw new Error('not ASCII');
+      return text;
+    } catch {
+      log.warning(`${file.relativePath} is not valid ${label === 'utf-8' ? 'UTF-8' : label} text; it was analysed with the invalid bytes replaced.`);
+      return new TextDecoder(label === 'ascii' ? 'utf-8' : label).decode(content);
+    }
+  }
+
+  private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
+    const { dialect, input, output } = this.request;
+    const reports = join(output, REPORTS_FOLDER, SQL_RUN_SUBFOLDER);
+    progress.update('preparing', 0, ProgressStatus.InProgress, 'Listing the input folder');
+    const listing = await listInput(resolve(input), dialect, excludedFolders(input, output), () => this.cancelled);
+    this.checkCancelled();
+    const files = listing.sources;
+    const totalBytes = files.reduce((sum, f) => sum + f.size, 0);
+    log.info(`Files to analyse: ${files.length} (${totalBytes} bytes).`);
+    progress.update('preparing', 1, ProgressStatus.Completed);
+    progress.update('scan', 0, ProgressStatus.InProgress);
+    progress.update('parsing', 0, ProgressStatus.InProgress);
+    progress.update('processing', 0, ProgressStatus.InProgress);
+
+    const temporary = (name: string): string => {
+      const path = join(reports, name + this.partial);
+      temporaries.push(path);
+      return path;
+    };
+    const issuesCsv = new CsvFile(temporary(SQL_ISSUES_FILE_NAME), ['Code', 'Level', 'Description', 'File', 'Line']);
+    const staging = join(output, OUTPUT_FOLDER + this.partial);
+    if (this.converting) temporaries.push(staging);
+    try {
+      const totals = new SqlRunTotals();
+      for (const other of listing.others) totals.excluded.push({ path: other.relativePath, size: other.size, reason: 'The file type is not one this platform reads' });
+      const createdFolders = new Set<string>();
+      let bytesRead = 0;
+      const reads: Promise<Buffer | Error>[] = [];
+      const readAhead = (upTo: number): void => {
+        for (let r = reads.length; r < Math.min(files.length, upTo); r++) reads.push(readFile(files[r].path).catch((e: unknown) => (e instanceof Error ? e : new Error(String(e)))));
+      };
+      for (let k = 0; k < files.length; k++) {
+        this.checkCancelled();
+        const file = files[k];
+        readAhead(k + READ_AHEAD);
+        const content = await reads[k];
+        delete reads[k];
+        this.checkCancelled();
+        bytesRead += file.size;
+        progress.update('scan', totalBytes > 0 ? bytesRead / totalBytes : 1, undefined, file.relativePath);
+        if (content instanceof Error) {
+          log.warning(`${file.relativePath} could not be read: ${content.message}`);
+          totals.excluded.push({ path: file.relativePath, size: file.size, reason: `The file could not be read (${content.message})` });
+          continue;
+        }
+        const text = this.decode(content, file, log);
+        const scriptLanguage = dialect === 'Teradata' ? teradataScriptLanguage(file.extension) : undefined;
+        let analysis;
+        try {
+          analysis = analyzeSqlFile(text, { dialect, converting: this.converting, conversion: this.options });
+        } catch (e) {
+          // A file the analysis trips over must not cost the whole run.
+          const error = e instanceof Error ? e : new Error(String(e));
+          log.error(`${file.relativePath} could not be analysed: ${error.stack ?? error.message}`);
+          totals.excluded.push({ path: file.relativePath, size: file.size, reason: `The file could not be analysed (${error.message})` });
+          continue;
+        }
+        progress.update('parsing', (k + 1) / files.length);
+        totals.add(analysis, file.size, scriptLanguage);
+        for (const issue of analysis.issues) issuesCsv.line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${csvField(file.relativePath)},${issue.line}`);
+        if (this.converting && analysis.output !== undefined) {
+          const target = join(staging, ...file.relativePath.split('/'));
+          const folder = dirname(target);
+          if (!createdFolders.has(folder)) {
+            await mkdir(folder, { recursive: true });
+            createdFolders.add(folder);
+          }
+          writeFileSync(target, analysis.output);
+        }
+        progress.update('processing', (k + 1) / files.length);
+        this.hooks.fileDone?.(k + 1, files.length);
+      }
+      this.checkCancelled();
+      progress.update('scan', 1, ProgressStatus.Completed);
+      progress.update('parsing', 1, ProgressStatus.Completed);
+      progress.update('processing', 1, ProgressStatus.Completed);
+      progress.update('writing', 0, ProgressStatus.InProgress, 'Writing the reports');
+      const report = buildSqlReport(totals, {
+        dialect,
+        elapsedMilliseconds: this.clock() - started,
+        rateUnit: this.options.rateUnit,
+        totalInputFiles: files.length + listing.others.length,
+      });
+      writeFileSync(temporary(SQL_REPORT_FILE_NAME), JSON.stringify(report, null, 2) + '\n');
+      await issuesCsv.close();
+      this.checkCancelled();
+      this.publish(temporaries, staging, reports);
+      removeEarlierLogs(join(output, LOGS_FOLDER, SQL_RUN_SUBFOLDER), log.path);
+      figures.files = totals.files;
+      figures.lines = totals.lines;
+      figures.bytes = totals.bytes;
+      figures.errors = Number(report.TotalParsingErrors);
+      figures.parsingScore = `${Math.floor(((totals.lines - Number(report.UnrecognizedElementsLOC)) * 10000) / Math.max(1, totals.lines)) / 100}%`;
+      log.info(`Objects: ${report.TotalIdentifiedObjects}, parsing errors: ${report.TotalParsingErrors}, object conversion rate: ${report.ObjectConversionRate}%.`);
+    } finally {
+      await issuesCsv.close().catch(() => {});
+    }
+  }
+
+  /** Renames the finished files into place, the report last: a reader that finds it finds the rest too. */
+  private publish(temporaries: string[], staging: string, reports: string): void {
+    const reportPath = join(reports, SQL_REPORT_FILE_NAME);
+    for (const path of temporaries) {
+      if (path !== staging && path !== reportPath + this.partial) renameSync(path, path.slice(0, -this.partial.length));
+    }
+    if (this.converting) {
+      const finalOutput = join(this.request.output, OUTPUT_FOLDER);
+      rmSync(finalOutput, { recursive: true, force: true });
+      if (existsSync(staging)) renameSync(staging, finalOutput);
+      else mkdirSync(finalOutput, { recursive: true });
+    }
+    renameSync(reportPath + this.partial, reportPath);
+    temporaries.length = 0;
+  }
+}
+
+/** A run folder describes its latest run: the logs of earlier runs into the same folder go. */
+function removeEarlierLogs(folder: string, current: string): void {
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    if (name.startsWith(TERADATA_PROCESSOR.logFileName) && path !== current) rmSync(path, { force: true });
+  }
+}
+
+function removeAll(paths: readonly string[]): void {
+  for (const path of paths) rmSync(path, { recursive: true, force: true });
+}

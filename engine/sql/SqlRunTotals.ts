@@ -1,0 +1,179 @@
+// The figures of an SQL run, added file by file: per object kind the objects, their lines,
+// characters, errors and what converted; the statements; the pattern counts with the objects that
+// hold them; the references between objects; the remarks. Nothing of a file is kept but its counts.
+import type { SqlFileAnalysis, SqlObject } from './analyzeSqlFile';
+import type { ObjectKind, StatementKind } from './classifyUnit';
+import type { IssueKind } from './sqlIssues';
+import { bump, type Counts } from './sqlPatterns';
+
+export interface KindTotals {
+  occurrences: number;
+  lines: number;
+  characters: number;
+  parsingErrors: number;
+  conversionErrors: number;
+  warnings: number;
+  converted: number;
+  convertedLines: number;
+  convertedCharacters: number;
+  /** Converted without any remark. */
+  fullyConverted: number;
+}
+
+export function emptyKindTotals(): KindTotals {
+  return { occurrences: 0, lines: 0, characters: 0, parsingErrors: 0, conversionErrors: 0, warnings: 0, converted: 0, convertedLines: 0, convertedCharacters: 0, fullyConverted: 0 };
+}
+
+export interface AggregatedSqlIssue {
+  kind: IssueKind;
+  description: string;
+  instances: number;
+}
+
+export interface ExcludedFile {
+  path: string;
+  size: number;
+  reason: string;
+}
+
+/** Object kinds counted by the pattern prefixes of the report ("ViewsWith" X, ...). */
+const PATTERN_PREFIXES: Partial<Record<ObjectKind, string>> = {
+  View: 'ViewsWith',
+  Procedure: 'ProceduresWith',
+  Function: 'FunctionsWith',
+  Macro: 'MacrosWith',
+};
+
+export class SqlRunTotals {
+  files = 0;
+  bytes = 0;
+  lines = 0;
+  characters = 0;
+  /** Files the run does not assess (other extensions). */
+  readonly excluded: ExcludedFile[] = [];
+  /** Per object kind; for Teradata also per script language ("Script" prefix). */
+  readonly kinds = new Map<string, KindTotals>();
+  readonly statements = new Map<StatementKind, KindTotals>();
+  readonly counts: Counts = new Map();
+  readonly defined = new Set<string>();
+  readonly references = new Map<string, number>();
+  readonly linkedReferences = new Map<string, number>();
+  readonly qualifiers = new Set<string>();
+  /** Out-of-scope code units by label: count and lines. */
+  readonly outOfScope = new Map<string, { objects: number; lines: number }>();
+  readonly unsupportedLanguages = new Map<string, { kind: string; language: string; objects: number; lines: number }>();
+  readonly scriptFiles = new Map<string, { files: number; lines: number }>();
+  private readonly issues = new Map<string, AggregatedSqlIssue>();
+
+  add(analysis: SqlFileAnalysis, bytes: number, scriptLanguage?: string): void {
+    this.files++;
+    this.bytes += bytes;
+    this.lines += analysis.codeLines;
+    this.characters += analysis.characters;
+    if (scriptLanguage) {
+      const script = this.scriptFiles.get(scriptLanguage) ?? { files: 0, lines: 0 };
+      script.files++;
+      script.lines += analysis.codeLines;
+      this.scriptFiles.set(scriptLanguage, script);
+    }
+    for (const object of analysis.objects) this.addObject(object, scriptLanguage);
+    for (const statement of analysis.statements) {
+      const totals = this.statements.get(statement.kind) ?? emptyKindTotals();
+      addTo(totals, statement.lines, statement.characters, statement.parsingErrors, statement.converted, statement.converted ? 0 : 1, 0);
+      this.statements.set(statement.kind, totals);
+    }
+    for (const [key, value] of analysis.counts) bump(this.counts, key, value);
+    for (const [name, count] of analysis.references) bump(this.references, name, count);
+    for (const [name, count] of analysis.linkedReferences) bump(this.linkedReferences, name, count);
+    for (const issue of analysis.issues) {
+      const key = `${issue.kind.code}\u0000${issue.description}`;
+      const known = this.issues.get(key);
+      if (known) known.instances++;
+      else this.issues.set(key, { kind: issue.kind, description: issue.description, instances: 1 });
+    }
+  }
+
+  issueList(): AggregatedSqlIssue[] {
+    return [...this.issues.values()].sort((a, b) => a.kind.code.localeCompare(b.kind.code) || b.instances - a.instances || a.description.localeCompare(b.description));
+  }
+
+  kind(name: string): KindTotals {
+    return this.kinds.get(name) ?? emptyKindTotals();
+  }
+
+  private addObject(object: SqlObject, scriptLanguage: string | undefined): void {
+    const family = object.insidePackage ? `${object.kind}InsidePackage` : object.kind;
+    const names = scriptLanguage ? [family, `Script${family}`] : [family, `Sql${family}`];
+    for (const name of names) {
+      const totals = this.kinds.get(name) ?? emptyKindTotals();
+      addTo(totals, object.lines, object.characters, object.parsingErrors, object.converted, object.conversionErrors, object.warnings);
+      this.kinds.set(name, totals);
+    }
+    if (!object.insidePackage) {
+      this.defined.add(object.name.toUpperCase());
+      if (object.qualifier) this.qualifiers.add(object.qualifier);
+    }
+    if (object.outOfScope || object.kind === 'Trigger' || object.kind === 'DatabaseLink') {
+      const label = object.outOfScope === 'Wrapped' ? 'Wrapped objects' : object.outOfScope === 'Language' ? 'Unsupported languages' : object.kind === 'Trigger' ? 'Triggers' : 'Database links';
+      const entry = this.outOfScope.get(label) ?? { objects: 0, lines: 0 };
+      entry.objects++;
+      entry.lines += object.lines;
+      this.outOfScope.set(label, entry);
+    }
+    if (object.outOfScope === 'Wrapped') {
+      const kind = { Procedure: 'Procedure', Function: 'Function', Package: 'Package', PackageBody: 'PackageBody', Type: 'Type', TypeBody: 'TypeBody' }[object.kind as string];
+      if (kind) {
+        bump(this.counts, `Wrapped${kind === 'PackageBody' ? 'PackageBodies' : kind === 'TypeBody' ? 'TypeBodies' : `${kind}s`}`);
+        bump(this.counts, `Wrapped${kind}LinesOfCode`, object.lines);
+      }
+    }
+    if (object.language) {
+      const key = `${object.kind}\u0000${object.language}`;
+      const entry = this.unsupportedLanguages.get(key) ?? { kind: object.kind, language: object.language, objects: 0, lines: 0 };
+      entry.objects++;
+      entry.lines += object.lines;
+      this.unsupportedLanguages.set(key, entry);
+    }
+    const prefix = PATTERN_PREFIXES[object.kind];
+    for (const [pattern, count] of object.patterns) {
+      if (count > 0 && prefix) bump(this.counts, `${prefix}${pattern}`);
+    }
+    if (object.kind === 'Function') this.addFunctionShape(object);
+    const nested = (object.patterns.get('NestedProcedure') ?? 0) + (object.patterns.get('NestedFunction') ?? 0);
+    if (nested > 0 && (object.kind === 'Procedure' || object.kind === 'Function')) {
+      bump(this.counts, object.kind === 'Procedure' ? 'NestedRoutinesInProcedures' : 'NestedRoutinesInFunctions', nested);
+      bump(this.counts, object.kind === 'Procedure' ? 'ProceduresWithNestedRoutines' : 'FunctionsWithNestedRoutines');
+    }
+  }
+
+  private addFunctionShape(object: SqlObject): void {
+    const inPackage = object.insidePackage ? 'Package' : '';
+    if (object.tableValued) {
+      bump(this.counts, object.singleStatement ? `SingleStatement${inPackage}UDTFCount` : `MultiStatement${inPackage}UDTFCount`);
+      bump(this.counts, 'TableValuedFunctionsLOC', object.lines);
+      bump(this.counts, 'FunctionTableValuedLoc', object.lines);
+      bump(this.counts, object.singleStatement ? 'FunctionInlineTableValuedCount' : 'FunctionMultiStatementTableValuedCount');
+    } else {
+      bump(this.counts, object.singleStatement ? `SingleStatement${inPackage}FunctionCount` : `Multistatement${inPackage}FunctionCount`);
+      bump(this.counts, 'ScalarFunctionLoc', object.lines);
+      bump(this.counts, 'FunctionScalarCount');
+      bump(this.counts, object.singleStatement ? 'FunctionSimpleScalarCount' : 'FunctionMultiStatementScalarCount');
+      if (object.converted) bump(this.counts, 'FunctionsTransformedToSQLFunctions');
+    }
+  }
+}
+
+function addTo(totals: KindTotals, lines: number, characters: number, parsingErrors: number, converted: boolean, conversionErrors: number, warnings: number): void {
+  totals.occurrences++;
+  totals.lines += lines;
+  totals.characters += characters;
+  totals.parsingErrors += parsingErrors;
+  totals.conversionErrors += converted ? 0 : Math.max(conversionErrors, parsingErrors > 0 ? 0 : 1);
+  totals.warnings += warnings;
+  if (converted) {
+    totals.converted++;
+    totals.convertedLines += lines;
+    totals.convertedCharacters += characters;
+    if (warnings === 0 && conversionErrors === 0) totals.fullyConverted++;
+  }
+}

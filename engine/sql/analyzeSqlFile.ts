@@ -1,0 +1,423 @@
+// The analysis of one SQL file: its units, the objects they define with their lines, characters,
+// parsing errors and conversion, the statements beside them, the references to other objects, the
+// pattern counts and the remarks; in conversion, the converted text too.
+import { classifyUnit, type ObjectKind, type StatementKind, type UnitHeader } from './classifyUnit';
+import { convertUnit } from './convertUnit';
+import { SQL_ISSUES, PERFORMANCE_PATTERNS, type SqlIssue } from './sqlIssues';
+import type { SqlConversionOptions } from './sqlOptions';
+import { bump, countProcedural, countSubqueries, type Counts } from './sqlPatterns';
+import { splitStatements } from './splitStatements';
+import type { SqlDialect } from './SqlDialect';
+import { isPunct, isWord, nameOf, scanSql, T, type Token } from './sqlTokenizer';
+import { readTableDefinition } from './tableColumns';
+import { countTableFeatures, countViewFeatures } from './objectFeatures';
+
+export interface SqlObject {
+  kind: ObjectKind;
+  name: string;
+  /** The qualifier before the name (schema or database), upper case; empty when none. */
+  qualifier: string;
+  line: number;
+  lines: number;
+  characters: number;
+  parsingErrors: number;
+  converted: boolean;
+  conversionErrors: number;
+  warnings: number;
+  /** Out of the conversion's scope: wrapped code, or a routine in another language. */
+  outOfScope?: 'Wrapped' | 'Language';
+  language?: string;
+  /** Set for procedures and functions declared inside a package body. */
+  insidePackage?: boolean;
+  /** The patterns the object holds, by name, with their counts. */
+  patterns: Counts;
+  /** For functions: whether it returns a table, and whether its body is a single statement. */
+  tableValued?: boolean;
+  singleStatement?: boolean;
+}
+
+export interface SqlStatementUnit {
+  kind: StatementKind;
+  line: number;
+  lines: number;
+  characters: number;
+  parsingErrors: number;
+  converted: boolean;
+}
+
+export interface SqlFileAnalysis {
+  codeLines: number;
+  characters: number;
+  objects: SqlObject[];
+  statements: SqlStatementUnit[];
+  /** Names referenced as tables, views or procedures, upper case, with how often. */
+  references: Map<string, number>;
+  /** References through database links (name@link). */
+  linkedReferences: Map<string, number>;
+  /** Counts of the file as a whole, by report key. */
+  counts: Counts;
+  issues: SqlIssue[];
+  /** The converted file, in conversion. */
+  output?: string;
+}
+
+export interface AnalyzeSqlOptions {
+  dialect: SqlDialect;
+  converting: boolean;
+  conversion: SqlConversionOptions;
+}
+
+const ROUTINE_KINDS = new Set<ObjectKind>(['Procedure', 'Function', 'Trigger', 'Macro', 'PackageBody', 'Package', 'TypeBody']);
+const REFERENCE_WORDS = new Set(['FROM', 'JOIN', 'INTO', 'UPDATE', 'USING', 'REFERENCES', 'TABLE']);
+const SYSTEM_QUALIFIERS = new Set(['SYS', 'DBC', 'INFORMATION_SCHEMA', 'SYSIBM', 'PG_CATALOG', 'MSDB', 'MASTER', 'STV', 'SVV', 'STL', 'REGION-US']);
+
+export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFileAnalysis {
+  const { dialect } = options;
+  const scanned = scanSql(text, dialect);
+  const tokens = scanned.tokens;
+  const analysis: SqlFileAnalysis = {
+    codeLines: scanned.codeLines,
+    characters: 0,
+    objects: [],
+    statements: [],
+    references: new Map(),
+    linkedReferences: new Map(),
+    counts: new Map(),
+    issues: [],
+  };
+  const units = splitStatements(tokens, dialect);
+  const out: string[] = [];
+  let copiedTo = 0;
+  const definedHere = new Set<string>();
+
+  for (const unit of units) {
+    const { first, last } = unit;
+    const header = classifyUnit(text, tokens, first, last, dialect);
+    const lines = countLines(tokens, first, last);
+    const characters = tokens[last].e - tokens[first].s;
+    analysis.characters += characters;
+    if (header.statement === 'ScriptCommand') {
+      if (options.converting) {
+        out.push(text.slice(copiedTo, tokens[first].s) + (options.conversion.comments ? `-- ${text.slice(tokens[first].s, tokens[last].e).replace(/^\s*/, '').split(/\s/)[0]} is a command of the script tool, not SQL: ` : '-- ') + lineCommandText(text, tokens, first, last));
+        copiedTo = tokens[last].e;
+      }
+      continue;
+    }
+    const problem = unit.unterminated ?? parseProblem(tokens, first, last, header, dialect);
+    const table = header.object?.kind === 'Table' ? readTableDefinition(tokens, header.object.nameEnd, last, dialect) : undefined;
+    const parsingError = problem ?? table?.error;
+    if (parsingError) {
+      const kind = header.statement === 'Unrecognized' ? SQL_ISSUES.unrecognized : SQL_ISSUES.parsing;
+      analysis.issues.push({ kind, description: `${parsingError}.`, line: tokens[first].line });
+    }
+    const patterns: Counts = new Map();
+    const object = header.object && header.object.parts.length > 0 ? header.object : undefined;
+    const kind = object?.kind;
+    const wrapped = kind !== undefined && ROUTINE_KINDS.has(kind) && isWord(tokens, object!.nameEnd, 'WRAPPED');
+    const language = kind === 'Procedure' || kind === 'Function' ? externalLanguage(tokens, first, last, dialect) : undefined;
+    if (!parsingError) {
+      countSubqueries(tokens, first, last, patterns);
+      if ((kind && ROUTINE_KINDS.has(kind)) || (!kind && header.statement === 'Other')) {
+        countProcedural(text, tokens, first, last, dialect, patterns, kind === 'PackageBody' || kind === 'Package');
+        if (dialect === 'Redshift') countDollarBody(text, tokens, first, last, patterns);
+      }
+      if (table) countTableFeatures(text, tokens, table, header, dialect, analysis.counts);
+      if (kind === 'View' || kind === 'MaterializedView' || kind === 'JoinIndex') countViewFeatures(tokens, first, last, header, kind, dialect, analysis.counts);
+      collectReferences(tokens, first, last, object?.nameEnd ?? first, analysis);
+    }
+    const converted = convertUnit({
+      text,
+      tokens,
+      first,
+      last,
+      header,
+      table,
+      dialect,
+      options: options.conversion,
+      blocker: parsingError ? 'the code could not be parsed' : wrapped ? 'the code is wrapped' : language ? `the routine is written in ${language}` : undefined,
+    });
+    for (const issue of converted.issues) analysis.issues.push(issue);
+    if (options.converting) {
+      out.push(text.slice(copiedTo, tokens[first].s) + converted.text);
+      copiedTo = tokens[last].e;
+      if (isPunct(tokens, last + 1, '/') || isWord(tokens, last + 1, 'GO')) copiedTo = skipTerminatorLine(tokens, last + 1);
+    }
+    const errors = parsingError ? 1 : 0;
+    const conversionErrors = converted.issues.filter((i) => i.kind.group === 'other' && i.kind.level !== 'Low').length;
+    const warnings = converted.issues.filter((i) => i.kind.level === 'Low').length;
+    if (object) {
+      const name = object.parts[object.parts.length - 1];
+      const record: SqlObject = {
+        kind: object.kind,
+        name,
+        qualifier: object.parts.length > 1 ? object.parts[object.parts.length - 2].toUpperCase() : '',
+        line: tokens[first].line,
+        lines,
+        characters,
+        parsingErrors: errors,
+        converted: converted.converted,
+        conversionErrors,
+        warnings,
+        patterns,
+        ...(wrapped ? { outOfScope: 'Wrapped' as const } : {}),
+        ...(language ? { outOfScope: 'Language' as const, language } : {}),
+      };
+      if (kind === 'Function') Object.assign(record, functionShape(tokens, first, last, dialect));
+      analysis.objects.push(record);
+      definedHere.add(name.toUpperCase());
+      if (kind === 'PackageBody' && !parsingError) analysis.objects.push(...packageRoutines(text, tokens, first, last, object.parts[object.parts.length - 1], dialect));
+      for (const [pattern, issue, description] of PERFORMANCE_PATTERNS) {
+        const count = patterns.get(pattern) ?? 0;
+        for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[issue], description, line: tokens[first].line });
+      }
+      if (language) analysis.issues.push({ kind: SQL_ISSUES.unsupportedLanguage, description: `The routine ${name} is written in ${language}, which Tarnix SQL does not run.`, line: tokens[first].line });
+      if (wrapped || kind === 'Trigger' || kind === 'DatabaseLink') {
+        analysis.issues.push({ kind: SQL_ISSUES.outOfScope, description: `${wrapped ? 'Wrapped code' : kind === 'Trigger' ? 'Triggers' : 'Database links'} are out of the conversion's scope.`, line: tokens[first].line });
+      }
+    } else {
+      analysis.statements.push({ kind: header.statement, line: tokens[first].line, lines, characters, parsingErrors: errors, converted: converted.converted });
+      if (header.statement === 'Grant' || header.statement === 'Revoke') bump(analysis.counts, 'GrantStatementLinesOfCode', lines);
+    }
+    for (const [key, value] of patterns) bump(analysis.counts, key, value);
+  }
+  if (scanned.error) {
+    const at = scanned.error.at;
+    analysis.issues.push({ kind: SQL_ISSUES.parsing, description: `${scanned.error.message}.`, line: scanned.error.line });
+    const rest = text.slice(at);
+    const restLines = rest.split('\n').filter((l) => l.trim() !== '').length;
+    analysis.codeLines += restLines;
+    analysis.characters += rest.trim().length;
+    analysis.statements.push({ kind: 'Unrecognized', line: scanned.error.line, lines: restLines, characters: rest.trim().length, parsingErrors: 1, converted: false });
+    if (options.converting) {
+      const remark = options.conversion.comments ? `-- ** ${SQL_ISSUES.parsing.code} - THE CODE BELOW COULD NOT BE PARSED: ${scanned.error.message.toUpperCase()} **\n` : '';
+      out.push(text.slice(copiedTo, at) + remark + rest);
+      copiedTo = text.length;
+    }
+  }
+  if (options.converting) analysis.output = out.join('') + text.slice(copiedTo);
+  return analysis;
+}
+
+function countLines(tokens: readonly Token[], first: number, last: number): number {
+  let lines = 0;
+  let previous = -1;
+  for (let k = first; k <= last; k++) {
+    const t = tokens[k];
+    if (t.line !== previous) {
+      lines++;
+      previous = t.line;
+    }
+  }
+  return lines;
+}
+
+function lineCommandText(text: string, tokens: readonly Token[], first: number, last: number): string {
+  return text.slice(tokens[first].s, tokens[last].e).replace(/\n/g, '\n-- ');
+}
+
+function skipTerminatorLine(tokens: readonly Token[], k: number): number {
+  const token = tokens[k];
+  let end = token.e;
+  if (tokens[k + 1]?.t === T.Number && tokens[k + 1].line === token.line) end = tokens[k + 1].e;
+  return end;
+}
+
+/**
+ * Why the unit's code cannot be parsed, or undefined: an unbalanced parenthesis, a list with a
+ * missing item, an element the dialect does not know, a definition without its name or body.
+ */
+function parseProblem(tokens: readonly Token[], first: number, last: number, header: UnitHeader, dialect: SqlDialect): string | undefined {
+  if (header.statement === 'Unrecognized') {
+    const head = tokens[first];
+    return `"${head.t === T.String ? 'a string' : head.u}" at line ${head.line} does not start a statement the ${dialect} parser recognises`;
+  }
+  if (header.object && header.object.parts.length === 0) return `The ${header.object.kind.toLowerCase()} has no name`;
+  let depth = 0;
+  for (let k = first; k <= last; k++) {
+    const t = tokens[k];
+    if (t.t === T.Punct) {
+      if (t.u === '(') depth++;
+      else if (t.u === ')' && --depth < 0) return `A ")" at line ${t.line} closes no parenthesis`;
+      else if (t.u === ',') {
+        const next = tokens[k + 1];
+        if (next && k < last && ((next.t === T.Punct && (next.u === ',' || next.u === ')')) || (next.t === T.Word && (next.u === 'FROM' && !isWord(tokens, k - 1, 'DISTINCT'))))) {
+          return `A list at line ${t.line} has an empty item before "${next.u}"`;
+        }
+      }
+    } else if (t.t === T.Word && (t.u === 'SELECT' || t.u === 'SEL') && isWord(tokens, k + 1, 'FROM')) {
+      return `SELECT at line ${t.line} has no select list`;
+    }
+  }
+  if (depth > 0) return 'A parenthesis is never closed';
+  const kind = header.object?.kind;
+  if ((kind === 'View' || kind === 'MaterializedView') && header.bodyAt !== undefined) {
+    let body = header.bodyAt;
+    while (isPunct(tokens, body, '(')) body++;
+    if (isWord(tokens, body, 'LOCKING') || isWord(tokens, body, 'LOCK')) {
+      while (body <= last && !isWord(tokens, body, 'SELECT') && !isWord(tokens, body, 'SEL')) body++;
+    }
+    if (!(isWord(tokens, body, 'SELECT') || isWord(tokens, body, 'SEL') || isWord(tokens, body, 'WITH'))) {
+      return `The view's query at line ${tokens[Math.min(body, last)].line} does not start with SELECT`;
+    }
+  } else if ((kind === 'View' || kind === 'MaterializedView') && header.bodyAt === undefined) return 'The view has no AS and no query';
+  return undefined;
+}
+
+/** LANGUAGE JAVA, LANGUAGE C, EXTERNAL NAME: a routine the SQL conversion does not cover. */
+function externalLanguage(tokens: readonly Token[], first: number, last: number, dialect: SqlDialect): string | undefined {
+  for (let k = first; k < last && k < first + 200; k++) {
+    if (isWord(tokens, k, 'LANGUAGE') && tokens[k + 1]) {
+      const language = tokens[k + 1].t === T.Word ? tokens[k + 1].u : '';
+      if (language === 'SQL' || language === 'PLPGSQL' || language === 'PLSQL' || language === '') return undefined;
+      if ((dialect === 'BigQuery' || dialect === 'Redshift') && (language === 'JS' || language === 'JAVASCRIPT' || language === 'PLPYTHONU')) {
+        return language === 'PLPYTHONU' ? 'PYTHON' : 'JAVASCRIPT';
+      }
+      return language === 'CPP' ? 'C++' : language;
+    }
+    if (isWord(tokens, k, 'BEGIN')) return undefined;
+  }
+  return undefined;
+}
+
+/** Whether a function returns a table, and whether its body is one statement (RETURN expr, or AS (expr)). */
+function functionShape(tokens: readonly Token[], first: number, last: number, dialect: SqlDialect): { tableValued: boolean; singleStatement: boolean } {
+  let tableValued = false;
+  let statements = 0;
+  let returns = false;
+  for (let k = first; k <= last; k++) {
+    const t = tokens[k];
+    if (t.t !== T.Word) {
+      if (t.t === T.Punct && t.u === ';') statements++;
+      continue;
+    }
+    if ((t.u === 'RETURNS' || t.u === 'RETURN') && !returns) {
+      returns = true;
+      const next = tokens[k + 1];
+      if (next && (next.u === 'TABLE' || next.u === 'SETOF' || (next.t === T.Word && next.u.startsWith('@') && isWord(tokens, k + 2, 'TABLE')))) tableValued = true;
+    }
+    if (t.u === 'PIPELINED') tableValued = true;
+  }
+  const body = tokens.slice(first, last + 1);
+  const begins = body.filter((t) => t.t === T.Word && t.u === 'BEGIN').length;
+  const inner = body.filter((t) => t.t === T.Word && ['SELECT', 'INSERT', 'UPDATE', 'DELETE', 'IF', 'WHILE', 'LOOP', 'DECLARE', 'SET', 'FOR', 'OPEN', 'FETCH'].includes(t.u)).length;
+  const singleStatement = begins === 0 ? true : dialect === 'Oracle' ? statements <= 2 && inner <= 1 : inner <= 1;
+  return { tableValued, singleStatement };
+}
+
+/** Procedures and functions declared inside a package body, as objects of their own. */
+function packageRoutines(text: string, tokens: readonly Token[], first: number, last: number, packageName: string, dialect: SqlDialect): SqlObject[] {
+  const routines: SqlObject[] = [];
+  let depth = 0;
+  for (let k = first + 1; k <= last; k++) {
+    const t = tokens[k];
+    if (t.t !== T.Word) continue;
+    if (t.u === 'BEGIN' || (t.u === 'CASE' && !isWord(tokens, k - 1, 'END'))) depth++;
+    else if (t.u === 'END' && !['IF', 'LOOP'].includes(tokens[k + 1]?.u ?? '')) depth = Math.max(0, depth - 1);
+    if (depth > 0 || (t.u !== 'PROCEDURE' && t.u !== 'FUNCTION') || isWord(tokens, k - 1, 'BODY')) continue;
+    const name = nameOf(tokens[k + 1]);
+    if (!name) continue;
+    // The routine runs to the END that closes its BEGIN.
+    let j = k + 1;
+    let inner = 0;
+    let opened = false;
+    for (; j <= last; j++) {
+      const u = tokens[j];
+      if (u.t === T.Punct && u.u === ';' && !opened && inner === 0 && j > k + 1) {
+        // A forward declaration inside the body.
+        if (!tokens.slice(k, j).some((x) => x.t === T.Word && (x.u === 'IS' || x.u === 'AS'))) break;
+      }
+      if (u.t !== T.Word) continue;
+      if (u.u === 'BEGIN' || (u.u === 'CASE' && !isWord(tokens, j - 1, 'END'))) {
+        inner++;
+        opened = true;
+      } else if (u.u === 'END' && !['IF', 'LOOP'].includes(tokens[j + 1]?.u ?? '')) {
+        inner--;
+        if (opened && inner === 0) {
+          while (j < last && !isPunct(tokens, j, ';')) j++;
+          break;
+        }
+      }
+    }
+    if (!opened) {
+      k = j;
+      continue;
+    }
+    const patterns: Counts = new Map();
+    countSubqueries(tokens, k, j, patterns);
+    countProcedural(text, tokens, k, j, dialect, patterns);
+    routines.push({
+      kind: t.u === 'PROCEDURE' ? 'Procedure' : 'Function',
+      name: `${packageName}.${name}`,
+      qualifier: packageName.toUpperCase(),
+      line: t.line,
+      lines: countLines(tokens, k, j),
+      characters: tokens[j].e - t.s,
+      parsingErrors: 0,
+      converted: false,
+      conversionErrors: 1,
+      warnings: 0,
+      insidePackage: true,
+      patterns,
+      ...(t.u === 'FUNCTION' ? functionShape(tokens, k, j, dialect) : {}),
+    });
+    k = j;
+  }
+  return routines;
+}
+
+/** The body of a Redshift procedure is a dollar-quoted string: its patterns are counted from its own scan. */
+function countDollarBody(text: string, tokens: readonly Token[], first: number, last: number, patterns: Counts): void {
+  for (let k = first; k <= last; k++) {
+    const t = tokens[k];
+    if (t.t !== T.String || t.u !== '$') continue;
+    const quote = text.slice(t.s, text.indexOf('$', t.s + 1) + 1);
+    const inner = text.slice(t.s + quote.length, t.e - quote.length);
+    const scanned = scanSql(inner, 'Redshift');
+    if (scanned.error || scanned.tokens.length === 0) continue;
+    countSubqueries(scanned.tokens, 0, scanned.tokens.length - 1, patterns);
+    countProcedural(inner, scanned.tokens, 0, scanned.tokens.length - 1, 'Redshift', patterns);
+  }
+}
+
+/** Tables, views and procedures a unit refers to, beside the one it defines. */
+function collectReferences(tokens: readonly Token[], first: number, last: number, after: number, analysis: SqlFileAnalysis): void {
+  const ctes = new Set<string>();
+  for (let k = first; k <= last; k++) {
+    if ((isWord(tokens, k, 'WITH') || isPunct(tokens, k, ',')) && (tokens[k + 1]?.t === T.Word || tokens[k + 1]?.t === T.Quoted) && isWord(tokens, k + 2, 'AS') && isPunct(tokens, k + 3, '(')) {
+      ctes.add(nameOf(tokens[k + 1])!);
+    }
+  }
+  for (let k = Math.max(first, after); k <= last; k++) {
+    const t = tokens[k];
+    if (t.t !== T.Word) continue;
+    let at = -1;
+    if (REFERENCE_WORDS.has(t.u)) {
+      if (t.u === 'TABLE' && !isWord(tokens, k - 1, 'TRUNCATE')) continue;
+      if (t.u === 'INTO' && isWord(tokens, k - 1, 'BULK')) continue;
+      at = k + 1;
+      if (t.u === 'FROM' && isWord(tokens, k - 1, 'DELETE')) at = k + 1;
+    } else if ((t.u === 'CALL' || t.u === 'EXEC' || t.u === 'EXECUTE') && !isWord(tokens, k + 1, 'IMMEDIATE') && !isPunct(tokens, k + 1, '(')) {
+      at = k + 1;
+    }
+    if (at < 0) continue;
+    const parts: string[] = [];
+    let j = at;
+    while ((tokens[j]?.t === T.Word || tokens[j]?.t === T.Quoted) && j <= last) {
+      parts.push(nameOf(tokens[j])!);
+      if (isPunct(tokens, j + 1, '.') || isPunct(tokens, j + 1, '..')) j += 2;
+      else break;
+    }
+    if (parts.length === 0) continue;
+    const name = parts[parts.length - 1];
+    if (isPunct(tokens, j + 1, '(') && (t.u === 'FROM' || t.u === 'JOIN' || t.u === 'USING')) continue;
+    if (isPunct(tokens, j + 1, '@') && tokens[j + 2]) {
+      bump(analysis.linkedReferences, `${name}@${nameOf(tokens[j + 2])}`);
+      continue;
+    }
+    if (name.startsWith('@') || name.startsWith('#') || name === 'DUAL' || ctes.has(name)) continue;
+    if (parts.length > 1 && SYSTEM_QUALIFIERS.has(parts[0])) continue;
+    if (/^(ALL|USER|DBA)_|^V\$|^SYS_|^SP_|^XP_|^DBMS_/.test(name)) continue;
+    if (['SELECT', 'SEL', 'VALUES', 'LATERAL', 'UNNEST', 'TABLE', 'THE', 'ONLY'].includes(name)) continue;
+    bump(analysis.references, name);
+  }
+}

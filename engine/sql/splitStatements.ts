@@ -1,0 +1,215 @@
+// Splits a scanned file into its top-level units: single statements ended by ";" (or a T-SQL "GO"
+// line), procedural units that run over many statements (PL/SQL blocks ended by "/" or by their
+// last END, T-SQL procedures that fill their batch, BEGIN ... END bodies of Teradata, BigQuery and
+// Redshift), and the line commands of the script tools.
+import type { SqlDialect } from './SqlDialect';
+import { isPunct, isWord, T, type Token } from './sqlTokenizer';
+
+export interface Unit {
+  /** Index of the unit's first and last token (inclusive). */
+  first: number;
+  last: number;
+  /** Set when the unit ends without its END (or its closing parenthesis) before the end of the file. */
+  unterminated?: string;
+}
+
+/** Object kinds whose definition holds procedural code rather than one statement. */
+const BLOCK_KINDS = new Set(['PROCEDURE', 'PROC', 'FUNCTION', 'PACKAGE', 'TRIGGER', 'TYPE']);
+
+/** SQL*Plus commands that take one line and need no terminator. */
+const SQLPLUS_LINE_COMMANDS = new Set([
+  'SET', 'SPOOL', 'DEFINE', 'DEF', 'UNDEFINE', 'COLUMN', 'COL', 'WHENEVER', 'EXIT', 'QUIT', 'SHOW', 'BREAK', 'COMPUTE',
+  'CLEAR', 'TTITLE', 'BTITLE', 'ACCEPT', 'HOST', 'START', 'PAUSE', 'CONNECT', 'CONN', 'DISCONNECT', 'VARIABLE', 'VAR',
+  'PRINT', 'EXECUTE', 'EXEC', 'ARCHIVE', 'APPEND', 'ATTRIBUTE', 'CHANGE', 'STORE', 'TIMING',
+]);
+
+/** Words that begin a definition in the header of a CREATE statement, after CREATE and its modifiers. */
+function createdKind(tokens: readonly Token[], k: number, dialect: SqlDialect): string | undefined {
+  let j = k;
+  const first = tokens[j];
+  if (!first || first.t !== T.Word) return undefined;
+  if (first.u === 'CREATE' || first.u === 'ALTER' || (first.u === 'REPLACE' && dialect === 'Teradata')) j++;
+  else return undefined;
+  for (let guard = 0; guard < 8 && tokens[j]?.t === T.Word; guard++) {
+    const w = tokens[j].u;
+    if (BLOCK_KINDS.has(w)) {
+      if (w === 'TYPE') return isWord(tokens, j + 1, 'BODY') ? 'TYPE BODY' : undefined;
+      return w === 'PROC' ? 'PROCEDURE' : w;
+    }
+    if (['OR', 'REPLACE', 'ALTER', 'EDITIONABLE', 'NONEDITIONABLE', 'EDITIONING', 'TEMP', 'TEMPORARY', 'DEFINER', 'AGGREGATE'].includes(w)) {
+      j++;
+      if (w === 'DEFINER') while (tokens[j] && !(tokens[j].t === T.Word && BLOCK_KINDS.has(tokens[j].u)) && j < k + 8) j++;
+      continue;
+    }
+    return undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The units of a file. `error` is where the scanner stopped (an unclosed string or comment): the
+ * text from there on is one unit the caller reports as not parsed.
+ */
+export function splitStatements(tokens: readonly Token[], dialect: SqlDialect): Unit[] {
+  const units: Unit[] = [];
+  const n = tokens.length;
+  let k = 0;
+  while (k < n) {
+    const token = tokens[k];
+    if (token.t === T.LineCommand) {
+      units.push({ first: k, last: k });
+      k++;
+      continue;
+    }
+    if (token.t === T.Punct && token.u === ';') {
+      k++;
+      continue;
+    }
+    if (isTerminatorLine(tokens, k, dialect)) {
+      k += dialect === 'SqlServer' && tokens[k + 1]?.t === T.Number && tokens[k + 1].line === token.line ? 2 : 1;
+      continue;
+    }
+    if (dialect === 'Oracle' && token.t === T.Word && SQLPLUS_LINE_COMMANDS.has(token.u) && !isPlSqlExecute(tokens, k)) {
+      let last = k;
+      while (last + 1 < n && tokens[last + 1].line === token.line) last++;
+      units.push({ first: k, last });
+      k = last + 1;
+      continue;
+    }
+    if (dialect === 'Oracle' && token.t === T.Punct && token.u === '@') {
+      let last = k;
+      while (last + 1 < n && tokens[last + 1].line === token.line) last++;
+      units.push({ first: k, last });
+      k = last + 1;
+      continue;
+    }
+    const unit = readUnit(tokens, k, dialect);
+    units.push(unit);
+    k = unit.last + 1;
+  }
+  return units;
+}
+
+/** "/" alone on its line ends a PL/SQL unit; "GO" alone on its line ends a T-SQL batch. */
+function isTerminatorLine(tokens: readonly Token[], k: number, dialect: SqlDialect): boolean {
+  const token = tokens[k];
+  const alone = (): boolean => tokens[k - 1]?.line !== token.line && (tokens[k + 1] === undefined || tokens[k + 1].line !== token.line);
+  if (dialect === 'Oracle') return token.t === T.Punct && token.u === '/' && alone();
+  if (dialect === 'SqlServer' && token.t === T.Word && token.u === 'GO') {
+    if (tokens[k - 1]?.line === token.line) return false;
+    const after = tokens[k + 1];
+    return after === undefined || after.line !== token.line || (after.t === T.Number && tokens[k + 2]?.line !== token.line);
+  }
+  return false;
+}
+
+/** EXECUTE in SQL*Plus is a line command; EXECUTE IMMEDIATE is PL/SQL. */
+function isPlSqlExecute(tokens: readonly Token[], k: number): boolean {
+  return (tokens[k].u === 'EXECUTE' || tokens[k].u === 'EXEC') && isWord(tokens, k + 1, 'IMMEDIATE');
+}
+
+function readUnit(tokens: readonly Token[], k: number, dialect: SqlDialect): Unit {
+  const kind = createdKind(tokens, k, dialect);
+  const anonymous =
+    (dialect === 'Oracle' && (isWord(tokens, k, 'DECLARE') || isWord(tokens, k, 'BEGIN'))) ||
+    (dialect !== 'SqlServer' && dialect !== 'Oracle' && isWord(tokens, k, 'BEGIN') && !isWord(tokens, k + 1, 'TRANSACTION') && !isWord(tokens, k + 1, 'WORK') && !isPunct(tokens, k + 1, ';'));
+  if (dialect === 'SqlServer' && kind) return readBatch(tokens, k);
+  if (kind || anonymous) return readBlock(tokens, k, dialect, kind);
+  return readStatement(tokens, k, dialect);
+}
+
+/** A statement ends at ";" outside parentheses, before a terminator line, or at the end of the file. */
+function readStatement(tokens: readonly Token[], k: number, dialect: SqlDialect): Unit {
+  let depth = 0;
+  let j = k;
+  for (; j < tokens.length; j++) {
+    const token = tokens[j];
+    if (token.t === T.Punct) {
+      if (token.u === '(') depth++;
+      else if (token.u === ')') depth = Math.max(0, depth - 1);
+      else if (token.u === ';' && depth === 0) return { first: k, last: j };
+    }
+    if (j > k && token.t === T.LineCommand) return { first: k, last: j - 1 };
+    if (j > k && isTerminatorLine(tokens, j, dialect)) return { first: k, last: j - 1 };
+    // T-SQL needs no terminator: a new definition starts a new statement.
+    if (dialect === 'SqlServer' && j > k && depth === 0 && createdKind(tokens, j, dialect) && tokens[j - 1].line !== token.line) {
+      return { first: k, last: j - 1 };
+    }
+  }
+  return depth > 0 ? { first: k, last: j - 1, unterminated: 'A parenthesis is never closed' } : { first: k, last: j - 1 };
+}
+
+/** A T-SQL procedure, function or trigger takes its whole batch: up to GO or the next definition. */
+function readBatch(tokens: readonly Token[], k: number): Unit {
+  let depth = 0;
+  let j = k + 1;
+  for (; j < tokens.length; j++) {
+    const token = tokens[j];
+    if (isTerminatorLine(tokens, j, 'SqlServer')) break;
+    if (token.t === T.Word) {
+      if (token.u === 'BEGIN' && !isWord(tokens, j + 1, 'TRAN') && !isWord(tokens, j + 1, 'TRANSACTION') && !isWord(tokens, j + 1, 'DISTRIBUTED')) depth++;
+      else if (token.u === 'CASE') depth++;
+      else if (token.u === 'END') depth = Math.max(0, depth - 1);
+      else if (depth === 0 && tokens[j - 1].line !== token.line && createdKind(tokens, j, 'SqlServer')) break;
+    }
+  }
+  return { first: k, last: j - 1 };
+}
+
+/**
+ * A procedural unit: it ends at a "/" line (Oracle), or at the ";" after the END that closes its
+ * outermost block. Package and type bodies open their block at their AS or IS; a call
+ * specification (LANGUAGE ... ) ends at its first ";".
+ */
+function readBlock(tokens: readonly Token[], k: number, dialect: SqlDialect, kind: string | undefined): Unit {
+  const n = tokens.length;
+  let depth = 0;
+  let opened = false;
+  let parens = 0;
+  const packageLike = kind === 'PACKAGE' || kind === 'TYPE BODY';
+  for (let j = k; j < n; j++) {
+    const token = tokens[j];
+    if (j > k && isTerminatorLine(tokens, j, dialect)) return depth > 0 ? { first: k, last: j - 1, unterminated: 'END expected' } : { first: k, last: j - 1 };
+    if (token.t === T.Punct) {
+      if (token.u === '(') parens++;
+      else if (token.u === ')') parens = Math.max(0, parens - 1);
+      else if (token.u === ';' && parens === 0) {
+        if (opened && depth === 0) return { first: k, last: j };
+        if (!opened && endsWithoutBlock(tokens, k, j, dialect, kind)) return { first: k, last: j };
+      }
+      continue;
+    }
+    if (token.t !== T.Word || parens > 0) continue;
+    const w = token.u;
+    if (packageLike && !opened && (w === 'AS' || w === 'IS')) {
+      depth = 1;
+      opened = true;
+    } else if (w === 'BEGIN' && !isWord(tokens, j + 1, 'TRANSACTION') && !isWord(tokens, j + 1, 'TRAN')) {
+      depth++;
+      opened = true;
+    } else if (w === 'COMPOUND' && isWord(tokens, j + 1, 'TRIGGER')) {
+      depth++;
+      opened = true;
+    } else if (w === 'CASE' && !isWord(tokens, j - 1, 'END')) {
+      depth++;
+    } else if (w === 'END') {
+      const after = tokens[j + 1];
+      const closesOther = after?.t === T.Word && ['IF', 'LOOP', 'WHILE', 'FOR', 'REPEAT'].includes(after.u);
+      if (!closesOther) depth = Math.max(0, depth - 1);
+    }
+  }
+  return depth > 0 || !opened ? { first: k, last: n - 1, unterminated: 'END expected before the end of the file' } : { first: k, last: n - 1 };
+}
+
+/** Definitions that hold no block: call specifications, SQL functions of one expression, wrapped units end at their ";". */
+function endsWithoutBlock(tokens: readonly Token[], k: number, j: number, dialect: SqlDialect, kind: string | undefined): boolean {
+  if (kind === undefined) return false;
+  for (let m = k; m < j; m++) {
+    const w = tokens[m].t === T.Word ? tokens[m].u : '';
+    if (w === 'LANGUAGE' || w === 'EXTERNAL' || w === 'RETURN' && dialect === 'SqlServer') return true;
+    if (w === 'AS' && (dialect === 'BigQuery' || dialect === 'Redshift' || dialect === 'Teradata') && (isPunct(tokens, m + 1, '(') || tokens[m + 1]?.t === T.String)) return true;
+    if (w === 'WRAPPED') return false;
+  }
+  // A package specification or body without AS/IS, or a Teradata/BigQuery function of one RETURN.
+  return dialect !== 'Oracle' && tokens.slice(k, j).some((t) => t.t === T.Word && t.u === 'RETURN');
+}

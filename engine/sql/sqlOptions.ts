@@ -1,0 +1,85 @@
+// The engine options of an SQL run (additionalParameters, written by the SQL conversion settings
+// form) that change the conversion: remarks in the output or not, a custom schema or database for
+// the converted objects, Teradata's date and time formats, Oracle's DATE mapping, the unit of the
+// code conversion rates and the encoding of the input files.
+
+export type RateUnit = 'LoC' | 'Character';
+
+export interface SqlConversionOptions {
+  /** Write the remarks (issue comments) into the converted code. */
+  comments: boolean;
+  customSchema?: string;
+  database?: string;
+  dateFormat: string;
+  timeFormat: string;
+  timestampFormat: string;
+  /** Oracle DATE holds a time of day; it maps to TIMESTAMP unless this is off. */
+  dateAsTimestamp: boolean;
+  rateUnit: RateUnit;
+  /** TextDecoder label of the input files, or undefined for UTF-8. */
+  encoding?: string;
+  /** Options that could not be read, for the run's log. */
+  warnings: string[];
+}
+
+export const DEFAULT_DATE_FORMAT = 'YYYY/MM/DD';
+export const DEFAULT_TIME_FORMAT = 'HH:MI:SS';
+export const DEFAULT_TIMESTAMP_FORMAT = 'YYYY/MM/DD HH:MI:SS';
+
+/** Code pages of the Encoding setting the engine can decode; UTF-7 and UTF-32 it cannot. */
+const CODE_PAGES: Readonly<Record<string, string | undefined>> = {
+  '0': undefined,
+  '65001': undefined,
+  '1200': 'utf-16le',
+  '1201': 'utf-16be',
+  '28591': 'latin1',
+  '20127': 'ascii',
+};
+
+/** A name the target accepts unquoted: letters, digits, underscores and dollar signs, not starting with a digit. */
+const OBJECT_NAME = /^[A-Za-z_][A-Za-z0-9_$]*$/;
+
+export function readSqlOptions(parameters: Readonly<Record<string, string>> | undefined): SqlConversionOptions {
+  const options = parameters ?? {};
+  const warnings: string[] = [];
+  const text = (key: string): string | undefined => {
+    const value = options[key];
+    return value === undefined || value === '' || value === 'null' ? undefined : value;
+  };
+  const flag = (key: string, fallback: boolean): boolean => {
+    const value = text(key);
+    if (value === undefined) return fallback;
+    if (value === 'true' || value === 'false') return value === 'true';
+    warnings.push(`The option ${key} has the value "${value}", which is neither "true" nor "false"; ${fallback} is used.`);
+    return fallback;
+  };
+  const name = (key: string): string | undefined => {
+    const value = text(key);
+    if (value === undefined) return undefined;
+    if (OBJECT_NAME.test(value)) return value;
+    warnings.push(`The option ${key} has the value "${value}", which is not a valid object name; it is not used.`);
+    return undefined;
+  };
+  let encoding: string | undefined;
+  const codePage = text('Encoding');
+  if (codePage !== undefined) {
+    if (Object.hasOwn(CODE_PAGES, codePage)) encoding = CODE_PAGES[codePage];
+    else warnings.push(`The input encoding ${codePage} cannot be read; the files are read as UTF-8.`);
+  }
+  const rate = text('ConversionRateMode');
+  if (rate !== undefined && rate !== 'LoC' && rate !== 'Character') {
+    warnings.push(`The conversion rate mode "${rate}" is unknown; lines of code are counted.`);
+  }
+  return {
+    comments: !flag('DisableEWIsGeneration', false),
+    customSchema: name('CustomSchema'),
+    database: name('Database'),
+    dateFormat: text('DefaultDateFormat') ?? DEFAULT_DATE_FORMAT,
+    timeFormat: text('DefaultTimeFormat') ?? DEFAULT_TIME_FORMAT,
+    timestampFormat: text('DefaultTimestampFormat') ?? DEFAULT_TIMESTAMP_FORMAT,
+    dateAsTimestamp: !flag('DisableDateAsTimestamp', false),
+    rateUnit: rate === 'Character' ? 'Character' : 'LoC',
+    encoding,
+    warnings,
+  };
+}
