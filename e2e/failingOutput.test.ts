@@ -6,12 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runFolderName } from '../src/shared/runFolderName';
 import { projectRecord, writeDiscoveryProject } from './support/discoveryProject';
 import { savePicture } from './support/savePicture';
-import { startApp, type RunningApp } from './support/startApp';
+import { startScriptedEngine, type ScriptedEngine } from './support/scriptedEngine';
+import { SQL_EDITION_APP_DIR, startApp, type RunningApp } from './support/startApp';
 
 let app: RunningApp | undefined;
+let engine: ScriptedEngine | undefined;
 let root: string;
 const immutable: string[] = [];
 
@@ -22,6 +23,8 @@ beforeEach(() => {
 afterEach(async () => {
   await app?.stop();
   app = undefined;
+  await engine?.close();
+  engine = undefined;
   for (const folder of immutable.splice(0)) execFileSync('chattr', ['-i', folder]);
   rmSync(root, { recursive: true, force: true });
 });
@@ -119,26 +122,67 @@ describe('a project whose folders are wrong', () => {
 
 describe('a run that fails in the engine', () => {
   it('reads in plain words with its error code, and its issue report names the assessment', async () => {
-    const file = writeDiscoveryProject(root);
-    const output = join(root, 'sales-output');
-    // A folder where the run's inventory file belongs makes the engine's run fail once it has
-    // started; the run folder is named by the minute of the start, so the next few are prepared.
-    for (let minute = 0; minute < 4; minute++) {
-      mkdirSync(join(output, runFolderName(2, new Date(Date.now() + minute * 60_000)), 'Reports', 'SparkUsagesInventory.csv'), { recursive: true });
-    }
-    app = await startApp({ args: [file] });
+    // An engine whose run ends as a crash on a system error, after every check passed.
+    engine = await startScriptedEngine({
+      changeActiveCodeProcessor: true,
+      resetActiveCodeProcessor: true,
+      validateInputPath: 0,
+      validateOutputPath: 0,
+      validatePathsOnSubmit: 0,
+      validateAndGetCodeDescriptor: { validationSucceeded: true },
+      validateScope: [],
+      convert: {
+        codeProcessorExecutionsResult: [
+          {
+            executionStatus: {
+              finalResult: 1,
+              exceptionReport: { message: "EISDIR: illegal operation on a directory, rename '/out/Reports/SparkUsagesInventory.csv.tmp' -> '/out/Reports/SparkUsagesInventory.csv'" },
+            },
+            customResultDetails: { executionId: '7c0f3e52-9a4b-4d1e-8f2a-3b6c5d4e1f00' },
+          },
+        ],
+      },
+    });
+    app = await startApp({ engine: engine.path, args: [writeDiscoveryProject(root)] });
     const { page } = app;
     await pressStart(page);
     await page.getByTestId('conversion-failed').waitFor({ timeout: 60000 });
     await picture(page, 'failed-run');
     const issue = await page.getByTestId('issue_0').textContent();
-    expect(issue).toMatch(/^The run found something in its way at ".*SparkUsagesInventory\.csv.*"/);
-    expect(issue).not.toMatch(/EISDIR|illegal operation/);
-    const code = (await page.getByTestId('error-code').textContent())?.replace('Error code: ', '');
-    expect(code).toMatch(/\S/);
+    expect(issue).toBe(
+      'The run found something in its way at "/out/Reports/SparkUsagesInventory.csv.tmp": a file where a folder belongs, or a folder where a file belongs. Move it away and try again.',
+    );
+    expect(await page.getByTestId('error-code').textContent()).toBe('Error code: 7c0f3e52-9a4b-4d1e-8f2a-3b6c5d4e1f00');
 
     await page.getByTestId('Report-Issue').click();
     const description = page.getByTestId('issue-description-text-field');
-    await expect.poll(() => description.inputValue()).toBe(`Assessment execution failed.\nError code: ${code}`);
+    await expect.poll(() => description.inputValue()).toBe('Assessment execution failed.\nError code: 7c0f3e52-9a4b-4d1e-8f2a-3b6c5d4e1f00');
+  });
+});
+
+describe('a run whose code fails the scope checks', () => {
+  it('asks first; CANCEL starts nothing and goes back, CONTINUE runs', async () => {
+    const code = join(root, 'hr');
+    mkdirSync(code);
+    writeFileSync(join(code, 'hr.sql'), 'CREATE TABLE hr.employees (id NUMBER(6) PRIMARY KEY);\n');
+    // Latin-1 bytes: not the UTF-8 the scope check expects.
+    writeFileSync(join(code, 'names.sql'), Buffer.from("INSERT INTO hr.names VALUES ('Jos\xe9');\n", 'latin1'));
+    const file = join(code, 'HR.corprj');
+    writeFileSync(file, JSON.stringify({ ...projectRecord(code, join(root, 'hr-output')), name: 'HR', platform: 'Corvane-Oracle' }));
+    app = await startApp({ appDir: SQL_EDITION_APP_DIR, args: [file] });
+    const { page } = app;
+    await pressStart(page);
+    const warning = page.getByTestId('scope-validation-warning-modal');
+    await warning.waitFor({ timeout: 60000 });
+    await picture(page, 'scope-warning');
+    await page.getByTestId('button-close-scope-validation-warning').click();
+    await page.getByText('Execution canceled.').waitFor();
+    await page.getByTestId('technical-discovery-page').waitFor();
+    expect(await page.getByTestId('progress-status-block').count()).toBe(0);
+
+    await pressStart(page);
+    await warning.waitFor({ timeout: 60000 });
+    await page.getByTestId('button-continue-scope-validation-warning').click();
+    await page.getByTestId('progress-status-title').filter({ hasText: 'Analysis completed!' }).waitFor({ timeout: 90000 });
   });
 });
