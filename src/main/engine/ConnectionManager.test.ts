@@ -212,8 +212,10 @@ describe('ConnectionManager', () => {
     expect(recorder.texts('error')).toEqual([crashLine(manager.lossMessage!)]);
     expect(recorder.texts('push')).toEqual([]);
 
-    const again = await manager.sendRequest<number>('who');
-    expect(again).toBe(enginePids(recorder)[1]);
+    // The next request starts an engine of its own (that it answers is the restart test's concern:
+    // under load a fresh engine may take longer than the short limit of a request).
+    await manager.sendRequest<number>('who');
+    expect(enginePids(recorder)).toEqual([hung, expect.any(Number)]);
     expect(recorder.texts('push')).toEqual([]);
   });
 
