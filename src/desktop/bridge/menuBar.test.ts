@@ -1,13 +1,6 @@
 // @vitest-environment happy-dom
-import { vi } from 'vitest';
 import { MenuBar } from './menuBar';
 import type { MenuBarItem } from './menuBarModel';
-
-// The bar draws into a closed shadow root; the test opens it to look inside.
-const attachShadow = HTMLElement.prototype.attachShadow;
-vi.spyOn(HTMLElement.prototype, 'attachShadow').mockImplementation(function (this: HTMLElement, init: ShadowRootInit) {
-  return attachShadow.call(this, { ...init, mode: 'open' });
-});
 
 const item = (key: string, label: string, extra: Partial<MenuBarItem> = {}): MenuBarItem => ({
   key,
