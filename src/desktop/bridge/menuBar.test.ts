@@ -1,15 +1,9 @@
 // @vitest-environment happy-dom
 import { MenuBar } from './menuBar';
 import type { MenuBarItem } from './menuBarModel';
+import { menuItem } from './menuItemFixture';
 
-const item = (key: string, label: string, extra: Partial<MenuBarItem> = {}): MenuBarItem => ({
-  key,
-  label,
-  type: 'normal',
-  enabled: true,
-  checked: false,
-  ...extra,
-});
+const item = menuItem;
 const menu = (aboutEnabled: boolean, helpEnabled = true): MenuBarItem[] => [
   item('0', 'File', { type: 'submenu', submenu: [item('0.0', 'Quit')] }),
   item('1', 'Help', { type: 'submenu', enabled: helpEnabled, submenu: [item('1.0', 'About', { enabled: aboutEnabled })] }),

@@ -2,15 +2,9 @@
 import { vi } from 'vitest';
 import { MenuBar } from './menuBar';
 import type { MenuBarItem } from './menuBarModel';
+import { menuItem } from './menuItemFixture';
 
-const item = (key: string, label: string, extra: Partial<MenuBarItem> = {}): MenuBarItem => ({
-  key,
-  label,
-  type: 'normal',
-  enabled: true,
-  checked: false,
-  ...extra,
-});
+const item = menuItem;
 const MENU: MenuBarItem[] = [
   item('0', 'Dravolt', { type: 'submenu', submenu: [item('0.0', 'About'), item('0.1', 'Disabled', { enabled: false }), item('0.2', 'Quit')] }),
   item('1', 'File', {
