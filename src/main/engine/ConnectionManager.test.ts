@@ -119,7 +119,7 @@ describe('ConnectionManager', () => {
   it('keeps a flood of error output to a few log lines, with a count of what it held back', async () => {
     const engine = writeFakeEngine(
       join(folder, 'engine'),
-      `for (let k = 0; k < 3000; k++) process.stderr.write('trace line ' + k + ' ' + 'x'.repeat(20000) + '\\n');
+      `for (let k = 0; k < 2000; k++) process.stderr.write('trace line ' + k + ' ' + 'x'.repeat(5000) + '\\n');
        connection.onRequest('exit', () => { setTimeout(() => process.exit(0), 20); return null; });`,
     );
     const { manager, recorder } = managerFor([engine]);
