@@ -143,6 +143,8 @@ export const UI_TEXTS = {
   RunFailedDiskFull: 'The disk is full: the run could not write {{path}}. Free some space and try again.',
   RunFailedSystem: 'The run stopped on an error of the system at {{path}}. The log folder of the run tells more.',
   RunFailedUnnamedPath: 'a file of the run',
+  ProjectSaveFailed: 'The project file could not be written: {{path}}. Check that its folder exists and can be written, then try again.',
+  ProjectSaveFailedUnnamedPath: 'its folder refused it',
   CONVERSIONPROCESS: 'conversion process.',
   RETRYASSESSMENT: 'RETRY ASSESSMENT',
   RETRYCONVERSION: 'RETRY CONVERSION',
