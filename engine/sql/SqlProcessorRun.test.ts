@@ -1,7 +1,8 @@
 // Whole SQL runs on small fixture folders per platform: the report's figures against what the
 // fixtures hold, every key the platform's page reads, the converted output, the options that
 // change it, parsing errors that do not stop the run, and cancellation.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readExecutionId } from '../../src/main/handlers/ExecutionReportHandler';
@@ -9,7 +10,8 @@ import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
 import type { SqlDialect } from './SqlDialect';
 import { SqlProcessorRun } from './SqlProcessorRun';
-import { BIGQUERY_KEYS, COMMON_SQL_KEYS, ORACLE_KEYS, REDSHIFT_KEYS, REDSHIFT_ROUTINE_KEYS, SQL_ARRAY_KEYS, SQLSERVER_KEYS, TERADATA_KEYS } from './sqlReportKeys';
+import { SCOPE_REPORT_FILE_NAME, SCOPE_REPORT_FOLDERS, validateSqlScope } from './sqlScopeValidation';
+import { COMMON_SQL_KEYS, PLATFORM_KEYS, SQL_ARRAY_KEYS } from './sqlReportKeys';
 
 const FIXTURES = join(import.meta.dirname, '__fixtures__');
 const RUN = 'Assessment-3-7-2025T9 5';
@@ -18,7 +20,8 @@ let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'sql-run-'));
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+// rm copes with paths longer than one system call may name.
+afterEach(() => void spawnSync('rm', ['-rf', root]));
 
 async function run(dialect: SqlDialect, fixture: string, mode = ExecutionMode.Assessment, additionalParameters: Record<string, string> = {}, input = join(FIXTURES, fixture)) {
   const output = join(root, mode === ExecutionMode.Conversion ? 'Conversion-3-7-2025T9 5' : RUN);
@@ -30,14 +33,6 @@ async function run(dialect: SqlDialect, fixture: string, mode = ExecutionMode.As
   return { summary, report: report!, output, outputFile, processor };
 }
 
-const PAGE_KEYS: Record<SqlDialect, readonly string[]> = {
-  Oracle: ORACLE_KEYS,
-  SqlServer: SQLSERVER_KEYS,
-  Teradata: TERADATA_KEYS,
-  Redshift: [...REDSHIFT_KEYS, ...REDSHIFT_ROUTINE_KEYS],
-  BigQuery: BIGQUERY_KEYS,
-};
-
 describe('the report of each platform', () => {
   it.each<[SqlDialect, string]>([
     ['Oracle', 'oracle'],
@@ -48,7 +43,7 @@ describe('the report of each platform', () => {
   ])('%s holds every key its page reads, scalars as texts', async (dialect, fixture) => {
     const { summary, report } = await run(dialect, fixture);
     expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Success);
-    for (const key of ['AppVersion', ...COMMON_SQL_KEYS, ...PAGE_KEYS[dialect], ...SQL_ARRAY_KEYS]) expect(report, key).toHaveProperty([key]);
+    for (const key of ['AppVersion', ...COMMON_SQL_KEYS, ...PLATFORM_KEYS[dialect], ...SQL_ARRAY_KEYS]) expect(report, key).toHaveProperty([key]);
     for (const [key, value] of Object.entries(report)) if (!SQL_ARRAY_KEYS.includes(key)) expect(typeof value, key).toBe('string');
   });
 
@@ -138,6 +133,40 @@ describe('the run folder', () => {
     expect(readdirSync(join(output, 'Reports', 'Corvane'))).toEqual([]);
   });
 
+  it('skips a folder it cannot list, with a remark and an excluded-scope row, and reports the rest', async () => {
+    const input = join(root, 'input');
+    cpSync(join(FIXTURES, 'sqlserver'), input, { recursive: true });
+    const name = 'd'.repeat(250);
+    // Relative steps: the whole path may be longer than any one call to the system may name.
+    const made = spawnSync('bash', ['-c', `for i in $(seq 17); do mkdir ${name} && cd ${name} || exit 1; done`], { cwd: input });
+    expect(made.status).toBe(0);
+    const skipped = `${name}/`.repeat(16) + name;
+    const { summary, report } = await run('SqlServer', '', ExecutionMode.Assessment, {}, input);
+    expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Success);
+    expect(report.TotalFiles).toBe('1');
+    expect(report.InvalidExtensions).toBe('0');
+    expect(report.unassessedScopeFiles).toEqual([{ FilePath: skipped, FileSize: '0 bytes', Reason: 'The folder could not be read (ENAMETOOLONG: name too long)' }]);
+    expect(report.parsingIssuesDetails).toContainEqual(expect.objectContaining({ Code: 'TRV-EWI-0003', Description: 'The folder could not be read so nothing in it was analysed: ENAMETOOLONG: name too long.' }));
+  });
+
+  it('writes into a folder of its own when the named one exists, and takes over the folder of its failed scope validation', async () => {
+    const output = join(root, RUN);
+    mkdirSync(output);
+    const input = join(FIXTURES, 'oracle');
+    const own = await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Assessment, input, output }).execute();
+    expect(own.codeProcessorExecutionsResult[0].customResultDetails?.runFolder).toBe(`${output} (2)`);
+    expect(readdirSync(output)).toEqual([]);
+
+    const planned = join(root, 'Assessment-3-7-2025T9 6');
+    // readme.txt fails the extension check.
+    const scope = await validateSqlScope({ dialect: 'Oracle', input, output: planned });
+    expect(scope.folder?.path).toBe(planned);
+    expect(existsSync(join(planned, ...SCOPE_REPORT_FOLDERS, SCOPE_REPORT_FILE_NAME))).toBe(true);
+    const taken = await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Assessment, input, output: planned, preparedFolder: scope.folder }).execute();
+    expect(taken.codeProcessorExecutionsResult[0].customResultDetails?.runFolder).toBe(planned);
+    expect(existsSync(join(planned, 'Reports', 'Corvane', 'Assessment.json'))).toBe(true);
+  });
+
   it('analyses a file that is not valid UTF-8 with a warning in the log', async () => {
     const input = join(root, 'input');
     mkdirSync(input);
@@ -207,18 +236,19 @@ describe('the conversion', () => {
     expect(report.ObjectConversionRate).toBe('50');
   });
 
-  it('follows the settings: remarks off, custom schema, date format, rates in characters', async () => {
+  it('follows the settings: remarks off, custom database, date format, rates in characters', async () => {
     const plain = await run('Teradata', 'teradata', ExecutionMode.Conversion);
     rmSync(plain.output, { recursive: true });
     const { outputFile, report } = await run('Teradata', 'teradata', ExecutionMode.Conversion, {
       DisableEWIsGeneration: 'true',
-      CustomSchema: 'STAGE',
+      Database: 'STAGE',
       DefaultDateFormat: 'YYYY-MM-DD',
       ConversionRateMode: 'Character',
     });
     const text = outputFile('warehouse.sql');
     expect(text).not.toContain('TRV-');
-    expect(text).toContain('CREATE OR REPLACE TABLE STAGE.customer');
+    // The Teradata database becomes a schema of the chosen database.
+    expect(text).toContain('CREATE OR REPLACE TABLE STAGE.sales_db.customer');
     expect(text).toContain("TO_DATE('2024/01/31', 'YYYY-MM-DD')");
     expect(report.TotalLoCConversionRate).toBe(report.TotalCharacterConversionRate);
     expect(report.TotalLoCConversionRate).not.toBe(plain.report.TotalLoCConversionRate);

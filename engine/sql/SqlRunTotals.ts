@@ -3,7 +3,7 @@
 // hold them; the references between objects; the remarks. Nothing of a file is kept but its counts.
 import type { SqlFileAnalysis, SqlObject } from './analyzeSqlFile';
 import type { ObjectKind, StatementKind } from './classifyUnit';
-import type { IssueKind } from './sqlIssues';
+import { SQL_ISSUES, type IssueKind, type SqlIssue } from './sqlIssues';
 import { bump, type Counts } from './sqlPatterns';
 
 export interface KindTotals {
@@ -34,6 +34,8 @@ export interface ExcludedFile {
   path: string;
   size: number;
   reason: string;
+  /** A file of a type the platform does not read, or one that could not be read or analysed. */
+  unsupportedType?: boolean;
 }
 
 /** Object kinds counted by the pattern prefixes of the report ("ViewsWith" X, ...). */
@@ -85,12 +87,25 @@ export class SqlRunTotals {
     for (const [key, value] of analysis.counts) bump(this.counts, key, value);
     for (const [name, count] of analysis.references) bump(this.references, name, count);
     for (const [name, count] of analysis.linkedReferences) bump(this.linkedReferences, name, count);
-    for (const issue of analysis.issues) {
-      const key = `${issue.kind.code}\u0000${issue.description}`;
-      const known = this.issues.get(key);
-      if (known) known.instances++;
-      else this.issues.set(key, { kind: issue.kind, description: issue.description, instances: 1 });
-    }
+    for (const issue of analysis.issues) this.addIssue(issue);
+  }
+
+  /** A folder or file of the input that could not be read: it is out of the assessed scope, with a remark. */
+  addUnreadable(path: string, isFolder: boolean, reason: string, size = 0): SqlIssue {
+    const description = isFolder
+      ? `The folder could not be read so nothing in it was analysed: ${reason}.`
+      : `The file could not be read so it was not analysed: ${reason}.`;
+    this.excluded.push({ path, size, reason: `The ${isFolder ? 'folder' : 'file'} could not be read (${reason})` });
+    const issue: SqlIssue = { kind: SQL_ISSUES.unreadable, description, line: 0 };
+    this.addIssue(issue);
+    return issue;
+  }
+
+  private addIssue(issue: SqlIssue): void {
+    const key = `${issue.kind.code}\u0000${issue.description}`;
+    const known = this.issues.get(key);
+    if (known) known.instances++;
+    else this.issues.set(key, { kind: issue.kind, description: issue.description, instances: 1 });
   }
 
   issueList(): AggregatedSqlIssue[] {

@@ -13,6 +13,7 @@ export interface IssueKind {
 export const SQL_ISSUES = {
   parsing: { code: 'TRV-EWI-0001', group: 'parsing', level: 'Critical' },
   unrecognized: { code: 'TRV-EWI-0002', group: 'parsing', level: 'Critical' },
+  unreadable: { code: 'TRV-EWI-0003', group: 'parsing', level: 'Critical' },
   manualWork: { code: 'TRV-EWI-0073', group: 'other', level: 'High' },
   unsupportedType: { code: 'TRV-EWI-0036', group: 'other', level: 'Medium' },
   unsupportedFunction: { code: 'TRV-EWI-0040', group: 'other', level: 'Medium' },

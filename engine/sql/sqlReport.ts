@@ -7,26 +7,10 @@ import { formatDuration } from '../report/scores';
 import type { SqlDialect } from './SqlDialect';
 import { issueDocumentationPath } from './sqlIssues';
 import type { RateUnit } from './sqlOptions';
-import {
-  BIGQUERY_KEYS,
-  COMMON_SQL_KEYS,
-  ORACLE_KEYS,
-  REDSHIFT_KEYS,
-  REDSHIFT_ROUTINE_KEYS,
-  SQLSERVER_KEYS,
-  TERADATA_KEYS,
-} from './sqlReportKeys';
+import { COMMON_SQL_KEYS, PLATFORM_KEYS } from './sqlReportKeys';
 import { emptyKindTotals, type KindTotals, type SqlRunTotals } from './SqlRunTotals';
 
 export type SqlReportValue = string | Record<string, string>[];
-
-const PLATFORM_KEYS: Readonly<Record<SqlDialect, readonly string[]>> = {
-  Oracle: ORACLE_KEYS,
-  SqlServer: SQLSERVER_KEYS,
-  Teradata: TERADATA_KEYS,
-  Redshift: [...REDSHIFT_KEYS, ...REDSHIFT_ROUTINE_KEYS],
-  BigQuery: BIGQUERY_KEYS,
-};
 
 const MEASURES = [
   'ObjectConversionRate', 'CharacterConversionRate', 'LoCConversionRate', 'TotalOccurrences', 'TotalLinesOfCode',
@@ -164,7 +148,7 @@ export function buildSqlReport(totals: SqlRunTotals, context: SqlReportContext):
     TotalOtherEWIs: String(instances(remark('other'))),
     OtherCriticalIssues: String(instances((l, g) => g === 'other' && l === 'Critical')),
     UniqueOtherCriticalIssues: String(unique((l, g) => g === 'other' && l === 'Critical')),
-    InvalidExtensions: String(totals.excluded.length),
+    InvalidExtensions: String(totals.excluded.filter((file) => file.unsupportedType).length),
     OutOfScopePercentage: rate(totals.excluded.length, context.totalInputFiles),
     CodeUnitsOutOfScopePercentage: rate(outOfScopeUnits, codeUnits),
     Triggers: String(totals.outOfScope.get('Triggers')?.objects ?? 0),
