@@ -103,9 +103,46 @@ describe('the report of each platform', () => {
 
   it.each<[SqlDialect, string, Record<string, string>]>([
     ['SqlServer', 'sqlserver', { SqlTableTotalOccurrences: '1', SqlViewTotalOccurrences: '1', SqlProcedureTotalOccurrences: '1', SqlFunctionTotalOccurrences: '1', BasicCursor: '1', ProceduresWithBasicCursor: '1', FetchStatement: '2', FetchInLoop: '1', ProceduresWithFetchInLoop: '1', DynamicExecuteStatements: '1', DynamicInsertStatements: '1', NestedTransactionsInTransactions: '1', TransactionsWithNestedTransactions: '1', CaseInsensitiveCollationColumns: '1', FunctionScalarCount: '1', Subqueries: '1' }],
-    ['Teradata', 'teradata', { TableTotalOccurrences: '2', ViewTotalOccurrences: '1', MacroTotalOccurrences: '1', ProcedureTotalOccurrences: '1', SetOption: '1', TablesWithSetOption: '1', UniquePrimaryIndexColumns: '1', ColumnsWithFormatSpecified: '1', ColumnsWithUppercaseOption: '1', ColumnsOfTypePeriod: '1', IdentityDefaultValueColumns: '1', TimeTypeColumnsWithDefaultValue: '0', TablesWithColumnsOfTypePeriodConversionRate: '50', CursorForLoopOccurences: '1', ProceduresWithCursorForLoopOccurences: '1', ActivityCountOcurrences: '1', ProceduresWithOutOrInOutParameters: '0', NumberOfDatabasesThatContainObjects: '1', TotalFiles: '2' }],
+    ['Teradata', 'teradata', { TableTotalOccurrences: '2', ViewTotalOccurrences: '1', MacroTotalOccurrences: '1', ProcedureTotalOccurrences: '1', SetOption: '1', TablesWithSetOption: '1', UniquePrimaryIndexColumns: '1', ColumnsWithFormatSpecified: '1', ColumnsWithUppercaseOption: '1', ColumnsOfTypePeriod: '1', IdentityDefaultValueColumns: '1', TimeTypeColumnsWithDefaultValue: '0', TablesWithColumnsOfTypePeriodConversionRate: '50', CursorForLoopOccurences: '1', ProceduresWithCursorForLoopOccurences: '1', ActivityCountOcurrences: '1', ProceduresWithOutOrInOutParameters: '1', NumberOfDatabasesThatContainObjects: '1', TotalFiles: '2' }],
     ['Redshift', 'redshift', { SqlTableTotalOccurrences: '1', SqlViewTotalOccurrences: '1', MaterializedViewTotalOccurrences: '1', SqlProcedureTotalOccurrences: '1', MaterializedViewsReferencingMultipleObjects: '1', DynamicExecuteStatements: '1' }],
     ['BigQuery', 'bigquery', { SqlTableTotalOccurrences: '1', SqlViewTotalOccurrences: '1', SqlSchemaTotalOccurrences: '1', SqlFunctionTotalOccurrences: '1', SqlProcedureTotalOccurrences: '1', Subqueries: '1', DynamicExecuteStatements: '1', CodeCompletenessScore: '100' }],
+    // Types, packages, function calls and dynamic SQL of a PL/SQL project.
+    ['Oracle', 'oracle-plsql', {
+      // address_t and person_t; employee_t extends person_t.
+      ObjectTypeBodies: '2',
+      SubtypeTypeBodies: '1',
+      ArrayTypeBodies: '1',
+      NestedTypeBodies: '1',
+      // person_t and employee_t have no body, project_t is only declared.
+      TypesWithoutBody: '3',
+      // person_t.home, UNDER person_t, TABLE OF address_t, the offices columns location and phones, v_office.
+      TypeReferencesFound: '6',
+      // The offices column manager.
+      TypeReferencesNotFound: '1',
+      EmbeddedRecordTypes: '1',
+      EmbeddedAssociativeArrayTypes: '1',
+      EmbeddedNestedTableTypes: '1',
+      EmbeddedVarrayTypes: '1',
+      EmbeddedCursorTypes: '1',
+      StatefulPackages: '1',
+      // tax_rate and payroll.net_pay in the view, net_pay in the SELECT ... INTO; net_pay in an assignment.
+      FunctionCallsInsideQueries: '3',
+      FunctionCallsOutsideQueries: '1',
+      DynamicExecuteStatements: '3',
+      // pay_stage (twice) and pay_history; recent_pay is created as a view.
+      DynamicTotalTables: '2',
+      DynamicTotalViews: '1',
+      FunctionsTransformedToProcedures: '0',
+      FunctionsTransformedToJavascriptFunctions: '0',
+    }],
+    // Calls of a T-SQL function in queries and outside them.
+    ['SqlServer', 'sqlserver-udf', {
+      // The view and the UPDATE.
+      UdfCallsInDMLCount: '2',
+      // The computed column, the SET and the IF.
+      UdfCallsInDDLCount: '3',
+      FunctionScalarCount: '1',
+    }],
   ])('counts the %s objects and patterns of the fixture', async (dialect, fixture, expected) => {
     const { report } = await run(dialect, fixture);
     expect(report).toMatchObject(expected);

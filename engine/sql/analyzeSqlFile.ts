@@ -5,12 +5,14 @@ import { classifyUnit, type ObjectKind, type StatementKind, type UnitHeader } fr
 import { convertUnit } from './convertUnit';
 import { SQL_ISSUES, PERFORMANCE_PATTERNS, type SqlIssue } from './sqlIssues';
 import type { SqlConversionOptions } from './sqlOptions';
-import { bump, countProcedural, countSubqueries, type Counts } from './sqlPatterns';
+import { bump, countProcedural, countSubqueries, type Counts, type DynamicNames } from './sqlPatterns';
 import { splitStatements } from './splitStatements';
 import type { SqlDialect } from './SqlDialect';
-import { hasWord, isPunct, isWord, nameOf, scanSql, SqlTokens, T } from './sqlTokenizer';
+import { isPunct, isWord, nameOf, scanSql, SqlTokens, T } from './sqlTokenizer';
 import { readTableDefinition } from './tableColumns';
 import { countTableFeatures, countViewFeatures } from './objectFeatures';
+import { collectCalls, type CallCounts } from './functionCalls';
+import { BUILT_IN_TYPES, isVariableDeclaration, packageMembers, plsqlTypeNames, typeShape, type TypeShape } from './plsqlStructure';
 
 export interface SqlObject {
   kind: ObjectKind;
@@ -57,6 +59,19 @@ export interface SqlFileAnalysis {
   /** Counts of the file as a whole, by report key. */
   counts: Counts;
   issues: SqlIssue[];
+  /** Oracle: the standalone types the file defines (upper-case names) with their shapes, and its type bodies. */
+  types: Map<string, TypeShape>;
+  typeBodies: string[];
+  /** Oracle: user-defined type names used as the types of columns, parameters, variables and attributes. */
+  typeReferences: string[];
+  /** Oracle packages whose variables keep state between calls. */
+  statefulPackages: string[];
+  /** Names of the functions the file defines: standalone ones by name, those of packages as PACKAGE.NAME. */
+  functions: string[];
+  /** Possible calls of those functions (Oracle and SQL Server), inside and outside queries. */
+  calls: CallCounts;
+  /** What the SQL texts of dynamic statements name. */
+  dynamic: DynamicNames;
   /** The converted file, in conversion. */
   output?: string;
 }
@@ -68,6 +83,13 @@ export interface AnalyzeSqlOptions {
   /** A thread's token buffer, reused from file to file. */
   tokens?: SqlTokens;
 }
+
+/** Oracle units whose declarations may name user-defined types. */
+const ORACLE_TYPED_KINDS = new Set<ObjectKind>(['Procedure', 'Function', 'Package', 'PackageBody', 'Type', 'TypeBody', 'Trigger']);
+
+/** Functions by the language of their body, as the report counts them. */
+const FUNCTION_LANGUAGE_KEYS: Readonly<Record<string, string>> = { SQL: 'FunctionsWithSQLBody', C: 'FunctionsWithCBody', 'C++': 'FunctionsWithC++Body', JAVA: 'FunctionsWithJAVABody' };
+const OUT_OF_SCOPE_LANGUAGE_KEYS: Readonly<Record<string, string>> = { C: 'UnScopeCFunctionsObjects', 'C++': 'UnScopeCppFunctionsObjects', JAVA: 'UnScopeJavaFunctionsObjects' };
 
 const ROUTINE_KINDS = new Set<ObjectKind>(['Procedure', 'Function', 'Trigger', 'Macro', 'PackageBody', 'Package', 'TypeBody']);
 const REFERENCE_WORDS = new Set(['FROM', 'JOIN', 'INTO', 'UPDATE', 'USING', 'REFERENCES', 'TABLE']);
@@ -86,6 +108,13 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
     linkedReferences: new Map(),
     counts: new Map(),
     issues: [],
+    types: new Map(),
+    typeBodies: [],
+    typeReferences: [],
+    statefulPackages: [],
+    functions: [],
+    calls: new Map(),
+    dynamic: { tables: new Set(), views: new Set() },
   };
   const units = splitStatements(tokens, dialect);
   const out: string[] = [];
@@ -120,10 +149,17 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
     if (!parsingError) {
       countSubqueries(tokens, first, last, patterns);
       if ((kind && ROUTINE_KINDS.has(kind)) || (!kind && header.statement === 'Other')) {
-        countProcedural(text, tokens, first, last, dialect, patterns, kind === 'PackageBody' || kind === 'Package');
-        if (dialect === 'Redshift') countDollarBody(text, tokens, first, last, patterns);
+        countProcedural(text, tokens, first, last, dialect, patterns, kind === 'PackageBody' || kind === 'Package', analysis.dynamic);
+        if (dialect === 'Redshift') countDollarBody(text, tokens, first, last, patterns, analysis.dynamic);
       }
-      if (table) countTableFeatures(text, tokens, table, header, dialect, analysis.counts);
+      if (table) {
+        countTableFeatures(text, tokens, table, header, dialect, analysis.counts);
+        if (dialect === 'Oracle') {
+          for (const column of table.columns) if (!BUILT_IN_TYPES.has(column.type.split(' ')[0]) && column.type !== '') analysis.typeReferences.push(column.type);
+        }
+      }
+      if (dialect === 'Oracle' && kind && ORACLE_TYPED_KINDS.has(kind)) analysis.typeReferences.push(...plsqlTypeNames(tokens, first, last).referenced);
+      if (dialect === 'Oracle' || dialect === 'SqlServer') collectCalls(tokens, first, last, dialect, analysis.calls, kind === 'PackageBody' ? object!.parts[object!.parts.length - 1].toUpperCase() : undefined);
       if (kind === 'View' || kind === 'MaterializedView' || kind === 'JoinIndex') countViewFeatures(tokens, first, last, header, kind, dialect, analysis.counts);
       collectReferences(tokens, first, last, object?.nameEnd ?? first, analysis);
     }
@@ -164,10 +200,18 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
         ...(wrapped ? { outOfScope: 'Wrapped' as const } : {}),
         ...(language ? { outOfScope: 'Language' as const, language } : {}),
       };
-      if (kind === 'Function') Object.assign(record, functionShape(tokens, first, last, dialect));
+      if (kind === 'Function') {
+        Object.assign(record, functionShape(tokens, first, last, dialect));
+        analysis.functions.push(name.toUpperCase());
+        const languageKey = FUNCTION_LANGUAGE_KEYS[language ?? 'SQL'];
+        if (languageKey) bump(analysis.counts, languageKey);
+        if (language && OUT_OF_SCOPE_LANGUAGE_KEYS[language]) bump(analysis.counts, OUT_OF_SCOPE_LANGUAGE_KEYS[language]);
+      }
+      if (kind === 'Procedure' && !parsingError && hasOutputParameters(tokens, object.nameEnd, last)) bump(analysis.counts, 'ProceduresWithOutOrInOutParameters');
+      if (dialect === 'Oracle' && !parsingError) describeOracleObject(tokens, object.kind, name.toUpperCase(), object.nameEnd, last, analysis);
       analysis.objects.push(record);
       definedHere.add(name.toUpperCase());
-      if (kind === 'PackageBody' && !parsingError) analysis.objects.push(...packageRoutines(text, tokens, first, last, object.parts[object.parts.length - 1], dialect));
+      if (kind === 'PackageBody' && !parsingError) analysis.objects.push(...packageRoutines(text, tokens, last, object.nameEnd, object.parts[object.parts.length - 1], dialect));
       for (const [pattern, issue, description] of PERFORMANCE_PATTERNS) {
         const count = patterns.get(pattern) ?? 0;
         for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[issue], description, line: tokens.line(first) });
@@ -308,69 +352,38 @@ function functionShape(tokens: SqlTokens, first: number, last: number, dialect: 
   return { tableValued, singleStatement };
 }
 
-/** Procedures and functions declared inside a package body, as objects of their own. */
-function packageRoutines(text: string, tokens: SqlTokens, first: number, last: number, packageName: string, dialect: SqlDialect): SqlObject[] {
+/** Procedures and functions defined inside a package body, as objects of their own. */
+function packageRoutines(text: string, tokens: SqlTokens, last: number, nameEnd: number, packageName: string, dialect: SqlDialect): SqlObject[] {
+  let isAt = nameEnd;
+  while (isAt <= last && !isWord(tokens, isAt, 'IS') && !isWord(tokens, isAt, 'AS')) isAt++;
   const routines: SqlObject[] = [];
-  let depth = 0;
-  for (let k = first + 1; k <= last; k++) {
-    if (tokens.t(k) !== T.Word) continue;
-    const w = tokens.u(k);
-    const at = k;
-    if (w === 'BEGIN' || (w === 'CASE' && !isWord(tokens, k - 1, 'END'))) depth++;
-    else if (w === 'END' && !['IF', 'LOOP'].includes(tokens.u(k + 1))) depth = Math.max(0, depth - 1);
-    if (depth > 0 || (w !== 'PROCEDURE' && w !== 'FUNCTION') || isWord(tokens, k - 1, 'BODY')) continue;
-    const name = nameOf(tokens, k + 1);
-    if (!name) continue;
-    // The routine runs to the END that closes its BEGIN.
-    let j = k + 1;
-    let inner = 0;
-    let opened = false;
-    for (; j <= last; j++) {
-      if (tokens.t(j) === T.Punct && tokens.u(j) === ';' && !opened && inner === 0 && j > k + 1) {
-        // A forward declaration inside the body.
-        if (!hasWord(tokens, k, j - 1, 'IS') && !hasWord(tokens, k, j - 1, 'AS')) break;
-      }
-      if (tokens.t(j) !== T.Word) continue;
-      if (tokens.u(j) === 'BEGIN' || (tokens.u(j) === 'CASE' && !isWord(tokens, j - 1, 'END'))) {
-        inner++;
-        opened = true;
-      } else if (tokens.u(j) === 'END' && !['IF', 'LOOP'].includes(tokens.u(j + 1))) {
-        inner--;
-        if (opened && inner === 0) {
-          while (j < last && !isPunct(tokens, j, ';')) j++;
-          break;
-        }
-      }
-    }
-    if (!opened) {
-      k = j;
-      continue;
-    }
+  for (const member of packageMembers(tokens, isAt, last)) {
+    const routine = member.routine;
+    if (!routine || routine.beginAt < 0) continue;
     const patterns: Counts = new Map();
-    countSubqueries(tokens, k, j, patterns);
-    countProcedural(text, tokens, k, j, dialect, patterns);
+    countSubqueries(tokens, member.first, member.last, patterns);
+    countProcedural(text, tokens, member.first, member.last, dialect, patterns);
     routines.push({
-      kind: w === 'PROCEDURE' ? 'Procedure' : 'Function',
-      name: `${packageName}.${name}`,
+      kind: routine.kind === 'PROCEDURE' ? 'Procedure' : 'Function',
+      name: `${packageName}.${nameOf(tokens, routine.nameAt)}`,
       qualifier: packageName.toUpperCase(),
-      line: tokens.line(at),
-      lines: countLines(tokens, k, j),
-      characters: tokens.e(j) - tokens.s(at),
+      line: tokens.line(member.first),
+      lines: countLines(tokens, member.first, member.last),
+      characters: tokens.e(member.last) - tokens.s(member.first),
       parsingErrors: 0,
       converted: false,
       conversionErrors: 1,
       warnings: 0,
       insidePackage: true,
       patterns,
-      ...(w === 'FUNCTION' ? functionShape(tokens, k, j, dialect) : {}),
+      ...(routine.kind === 'FUNCTION' ? functionShape(tokens, member.first, member.last, dialect) : {}),
     });
-    k = j;
   }
   return routines;
 }
 
 /** The body of a Redshift procedure is a dollar-quoted string: its patterns are counted from its own scan. */
-function countDollarBody(text: string, tokens: SqlTokens, first: number, last: number, patterns: Counts): void {
+function countDollarBody(text: string, tokens: SqlTokens, first: number, last: number, patterns: Counts, dynamic: DynamicNames): void {
   for (let k = first; k <= last; k++) {
     if (tokens.t(k) !== T.String || tokens.u(k) !== '$') continue;
     const quote = text.slice(tokens.s(k), text.indexOf('$', tokens.s(k) + 1) + 1);
@@ -378,7 +391,7 @@ function countDollarBody(text: string, tokens: SqlTokens, first: number, last: n
     const scanned = scanSql(inner, 'Redshift', new SqlTokens(tokens.symbols));
     if (scanned.error || scanned.tokens.length === 0) continue;
     countSubqueries(scanned.tokens, 0, scanned.tokens.length - 1, patterns);
-    countProcedural(inner, scanned.tokens, 0, scanned.tokens.length - 1, 'Redshift', patterns);
+    countProcedural(inner, scanned.tokens, 0, scanned.tokens.length - 1, 'Redshift', patterns, false, dynamic);
   }
 }
 
@@ -422,4 +435,30 @@ function collectReferences(tokens: SqlTokens, first: number, last: number, after
     if (['SELECT', 'SEL', 'VALUES', 'LATERAL', 'UNNEST', 'TABLE', 'THE', 'ONLY'].includes(name)) continue;
     bump(analysis.references, name);
   }
+}
+
+/** OUT, INOUT or OUTPUT among the parameters declared between the routine's name and its body. */
+function hasOutputParameters(tokens: SqlTokens, nameEnd: number, last: number): boolean {
+  for (let k = nameEnd; k <= last; k++) {
+    if (tokens.t(k) !== T.Word) continue;
+    const w = tokens.u(k);
+    if (w === 'OUT' || w === 'INOUT' || w === 'OUTPUT') return true;
+    if (w === 'AS' || w === 'IS' || w === 'BEGIN' || w === 'RETURNS' || w === 'LANGUAGE' || w === 'DYNAMIC') return false;
+  }
+  return false;
+}
+
+/** What an Oracle type, type body or package adds: its shape, its body, its functions, whether it keeps state. */
+function describeOracleObject(tokens: SqlTokens, kind: ObjectKind, name: string, nameEnd: number, last: number, analysis: SqlFileAnalysis): void {
+  if (kind === 'Type') analysis.types.set(name, typeShape(tokens, nameEnd));
+  else if (kind === 'TypeBody') analysis.typeBodies.push(name);
+  if (kind !== 'Package' && kind !== 'PackageBody') return;
+  let isAt = nameEnd;
+  while (isAt <= last && !isWord(tokens, isAt, 'IS') && !isWord(tokens, isAt, 'AS')) isAt++;
+  let stateful = false;
+  for (const member of packageMembers(tokens, isAt, last)) {
+    if (isVariableDeclaration(tokens, member)) stateful = true;
+    if (member.routine?.kind === 'FUNCTION') analysis.functions.push(`${name}.${tokens.u(member.routine.nameAt)}`);
+  }
+  if (stateful) analysis.statefulPackages.push(name);
 }

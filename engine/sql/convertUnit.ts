@@ -5,6 +5,7 @@
 // unchanged below a remark that asks for manual work. The text of a unit is rewritten through
 // edits on its tokens, so everything the converter does not touch stays as written.
 import type { ObjectKind, UnitHeader } from './classifyUnit';
+import { BUILT_IN_TYPES } from './plsqlStructure';
 import type { SqlDialect } from './SqlDialect';
 import { SQL_ISSUES, type SqlIssue, type SqlIssueName } from './sqlIssues';
 import type { SqlConversionOptions } from './sqlOptions';
@@ -279,6 +280,11 @@ function convertColumnType(rewriter: Rewriter, type: string, first: number, last
       rewriter.replace(first, last, 'TIMESTAMP');
       rewriter.raise('dateAsTimestamp', 'Oracle DATE holds a time of day and became TIMESTAMP', first);
     }
+    return;
+  }
+  if (dialect === 'Oracle' && !BUILT_IN_TYPES.has(base)) {
+    rewriter.replace(first, last, 'VARIANT');
+    rewriter.raise('userDefinedType', `The column of the user-defined type ${type} holds its values as VARIANT`, first);
     return;
   }
   if (dialect === 'Oracle' && base === 'NUMBER' && !sized) {

@@ -2,6 +2,7 @@
 // options of tables, the kinds of temporary tables, and the functions of interest in views.
 import type { ObjectKind, UnitHeader } from './classifyUnit';
 import type { SqlDialect } from './SqlDialect';
+import { BUILT_IN_TYPES } from './plsqlStructure';
 import { bump, type Counts } from './sqlPatterns';
 import { isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
 import type { ColumnDefinition, TableDefinition } from './tableColumns';
@@ -20,13 +21,6 @@ const ORACLE_TYPE_KEYS: Readonly<Record<string, string>> = {
   SDO_GEOMETRY: 'GEOSPATIALTypesInTables',
   XMLTYPE: 'XMLTYPETypesInTables',
 };
-
-const BUILT_IN_TYPES = new Set([
-  'VARCHAR2', 'NVARCHAR2', 'VARCHAR', 'CHAR', 'NCHAR', 'NUMBER', 'NUMERIC', 'DECIMAL', 'DEC', 'INTEGER', 'INT', 'SMALLINT', 'FLOAT',
-  'REAL', 'DOUBLE', 'BINARY_FLOAT', 'BINARY_DOUBLE', 'DATE', 'TIMESTAMP', 'INTERVAL', 'RAW', 'LONG', 'BLOB', 'CLOB', 'NCLOB', 'BFILE',
-  'ROWID', 'UROWID', 'XMLTYPE', 'ANYDATA', 'ANYTYPE', 'ANYDATASET', 'SDO_GEOMETRY', 'BOOLEAN', 'JSON', 'CHARACTER', 'NATIONAL',
-  'COMPUTED', 'PLS_INTEGER', 'BINARY_INTEGER', 'URITYPE', 'SYS', 'MDSYS',
-]);
 
 const TERADATA_TYPE_PROPERTIES: Readonly<Record<string, string>> = {
   INTERVAL: 'ColumnsOfTypeInterval',

@@ -25,6 +25,7 @@ export const SQL_ISSUES = {
   caseSpecific: { code: 'TRV-FDM-0002', group: 'functionalDifference', level: 'None' },
   droppedOption: { code: 'TRV-FDM-0003', group: 'functionalDifference', level: 'None' },
   numberPrecision: { code: 'TRV-FDM-0006', group: 'functionalDifference', level: 'None' },
+  userDefinedType: { code: 'TRV-FDM-0007', group: 'functionalDifference', level: 'None' },
   fetchBulk: { code: 'TRV-PRF-0001', group: 'performanceReview', level: 'None' },
   fetchInLoop: { code: 'TRV-PRF-0003', group: 'performanceReview', level: 'None' },
   cursorForLoop: { code: 'TRV-PRF-0004', group: 'performanceReview', level: 'None' },

@@ -3,9 +3,13 @@
 // procedures. A pattern's count is the number of places it occurs in the unit; the run counts the
 // objects that hold it beside.
 import type { SqlDialect } from './SqlDialect';
-import { isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
+import { embeddedTypeKey } from './plsqlStructure';
+import { isPunct, isWord, nameOf, scanSql, SqlTokens, T } from './sqlTokenizer';
 
 export type Counts = Map<string, number>;
+
+/** Words that stand before the object word of a CREATE header. */
+const CREATE_HEADER_WORDS = new Set(['CREATE', 'REPLACE', 'EDITIONABLE', 'NONEDITIONABLE', 'OR']);
 
 export function bump(counts: Counts, key: string, by = 1): void {
   if (by !== 0) counts.set(key, (counts.get(key) ?? 0) + by);
@@ -196,7 +200,10 @@ interface Loop {
  * Counts the procedural patterns of a routine's range: cursors, fetches, loops, dynamic SQL,
  * transactions, nested routines and the built-ins of interest.
  */
-export function countProcedural(text: string, tokens: SqlTokens, first: number, last: number, dialect: SqlDialect, counts: Counts, packageLevel = false): void {
+export function countProcedural(text: string, tokens: SqlTokens, first: number, last: number, dialect: SqlDialect, counts: Counts, packageLevel = false, dynamic?: DynamicNames): void {
+  const dynamicText = (at: number, from: number): void => {
+    if (dynamic) collectDynamicNames(text, tokens, at, from, first, last, dialect, dynamic);
+  };
   const loops: Loop[] = [];
   let transactions = 0;
   let nestedInCurrent = false;
@@ -311,13 +318,19 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
         break;
       case 'EXECUTE':
       case 'EXEC':
-        countDynamic(text, tokens, k, dialect, counts);
+        if (countDynamic(text, tokens, k, dialect, counts)) dynamicText(k, isWord(tokens, k + 1, 'IMMEDIATE') || nextWordIs(tokens, k, 'SP_EXECUTESQL') ? k + 2 : k + 1);
         break;
       case 'PREPARE':
-        if (dialect === 'Teradata' && tokens.u(k + 2) === 'FROM') bump(counts, 'DynamicExecuteStatements');
+        if (dialect === 'Teradata' && tokens.u(k + 2) === 'FROM') {
+          bump(counts, 'DynamicExecuteStatements');
+          dynamicText(k, k + 3);
+        }
         break;
       case 'CALL':
-        if (dialect === 'Teradata' && isWord(tokens, k + 1, 'DBC') && tokens.u(k + 3) === 'SYSEXECSQL') bump(counts, 'DynamicExecuteStatements');
+        if (dialect === 'Teradata' && isWord(tokens, k + 1, 'DBC') && tokens.u(k + 3) === 'SYSEXECSQL') {
+          bump(counts, 'DynamicExecuteStatements');
+          dynamicText(k, k + 5);
+        }
         break;
       case 'OPEN':
         if (isWord(tokens, k + 2, 'FOR') && !isWord(tokens, k + 3, 'SELECT') && !isWord(tokens, k + 3, 'WITH') && !isPunct(tokens, k + 3, '(')) {
@@ -358,6 +371,12 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
         }
         break;
       }
+      case 'TYPE':
+        if (dialect === 'Oracle' && !CREATE_HEADER_WORDS.has(tokens.u(k - 1))) {
+          const key = embeddedTypeKey(tokens, k);
+          if (key) bump(counts, key);
+        }
+        break;
       case 'PRAGMA':
         if (isWord(tokens, k + 1, 'AUTONOMOUS_TRANSACTION')) bump(counts, 'PragmaAutonomousTransactionInProcedures');
         break;
@@ -463,30 +482,120 @@ function isRoutineBody(tokens: SqlTokens, k: number, last: number): boolean {
 
 const PROCEDURE_CALL_STARTS = /^[nN]?'\s*(BEGIN|CALL|EXEC|EXECUTE|DECLARE)\b/i;
 
-function countDynamic(text: string, tokens: SqlTokens, k: number, dialect: SqlDialect, counts: Counts): void {
-  if (k + 1 >= tokens.length) return;
+/** Counts the EXECUTE or EXEC at k; answers whether it runs an SQL text. */
+function countDynamic(text: string, tokens: SqlTokens, k: number, dialect: SqlDialect, counts: Counts): boolean {
+  if (k + 1 >= tokens.length) return false;
   const next = tokens.t(k + 1);
   const nextText = tokens.u(k + 1);
   if (isWord(tokens, k + 1, 'IMMEDIATE')) {
-    if (tokens.t(k + 2) === T.String && PROCEDURE_CALL_STARTS.test(text.slice(tokens.s(k + 2), tokens.e(k + 2)))) bump(counts, 'DynamicProcedureCallStatements');
-    else bump(counts, 'DynamicExecuteStatements');
-    return;
+    if (tokens.t(k + 2) === T.String && PROCEDURE_CALL_STARTS.test(text.slice(tokens.s(k + 2), tokens.e(k + 2)))) {
+      bump(counts, 'DynamicProcedureCallStatements');
+      return false;
+    }
+    bump(counts, 'DynamicExecuteStatements');
+    return true;
   }
   // PL/pgSQL: EXECUTE 'text' or EXECUTE a variable that holds it.
   if (dialect === 'Redshift' && (next === T.String || next === T.Word)) {
     bump(counts, 'DynamicExecuteStatements');
-    return;
+    return true;
   }
-  if (dialect !== 'SqlServer') return;
+  if (dialect !== 'SqlServer') return false;
   // INSERT INTO t [(columns)] EXEC ...: the rows come from whatever the call returns.
   const insideInsert = backTo(tokens, k, Math.max(0, k - 12), 'INSERT') !== undefined;
   if (insideInsert) {
     bump(counts, 'DynamicInsertStatements');
-    return;
+    return false;
   }
   if (isPunct(tokens, k + 1, '(') || nextText === 'SP_EXECUTESQL' || (next === T.Word && nextText.startsWith('@') && isPunct(tokens, k + 2, '='))) {
     bump(counts, 'DynamicExecuteStatements');
-  } else if (next === T.Word && nextText.startsWith('@')) {
-    bump(counts, 'DynamicProcedureCallStatements');
+    return !isPunct(tokens, k + 2, '=');
   }
+  if (next === T.Word && nextText.startsWith('@')) bump(counts, 'DynamicProcedureCallStatements');
+  return false;
+}
+
+function nextWordIs(tokens: SqlTokens, k: number, w: string): boolean {
+  return isWord(tokens, k + 1, w);
+}
+
+/** Tables and views the SQL texts of a run's dynamic statements name, upper case. */
+export interface DynamicNames {
+  tables: Set<string>;
+  /** Views those texts create. */
+  views: Set<string>;
+}
+
+/** Words of a dynamic statement's argument after which its SQL text ends. */
+const ARGUMENT_ENDS = new Set(['USING', 'INTO', 'RETURNING', 'BULK']);
+const NAMING_WORDS = new Set(['FROM', 'JOIN', 'INTO', 'UPDATE', 'TABLE', 'VIEW']);
+const CONTINUATIONS = new Set(['+', '||', ',', '(', ':=', '=']);
+
+/**
+ * The tables and views named by the SQL text a dynamic statement at k runs, as far as the code
+ * writes it: the strings of its argument from `from` on, and those of the last assignment before
+ * it to a variable the argument names.
+ */
+function collectDynamicNames(text: string, tokens: SqlTokens, k: number, from: number, first: number, last: number, dialect: SqlDialect, names: DynamicNames): void {
+  const pieces: string[] = [];
+  argumentStrings(text, tokens, from, last, pieces, (variable) => {
+    const assigned = lastAssignment(tokens, variable, first, k);
+    if (assigned >= 0) argumentStrings(text, tokens, assigned, last, pieces, () => {});
+  });
+  if (pieces.length === 0) return;
+  const scanned = scanSql(pieces.join(' '), dialect, new SqlTokens(tokens.symbols));
+  const sql = scanned.tokens;
+  for (let j = 0; j < sql.length; j++) {
+    if (sql.t(j) !== T.Word || !NAMING_WORDS.has(sql.u(j))) continue;
+    let end = j + 1;
+    while (isPunct(sql, end + 1, '.') && (sql.t(end + 2) === T.Word || sql.t(end + 2) === T.Quoted)) end += 2;
+    const name = nameOf(sql, end);
+    if (!name || name === 'DUAL' || isPunct(sql, end + 1, '(') && sql.u(j) !== 'TABLE' && sql.u(j) !== 'INTO') continue;
+    if (sql.u(j) === 'VIEW' && (isWord(sql, j - 1, 'CREATE') || isWord(sql, j - 1, 'REPLACE'))) names.views.add(name);
+    else if (sql.u(j) !== 'VIEW') names.tables.add(name);
+  }
+}
+
+/** Gathers the strings of an argument from `from`; a variable it names is handed to `variable`. */
+function argumentStrings(text: string, tokens: SqlTokens, from: number, last: number, pieces: string[], variable: (at: number) => void): void {
+  let depth = 0;
+  for (let j = from; j <= last && j < from + 200; j++) {
+    const t = tokens.t(j);
+    // Without a ";", the argument ends with its line unless an operator carries it over.
+    if (j > from && depth === 0 && tokens.line(j) !== tokens.line(j - 1) && !CONTINUATIONS.has(tokens.u(j - 1)) && !CONTINUATIONS.has(tokens.u(j))) return;
+    if (t === T.Punct) {
+      const u = tokens.u(j);
+      if (u === '(') depth++;
+      else if (u === ')' && --depth < 0) return;
+      else if (u === ';' || (u === ',' && depth === 0)) return;
+      continue;
+    }
+    if (t === T.String) pieces.push(stringContent(text.slice(tokens.s(j), tokens.e(j))));
+    else if (t === T.Word) {
+      if (ARGUMENT_ENDS.has(tokens.u(j)) && depth === 0) return;
+      if (!isPunct(tokens, j + 1, '(') && !isPunct(tokens, j + 1, '.')) variable(j);
+    }
+  }
+}
+
+/** The first token of the value last assigned to the variable at `at` (v := ..., SET @v = ..., DECLARE @v type = ...), or -1. */
+function lastAssignment(tokens: SqlTokens, at: number, first: number, before: number): number {
+  const name = tokens.u(at);
+  for (let j = before - 1; j >= first; j--) {
+    if (tokens.t(j) !== T.Word || tokens.u(j) !== name || j === at) continue;
+    if (isPunct(tokens, j + 1, ':=') || (isPunct(tokens, j + 1, '=') && (isWord(tokens, j - 1, 'SET') || isWord(tokens, j - 1, 'DECLARE')))) return j + 2;
+    if (isWord(tokens, j - 1, 'DECLARE')) {
+      for (let m = j + 1; m < before && !isPunct(tokens, m, ';'); m++) if (isPunct(tokens, m, '=')) return m + 1;
+    }
+  }
+  return -1;
+}
+
+/** The text inside a string literal: prefixes and quotes removed, doubled quotes undone. */
+function stringContent(literal: string): string {
+  const open = literal.indexOf("'");
+  if (open < 0) return '';
+  const quoted = literal.slice(open);
+  if (/^'[[{(<]/.test(quoted) && /^[qQ]/.test(literal.slice(open - 1, open))) return quoted.slice(2, -2);
+  return quoted.slice(1, -1).replace(/''/g, "'");
 }

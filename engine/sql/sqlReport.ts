@@ -8,7 +8,8 @@ import type { SqlDialect } from './SqlDialect';
 import { issueDocumentationPath } from './sqlIssues';
 import type { RateUnit } from './sqlOptions';
 import { COMMON_SQL_KEYS, PLATFORM_KEYS } from './sqlReportKeys';
-import { emptyKindTotals, type KindTotals, type SqlRunTotals } from './SqlRunTotals';
+import { emptyKindTotals, typeFigures, type KindTotals, type SqlRunTotals } from './SqlRunTotals';
+import { callsOfDefined } from './functionCalls';
 
 export type SqlReportValue = string | Record<string, string>[];
 
@@ -166,6 +167,21 @@ export function buildSqlReport(totals: SqlRunTotals, context: SqlReportContext):
     UseLinesOfCodeConversionRate: String(rateUnit === 'LoC'),
     UseCharactersConversionRate: String(rateUnit === 'Character'),
   };
+  const dynamicViews = new Set(totals.dynamicViews);
+  for (const name of totals.dynamicTables) if (totals.views.has(name)) dynamicViews.add(name);
+  scalar.DynamicTotalViews = String(dynamicViews.size);
+  scalar.DynamicTotalTables = String([...totals.dynamicTables].filter((name) => !dynamicViews.has(name)).length);
+  // The calls are collected, and the types and packages known, for these platforms only.
+  const calls = callsOfDefined(totals.calls, totals.functions);
+  if (dialect === 'Oracle') {
+    scalar.FunctionCallsInsideQueries = String(calls.inside);
+    scalar.FunctionCallsOutsideQueries = String(calls.outside);
+    scalar.StatefulPackages = String(totals.statefulPackages.size);
+    for (const [key, value] of Object.entries(typeFigures(totals))) scalar[key] = String(value);
+  } else if (dialect === 'SqlServer') {
+    scalar.UdfCallsInDMLCount = String(calls.inside);
+    scalar.UdfCallsInDDLCount = String(calls.outside);
+  }
   for (const level of ['None', 'Low', 'Medium', 'High', 'Critical']) {
     scalar[`${level}Issues`] = String(instances(ranked(level)));
     scalar[`${level}UniqueIssues`] = String(unique(ranked(level)));

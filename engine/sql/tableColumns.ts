@@ -132,7 +132,12 @@ function readElement(tokens: SqlTokens, first: number, last: number, dialect: Sq
       table.error = `The column ${tokens.u(first)} has no data type, at line ${tokens.line(first)}`;
       return;
     }
-    const typeWord = tokens.u(j);
+    let typeWord = tokens.u(j);
+    // A user-defined type may be qualified: hr.address_t.
+    while (isPunct(tokens, j + 1, '.') && (tokens.t(j + 2) === T.Word || tokens.t(j + 2) === T.Quoted)) {
+      j += 2;
+      typeWord += `.${tokens.t(j) === T.Word ? tokens.u(j) : tokens.u(j).toUpperCase()}`;
+    }
     const words = [typeWord];
     j++;
     for (const more of TYPE_CONTINUATIONS[typeWord] ?? []) {
