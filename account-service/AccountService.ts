@@ -102,7 +102,8 @@ export class AccountService {
 
   /** Starts listening on 127.0.0.1 and answers the base address. */
   async start(): Promise<string> {
-    mkdirSync(this.settings.dataFolder, { recursive: true });
+    // The uploads are the user's assessment data: only this user may read them.
+    mkdirSync(this.settings.dataFolder, { recursive: true, mode: 0o700 });
     const server = createServer((request, response) => void this.serve(request, response));
     this.server = server;
     await new Promise<void>((resolve, reject) => {

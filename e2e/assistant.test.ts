@@ -174,4 +174,17 @@ describe('the assistant with the account-service stand-in', () => {
       expect(filesHolding(work, secret), secret).toEqual([]);
     }
   });
+
+  it('says that no account service is configured when none is', async () => {
+    app = await startApp({ home, env: { DRAVOLT_ACCOUNT_SERVICE_URL: '' } });
+    const { page } = app;
+    await page.getByTestId('assistant-button').click();
+    await typeInto(page, 'assistant-user', USER.user);
+    await typeInto(page, 'assistant-password', USER.password);
+    await page.getByTestId('assistant-test-connection').click();
+    await expect
+      .poll(() => page.getByTestId('assistant-connection-message').textContent())
+      .toBe('No account service is configured for this engine, so it cannot connect to a Tarnix account.');
+    await savePicture(page, 'assistant-dialog-no-service', 300);
+  });
 });

@@ -7,11 +7,8 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDefaultProject, type Project } from '../src/shared/Project';
-import { createDefaultSteps } from '../src/renderer/workflow/steps/createDefaultSteps';
-import { StepStatus } from '../src/renderer/workflow/steps/ProcessStep';
-import { toStoredSteps } from '../src/renderer/workflow/steps/stepModel';
-import { text } from '../src/renderer/workflow/texts';
 import { clickNext } from './support/clickNext';
+import { storedStepsAt } from './support/resultsSteps';
 import { startApp, type RunningApp } from './support/startApp';
 
 const FIXTURE = resolve(import.meta.dirname, '..', 'engine/execution/__fixtures__/python-basic');
@@ -38,15 +35,7 @@ afterEach(async () => {
 
 /** A project whose creation is done and whose technical discovery (or assessment results) is open. */
 function writeProject(openAt: 'discovery' | 'assessment-results' = 'discovery'): string {
-  const steps = toStoredSteps(createDefaultSteps(text));
-  steps[0] = { ...steps[0], active: false, status: StepStatus.Completed };
-  if (openAt === 'discovery') {
-    steps[1] = { ...steps[1], active: true, disabled: false };
-  } else {
-    steps[1] = { ...steps[1], status: StepStatus.Completed, disabled: false };
-    steps[2] = { ...steps[2], active: true, disabled: false, status: StepStatus.Completed };
-    steps[2].steps = steps[2].steps.map((sub, index) => ({ ...sub, disabled: false, status: StepStatus.Completed, active: index === 1 }));
-  }
+  const steps = storedStepsAt(openAt);
   const project: Project = {
     ...createDefaultProject(),
     name: 'Sales',
@@ -87,21 +76,13 @@ function copyRun(runFolder: string, copyName: string, edit: (report: string) => 
   writeFileSync(file, edit(readFileSync(file, 'utf8')));
 }
 
-/** Closes the shell's notices, which float over the top right corner where the select stands. */
-async function closeNotices(page: Page): Promise<void> {
-  for (const close of await page.getByTestId('notification-centre').locator('button[aria-label="close"]').all()) {
-    await close.click().catch(() => undefined);
-  }
-}
-
+// The shell's notices stand beside the page, so the select is used while they are shown.
 async function chooseRun(page: Page, label: string): Promise<void> {
-  await closeNotices(page);
   await page.getByTestId('execution-select').getByRole('combobox').click();
   await page.getByRole('option', { name: label }).click();
 }
 
 async function optionLabels(page: Page): Promise<string[]> {
-  await closeNotices(page);
   await page.getByTestId('execution-select').getByRole('combobox').click();
   const labels = await page.getByRole('option').allTextContents();
   await page.keyboard.press('Escape');
@@ -117,6 +98,29 @@ async function expectScore(section: Locator, report: Record<string, string>, sco
 }
 
 describe('the results of a Spark project', () => {
+  it('keeps both runs of a project run twice in one minute, and offers both, the later first', async () => {
+    app = await startApp({ args: [writeProject()] });
+    const { page } = app;
+    const lumo = page.getByTestId('lumo-summary-section');
+    await clickNext(page);
+    await clickNext(page);
+    await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
+    const [firstRun] = runFolders('Assessment-');
+    await page.getByTestId('Retry-Assessment').click();
+    await clickNext(page);
+    await clickNext(page);
+    await expect.poll(() => runFolders('Assessment-').length, { timeout: RUN_TIMEOUT_MS }).toBe(2);
+    await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
+
+    // The page names the run folder when the project opens, so the second run asks for the same name.
+    const secondRun = runFolders('Assessment-').find((name) => name !== firstRun)!;
+    expect(secondRun).toBe(`${firstRun} (2)`);
+    expect(reportOf(firstRun).TotalFiles).toBe(reportOf(secondRun).TotalFiles);
+    const labels = await optionLabels(page);
+    expect(labels).toEqual([`${labels[1]} (2)`, labels[1]]);
+  });
+
+
   it('shows the engine figures of an assessment, of an earlier run and of the conversion', async () => {
     app = await startApp({ args: [writeProject()] });
     const { page } = app;
@@ -151,6 +155,8 @@ describe('the results of a Spark project', () => {
     const second = reportOf(secondRun);
     expect(second.TotalFiles).toBe('5');
     await expectScore(lumo, second, 'LumoReadinessScore', 'LumoSupportedUsages', 'LumoIdentifiedUsages');
+    // The start-up check without internet is told, and the notice leaves the select usable.
+    await page.getByTestId('update-error-title').waitFor();
     expect(await optionLabels(page)).toHaveLength(2);
     await chooseRun(page, '1/2/2025, 9:00:00 AM');
     await expect.poll(() => textOf(lumo.getByTestId('formula-score'))).toBe(first.LumoReadinessScore);

@@ -1,7 +1,7 @@
 // A new user's way through the start page, the creation form, the technical discovery and a first
 // assessment, a sample project, and the first project opened again, in the real application
 // with the reference engine. DRAVOLT_SCREENSHOT_DIR, when set, receives a picture of each page.
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { truncateMiddle } from '../src/renderer/common/text/truncateMiddle';
 import { savePicture } from './support/savePicture';
 import { startApp, type RunningApp } from './support/startApp';
-import { until } from './support/until';
+import { readJsonFile, until } from './support/until';
 
 let app: RunningApp | undefined;
 let root: string;
@@ -37,14 +37,6 @@ sales.filter(col("region") == "EMEA").groupBy("month").count().write.parquet("fo
 
 const picture = (page: Page, name: string) => savePicture(page, name, 400);
 
-/** A JSON file's content; undefined while it is missing or half written. */
-const readJson = (file: string) => {
-  try {
-    return JSON.parse(readFileSync(file, 'utf8'));
-  } catch {
-    return undefined;
-  }
-};
 const projectFileOf = (folder: string, name: string) => join(folder, `${name}.dvtprj`);
 
 /** Starts the application on this test's home folder, as a user starting it again would. */
@@ -112,7 +104,7 @@ describe('a new user', () => {
     const next = page.getByTestId('Next-Step');
     await expect.poll(() => next.isEnabled(), { timeout: 10000 }).toBe(true);
     await picture(page, '03-creation-filled');
-    await expect.poll(() => readJson(projectFileOf(code, 'Sales Forecast'))).toBeUndefined();
+    await expect.poll(() => readJsonFile(projectFileOf(code, 'Sales Forecast'))).toBeUndefined();
     await next.click();
 
     // Technical discovery, then the assessment.
@@ -125,7 +117,7 @@ describe('a new user', () => {
 
     const projectFile = projectFileOf(code, 'Sales Forecast');
     const saved = await until('the finished run in the project file', () => {
-      const project = readJson(projectFile);
+      const project = readJsonFile(projectFile);
       return project?.assessmentProgress?.isSuccessful ? project : undefined;
     });
     expect(saved).toMatchObject({
@@ -155,7 +147,7 @@ describe('a new user', () => {
     await page.getByTestId('conversion-settings-modal').locator('input[type=checkbox]').first().check();
     await page.getByTestId('close-conversion-settings-button').click();
     await until('the settings in the project file', () => {
-      const project = readJson(projectFile);
+      const project = readJsonFile(projectFile);
       return project?.isPandasEnabled === true && project.checkpointsSample === '25%' ? project : undefined;
     });
     const parameters = await running.page.evaluate(() => window.dravolt.invoke('GetConversionSettingsConfig'));
@@ -163,7 +155,7 @@ describe('a new user', () => {
     await next.filter({ hasText: 'START CONVERSION' }).click();
     await page.getByTestId('progress-status-title').filter({ hasText: 'Conversion completed!' }).waitFor({ timeout: 90000 });
     const converted = await until('the conversion run in the project file', () => {
-      const project = readJson(projectFile);
+      const project = readJsonFile(projectFile);
       return project?.conversionProgress?.isSuccessful ? project : undefined;
     });
     expect(converted.internalConversionOutputPath.startsWith(join(`${code}_output`, 'Conversion-'))).toBe(true);
@@ -189,7 +181,7 @@ describe('a new user', () => {
     await picture(page, '10-sample-assessed');
     const sampleInput = join(samples, sampleName, 'Input Sample');
     expect(readdirSync(sampleInput).some((entry) => entry.endsWith('.py') || !entry.includes('.'))).toBe(true);
-    const sample = await until('the sample project file', () => readJson(join(sampleInput, `${sampleName}.dvtprj`)));
+    const sample = await until('the sample project file', () => readJsonFile(join(sampleInput, `${sampleName}.dvtprj`)));
     expect(sample).toMatchObject({ name: sampleName, isDemo: true, outputPath: join(samples, sampleName, 'Output') });
 
     // The first project again, through the start page's file chooser.

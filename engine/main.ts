@@ -7,35 +7,43 @@ import { EngineState } from './protocol/EngineState';
 import { registerEngineRequests } from './protocol/requests';
 import { ENGINE_LOG_FILE_NAME, engineUserDataFolder, prepareSessionFolders } from './protocol/sessionData';
 import { parseStartupOptions } from './protocol/startupOptions';
+import { defaultThreadCount, isAnalysisWorker, runAnalysisWorker } from './execution/AnalysisPool';
 
-const { options, problem } = parseStartupOptions(process.argv[2]);
-const session = prepareSessionFolders(engineUserDataFolder(), options.sessionId);
-const log = new EngineLog(session.logsFolder ? join(session.logsFolder, ENGINE_LOG_FILE_NAME) : undefined);
-log.captureConsole();
+if (isAnalysisWorker()) runAnalysisWorker();
+else startEngine();
 
-function fail(text: string): void {
-  log.error(text);
-  // Error output reaches the user as a crash report.
-  process.stderr.write(`${text}\n`);
+function startEngine(): void {
+  const { options, problem } = parseStartupOptions(process.argv[2]);
+  const session = prepareSessionFolders(engineUserDataFolder(), options.sessionId);
+  const log = new EngineLog(session.logsFolder ? join(session.logsFolder, ENGINE_LOG_FILE_NAME) : undefined);
+  log.captureConsole();
+
+  function fail(text: string): void {
+    log.error(text);
+    // Error output reaches the user as a crash report.
+    process.stderr.write(`${text}\n`);
+  }
+
+  process.on('uncaughtException', (error) => {
+    fail(`The engine stopped on an unexpected error: ${error.stack ?? error.message}`);
+    process.exit(1);
+  });
+  process.on('unhandledRejection', (reason) => {
+    fail(`The engine stopped on an unexpected error: ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}`);
+    process.exit(1);
+  });
+
+  if (problem) fail(problem);
+  log.info(`Engine started with the start-up argument ${process.argv[2] ?? ""}`);
+
+  const connection = createMessageConnection(new StreamMessageReader(process.stdin), new StreamMessageWriter(process.stdout));
+  // The bundle is its own worker script: a copy of it on a worker thread analyses files.
+  const state = new EngineState(options, session.folder, { script: __filename, count: defaultThreadCount() });
+  registerEngineRequests(connection, state, log);
+  connection.onClose(() => {
+    log.info('The host closed the channel; the engine stops.');
+    log.close();
+    process.exit(0);
+  });
+  connection.listen();
 }
-
-process.on('uncaughtException', (error) => {
-  fail(`The engine stopped on an unexpected error: ${error.stack ?? error.message}`);
-  process.exit(1);
-});
-process.on('unhandledRejection', (reason) => {
-  fail(`The engine stopped on an unexpected error: ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}`);
-  process.exit(1);
-});
-
-if (problem) fail(problem);
-log.info(`Engine started with the start-up argument ${process.argv[2] ?? ""}`);
-
-const connection = createMessageConnection(new StreamMessageReader(process.stdin), new StreamMessageWriter(process.stdout));
-registerEngineRequests(connection, new EngineState(options, session.folder), log);
-connection.onClose(() => {
-  log.info('The host closed the channel; the engine stops.');
-  log.close();
-  process.exit(0);
-});
-connection.listen();

@@ -176,7 +176,7 @@ function peakMemory(pid) {
 async function assess(enginePath, corpus, output) {
   const options = { environment: 'bench', sessionId: 'bench', instrumentationKey: '', hasPermissionToReportAssessmentData: false, hasPermissionToReportTelemetryData: false };
   const env = { ...process.env, DRAVOLT_USER_DATA: join(work, 'user-data') };
-  const child = spawn(process.execPath, [enginePath, JSON.stringify(options)], { stdio: ['pipe', 'pipe', 'inherit'], env });
+  const child = spawn(process.execPath, [...(process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean), enginePath, JSON.stringify(options)], { stdio: ['pipe', 'pipe', 'inherit'], env });
   const connection = createMessageConnection(new StreamMessageReader(child.stdout), new StreamMessageWriter(child.stdin));
   connection.listen();
   try {

@@ -1,6 +1,7 @@
 // The application menu as a user reaches it: the shell draws it in the window, in a closed shadow
 // root, so tests find its entries through the browser's own DOM inspection.
 import type { CDPSession, Page } from 'playwright-core';
+import { poll } from './startApp';
 
 const sessions = new WeakMap<Page, CDPSession>();
 
@@ -55,30 +56,22 @@ export async function menuEntry(page: Page, label: string): Promise<{ x: number;
   }
 }
 
-/** The entry once the shell has drawn it: the menu bar arrives from the host after the page. */
-async function shownEntry(page: Page, label: string, what: string): Promise<{ x: number; y: number; disabled: boolean }> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const entry = await menuEntry(page, label);
-    if (entry) return entry;
-    if (Date.now() > deadline) throw new Error(`No menu ${what}"${label}"`);
-    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
-  }
-}
+// The host redraws the menu bar when an item changes, so a node just found may be gone: try again.
+const shownEntry = (page: Page, label: string) => menuEntry(page, label).catch(() => undefined);
 
-/** Opens a top menu and clicks one of its rows, as a user does. */
+/** Opens a top menu and clicks one of its rows, as a user does; waits for the host to have drawn them. */
 export async function clickMenu(page: Page, top: string, row: string): Promise<void> {
-  const topEntry = await shownEntry(page, top, '');
+  const topEntry = await poll(`the menu "${top}"`, 15000, () => shownEntry(page, top));
   await page.mouse.click(topEntry.x, topEntry.y);
-  const rowEntry = await shownEntry(page, row, `row under "${top}": `);
+  const rowEntry = await poll(`the menu row "${row}" under "${top}"`, 15000, () => shownEntry(page, row));
   await page.mouse.click(rowEntry.x, rowEntry.y);
 }
 
 /** Whether a row of a top menu is disabled; the menu is closed again. */
 export async function rowDisabled(page: Page, top: string, row: string): Promise<boolean | undefined> {
-  const topEntry = await shownEntry(page, top, '');
-  await page.mouse.click(topEntry.x, topEntry.y);
+  const topEntry = await menuEntry(page, top);
+  await page.mouse.click(topEntry!.x, topEntry!.y);
   const disabled = (await menuEntry(page, row))?.disabled;
-  await page.mouse.click(topEntry.x, topEntry.y);
+  await page.mouse.click(topEntry!.x, topEntry!.y);
   return disabled;
 }

@@ -49,6 +49,9 @@ export interface BridgeFailure {
   message: string;
 }
 
+/** The SQL edition as `npm test` builds it, with every optional platform switched on. */
+export const SQL_EDITION_APP_DIR = 'dist-sql-e2e';
+
 export function appFolder(appDir?: string): string {
   return resolve(root, appDir ?? process.env.DRAVOLT_APP_DIR ?? 'dist');
 }
@@ -281,7 +284,8 @@ export class RunningApp {
     this.stopped = true;
     await this.browser.close().catch(() => undefined);
     await endGroup(this.process);
-    if (this.ownsHome) rmSync(this.home, { recursive: true, force: true });
+    // The browser's helper processes may still be closing their profile files for a moment.
+    if (this.ownsHome) rmSync(this.home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     this.cleanUp();
   }
 }

@@ -134,6 +134,11 @@ export abstract class ChainAnalyzer {
     return false;
   }
 
+  /** The kind a call of an unbound name gives (a language's own constructors). */
+  protected callKind(_name: string): string | null {
+    return null;
+  }
+
   /** The kind a bare name has without any assignment (spark, sc in notebooks and scripts). */
   protected abstract predefinedKind(name: string): string | null;
 
@@ -301,7 +306,7 @@ export abstract class ChainAnalyzer {
           pending = null;
           path = null;
         } else if (calleeName) {
-          valueKind = this.functionKinds.get(calleeName) ?? null;
+          valueKind = this.functionKinds.get(calleeName) ?? (this.localNames.has(calleeName) ? null : this.callKind(calleeName));
           this.checkpointCall(calleeName, j, true);
         } else if (path !== null) {
           this.checkpointCall(path, j, false);

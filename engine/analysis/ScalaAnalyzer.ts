@@ -16,7 +16,10 @@ const KEYWORDS = new Set(
 
 const MODIFIERS = new Set('private protected override lazy implicit final sealed abstract case inline'.split(' '));
 
-const PREDEFINED: Record<string, string> = { spark: 'SparkSession', sc: 'SparkContext' };
+const PREDEFINED: Record<string, string> = { spark: 'SparkSession', sc: 'SparkContext', sqlContext: 'SQLContext' };
+
+/** Local collections that the session's implicits turn into Datasets (Seq(...).toDF). */
+const LOCAL_COLLECTIONS = new Set(['Seq', 'List', 'Vector', 'Array']);
 
 export const SCALA_ISSUE_CODES = {
   notSupported: 'DVT-SC-1001',
@@ -59,6 +62,10 @@ export class ScalaAnalyzer extends ChainAnalyzer {
 
   protected override stringValue(start: number, end: number, flags: number): string {
     return scalaStringValue(this.text, start, end, flags);
+  }
+
+  protected override callKind(name: string): string | null {
+    return LOCAL_COLLECTIONS.has(name) ? 'DatasetHolder' : null;
   }
 
   protected override continuesChain(i: number): boolean {

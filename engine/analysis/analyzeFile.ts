@@ -37,6 +37,8 @@ export interface FileOutcome {
   problems: ParseProblem[];
   /** Set when a notebook could not be read at all. */
   notebookError?: string;
+  /** A notebook of another language, with no cell that the run's processor reads: not one of its files. */
+  foreign?: boolean;
   analysis: SourceAnalysis;
   /** The converted text; undefined when the file is to be copied unchanged. */
   output?: string;
@@ -106,6 +108,10 @@ export function analyzeFile(extension: string, text: string, options: AnalyzeOpt
     outcome.problems.push({ message: notebook.error, line: 1 });
     return outcome;
   }
+  if (notebook.language !== language && !notebook.cells.some((cell) => cell.language === language)) {
+    outcome.foreign = true;
+    return outcome;
+  }
   let lineOffset = 0;
   let changed = false;
   for (const cell of notebook.cells) {
@@ -113,7 +119,7 @@ export function analyzeFile(extension: string, text: string, options: AnalyzeOpt
     if (cell.language === language) {
       const converted = analyzeText(cell.code, cell.source, lineOffset);
       if (converted !== undefined && converted !== cell.source) {
-        notebook.json.cells[cell.index].source = toSourceLines(converted);
+        cell.json[cell.field] = toSourceLines(converted);
         changed = true;
       }
     } else if (cell.language === 'sql') {

@@ -316,3 +316,15 @@ describe('conversion edits', () => {
     );
   });
 });
+
+describe('Scala values', () => {
+  it.each([
+    ['Seq(...).toDF', 'import spark.implicits._\n  val df = Seq((1, "a")).toDF("id", "name")\n  df.show()', ['SparkSession.implicits', 'DatasetHolder.toDF', 'Dataset.show']],
+    ['a value typed SQLContext', 'def run(sqlContext: SQLContext) = sqlContext.sql("SELECT 1").count()', ['SQLContext', 'SQLContext.sql', 'Dataset.count']],
+    ['a new SQLContext', 'val ctx = new SQLContext(sc)\n  ctx.read.json("p")', ['SQLContext', 'SQLContext.read', 'DataFrameReader.json']],
+    ['a new StructType().add chain', 'val schema = new StructType().add("a", StringType).add("b", IntegerType)\n  schema.fieldNames', ['types.StructType', 'types.StructType.add', 'types.StringType', 'types.StructType.add', 'types.IntegerType', 'types.StructType.fieldNames']],
+  ])('follows %s', (_case, body, expected) => {
+    const code = `import org.apache.spark.sql.SQLContext\nimport org.apache.spark.sql.types._\nobject A {\n  ${body}\n}\n`;
+    expect(usages(code, 'Scala')).toEqual(expected);
+  });
+});

@@ -3,19 +3,6 @@
 
 export type ImportCategory = 'Spark' | 'Local' | 'Standard' | 'Supported' | 'Unsupported';
 
-const PYTHON_STANDARD = new Set(
-  (
-    'abc argparse array ast asyncio base64 binascii bisect builtins bz2 calendar cmath codecs collections ' +
-    'concurrent configparser contextlib copy csv ctypes dataclasses datetime decimal difflib dis email enum ' +
-    'errno fnmatch fractions ftplib functools gc getpass gettext glob gzip hashlib heapq hmac html http ' +
-    'importlib inspect io ipaddress itertools json keyword locale logging lzma math mimetypes multiprocessing ' +
-    'numbers operator os pathlib pickle platform pprint queue random re sched secrets select shelve shlex ' +
-    'shutil signal socket sqlite3 ssl stat statistics string struct subprocess sys tarfile tempfile textwrap ' +
-    'threading time timeit tokenize traceback types typing unicodedata unittest urllib uuid warnings weakref ' +
-    'xml zipfile zlib zoneinfo __future__'
-  ).split(' '),
-);
-
 const PYTHON_SUPPORTED = new Set(
   (
     'pellion pandas numpy scipy sklearn matplotlib seaborn statsmodels xgboost lightgbm requests pyarrow ' +
@@ -41,12 +28,14 @@ const SCALA_SUPPORTED_PREFIXES = [
   'cats',
 ];
 
-export function classifyPythonImport(module: string, localModules: ReadonlySet<string>): ImportCategory {
+export function classifyPythonImport(module: string, localModules: ReadonlySet<string>, standard: ReadonlySet<string>): ImportCategory {
   if (module.startsWith('.')) return 'Local';
   const root = module.split('.', 1)[0];
   if (root === 'pyspark') return 'Spark';
+  // A package's __main__.py or a helper named logging.py below the input does not make the
+  // standard module local.
+  if (standard.has(root)) return 'Standard';
   if (localModules.has(root)) return 'Local';
-  if (PYTHON_STANDARD.has(root)) return 'Standard';
   return PYTHON_SUPPORTED.has(root) ? 'Supported' : 'Unsupported';
 }
 
@@ -59,9 +48,9 @@ export function classifyScalaImport(module: string, localPackages: ReadonlySet<s
   return 'Unsupported';
 }
 
-/** Counted as third-party library calls: everything but Spark itself and the project's own code. */
+/** Counted as third-party library calls: everything but Spark itself, the standard library and the project's own code. */
 export function isLibraryImport(category: ImportCategory): boolean {
-  return category === 'Standard' || category === 'Supported' || category === 'Unsupported';
+  return category === 'Supported' || category === 'Unsupported';
 }
 
 export function isSupportedImport(category: ImportCategory): boolean {

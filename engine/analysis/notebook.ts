@@ -1,11 +1,18 @@
 // Jupyter notebooks (.ipynb, also Databricks exports): the code cells and the language of each,
-// from the cell's magic command or the notebook's kernel.
+// from the cell's magic command, the cell's own language or the notebook's kernel. Notebooks of
+// format 4 keep their cells in "cells" with the code under "source"; older ones (format 3) keep
+// them in the "worksheets" with the code under "input".
 
 export type CellLanguage = 'python' | 'scala' | 'sql' | 'other';
+
+type JsonCell = { cell_type?: unknown; source?: unknown; input?: unknown; language?: unknown } & Record<string, unknown>;
 
 export interface NotebookCell {
   /** Position among all cells of the notebook. */
   index: number;
+  /** The cell in the notebook's JSON, and the field that holds its code. */
+  json: JsonCell;
+  field: 'source' | 'input';
   language: CellLanguage;
   /** The cell's source with magic lines blanked out (same length, same line breaks), ready to scan. */
   code: string;
@@ -14,7 +21,7 @@ export interface NotebookCell {
 }
 
 export interface Notebook {
-  json: { cells: { cell_type?: unknown; source?: unknown }[] } & Record<string, unknown>;
+  json: Record<string, unknown>;
   language: CellLanguage;
   cells: NotebookCell[];
 }
@@ -35,23 +42,41 @@ export function readNotebook(text: string): Notebook | { error: string } {
   } catch (e) {
     return { error: `The notebook is not valid JSON: ${(e as Error).message}` };
   }
-  if (typeof json !== 'object' || json === null || !Array.isArray((json as { cells?: unknown }).cells)) {
-    return { error: 'The notebook has no list of cells.' };
-  }
-  const notebook = json as Notebook['json'];
-  const metadata = (notebook.metadata ?? {}) as { kernelspec?: { language?: unknown }; language_info?: { name?: unknown } };
-  const declared = String(metadata.kernelspec?.language ?? metadata.language_info?.name ?? 'python').toLowerCase();
-  const language: CellLanguage = declared === 'scala' ? 'scala' : declared === 'python' ? 'python' : 'other';
+  if (typeof json !== 'object' || json === null) return { error: 'The notebook has no list of cells.' };
+  const notebook = json as Record<string, unknown>;
+  const list = jsonCells(notebook);
+  if (!list) return { error: 'The notebook has no list of cells.' };
+  const metadata = (notebook.metadata ?? {}) as { kernelspec?: { language?: unknown }; language_info?: { name?: unknown }; language?: unknown };
+  const declared = String(metadata.kernelspec?.language ?? metadata.language_info?.name ?? metadata.language ?? 'python').toLowerCase();
+  const language = languageOf(declared);
   const cells: NotebookCell[] = [];
-  for (let index = 0; index < notebook.cells.length; index++) {
-    const cell = notebook.cells[index];
+  for (let index = 0; index < list.cells.length; index++) {
+    const cell = list.cells[index];
     if (typeof cell !== 'object' || cell === null) return { error: `Cell ${index + 1} is not an object.` };
     if (cell.cell_type !== 'code') continue;
-    const source = cellSource(cell.source);
+    const source = cellSource(cell[list.field]);
     if (source === undefined) return { error: `Cell ${index + 1} has no readable source.` };
-    cells.push(codeCell(index, source, language));
+    const cellLanguage = typeof cell.language === 'string' ? languageOf(cell.language.toLowerCase()) : language;
+    cells.push(codeCell(index, cell, list.field, source, cellLanguage));
   }
   return { json: notebook, language, cells };
+}
+
+function languageOf(declared: string): CellLanguage {
+  return declared === 'scala' ? 'scala' : declared === 'python' ? 'python' : 'other';
+}
+
+/** The cells of either format, in order, and the field that holds their code. */
+function jsonCells(notebook: Record<string, unknown>): { cells: JsonCell[]; field: 'source' | 'input' } | undefined {
+  if (Array.isArray(notebook.cells)) return { cells: notebook.cells as JsonCell[], field: 'source' };
+  if (!Array.isArray(notebook.worksheets)) return undefined;
+  const cells: JsonCell[] = [];
+  for (const sheet of notebook.worksheets as unknown[]) {
+    const sheetCells = (sheet as { cells?: unknown } | null)?.cells;
+    if (!Array.isArray(sheetCells)) return undefined;
+    cells.push(...(sheetCells as JsonCell[]));
+  }
+  return { cells, field: 'input' };
 }
 
 function cellSource(source: unknown): string | undefined {
@@ -60,7 +85,7 @@ function cellSource(source: unknown): string | undefined {
   return undefined;
 }
 
-function codeCell(index: number, source: string, notebookLanguage: CellLanguage): NotebookCell {
+function codeCell(index: number, json: JsonCell, field: 'source' | 'input', source: string, notebookLanguage: CellLanguage): NotebookCell {
   const firstLine = /^[ \t]*%%?([A-Za-z]+)[^\n]*/.exec(source);
   let language = notebookLanguage;
   let code = source;
@@ -71,7 +96,7 @@ function codeCell(index: number, source: string, notebookLanguage: CellLanguage)
     code = ' '.repeat(firstLine[0].length) + source.slice(firstLine[0].length);
   }
   if (language === 'python') code = code.replace(/^([ \t]*[%!][^\n]*)/gm, (line) => ' '.repeat(line.length));
-  return { index, language, code, source };
+  return { index, json, field, language, code, source };
 }
 
 /** The source of a cell as notebooks store it: one string per line, each but the last with its line break. */

@@ -153,6 +153,33 @@ const CLASSES: ClassEntry[] = [
   { kind: 'Row', name: `${SQL}.Row`, pellion: `${PELLION}.Row`, category: 'Types', members: ['getString D', 'getInt D', 'getLong D', 'getDouble D', 'getAs D', 'get D'] },
   { kind: 'SaveMode', name: `${SQL}.SaveMode`, pellion: `${PELLION}.SaveMode`, category: 'DataFrame I/O', members: ['Overwrite D', 'Append D', 'Ignore D', 'ErrorIfExists D'] },
   {
+    kind: 'SQLContext',
+    name: `${SQL}.SQLContext`,
+    aliases: [`${SQL}.hive.HiveContext`],
+    pellion: '',
+    status: 'WorkAround',
+    category: 'Session',
+    note: 'Replace the SQL context by the Pellion session.',
+    members: ['sql W Dataset s', 'read W DataFrameReader', 'table W Dataset', 'createDataFrame W Dataset', 'udf W UDFRegistration', 'implicits W', 'sparkContext N SparkContext x'],
+  },
+  {
+    kind: 'StructType',
+    name: `${SQL}.types.StructType`,
+    pellion: `${PELLION}.types.StructType`,
+    category: 'Types',
+    members: ['add D StructType', 'fields D', 'fieldNames D', 'json W', 'simpleString W', 'printTreeString W', 'treeString W'],
+  },
+  {
+    // What import spark.implicits._ makes of a local collection: Seq(...).toDF("a", "b").
+    kind: 'DatasetHolder',
+    name: `${SQL}.DatasetHolder`,
+    pellion: '',
+    status: 'WorkAround',
+    category: 'DataFrame',
+    note: 'Build the DataFrame with Session.createDataFrame().',
+    members: ['toDF W Dataset', 'toDS W Dataset'],
+  },
+  {
     kind: 'SparkContext',
     name: 'org.apache.spark.SparkContext',
     pellion: '',

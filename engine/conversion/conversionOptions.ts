@@ -23,6 +23,8 @@ export interface ConversionOptions {
   convertPandas: boolean;
   convertNotebooks: boolean;
   sqlFlavor: string;
+  /** The Python version the technical discovery names, as answered. */
+  pythonVersion: string | undefined;
   checkpoints: CheckpointOptions;
   /** Options that could not be read, for the run's log. */
   warnings: string[];
@@ -75,6 +77,7 @@ export function readConversionOptions(parameters: Readonly<Record<string, string
     convertPandas: flag('IsPandasEnabled', false),
     convertNotebooks: flag('IsEnableJupyterConversion', true),
     sqlFlavor: options.SqlFlavor || 'SparkSQL',
+    pythonVersion: technicalDiscoveryAnswer(options.TechnicalDiscovery, 'pythonVersion'),
     checkpoints,
     warnings,
   };
@@ -89,4 +92,15 @@ interface DvtCheckpointSettings {
     relevantTransformationFunctions?: string[];
     additionalRelevantFunctions?: string[];
   };
+}
+
+/** One answer of the technical discovery (a JSON record of texts), when it can be read. */
+function technicalDiscoveryAnswer(json: string | undefined, field: string): string | undefined {
+  if (!json) return undefined;
+  try {
+    const value = (JSON.parse(json) as Record<string, unknown> | null)?.[field];
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -84,10 +84,11 @@ describe('the report of an assessment', () => {
       LumoReadinessScoreColor: '0',
       // pyspark.sql three times, pandas, requests_oauthlib, os, pyspark.sql.functions.
       ImportCallTotal: '7',
-      ThirdPartyLibrariesIdentifiedCalls: '3',
-      ThirdPartyLibrariesSupportedCalls: '2',
-      ThirdPartyLibrariesReadinessScore: '66.66%',
-      ThirdPartyLibrariesReadinessScoreColor: '1',
+      // os is of the standard library, not a third-party library: pandas and requests_oauthlib.
+      ThirdPartyLibrariesIdentifiedCalls: '2',
+      ThirdPartyLibrariesSupportedCalls: '1',
+      ThirdPartyLibrariesReadinessScore: '50%',
+      ThirdPartyLibrariesReadinessScoreColor: '2',
       // Two single-line statements in report.py (CACHE TABLE does not convert), one in the notebook's SQL cell.
       SqlTotalLinesOfCode: '3',
       SqlTotalConvertedLinesOfCode: '2',
@@ -445,5 +446,81 @@ describe('conversion output', () => {
     expect(job).toContain('val spark = Session.builder().appName("sales").create()');
     expect(job).toContain('    // DVT-SC-1001: org.apache.spark.sql.Dataset.rdd is not supported in Pellion.\n');
     expect(job).toContain('import org.apache.kafka.clients.producer.KafkaProducer\n');
+  });
+});
+
+describe('notebooks and scores of real projects', () => {
+  const notebook4 = JSON.stringify({
+    cells: [{ cell_type: 'code', source: ['from pyspark.sql import functions as F\n', 'df = spark.table("t").select(F.col("a"))'], metadata: {}, outputs: [] }],
+    metadata: { kernelspec: { language: 'python' } },
+    nbformat: 4,
+    nbformat_minor: 5,
+  });
+  const notebook3 = JSON.stringify({
+    metadata: { name: 'old' },
+    nbformat: 3,
+    nbformat_minor: 0,
+    worksheets: [
+      {
+        cells: [
+          { cell_type: 'heading', level: 1, source: ['Old notebook'] },
+          { cell_type: 'code', language: 'python', input: ['from pyspark.sql import functions as F\n', 'df = spark.table("t").select(F.col("a"))'], outputs: [] },
+        ],
+      },
+    ],
+  });
+
+  function project(files: Record<string, string>): string {
+    const input = join(root, 'project');
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(join(input, name, '..'), { recursive: true });
+      writeFileSync(join(input, name), text);
+    }
+    return input;
+  }
+
+  it.each([
+    ['format 4', notebook4],
+    ['format 3', notebook3],
+  ])('reads a notebook of %s: its code, not its JSON lines, and converts it in place', async (_format, text) => {
+    const input = project({ 'explore.ipynb': text });
+    await new CodeProcessorRun({ ...request('python-basic', ExecutionMode.Conversion), input }).execute();
+    const folder = join(root, 'Conversion-3-7-2025T9 5');
+    expect(readJson(join(folder, 'Reports', 'Assessment.json'))).toMatchObject({ TotalLinesOfCode: '2', SparkUsages: '3', ParsingScore: '100%', ReadinesScore: '100%' });
+    const converted = readFileSync(join(folder, 'Output', 'explore.ipynb'), 'utf8');
+    expect(converted).toContain('from pellion import functions as F');
+    expect(converted).not.toContain('pyspark');
+  });
+
+  it('does not count a Python notebook as a file of a Scala run, and does not call such a run ready', async () => {
+    const input = project({ 'explore.ipynb': notebook4, 'Job.scala': 'object Job {\n  val s = "never closed\n}\n' });
+    await new CodeProcessorRun({ ...request('scala-basic'), input }).execute();
+    const report = readJson(join(root, 'Assessment-3-7-2025T9 5', 'Reports', 'Assessment.json'));
+    expect(report).toMatchObject({ TotalFiles: '1', TotalTypesScala: '1', SparkUsages: '0', ParsingScore: '0%' });
+    expect(report).toMatchObject({ ReadinesScore: 'N/A', PellionReadinessScoreColor: 'N/A', LumoReadinessScore: 'N/A', ThirdPartyLibrariesReadinessScore: 'N/A', SqlReadinessScore: 'N/A' });
+  });
+
+  it.each([
+    ['none: the newest', '', 'Unsupported', '2'],
+    ['3.12', '3.12', 'Unsupported', '2'],
+    ['3.11', 'Python 3.11.4', 'Standard', '1'],
+  ])('knows the standard library of the Python version named (%s): asynchat is %s there', async (_case, pythonVersion, asynchat, thirdPartyCalls) => {
+    const input = project({
+      'mail.py': 'import smtplib\nimport asynchat\nfrom email.mime.text import MIMEText\nimport __main__\nimport pandas\n',
+      'tool/__main__.py': 'print(1)\n',
+      'tool/email.py': 'print(2)\n',
+    });
+    const options: Record<string, string> = pythonVersion ? { TechnicalDiscovery: JSON.stringify({ pythonVersion }) } : {};
+    await new CodeProcessorRun({ ...request('python-basic', ExecutionMode.Assessment, options), input }).execute();
+    const reports = join(root, 'Assessment-3-7-2025T9 5', 'Reports');
+    expect(csvRows(join(reports, INVENTORY_FILES.imports)).slice(1).map((row) => [row[0], row[3]])).toEqual([
+      ['smtplib', 'Standard'],
+      ['asynchat', asynchat],
+      ['email.mime.text', 'Standard'],
+      ['__main__', 'Standard'],
+      ['pandas', 'Supported'],
+    ]);
+    // The standard library is no third-party library.
+    expect(readJson(join(reports, 'Assessment.json')).ThirdPartyLibrariesIdentifiedCalls).toBe(thirdPartyCalls);
   });
 });

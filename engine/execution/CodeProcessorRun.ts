@@ -4,29 +4,29 @@
 // temporary names and renamed into place at the end, so a cancelled or crashed run leaves no
 // half-written report behind.
 import { randomUUID } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { mkdir, readFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
-import { READY_STATUSES, type ApiElement } from '../analysis/ApiTable';
-import { analyzeFile, type FileOutcome, type ProcessorKind } from '../analysis/analyzeFile';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { FileOutcome, ProcessorKind } from '../analysis/analyzeFile';
+import { pythonStandardModules, pythonVersionOf } from '../analysis/pythonStandardLibrary';
 import { classifyPythonImport, classifyScalaImport, isSupportedImport } from '../analysis/libraryTable';
 import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
 import { SCALA_ISSUE_CODES } from '../analysis/ScalaAnalyzer';
-import { emptyAnalysis } from '../analysis/SourceAnalysis';
-import { TokenBuffer } from '../analysis/TokenBuffer';
 import { CHECKPOINTS_FILE_NAME, CheckpointCollector } from '../conversion/checkpointsFile';
 import { readConversionOptions, type ConversionOptions } from '../conversion/conversionOptions';
 import { buildAssessmentReport, REPORT_FILE_NAME } from '../report/assessmentReport';
-import { csvField, CsvFile } from '../report/CsvFile';
+import { CsvFile } from '../report/CsvFile';
+import { ISSUE_INVENTORY_HEADER, USAGE_INVENTORY_HEADER, writeIssueRows, writeUsageRows } from '../report/usageInventory';
 import { logFileName, RunLog } from '../report/RunLog';
-import { RunTotals } from '../report/RunTotals';
+import { RunTotals, usageIssues } from '../report/RunTotals';
 import { formatDuration, percentText, scoreValue } from '../report/scores';
 import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../src/shared/CodeProcessorDescriptor';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
 import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
+import { AnalysisPool, type AnalysisThreads } from './AnalysisPool';
 import { executionSummary, type SummaryFigures } from './executionSummary';
+import type { FileResult } from './fileJob';
 import { excludedFolders, listInput, type InputFile } from './inputFiles';
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 import { ProgressTracker } from './ProgressTracker';
@@ -55,6 +55,8 @@ export interface RunRequest {
   /** The run folder the pages named; the run makes it, or the next free name of its minute. */
   output: string;
   additionalParameters?: Readonly<Record<string, string>>;
+  /** Worker threads for the analysis; without them the files are analysed on this thread. */
+  threads?: AnalysisThreads;
 }
 
 export interface RunHooks {
@@ -64,11 +66,6 @@ export interface RunHooks {
   /** Called after each file; a test can cancel at a known point from here. */
   fileDone?(done: number, total: number): void;
 }
-
-const READ_AHEAD = 8;
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-const lenientUtf8 = new TextDecoder('utf-8');
 
 class Cancelled extends Error {}
 
@@ -147,34 +144,6 @@ export class CodeProcessorRun {
     if (this.cancelled) throw new Cancelled();
   }
 
-  /** Analyses one file as read (or the error of reading it). */
-  private analyze(file: InputFile, content: Buffer | Error, buf: TokenBuffer, log: RunLog, useCheckpoints: boolean): FileOutcome {
-    if (content instanceof Error) {
-      log.warning(`${file.relativePath} could not be read: ${content.message}`);
-      return unanalysed(`The file could not be read (${content.message})`);
-    }
-    const text = decode(content, file, log);
-    try {
-      return analyzeFile(
-        file.extension,
-        text,
-        {
-          processor: this.request.processor,
-          converting: this.converting,
-          convertPandas: this.options.convertPandas,
-          convertNotebooks: this.options.convertNotebooks,
-          checkpoints: useCheckpoints ? this.options.checkpoints.rules : null,
-        },
-        buf,
-      );
-    } catch (e) {
-      // One file the analysis trips over must not cost the whole run; it counts as not parsed.
-      const error = e instanceof Error ? e : new Error(String(e));
-      log.error(`${file.relativePath} could not be analysed: ${error.stack ?? error.message}`);
-      return unanalysed(`The file could not be analysed (${error.message})`);
-    }
-  }
-
   /** Renames the finished files into place, the report last: a reader that finds it finds the rest too. */
   private publish(temporaries: string[], staging: string, runFolder: RunFolder): void {
     const reportPath = join(runFolder.path, REPORTS_FOLDER, REPORT_FILE_NAME);
@@ -192,6 +161,16 @@ export class CodeProcessorRun {
   }
 
   private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
+    // The workers load while the input is listed.
+    const pool = new AnalysisPool(this.request.threads);
+    try {
+      await this.processWith(pool, log, progress, figures, temporaries, started);
+    } finally {
+      await pool.close();
+    }
+  }
+
+  private async processWith(pool: AnalysisPool, log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
     const { processor, input } = this.request;
     const runFolder = this.folder!;
     const output = runFolder.path;
@@ -214,16 +193,24 @@ export class CodeProcessorRun {
       temporaries.push(path);
       return path;
     };
-    const usagesCsv = new CsvFile(temporary(INVENTORY_FILES.usages), ['Element', 'File', 'Line', 'Column', 'Status', 'PellionEquivalent', 'Category', 'LumoraCompatible', 'ReadyForConversion']);
+    const usagesCsv = new CsvFile(temporary(INVENTORY_FILES.usages), USAGE_INVENTORY_HEADER);
     const filesCsv = new CsvFile(temporary(INVENTORY_FILES.files), ['File', 'Extension', 'Bytes', 'LinesOfCode', 'ParsedLines', 'SparkUsages', 'ImportCalls', 'EmbeddedSqlLines', 'Parsed']);
     const sqlCsv = new CsvFile(temporary(INVENTORY_FILES.sql), ['File', 'Line', 'Statement', 'LinesOfCode', 'Converts', 'Reason']);
-    const issuesCsv = new CsvFile(temporary(INVENTORY_FILES.issues), ['Code', 'Level', 'Description', 'File', 'Line']);
+    const issuesCsv = new CsvFile(temporary(INVENTORY_FILES.issues), ISSUE_INVENTORY_HEADER);
     const csvFiles = [usagesCsv, filesCsv, sqlCsv, issuesCsv];
     const staging = join(output, OUTPUT_FOLDER + this.partial);
     if (this.converting) temporaries.push(staging);
     const checkpoints = new CheckpointCollector(this.options.checkpoints);
     const useCheckpoints = this.converting && processor === 'Python' && this.options.checkpoints.enabled;
 
+    pool.start({
+      processor,
+      converting: this.converting,
+      convertPandas: this.options.convertPandas,
+      convertNotebooks: this.options.convertNotebooks,
+      checkpoints: useCheckpoints ? this.options.checkpoints.rules : null,
+      localModules: [...listing.localModules],
+    });
     try {
       const totals = new RunTotals(codes);
       for (const entry of listing.unreadable) {
@@ -231,34 +218,43 @@ export class CodeProcessorRun {
         const issue = totals.addUnreadable(entry.isFolder, entry.reason);
         issuesCsv.row([issue.code, issue.level, issue.description, entry.relativePath, issue.line]);
       }
-      const buf = new TokenBuffer();
-      const createdFolders = new Set<string>();
       let bytesRead = 0;
-      // A few reads stay in flight while a file is analysed.
-      const reads: Promise<Buffer | Error>[] = [];
-      const readAhead = (upTo: number): void => {
-        for (let r = reads.length; r < Math.min(files.length, upTo); r++) reads.push(readSource(files[r]));
+      // Files are handed out ahead and their results taken back in input order.
+      const results: Promise<FileResult>[] = [];
+      const dispatch = (upTo: number): void => {
+        for (let r = results.length; r < Math.min(files.length, upTo); r++) {
+          const file = files[r];
+          const target = this.converting ? join(staging, ...file.relativePath.split('/')) : undefined;
+          results.push(pool.analyze({ path: file.path, relativePath: file.relativePath, extension: file.extension, target }));
+        }
       };
       for (let k = 0; k < files.length; k++) {
         this.checkCancelled();
         const file = files[k];
-        readAhead(k + READ_AHEAD);
-        const content = await reads[k];
-        delete reads[k];
+        dispatch(k + pool.width);
+        const result = await results[k];
+        delete results[k];
         this.checkCancelled();
         bytesRead += file.size;
         progress.update('scan', totalBytes > 0 ? bytesRead / totalBytes : 1, undefined, file.relativePath);
 
-        const outcome = this.analyze(file, content, buf, log, useCheckpoints);
+        const outcome = this.outcomeOf(file, result, log);
         progress.update('parsing', (k + 1) / files.length);
+        if (outcome.foreign) {
+          log.info(`${file.relativePath} is a notebook of another language; it is not one of the ${processor} files.`);
+          progress.update('processing', (k + 1) / files.length);
+          this.hooks.fileDone?.(k + 1, files.length);
+          continue;
+        }
         for (const problem of outcome.problems) log.warning(`${file.relativePath}, line ${problem.line}: ${problem.message}`);
 
-        const occurrences = totals.add(file.relativePath, file.extension, file.size, outcome);
-        const fileField = csvField(file.relativePath);
-        const { usages } = outcome.analysis;
-        for (let u = 0; u < usages.count; u++) {
-          const element = usages.elements[usages.ids[u]];
-          usagesCsv.line(`${elementFields(element, fileField)},${usages.lines[u]},${usages.columns[u]},${elementTail(element)}`);
+        totals.merge(file.relativePath, file.extension, file.size, result.totals, outcome.problems.length === 0);
+        if (result.usageRows) usagesCsv.bytes(result.usageRows);
+        if (result.issueRows) issuesCsv.bytes(result.issueRows);
+        if (result.rowsLeft) {
+          const { usages } = outcome.analysis;
+          writeUsageRows(file.relativePath, usages, (line) => usagesCsv.line(line));
+          writeIssueRows(file.relativePath, usages, usageIssues(usages.elements, codes), result.rowsLeft, (line) => issuesCsv.line(line));
         }
         let sqlLines = 0;
         for (const sql of outcome.analysis.sql) {
@@ -267,26 +263,8 @@ export class CodeProcessorRun {
             sqlCsv.row([file.relativePath, sql.line + statement.line, statement.kind, statement.lines, statement.converts, statement.reason]);
           }
         }
-        for (const issue of occurrences) issuesCsv.row([issue.code, issue.level, issue.description, file.relativePath, issue.line]);
         filesCsv.row([file.relativePath, file.extension, file.size, outcome.lines, outcome.parsedLines, outcome.analysis.usages.count, outcome.analysis.imports.length, sqlLines, outcome.problems.length === 0]);
         if (useCheckpoints) checkpoints.add(file.relativePath, outcome.analysis.checkpoints);
-
-        if (this.converting && !(content instanceof Error)) {
-          const target = join(staging, ...file.relativePath.split('/'));
-          try {
-            const folder = dirname(target);
-            if (!createdFolders.has(folder)) {
-              await mkdir(folder, { recursive: true });
-              createdFolders.add(folder);
-            }
-            if (outcome.output === undefined) copyFileSync(file.path, target);
-            else writeFileSync(target, hasBom(content) ? '\uFEFF' + outcome.output : outcome.output);
-          } catch (error) {
-            // A path the system cannot hold costs that file only; every other failure ends the run.
-            if ((error as NodeJS.ErrnoException).code !== 'ENAMETOOLONG') throw error;
-            log.warning(`${file.relativePath} was not written into the output: its path is too long for the system.`);
-          }
-        }
         progress.update('processing', (k + 1) / files.length);
         this.hooks.fileDone?.(k + 1, files.length);
       }
@@ -296,8 +274,9 @@ export class CodeProcessorRun {
       progress.update('processing', 1, ProgressStatus.Completed);
       progress.update('writing', 0, ProgressStatus.InProgress, 'Writing the reports');
 
+      const standard = pythonStandardModules(pythonVersionOf(this.options.pythonVersion));
       for (const row of totals.imports) {
-        row.category = processor === 'Python' ? classifyPythonImport(row.module, listing.localModules) : classifyScalaImport(row.module, totals.packages);
+        row.category = processor === 'Python' ? classifyPythonImport(row.module, listing.localModules, standard) : classifyScalaImport(row.module, totals.packages);
       }
       totals.addLibraryIssues();
       const importsCsv = new CsvFile(temporary(INVENTORY_FILES.imports), ['Module', 'File', 'Line', 'Category', 'Supported']);
@@ -327,46 +306,23 @@ export class CodeProcessorRun {
       await Promise.allSettled(csvFiles.map((csv) => csv.close()));
     }
   }
-}
 
-// An element's columns of the usage inventory, made once per element rather than once per usage.
-const elementHeads = new WeakMap<ApiElement, string>();
-const elementTails = new WeakMap<ApiElement, string>();
-
-function elementFields(element: ApiElement, fileField: string): string {
-  let head = elementHeads.get(element);
-  if (head === undefined) elementHeads.set(element, (head = csvField(element.name)));
-  return `${head},${fileField}`;
-}
-
-function elementTail(element: ApiElement): string {
-  let tail = elementTails.get(element);
-  if (tail === undefined) {
-    const ready = READY_STATUSES.has(element.status);
-    tail = [element.status, csvField(element.pellion), csvField(element.category), element.lumora && element.status !== 'NotDefined', ready].join(',');
-    elementTails.set(element, tail);
-  }
-  return tail;
-}
-
-function unanalysed(message: string): FileOutcome {
-  return { lines: 0, parsedLines: 0, problems: [{ message, line: 1 }], analysis: emptyAnalysis() };
-}
-
-function readSource(file: InputFile): Promise<Buffer | Error> {
-  return readFile(file.path).catch((e: unknown) => (e instanceof Error ? e : new Error(String(e))));
-}
-
-function hasBom(content: Buffer): boolean {
-  return content.length >= 3 && content[0] === 0xef && content[1] === 0xbb && content[2] === 0xbf;
-}
-
-function decode(content: Buffer, file: InputFile, log: RunLog): string {
-  try {
-    return utf8.decode(content);
-  } catch {
-    log.warning(`${file.relativePath} is not valid UTF-8; invalid bytes were replaced.`);
-    return lenientUtf8.decode(content);
+  /** The outcome of one file's work, its troubles logged; a file that could not be written ends the run. */
+  private outcomeOf(file: InputFile, result: FileResult, log: RunLog): FileOutcome {
+    if (result.readError !== undefined) log.warning(`${file.relativePath} could not be read: ${result.readError}`);
+    if (result.notUtf8) log.warning(`${file.relativePath} is not valid UTF-8; invalid bytes were replaced.`);
+    if (result.analysisError) {
+      const { message, stack } = result.analysisError;
+      // One file the analysis trips over must not cost the whole run; it counts as not parsed.
+      log.error(`${file.relativePath} could not be analysed: ${stack ?? message}`);
+    }
+    if (result.writeError) {
+      const { message, code, path } = result.writeError;
+      // A path the system cannot hold costs that file only; every other failure ends the run.
+      if (code === 'ENAMETOOLONG') log.warning(`${file.relativePath} was not written into the output: its path is too long for the system.`);
+      else throw Object.assign(new Error(message), { code, path });
+    }
+    return result.outcome;
   }
 }
 

@@ -67,8 +67,14 @@ describe('input folder', () => {
     ['a name longer than the system allows', () => at('n'.repeat(256)), Status.PathTooLong],
     ['a path longer than the system allows', () => '/' + 'abcdefgh/'.repeat(460), Status.PathTooLong],
     ['a network share', () => '//server/share/code', Status.NetworkPath],
+    ['the root of the file system', () => '/', Status.InvalidPath],
+    ['the root of the file system, written longer', () => '/tmp/..//', Status.InvalidPath],
   ])('%s', async (_name, path, expected) => {
     expect(await validateInputFolder(path(), SOURCE_EXTENSIONS)).toBe(expected);
+  });
+
+  it('refuses the root of a Windows drive', async () => {
+    expect(await validateInputFolder('C:\\', SOURCE_EXTENSIONS, { ...systemPathChecks, platform: 'win32' })).toBe(Status.InvalidPath);
   });
 
   it('answers NoReadPermission for a folder the engine may not read', async () => {

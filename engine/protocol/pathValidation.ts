@@ -151,6 +151,12 @@ async function hasEntries(folder: string): Promise<boolean> {
   }
 }
 
+function isFileSystemRoot(path: string, platform: NodeJS.Platform): boolean {
+  const paths = pathModule(platform);
+  const resolved = paths.resolve(path);
+  return paths.parse(resolved).root === resolved;
+}
+
 function samePath(first: string, second: string, platform: NodeJS.Platform): boolean {
   const path = pathModule(platform);
   const normalize = (value: string) => {
@@ -169,6 +175,8 @@ export async function validateInputFolder(
   const textStatus = checkPathText(input, checks.platform);
   if (textStatus !== PathValidationStatus.OK) return textStatus;
   const path = input as string;
+  // The root of a file system holds the system itself (and every output folder), not a project.
+  if (isFileSystemRoot(path, checks.platform)) return PathValidationStatus.InvalidPath;
   const found = await find(path);
   if (found.kind === 'missing') return PathValidationStatus.PathDoesNotExist;
   if (found.kind === 'failed') return found.status;

@@ -162,6 +162,7 @@ export function registerEngineRequests(
       signal,
       log,
       preparedRunFolder: state.preparedRunFolder,
+      threads: state.analysisThreads,
     };
   };
 

@@ -1,9 +1,11 @@
 // A CSV file written row by row while the run goes on, so that inventories of large inputs never
-// sit in memory whole. Chunks are written in the background while the analysis goes on; close()
-// waits for them. Fields are quoted when they need it, and never read as formulas.
-import { closeSync, fsyncSync, openSync, write } from 'node:fs';
+// sit in memory whole. Chunks are written in the background while the analysis goes on, each at
+// its own place in the file; when the disk falls behind, the next chunk is written at once, so
+// that no more than a few megabytes wait. close() waits for them. Fields are quoted when they need it, and never read as formulas.
+import { closeSync, fsyncSync, openSync, write, writeSync } from 'node:fs';
 
 const CHUNK_SIZE = 1 << 20;
+const MAX_WAITING = 8 * CHUNK_SIZE;
 
 export class CsvFile {
   private readonly fd: number;
@@ -13,6 +15,9 @@ export class CsvFile {
   private writing: Promise<void> = Promise.resolve();
   private failure: Error | undefined;
   private closed = false;
+  /** Where the next chunk goes in the file, and how many bytes wait to be written. */
+  private position = 0;
+  private waiting = 0;
 
   constructor(readonly path: string, header: readonly string[]) {
     this.fd = openSync(path, 'w');
@@ -43,6 +48,16 @@ export class CsvFile {
     this.chunk[this.offset++] = 10;
   }
 
+  /** Adds rows already encoded (UTF-8, each with its CRLF). */
+  bytes(rows: Uint8Array): void {
+    if (this.offset + rows.length > this.chunk.length) {
+      this.flush();
+      if (rows.length > this.chunk.length) this.chunk = Buffer.allocUnsafe(rows.length);
+    }
+    this.chunk.set(rows, this.offset);
+    this.offset += rows.length;
+  }
+
   /** Writes what is left and closes the file; fails when a write failed. */
   async close(): Promise<void> {
     if (this.closed) return;
@@ -61,18 +76,36 @@ export class CsvFile {
   private flush(): void {
     if (this.offset === 0) return;
     const filled = this.chunk.subarray(0, this.offset);
+    const at = this.position;
+    this.position += filled.length;
     this.chunk = Buffer.allocUnsafe(CHUNK_SIZE);
     this.offset = 0;
-    this.writing = this.writing.then(() => this.writeAll(filled, 0));
+    if (this.waiting + filled.length > MAX_WAITING) {
+      this.writeNow(filled, at);
+      return;
+    }
+    this.waiting += filled.length;
+    this.writing = this.writing.then(() => this.writeAll(filled, 0, at)).then(() => {
+      this.waiting -= filled.length;
+    });
   }
 
-  private writeAll(chunk: Buffer, from: number): Promise<void> {
+  private writeNow(chunk: Buffer, at: number): void {
+    try {
+      let from = 0;
+      while (from < chunk.length) from += writeSync(this.fd, chunk, from, chunk.length - from, at + from);
+    } catch (error) {
+      this.failure ??= error as Error;
+    }
+  }
+
+  private writeAll(chunk: Buffer, from: number, at: number): Promise<void> {
     return new Promise((resolveWrite) => {
-      write(this.fd, chunk, from, chunk.length - from, null, (error, written) => {
+      write(this.fd, chunk, from, chunk.length - from, at + from, (error, written) => {
         if (error) {
           this.failure ??= error;
           resolveWrite();
-        } else if (from + written < chunk.length) resolveWrite(this.writeAll(chunk, from + written));
+        } else if (from + written < chunk.length) resolveWrite(this.writeAll(chunk, from + written, at));
         else resolveWrite();
       });
     });

@@ -1,7 +1,10 @@
 // Counts of one run, added file by file; the report is computed from them at the end. Only
-// counts, the import list and the aggregated issues are kept, never the files themselves.
+// counts, the import list and the aggregated issues are kept, never the files themselves. What a
+// file adds (its FileTotals) is worked out where the file was analysed, on a worker thread, and
+// merged here in input order.
 import { READY_STATUSES, type ApiElement } from '../analysis/ApiTable';
 import type { FileOutcome } from '../analysis/analyzeFile';
+import type { ImportRecord } from '../analysis/SourceAnalysis';
 import type { ImportCategory } from '../analysis/libraryTable';
 
 export type IssueLevel = 'Warning' | 'ConversionError' | 'ParsingError';
@@ -38,12 +41,115 @@ export interface IssueOccurrence {
   line: number;
 }
 
+/** What one file adds to the totals of its run. */
+export interface FileTotals {
+  lines: number;
+  parsedLines: number;
+  usages: number;
+  readyUsages: number;
+  lumoraUsages: number;
+  sqlLines: number;
+  sqlConvertedLines: number;
+  checkpoints: number;
+  /** The file uses or imports Spark. */
+  spark: boolean;
+  /** The file's issues, aggregated, in the order they were first raised. */
+  issues: AggregatedIssue[];
+  imports: ImportRecord[];
+  packages: string[];
+}
+
+/**
+ * The totals of one analysed file, and the issues it raised beside those of its usages, for the
+ * detailed inventory (a usage's issue follows from its element: `usageIssues`).
+ */
+export function fileTotals(outcome: FileOutcome, codes: IssueCodeSet): { totals: FileTotals; occurrences: IssueOccurrence[] } {
+  const occurrences: IssueOccurrence[] = [];
+  const issues = new Map<string, AggregatedIssue>();
+  const count = (code: string, level: IssueLevel, description: string): void => {
+    const key = `${code}\u0000${description}`;
+    const issue = issues.get(key);
+    if (issue) issue.instances++;
+    else issues.set(key, { code, description, level, instances: 1 });
+  };
+  const raise = (code: string, level: IssueLevel, description: string, line: number): void => {
+    count(code, level, description);
+    occurrences.push({ code, level, description, line });
+  };
+  const { analysis } = outcome;
+  const { usages } = analysis;
+  const totals: FileTotals = {
+    lines: outcome.lines,
+    parsedLines: outcome.parsedLines,
+    usages: usages.count,
+    readyUsages: 0,
+    lumoraUsages: 0,
+    sqlLines: 0,
+    sqlConvertedLines: 0,
+    checkpoints: analysis.checkpoints.length,
+    spark: usages.count > 0,
+    issues: [],
+    imports: analysis.imports,
+    packages: analysis.packages,
+  };
+  const elementIssues = usageIssues(usages.elements, codes);
+  for (let k = 0; k < usages.count; k++) {
+    const id = usages.ids[k];
+    const element = usages.elements[id];
+    const issue = elementIssues[id];
+    if (issue) count(issue.code, issue.level, issue.description);
+    else totals.readyUsages++;
+    if (element.lumora && element.status !== 'NotDefined') totals.lumoraUsages++;
+  }
+  for (const entry of analysis.imports) {
+    if (entry.module === 'pyspark' || entry.module.startsWith('pyspark.') || entry.module.startsWith('org.apache.spark')) totals.spark = true;
+  }
+  for (const sql of analysis.sql) {
+    for (const statement of sql.statements) {
+      totals.sqlLines += statement.lines;
+      if (statement.converts) totals.sqlConvertedLines += statement.lines;
+      else raise(codes.sql, 'ConversionError', `The embedded ${statement.kind} statement uses ${statement.reason}, which does not convert.`, sql.line + statement.line);
+    }
+  }
+  if (outcome.notebookError) {
+    raise(codes.notebook, 'ParsingError', `The notebook could not be read: ${outcome.notebookError}`, 1);
+  } else {
+    for (const problem of outcome.problems) raise(codes.parsing, 'ParsingError', `The code could not be parsed: ${problem.message}.`, problem.line);
+  }
+  totals.issues = [...issues.values()];
+  return { totals, occurrences };
+}
+
+export interface UsageIssue {
+  code: string;
+  level: IssueLevel;
+  description: string;
+}
+
+/** The issue each element's usages raise, by element; null for elements ready for conversion. */
+export function usageIssues(elements: readonly ApiElement[], codes: IssueCodeSet): (UsageIssue | null)[] {
+  return elements.map((element) => (READY_STATUSES.has(element.status) ? null : usageIssue(element, codes)));
+}
+
+function usageIssue(element: ApiElement, codes: IssueCodeSet): UsageIssue {
+  switch (element.status) {
+    case 'NotSupported':
+      return { code: codes.notSupported, level: 'ConversionError', description: `${element.name} is not supported in Pellion.` };
+    case 'WorkAround':
+      return { code: codes.workaround, level: 'Warning', description: `${element.name} needs a workaround in Pellion.${element.note ? ' ' + element.note : ''}` };
+    default:
+      return { code: codes.notDefined, level: 'Warning', description: `${element.name} is not recognized.` };
+  }
+}
+
 export class RunTotals {
   files = 0;
   filesByExtension = new Map<string, number>();
   bytes = 0;
   lines = 0;
   parsedLines = 0;
+  /** Files of which some code does not parse or could not be read. */
+  unparsedFiles = 0;
   filesWithSpark = 0;
   usages = 0;
   readyUsages = 0;
@@ -57,52 +163,28 @@ export class RunTotals {
 
   constructor(private readonly codes: IssueCodeSet) {}
 
-  /** Adds one file; answers the issues it raised, for the detailed inventory. */
-  add(file: string, extension: string, bytes: number, outcome: FileOutcome): IssueOccurrence[] {
-    const occurrences: IssueOccurrence[] = [];
-    const raise = (code: string, level: IssueLevel, description: string, line: number): void => {
-      this.count(code, level, description);
-      occurrences.push({ code, level, description, line });
-    };
+  /** Adds one file. */
+  merge(file: string, extension: string, bytes: number, totals: FileTotals, parsed: boolean): void {
     this.files++;
     this.filesByExtension.set(extension, (this.filesByExtension.get(extension) ?? 0) + 1);
     this.bytes += bytes;
-    this.lines += outcome.lines;
-    this.parsedLines += outcome.parsedLines;
-    const { analysis } = outcome;
-    const { usages } = analysis;
-    let spark = usages.count > 0;
-    for (let k = 0; k < usages.count; k++) {
-      const element = usages.elements[usages.ids[k]];
-      this.usages++;
-      if (READY_STATUSES.has(element.status)) this.readyUsages++;
-      else raise(...this.usageIssue(element), usages.lines[k]);
-      if (element.lumora && element.status !== 'NotDefined') this.lumoraUsages++;
-    }
-    for (const entry of analysis.imports) {
-      this.imports.push({ module: entry.module, file, line: entry.line });
-      if (entry.module === 'pyspark' || entry.module.startsWith('pyspark.') || entry.module.startsWith('org.apache.spark')) spark = true;
-    }
-    for (const sql of analysis.sql) {
-      for (const statement of sql.statements) {
-        this.sqlLines += statement.lines;
-        if (statement.converts) this.sqlConvertedLines += statement.lines;
-        else raise(this.codes.sql, 'ConversionError', `The embedded ${statement.kind} statement uses ${statement.reason}, which does not convert.`, sql.line + statement.line);
-      }
-    }
-    for (const pkg of analysis.packages) {
+    this.lines += totals.lines;
+    this.parsedLines += totals.parsedLines;
+    if (!parsed) this.unparsedFiles++;
+    this.usages += totals.usages;
+    this.readyUsages += totals.readyUsages;
+    this.lumoraUsages += totals.lumoraUsages;
+    this.sqlLines += totals.sqlLines;
+    this.sqlConvertedLines += totals.sqlConvertedLines;
+    this.checkpoints += totals.checkpoints;
+    if (totals.spark) this.filesWithSpark++;
+    for (const entry of totals.imports) this.imports.push({ module: entry.module, file, line: entry.line });
+    for (const pkg of totals.packages) {
       this.packages.add(pkg);
       const parts = pkg.split('.');
       if (parts.length >= 3) this.packages.add(parts.slice(0, 2).join('.'));
     }
-    this.checkpoints += analysis.checkpoints.length;
-    if (outcome.notebookError) {
-      raise(this.codes.notebook, 'ParsingError', `The notebook could not be read: ${outcome.notebookError}`, 1);
-    } else {
-      for (const problem of outcome.problems) raise(this.codes.parsing, 'ParsingError', `The code could not be parsed: ${problem.message}.`, problem.line);
-    }
-    if (spark) this.filesWithSpark++;
-    return occurrences;
+    for (const issue of totals.issues) this.count(issue.code, issue.level, issue.description, issue.instances);
   }
 
   /** A folder or file of the input that could not be read: nothing in it was analysed. */
@@ -111,6 +193,7 @@ export class RunTotals {
       ? `The folder could not be read so nothing in it was analysed: ${reason}.`
       : `The file could not be read so it was not analysed: ${reason}.`;
     this.count(this.codes.parsing, 'ParsingError', description);
+    this.unparsedFiles++;
     return { code: this.codes.parsing, level: 'ParsingError', description, line: 0 };
   }
 
@@ -121,26 +204,15 @@ export class RunTotals {
     }
   }
 
-  /** One more instance of the issue of that code and description. */
-  private count(code: string, level: IssueLevel, description: string): void {
+  /** More instances of the issue of that code and description. */
+  private count(code: string, level: IssueLevel, description: string, instances = 1): void {
     const key = `${code}\u0000${description}`;
     const issue = this.issues.get(key);
-    if (issue) issue.instances++;
-    else this.issues.set(key, { code, description, level, instances: 1 });
+    if (issue) issue.instances += instances;
+    else this.issues.set(key, { code, description, level, instances });
   }
 
   issueList(): AggregatedIssue[] {
     return [...this.issues.values()].sort((a, b) => a.code.localeCompare(b.code) || b.instances - a.instances || a.description.localeCompare(b.description));
-  }
-
-  private usageIssue(element: ApiElement): [string, IssueLevel, string] {
-    switch (element.status) {
-      case 'NotSupported':
-        return [this.codes.notSupported, 'ConversionError', `${element.name} is not supported in Pellion.`];
-      case 'WorkAround':
-        return [this.codes.workaround, 'Warning', `${element.name} needs a workaround in Pellion.${element.note ? ' ' + element.note : ''}`];
-      default:
-        return [this.codes.notDefined, 'Warning', `${element.name} is not recognized.`];
-    }
   }
 }

@@ -10,6 +10,9 @@ import { PELLION_LIBRARY_VERSIONS } from './versions';
 
 export const REPORT_FILE_NAME = 'Assessment.json';
 
+/** A score that cannot be known; the pages show it as a missing score. */
+export const NOT_AVAILABLE = 'N/A';
+
 export type ReportValue = string | Record<string, string>[];
 
 /** Documentation path of an issue code, below the documentation site's base address. */
@@ -25,6 +28,11 @@ export function buildAssessmentReport(totals: RunTotals, processor: ProcessorKin
   const lumoraScore = scoreValue(totals.lumoraUsages, totals.usages);
   const libraryScore = scoreValue(supportedCalls.length, libraryCalls.length);
   const sqlScore = scoreValue(totals.sqlConvertedLines, totals.sqlLines);
+  // With nothing counted a score is 100%, but only when the code could be read: where nothing
+  // was found in files that could not be, nothing is known, and the score is not available.
+  const unknown = totals.files === 0 || totals.unparsedFiles > 0;
+  const score = (value: number, counted: number): string => (counted === 0 && unknown ? NOT_AVAILABLE : percentText(value));
+  const level = (value: number, counted: number, of: (score: number) => number): string => (counted === 0 && unknown ? NOT_AVAILABLE : count(of(value)));
   const issues = totals.issueList();
   const instancesOf = (level: string): number => issues.filter((i) => i.level === level).reduce((sum, i) => sum + i.instances, 0);
   const uniqueOf = (level: string): number => issues.filter((i) => i.level === level).length;
@@ -42,24 +50,24 @@ export function buildAssessmentReport(totals: RunTotals, processor: ProcessorKin
     TotalLinesOfCode: count(totals.lines),
     FilesWithSpark: count(totals.filesWithSpark),
     ConversionTime: formatDuration(elapsedMilliseconds),
-    ParsingScore: percentText(scoreValue(totals.parsedLines, totals.lines)),
+    ParsingScore: totals.files === 0 ? NOT_AVAILABLE : percentText(scoreValue(totals.parsedLines, totals.lines)),
     SparkUsages: count(totals.usages),
     UsagesReadyForConversion: count(totals.readyUsages),
-    ReadinesScore: percentText(pellionScore),
-    PellionReadinessScoreColor: count(usageLevel(pellionScore)),
+    ReadinesScore: score(pellionScore, totals.usages),
+    PellionReadinessScoreColor: level(pellionScore, totals.usages, usageLevel),
     LumoIdentifiedUsages: count(totals.usages),
     LumoSupportedUsages: count(totals.lumoraUsages),
-    LumoReadinessScore: percentText(lumoraScore),
-    LumoReadinessScoreColor: count(usageLevel(lumoraScore)),
+    LumoReadinessScore: score(lumoraScore, totals.usages),
+    LumoReadinessScoreColor: level(lumoraScore, totals.usages, usageLevel),
     ImportCallTotal: count(totals.imports.length),
     ThirdPartyLibrariesIdentifiedCalls: count(libraryCalls.length),
     ThirdPartyLibrariesSupportedCalls: count(supportedCalls.length),
-    ThirdPartyLibrariesReadinessScore: percentText(libraryScore),
-    ThirdPartyLibrariesReadinessScoreColor: count(libraryLevel(libraryScore)),
+    ThirdPartyLibrariesReadinessScore: score(libraryScore, libraryCalls.length),
+    ThirdPartyLibrariesReadinessScoreColor: level(libraryScore, libraryCalls.length, libraryLevel),
     SqlTotalLinesOfCode: count(totals.sqlLines),
     SqlTotalConvertedLinesOfCode: count(totals.sqlConvertedLines),
-    SqlReadinessScore: percentText(sqlScore),
-    SqlReadinessScoreColor: count(usageLevel(sqlScore)),
+    SqlReadinessScore: score(sqlScore, totals.sqlLines),
+    SqlReadinessScoreColor: level(sqlScore, totals.sqlLines, usageLevel),
     IssuesSummaryNumberIssuesWarnings: count(instancesOf('Warning')),
     IssuesSummaryNumberIssuesConversionIssues: count(instancesOf('ConversionError')),
     IssuesSummaryNumberIssuesParsingIssues: count(instancesOf('ParsingError')),

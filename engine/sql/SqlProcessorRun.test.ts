@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { bundleEngine } from '../../scripts/engineBundle.mjs';
 import { readExecutionId } from '../../src/main/handlers/ExecutionReportHandler';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
@@ -202,6 +203,26 @@ describe('the run folder', () => {
     const taken = await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Assessment, input, output: planned, preparedFolder: scope.folder }).execute();
     expect(taken.codeProcessorExecutionsResult[0].customResultDetails?.runFolder).toBe(planned);
     expect(existsSync(join(planned, 'Reports', 'Corvane', 'Assessment.json'))).toBe(true);
+  });
+
+  it('writes the same report, issues and output, byte for byte, with worker threads as without', async () => {
+    const input = join(root, 'input');
+    for (const fixture of ['oracle', 'oracle-plsql']) cpSync(join(FIXTURES, fixture), join(input, fixture), { recursive: true });
+    const script = join(root, 'engine', 'engine.cjs');
+    await bundleEngine(join(import.meta.dirname, '..', 'main.ts'), script);
+    const outputs: string[] = [];
+    for (const threads of [undefined, { script, count: 3 }]) {
+      const output = join(root, threads ? 'threaded' : 'single', 'Conversion-3-7-2025T9 5');
+      await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Conversion, input, output, threads }).execute();
+      outputs.push(output);
+    }
+    const [single, threaded] = outputs;
+    const listed = (folder: string) => (readdirSync(folder, { recursive: true }) as string[]).filter((name) => !name.startsWith('Logs')).sort();
+    expect(listed(threaded)).toEqual(listed(single));
+    for (const name of listed(single).filter((n) => n.includes('.'))) {
+      const read = (folder: string) => readFileSync(join(folder, name), 'utf8').replace(/"(ElapsedTime|ConversionSpeed)": "[^"]*"/g, '');
+      expect(read(threaded), name).toBe(read(single));
+    }
   });
 
   it('analyses a file that is not valid UTF-8 with a warning in the log', async () => {

@@ -4,9 +4,8 @@
 // execution id) and, in conversion, Output. Reports and output are written under temporary names
 // and renamed into place at the end, so a cancelled or crashed run leaves no report.
 import { randomUUID } from 'node:crypto';
-import { existsSync, lstatSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { mkdir, readFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, lstatSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { csvField, CsvFile } from '../report/CsvFile';
 import { logFileName, RunLog } from '../report/RunLog';
 import { formatDuration } from '../report/scores';
@@ -19,11 +18,14 @@ import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/Execu
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
 import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
+import { AnalysisPool, type AnalysisThreads } from '../execution/AnalysisPool';
 import { createRunFolder, reopenRunFolder, type RunFolder } from '../execution/runFolder';
-import { analyzeSqlFile } from './analyzeSqlFile';
+import type { SqlFileAnalysis } from './analyzeSqlFile';
+import type { SqlFileResult } from './SqlFileWorker';
+import type { SqlIssue } from './sqlIssues';
 import { teradataScriptLanguage, type SqlDialect } from './SqlDialect';
 import { readSqlOptions, type SqlConversionOptions } from './sqlOptions';
-import { decodeSqlText, encodeSqlText, ENCODING_NAMES, type DecodedText } from './sqlTextCodec';
+import { ENCODING_NAMES } from './sqlTextCodec';
 import { buildSqlReport } from './sqlReport';
 import { SqlRunTotals } from './SqlRunTotals';
 
@@ -42,6 +44,8 @@ export interface SqlRunRequest {
   additionalParameters?: Readonly<Record<string, string>>;
   /** The folder the scope validation made for this run, which the run takes over. */
   preparedFolder?: RunFolder;
+  /** Worker threads for the analysis; without them the files are analysed on this thread. */
+  threads?: AnalysisThreads;
 }
 
 export interface SqlRunHooks {
@@ -52,8 +56,6 @@ export interface SqlRunHooks {
 }
 
 class Cancelled extends Error {}
-
-const READ_AHEAD = 8;
 
 export class SqlProcessorRun {
   readonly executionId = randomUUID();
@@ -129,13 +131,17 @@ export class SqlProcessorRun {
     if (this.cancelled) throw new Cancelled();
   }
 
-  private decode(content: Buffer, file: InputFile, log: RunLog): DecodedText {
-    const decoded = decodeSqlText(content, this.options.encoding);
-    if (!decoded.valid) log.warning(`${file.relativePath} is not valid ${ENCODING_NAMES[this.options.encoding]} text; it was analysed with the invalid bytes replaced.`);
-    return decoded;
+  private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
+    // The workers load while the input is listed.
+    const pool = new AnalysisPool(this.request.threads);
+    try {
+      await this.processWith(pool, log, progress, figures, temporaries, started);
+    } finally {
+      await pool.close();
+    }
   }
 
-  private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
+  private async processWith(pool: AnalysisPool, log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
     const { dialect, input } = this.request;
     const output = this.folder!.path;
     const reports = join(output, REPORTS_FOLDER, SQL_RUN_SUBFOLDER);
@@ -156,67 +162,41 @@ export class SqlProcessorRun {
       return path;
     };
     const issuesCsv = new CsvFile(temporary(SQL_ISSUES_FILE_NAME), ['Code', 'Level', 'Description', 'File', 'Line']);
+    const issueRow = (issue: SqlIssue, path: string) => issuesCsv.line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${csvField(path)},${issue.line}`);
     const staging = join(output, OUTPUT_FOLDER + this.partial);
     if (this.converting) temporaries.push(staging);
+    pool.start({ processor: dialect, converting: this.converting, conversion: this.options });
     try {
       const totals = new SqlRunTotals();
       for (const other of listing.others) totals.excluded.push({ path: other.relativePath, size: other.size, reason: 'The file type is not one this platform reads', unsupportedType: true });
       for (const entry of listing.unreadable) {
         log.warning(`${entry.relativePath} could not be read and was skipped: ${entry.reason}`);
-        const issue = totals.addUnreadable(entry.relativePath, entry.isFolder, entry.reason);
-        issuesCsv.line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${csvField(entry.relativePath)},${issue.line}`);
+        issueRow(totals.addUnreadable(entry.relativePath, entry.isFolder, entry.reason), entry.relativePath);
       }
-      const createdFolders = new Set<string>();
       let bytesRead = 0;
-      const reads: Promise<Buffer | Error>[] = [];
-      const readAhead = (upTo: number): void => {
-        for (let r = reads.length; r < Math.min(files.length, upTo); r++) reads.push(readFile(files[r].path).catch((e: unknown) => (e instanceof Error ? e : new Error(String(e)))));
+      // Files are handed out ahead and their results taken back in input order.
+      const results: Promise<SqlFileResult>[] = [];
+      const dispatch = (upTo: number): void => {
+        for (let r = results.length; r < Math.min(files.length, upTo); r++) {
+          const file = files[r];
+          const target = this.converting ? join(staging, ...file.relativePath.split('/')) : undefined;
+          results.push(pool.analyzeSql({ path: file.path, relativePath: file.relativePath, target }));
+        }
       };
       for (let k = 0; k < files.length; k++) {
         this.checkCancelled();
         const file = files[k];
-        readAhead(k + READ_AHEAD);
-        const content = await reads[k];
-        delete reads[k];
+        dispatch(k + pool.width);
+        const result = await results[k];
+        delete results[k];
         this.checkCancelled();
         bytesRead += file.size;
         progress.update('scan', totalBytes > 0 ? bytesRead / totalBytes : 1, undefined, file.relativePath);
-        if (content instanceof Error) {
-          log.warning(`${file.relativePath} could not be read: ${content.message}`);
-          const issue = totals.addUnreadable(file.relativePath, false, content.message, file.size);
-          issuesCsv.line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${csvField(file.relativePath)},${issue.line}`);
-          continue;
-        }
-        const decoded = this.decode(content, file, log);
-        const text = decoded.text;
-        const scriptLanguage = dialect === 'Teradata' ? teradataScriptLanguage(file.extension) : undefined;
-        let analysis;
-        try {
-          analysis = analyzeSqlFile(text, { dialect, converting: this.converting, conversion: this.options });
-        } catch (e) {
-          // A file the analysis trips over must not cost the whole run.
-          const error = e instanceof Error ? e : new Error(String(e));
-          log.error(`${file.relativePath} could not be analysed: ${error.stack ?? error.message}`);
-          totals.excluded.push({ path: file.relativePath, size: file.size, reason: `The file could not be analysed (${error.message})` });
-          continue;
-        }
         progress.update('parsing', (k + 1) / files.length);
-        totals.add(analysis, file.size, scriptLanguage);
-        for (const issue of analysis.issues) issuesCsv.line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${csvField(file.relativePath)},${issue.line}`);
-        if (this.converting && analysis.output !== undefined) {
-          const target = join(staging, ...file.relativePath.split('/'));
-          try {
-            const folder = dirname(target);
-            if (!createdFolders.has(folder)) {
-              await mkdir(folder, { recursive: true });
-              createdFolders.add(folder);
-            }
-            writeFileSync(target, encodeSqlText(analysis.output, this.options.encoding, decoded.bom));
-          } catch (error) {
-            // A path the system cannot hold costs that file only; every other failure ends the run.
-            if ((error as NodeJS.ErrnoException).code !== 'ENAMETOOLONG') throw error;
-            log.warning(`${file.relativePath} was not written into the output: its path is too long for the system.`);
-          }
+        const analysis = this.analysisOf(file, result, totals, log, issueRow);
+        if (analysis) {
+          totals.add(analysis, file.size, dialect === 'Teradata' ? teradataScriptLanguage(file.extension) : undefined);
+          if (result.issueRows) issuesCsv.bytes(result.issueRows);
         }
         progress.update('processing', (k + 1) / files.length);
         this.hooks.fileDone?.(k + 1, files.length);
@@ -245,6 +225,30 @@ export class SqlProcessorRun {
     } finally {
       await issuesCsv.close().catch(() => {});
     }
+  }
+
+  /** The analysis of one file's work, its troubles logged and counted; a file that could not be written ends the run. */
+  private analysisOf(file: InputFile, result: SqlFileResult, totals: SqlRunTotals, log: RunLog, issueRow: (issue: SqlIssue, path: string) => void): SqlFileAnalysis | undefined {
+    if (result.readError !== undefined) {
+      log.warning(`${file.relativePath} could not be read: ${result.readError}`);
+      issueRow(totals.addUnreadable(file.relativePath, false, result.readError, file.size), file.relativePath);
+      return undefined;
+    }
+    if (result.invalidText) log.warning(`${file.relativePath} is not valid ${ENCODING_NAMES[this.options.encoding]} text; it was analysed with the invalid bytes replaced.`);
+    if (result.analysisError) {
+      // A file the analysis trips over must not cost the whole run.
+      const { message, stack } = result.analysisError;
+      log.error(`${file.relativePath} could not be analysed: ${stack ?? message}`);
+      totals.excluded.push({ path: file.relativePath, size: file.size, reason: `The file could not be analysed (${message})` });
+      return undefined;
+    }
+    if (result.writeError) {
+      const { message, code, path } = result.writeError;
+      // A path the system cannot hold costs that file only; every other failure ends the run.
+      if (code === 'ENAMETOOLONG') log.warning(`${file.relativePath} was not written into the output: its path is too long for the system.`);
+      else throw Object.assign(new Error(message), { code, path });
+    }
+    return result.analysis;
   }
 
   /** Renames the finished files into place, the report last: a reader that finds it finds the rest too. */

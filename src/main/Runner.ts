@@ -73,7 +73,10 @@ export class Runner {
     this.exceptionHandler = new ExceptionHandler(this.hostChannel, this.logger, this.telemetryHandler);
     this.connectionManager = new ConnectionManager(this.logger, this.telemetryHandler, configuration, this.exceptionHandler, {
       userDataPath: app.getPath('userData'),
+      timeLimits: configuration.engineTimeLimits,
     });
+    // The engine ends with the application, also when it is too busy to notice its channel close.
+    app.on('before-quit', () => void this.connectionManager.shutDown());
     this.validationHandler = new ValidationHandler(this.connectionManager, this.hostChannel);
     this.conversionHandler = new ConversionHandler(this.logger, this.connectionManager, this.hostChannel, configuration);
     this.utilityHandler = new UtilityHandler(window, this.hostChannel, this.utilityManager, app, configFolderPath);

@@ -63,3 +63,24 @@ export class ExecutionSummaryDto implements ExecutionSummaryFields {
     return new ExecutionSummaryDto(JSON.parse(text) as Partial<ExecutionSummaryFields>);
   }
 }
+
+/** The answer to a run that the engine left unanswered (lost, stopped, cancelled): no figures, one result. */
+export function unansweredRunSummary(codeProcessorName: string, finalResult: FinalResult, message?: string): ExecutionSummaryFields {
+  return {
+    files: '',
+    units: '',
+    unitsType: '',
+    errors: '',
+    astCoverage: '',
+    executionTime: '',
+    bytes: '',
+    finalResult: FinalResult[finalResult],
+    codeProcessorExecutionsResult: [
+      {
+        codeProcessorName,
+        executionStatus: { finalResult, ...(message === undefined ? {} : { exceptionReport: { message } }) },
+        customResultDetails: { executionId: '' },
+      },
+    ],
+  };
+}

@@ -321,21 +321,12 @@ export class PythonLexer {
 
   private operator(i: number, c: number): void {
     const text = this.text;
-    const three = text.slice(i, i + 3);
-    let op: string;
-    if (LONG_OPERATORS.has(three)) op = three;
-    else {
-      const two = three.slice(0, 2);
-      if (LONG_OPERATORS.has(two)) op = two;
-      else {
-        op = SINGLE_OPERATORS[c] ?? '';
-        if (!op) {
-          this.problem(`invalid character '${text[i]}'`, this.currentLine);
-          this.set(T.Op, i, i + 1);
-          this.value = text[i];
-          return;
-        }
-      }
+    const op = operatorAt(text, i, c);
+    if (!op) {
+      this.problem(`invalid character '${text[i]}'`, this.currentLine);
+      this.set(T.Op, i, i + 1);
+      this.value = text[i];
+      return;
     }
     if (op.length === 1) {
       if (c === 40 || c === 91 || c === 123) {
@@ -417,6 +408,19 @@ export class PythonLexer {
     }
     return { end: n, flags, error: triple ? 'unterminated triple-quoted string literal' : 'unterminated string literal' };
   }
+}
+
+/** The operator at i (c is its first character), longest first; '' when there is none. */
+function operatorAt(text: string, i: number, c: number): string {
+  const single = SINGLE_OPERATORS[c];
+  const d = text.charCodeAt(i + 1);
+  // Most operators are single characters that no other character follows to make a longer one.
+  if (single && d !== 61 && d !== 62 && d !== c && !(c === 46 && d === 46)) return single;
+  const three = text.slice(i, i + 3);
+  if (LONG_OPERATORS.has(three)) return three;
+  const two = three.slice(0, 2);
+  if (LONG_OPERATORS.has(two)) return two;
+  return single ?? '';
 }
 
 function closerOf(open: number): number {

@@ -53,6 +53,8 @@ export class PythonParser {
   private lastEnd = 0;
   /** Inside a case pattern, where "as" binds a capture anywhere. */
   private inPattern = false;
+  /** The top-level line being read holds more simple statements. */
+  private midLine = false;
 
   constructor(readonly text: string) {
     this.lex = new PythonLexer(text);
@@ -68,9 +70,19 @@ export class PythonParser {
     return this.lex.lineOf(offset);
   }
 
-  /** The statements of the next top-level line or compound statement; null at the end. */
+  /**
+   * The statements of the next top-level line or compound statement, or the next of the simple
+   * statements of a line that holds several (a generated file may be one line of them); null at
+   * the end.
+   */
   nextStatements(): Stmt[] | null {
     const lex = this.lex;
+    if (this.midLine) {
+      this.midLine = false;
+      const out: Stmt[] = [];
+      this.statement(out, true, true);
+      return out;
+    }
     for (;;) {
       if (this.at() === T.End) return null;
       if (this.at() === T.Newline) {
@@ -88,7 +100,7 @@ export class PythonParser {
         this.statementsUntilDedent(out);
         return out;
       }
-      this.statement(out);
+      this.statement(out, true);
       return out;
     }
   }
@@ -178,9 +190,9 @@ export class PythonParser {
     if (this.at() === T.Dedent) this.advance();
   }
 
-  private statement(out: Stmt[]): void {
+  private statement(out: Stmt[], topLevel = false, simple = false): void {
     try {
-      if (!this.compound(out)) this.simpleStatements(out);
+      if (simple || !this.compound(out)) this.simpleStatements(out, topLevel);
     } catch (e) {
       if (!(e instanceof ParseError)) throw e;
       this.problem(e.message, e.line);
@@ -207,11 +219,15 @@ export class PythonParser {
     return out;
   }
 
-  private simpleStatements(out: Stmt[]): void {
+  private simpleStatements(out: Stmt[], oneByOne = false): void {
     for (;;) {
       out.push(this.smallStatement());
       if (!this.eatOp(';')) break;
       if (this.at() === T.Newline || this.at() === T.End) break;
+      if (oneByOne) {
+        this.midLine = true;
+        return;
+      }
     }
     if (this.at() === T.Newline) this.advance();
     else if (this.at() !== T.End && this.at() !== T.Dedent) this.fail();

@@ -51,6 +51,10 @@ function predefined(name: string): string | null {
 }
 
 const DATAFRAME = 'DataFrame';
+const COLUMN = 'Column';
+/** A list or tuple of DataFrames: what a helper that unions or joins them is handed. */
+const DATAFRAMES = 'DataFrame[]';
+const COLUMN_OPERATORS = new Set(['+', '-', '*', '/', '//', '%', '**', '&', '|', '^', '==', 'unary']);
 const SESSION = 'SparkSession';
 
 export interface PythonAnalyzerOptions {
@@ -138,6 +142,15 @@ interface Val {
 
 function val(kind: string | null): Val {
   return { kind, path: null, element: null, elementStart: 0, elementEnd: 0, head: null, binding: null, fn: null, member: false };
+}
+
+const KIND_VALUES = new Map<string, Val>();
+
+/** A value known only by its kind; shared, as nothing changes such a value. */
+function kindValue(kind: string): Val {
+  let value = KIND_VALUES.get(kind);
+  if (!value) KIND_VALUES.set(kind, (value = val(kind)));
+  return value;
 }
 
 export interface TextOutcome {
@@ -284,14 +297,14 @@ export class PythonTreeAnalyzer {
   }
 
   /** Reads a function's body once; answers the kind of what it returns. */
-  private readFunction(fn: FunctionBinding): string | null {
+  private readFunction(fn: FunctionBinding, argumentKinds: (string | null)[] = [], keywordKinds?: ReadonlyMap<string, string>): string | null {
     if (fn.state !== 0) return fn.kind;
     fn.state = 1;
     const savedLine = this.statementLine;
     const savedTarget = this.assignTarget;
     const scope = new Scope(fn.scope, fn);
     fn.def.params.forEach((param, k) => {
-      const kind = fn.params[k] ?? predefined(param.name);
+      const kind = fn.params[k] ?? argumentKinds[k] ?? keywordKinds?.get(param.name) ?? predefined(param.name);
       this.bind(scope, param.name, { t: B.Value, kind, param: true, alias: null });
     });
     for (const statement of fn.def.body) this.statement(statement, scope);
@@ -383,7 +396,7 @@ export class PythonTreeAnalyzer {
       case S.With:
         for (const item of st.items) {
           const kind = this.kindOf(item.expr, scope);
-          if (item.target) this.bindTarget(item.target, kind ? val(kind) : null, scope);
+          if (item.target) this.bindTarget(item.target, kind ? kindValue(kind) : null, scope);
         }
         this.statements(st.body, scope);
         return;
@@ -672,7 +685,7 @@ export class PythonTreeAnalyzer {
       case N.Subscript: {
         const kind = this.kindOf(expr.value, scope);
         this.kindOf(expr.index, scope);
-        return kind === DATAFRAME ? val('Column') : null;
+        return kind === DATAFRAME ? kindValue(COLUMN) : null;
       }
       case N.Str:
       case N.Const:
@@ -682,14 +695,21 @@ export class PythonTreeAnalyzer {
           this.kindOf(expr.items[1], scope);
           const a = this.kindOf(expr.items[0], scope);
           const b = this.kindOf(expr.items[2], scope);
-          return a && a === b ? val(a) : a && !b ? val(a) : b && !a ? val(b) : null;
+          return a && a === b ? kindValue(a) : a && !b ? kindValue(a) : b && !a ? kindValue(b) : null;
         }
         let kind: string | null = null;
+        let column = false;
+        let frames = false;
         for (const item of expr.items) {
           const itemKind = this.kindOf(item, scope);
           if (expr.op === 'or' || expr.op === 'and') kind ??= itemKind;
+          if (itemKind === COLUMN) column = true;
+          if (itemKind === DATAFRAME) frames = true;
         }
-        return kind ? val(kind) : null;
+        // Arithmetic, comparisons and logic on a Column give a Column.
+        if (column && COLUMN_OPERATORS.has(expr.op)) return kindValue(COLUMN);
+        if (frames && (expr.op === '[' || expr.op === ',')) return kindValue(DATAFRAMES);
+        return kind ? kindValue(kind) : null;
       }
       case N.Lambda: {
         const inner = new Scope(scope, null);
@@ -708,14 +728,15 @@ export class PythonTreeAnalyzer {
           this.bindTarget(generator.target, null, inner);
           for (const condition of generator.ifs) this.kindOf(condition, inner);
         });
-        for (const elt of expr.elts) this.kindOf(elt, inner);
-        return null;
+        let frames = false;
+        for (const elt of expr.elts) if (this.kindOf(elt, inner) === DATAFRAME) frames = true;
+        return frames ? kindValue(DATAFRAMES) : null;
       }
       case N.NamedExpr: {
         const value = this.evaluate(expr.value, scope);
         const kind = this.settle(value, false);
-        this.bindTarget(expr.target, kind ? val(kind) : null, scope);
-        return kind ? val(kind) : null;
+        this.bindTarget(expr.target, kind ? kindValue(kind) : null, scope);
+        return kind ? kindValue(kind) : null;
       }
     }
   }
@@ -744,7 +765,7 @@ export class PythonTreeAnalyzer {
         }
         case B.Value:
           if (binding.alias) return { ...binding.alias, head: null, binding: null };
-          return binding.kind ? val(binding.kind) : null;
+          return binding.kind ? kindValue(binding.kind) : null;
         case B.Function: {
           const result = val(null);
           result.fn = binding;
@@ -764,7 +785,7 @@ export class PythonTreeAnalyzer {
       return result;
     }
     const conventional = predefined(node.id);
-    return conventional ? val(conventional) : null;
+    return conventional ? kindValue(conventional) : null;
   }
 
   /** A name that a star import brings in: only what the table lists, so that other names stay local. */
@@ -798,7 +819,7 @@ export class PythonTreeAnalyzer {
       }
       if (this.table.isSparkPath(value.path)) return null;
       const conventional = predefined(member);
-      if (conventional && value.binding?.local) return val(conventional);
+      if (conventional && value.binding?.local) return kindValue(conventional);
       value.path = next;
       return value;
     }
@@ -813,14 +834,14 @@ export class PythonTreeAnalyzer {
     if (kind !== null) {
       element = this.table.member(kind, name);
       // df.amount is the column "amount".
-      if (!element) return kind === DATAFRAME ? val('Column') : null;
+      if (!element) return kind === DATAFRAME ? kindValue(COLUMN) : null;
     } else {
       if (receiver?.binding && !receiver.binding.local) return null;
       element = this.table.distinctiveMember(name);
       if (!element) {
         // self.spark, job.sc: the conventional names hold the session and the context.
         const conventional = predefined(name);
-        return conventional ? val(conventional) : null;
+        return conventional ? kindValue(conventional) : null;
       }
       const head = node.value;
       if (head.k === N.Name) {
@@ -847,29 +868,41 @@ export class PythonTreeAnalyzer {
 
   private call(node: Call, scope: Scope): Val | null {
     const callee = this.evaluate(node.func, scope);
-    let kind: string | null = null;
-    if (callee?.element) {
-      if (callee.element.sql) this.embeddedSql(node);
-      kind = this.settle(callee, true);
-    } else if (callee?.fn) {
+    const listed = callee?.element ?? null;
+    if (listed?.sql) this.embeddedSql(node);
+    const kind = listed ? this.settle(callee, true) : null;
+    let spark = false;
+    const argumentKinds: (string | null)[] = [];
+    for (const arg of node.args) {
+      const argumentKind = this.kindOf(arg, scope);
+      argumentKinds.push(argumentKind);
+      if (this.argumentKind(argumentKind)) spark = true;
+    }
+    let keywordKinds: Map<string, string> | undefined;
+    for (const keyword of node.keywords) {
+      const keywordKind = this.kindOf(keyword.value, scope);
+      if (keyword.name && keywordKind) (keywordKinds ??= new Map()).set(keyword.name, keywordKind);
+      if (this.argumentKind(keywordKind)) spark = true;
+    }
+    if (listed) return kind ? kindValue(kind) : null;
+    if (callee?.fn) {
       const fn = callee.fn;
-      kind = fn.kind ?? (fn.state === 0 ? this.readFunction(fn) : null);
+      // A function read for its first call learns what its parameters hold from the arguments.
+      const returned = fn.kind ?? (fn.state === 0 ? this.readFunction(fn, argumentKinds, keywordKinds) : null);
       if (this.options.checkpoints) this.localCheckpoint(fn, node);
-    } else if (callee?.path !== null && callee?.path !== undefined) {
+      if (returned) return kindValue(returned);
+    } else if (callee && callee.path !== null) {
       if (this.options.checkpoints?.functions.has(callee.path)) this.checkpoint(callee.path, node.func.s);
     } else if (callee?.kind) {
-      kind = callee.kind;
+      return kindValue(callee.kind);
     }
-    let argumentKinds = false;
-    for (const arg of node.args) if (this.argumentKind(this.kindOf(arg, scope))) argumentKinds = true;
-    for (const keyword of node.keywords) if (this.argumentKind(this.kindOf(keyword.value, scope))) argumentKinds = true;
     // A project function handed the session or a DataFrame gives a DataFrame, as helpers do.
-    if (!kind && argumentKinds && callee && ((callee.fn && callee.fn.state === 2) || callee.binding?.local)) kind = DATAFRAME;
-    return kind ? val(kind) : null;
+    if (spark && callee && ((callee.fn && callee.fn.state === 2) || callee.binding?.local)) return kindValue(DATAFRAME);
+    return null;
   }
 
   private argumentKind(kind: string | null): boolean {
-    return kind === DATAFRAME || kind === SESSION;
+    return kind === DATAFRAME || kind === SESSION || kind === DATAFRAMES;
   }
 
   private localCheckpoint(fn: FunctionBinding, node: Call): void {

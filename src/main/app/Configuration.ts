@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { DEFAULT_MONITORING_SITE } from '../../shared/monitoringIntake';
+import { DEFAULT_TIME_LIMITS, type EngineTimeLimits } from '../engine/ConnectionManager';
 
 /** Reads one deployment value; a missing key reads as undefined. */
 export type ConfigReader = (key: string) => unknown;
@@ -32,6 +33,12 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** A time limit given in seconds, in milliseconds; the fallback for a missing or unusable value. */
+function seconds(value: unknown, fallbackMs: number): number {
+  const number = typeof value === 'number' ? value : Number.parseFloat(text(value));
+  return Number.isFinite(number) && number > 0 ? number * 1000 : fallbackMs;
+}
+
 /** The deployment values and the search paths of the engine and its settings schemas. */
 export class Configuration {
   readonly telemetryApiUrl: string;
@@ -46,6 +53,8 @@ export class Configuration {
   readonly internetProbeUrl: string;
   /** Base address of the account service the engine connects the assistant to; "" for none. */
   readonly accountServiceUrl: string;
+  /** How long the host waits for the engine before it takes the engine for hung. */
+  readonly engineTimeLimits: EngineTimeLimits;
 
   /** Candidate locations of the engine executable, relative to the host's code folder. */
   readonly executablePaths: readonly string[] = [
@@ -71,5 +80,11 @@ export class Configuration {
     this.updateFeedUrl = text(read('updates.feedUrl'));
     this.internetProbeUrl = text(read('internetProbe.url'));
     this.accountServiceUrl = text(read('accountService.url'));
+    this.engineTimeLimits = {
+      requestMs: seconds(read('engine.requestTimeLimitSeconds'), DEFAULT_TIME_LIMITS.requestMs),
+      runQuietMs: seconds(read('engine.runQuietTimeLimitSeconds'), DEFAULT_TIME_LIMITS.runQuietMs),
+      cancelMs: seconds(read('engine.cancelTimeLimitSeconds'), DEFAULT_TIME_LIMITS.cancelMs),
+      terminateGraceMs: DEFAULT_TIME_LIMITS.terminateGraceMs,
+    };
   }
 }

@@ -1,16 +1,18 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   ConnectionManager,
+  DEFAULT_TIME_LIMITS,
   LOST_CONNECTION_MESSAGE,
+  type EngineTimeLimits,
   NO_EXECUTABLE_MESSAGE,
   NOT_AVAILABLE_MESSAGE,
   engineStartupArgument,
 } from './ConnectionManager';
 import { EventListenerHandler } from '../handlers/EventListenerHandler';
 import { ListenerKind } from '../../shared/ListenerRequest';
-import { writeFakeEngine } from './testing/fakeEngine';
+import { enginePidsIn, isRunning, writeFakeEngine } from './testing/fakeEngine';
 import {
   FakeWindow,
   HostRecorder,
@@ -35,17 +37,20 @@ afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-function managerFor(executablePaths: string[], options: { withExceptionHandler?: boolean } = {}) {
+function managerFor(executablePaths: string[], options: { withExceptionHandler?: boolean; timeLimits?: Partial<EngineTimeLimits> } = {}) {
   const recorder = new HostRecorder();
   const manager = new ConnectionManager(
     recordingLogger(recorder),
     recordingTelemetry(recorder),
     { environment: 'test', executablePaths },
     options.withExceptionHandler === false ? undefined : recordingExceptionHandler(recorder),
+    { timeLimits: { ...DEFAULT_TIME_LIMITS, ...options.timeLimits } },
   );
   managers.push(manager);
   return { manager, recorder };
 }
+
+const enginePids = (recorder: HostRecorder) => enginePidsIn(recorder.texts('info'));
 
 const ANSWERING = `connection.onRequest('allVersions', () => ({ who: process.argv[1] }));`;
 
@@ -98,7 +103,7 @@ describe('ConnectionManager', () => {
     expect(recorder.texts('exception').some((text) => text.includes('"Message":"The connection to the .NET process failed"'))).toBe(true);
   });
 
-  it('turns each piece of error output into its own log line and crash push', async () => {
+  it('turns error output into one crash push, and each piece into a log line', async () => {
     const engine = writeFakeEngine(
       join(folder, 'engine'),
       `process.stderr.write('first problem\\n'); setTimeout(() => process.stderr.write('second problem\\n'), 150);`,
@@ -106,33 +111,153 @@ describe('ConnectionManager', () => {
     const { manager, recorder } = managerFor([engine]);
 
     await manager.createConnection('s', ALLOWED);
-    await recorder.waitFor(() => recorder.texts('push').length === 2);
-    expect(recorder.texts('push')).toEqual(['first problem', 'second problem']);
+    await recorder.waitFor(() => recorder.texts('error').length === 2);
+    expect(recorder.texts('push')).toEqual(['first problem']);
     expect(recorder.texts('error')).toEqual([crashLine('first problem'), crashLine('second problem')]);
   });
 
-  it('logs the exit code before it reports the lost connection, and never reconnects', async () => {
-    const engine = writeFakeEngine(join(folder, 'engine'), `setTimeout(() => process.exit(3), 100);`);
+  it('keeps a flood of error output to a few log lines, with a count of what it held back', async () => {
+    const engine = writeFakeEngine(
+      join(folder, 'engine'),
+      `for (let k = 0; k < 2000; k++) process.stderr.write('trace line ' + k + ' ' + 'x'.repeat(5000) + '\\n');
+       connection.onRequest('exit', () => { setTimeout(() => process.exit(0), 20); return null; });`,
+    );
     const { manager, recorder } = managerFor([engine]);
-
     await manager.createConnection('s', ALLOWED);
-    await recorder.waitFor(() => recorder.texts('push').includes(LOST_CONNECTION_MESSAGE));
-    const sequence = recorder.entries.filter((entry) => entry.kind === 'info' || entry.kind === 'error').map((entry) => entry.text);
-    expect(sequence).toEqual(['Exited process with code: 3', crashLine(LOST_CONNECTION_MESSAGE)]);
-    expect(recorder.texts('event')).toContain('The connection to the bundle was lost.');
+    await manager.sendRequest('exit');
+    await recorder.waitFor(() => recorder.texts('push').includes(LOST_CONNECTION_MESSAGE), 20000);
+    // The count of what was held back is written when the error stream ends, which may come after the exit.
+    const heldBack = /\(\d+ more pieces of engine error output, \d+ characters, were not written to the log\.\)/;
+    await recorder.waitFor(() => recorder.texts('error').some((text) => heldBack.test(text)), 20000);
 
-    expect(await manager.sendRequest('allVersions')).toBeUndefined();
-    expect(recorder.texts('push').at(-1)).toBe(NOT_AVAILABLE_MESSAGE);
+    expect(recorder.texts('push')).toHaveLength(2);
+    expect(recorder.texts('push')[1]).toBe(LOST_CONNECTION_MESSAGE);
+    const errors = recorder.texts('error');
+    expect(errors.length).toBeLessThan(30);
+    expect(errors.join('\n').length).toBeLessThan(200_000);
   });
 
-  it('fails a pending request when the engine dies and reports it', async () => {
-    const engine = writeFakeEngine(join(folder, 'engine'), `connection.onRequest('convert', () => { setTimeout(() => process.exit(1), 50); return new Promise(() => {}); });`);
+  it('reports the loss of an engine with requests pending once, and every request answers nothing', async () => {
+    const engine = writeFakeEngine(
+      join(folder, 'engine'),
+      `connection.onRequest('convert', () => new Promise(() => {}));
+       connection.onRequest('validateInputPath', () => new Promise(() => {}));
+       connection.onRequest('die', () => { setTimeout(() => process.exit(1), 50); return new Promise(() => {}); });`,
+    );
     const { manager, recorder } = managerFor([engine]);
-
     await manager.createConnection('s', ALLOWED);
-    expect(await manager.sendRequest('convert')).toBeUndefined();
+
+    const answers = await Promise.all(['convert', 'validateInputPath', 'validateInputPath', 'die'].map((type) => manager.sendRequest(type)));
+    expect(answers).toEqual([undefined, undefined, undefined, undefined]);
+    await recorder.waitFor(() => recorder.texts('push').length > 0);
+    await new Promise((settle) => setTimeout(settle, 100));
+    expect(recorder.texts('push')).toEqual([LOST_CONNECTION_MESSAGE]);
+    expect(manager.lossMessage).toBe(LOST_CONNECTION_MESSAGE);
+    const sequence = recorder.entries.filter((entry) => entry.kind === 'info' || entry.kind === 'error').map((entry) => entry.text);
+    expect(sequence.slice(-2)).toEqual(['Exited process with code: 1', crashLine(LOST_CONNECTION_MESSAGE)]);
+  });
+
+  it('starts a lost engine again once, on the next request, with its subscriptions and what it must be told first', async () => {
+    const engine = writeFakeEngine(
+      join(folder, 'engine'),
+      `let told = 'nothing';
+       connection.onRequest('tell', (what) => { told = what; return null; });
+       connection.onRequest('who', () => ({ pid: process.pid, told }));
+       connection.onRequest('emit', () => { connection.sendNotification('progress', { pid: process.pid }); return null; });
+       connection.onRequest('die', () => { setTimeout(() => process.exit(1), 20); return new Promise(() => {}); });`,
+    );
+    const { manager, recorder } = managerFor([engine]);
+    await manager.createConnection('s', ALLOWED);
+    const events: Array<{ pid: number }> = [];
+    manager.on('progress', (payload) => events.push(payload));
+    manager.onRestart(async (send) => void (await send('tell', 'the code processor')));
+    const first = await manager.sendRequest<{ pid: number; told: string }>('who');
+    expect(first?.told).toBe('nothing');
+
+    await manager.sendRequest('die');
     await recorder.waitFor(() => recorder.texts('push').includes(LOST_CONNECTION_MESSAGE));
-    expect(recorder.texts('push').some((text) => text.startsWith('Error async request message of type convert, please check the exception details'))).toBe(true);
+    const second = await manager.sendRequest<{ pid: number; told: string }>('who');
+    expect(second).toEqual({ pid: expect.any(Number), told: 'the code processor' });
+    expect(second!.pid).not.toBe(first!.pid);
+    await manager.sendRequest('emit');
+    await recorder.waitFor(() => events.length === 1);
+    expect(events).toEqual([{ pid: second!.pid }]);
+    expect(recorder.texts('event')).toContain('The connection to the bundle was established again.');
+
+    await manager.sendRequest('die');
+    await recorder.waitFor(() => recorder.texts('push').filter((text) => text === LOST_CONNECTION_MESSAGE).length === 2);
+    expect(await manager.sendRequest('who')).toBeUndefined();
+    expect(recorder.texts('push').at(-1)).toBe(NOT_AVAILABLE_MESSAGE);
+    expect(enginePids(recorder)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a request', 'validateInputPath', { requestMs: 400 }],
+    ['a cancellation, sooner than other requests', 'cancelCodeProcessorExecution', { cancelMs: 400 }],
+    ['a run that stops showing progress', 'convert', { runQuietMs: 400 }],
+  ])('stops an engine that stops answering %s, without a crash report, and starts it again', async (_case, type, limits) => {
+    const engine = writeFakeEngine(
+      join(folder, 'engine'),
+      `connection.onRequest(${JSON.stringify(type)}, () => new Promise(() => {}));
+       connection.onRequest('who', () => process.pid);`,
+    );
+    const { manager, recorder } = managerFor([engine], { timeLimits: { requestMs: 10_000, cancelMs: 10_000, runQuietMs: 10_000, terminateGraceMs: 200, ...limits } });
+    await manager.createConnection('s', ALLOWED);
+    const [hung] = enginePids(recorder);
+    process.kill(hung, 'SIGSTOP');
+
+    const started = Date.now();
+    expect(await manager.sendRequest(type)).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(5000);
+    await recorder.waitFor(() => !isRunning(hung));
+    expect(manager.lossMessage).toMatch(new RegExp(`^The engine (did not answer the request ${type} within|stopped responding during the run \\(${type}:)`));
+    expect(recorder.texts('error')).toEqual([crashLine(manager.lossMessage!)]);
+    expect(recorder.texts('push')).toEqual([]);
+
+    // The next request starts an engine of its own (that it answers is the restart test's concern:
+    // under load a fresh engine may take longer than the short limit of a request).
+    await manager.sendRequest<number>('who');
+    expect(enginePids(recorder)).toEqual([hung, expect.any(Number)]);
+    expect(recorder.texts('push')).toEqual([]);
+  });
+
+  it('keeps a run going for as long as the engine shows progress', async () => {
+    const engine = writeFakeEngine(
+      join(folder, 'engine'),
+      `connection.onRequest('ready', () => true);
+       connection.onRequest('convert', () => new Promise((done) => {
+         let ticks = 0;
+         const timer = setInterval(() => {
+           connection.sendNotification('progress', { ticks });
+           if (++ticks === 12) { clearInterval(timer); done('finished'); }
+         }, 100);
+       }));`,
+    );
+    const { manager } = managerFor([engine], { timeLimits: { runQuietMs: 500 } });
+    await manager.createConnection('s', ALLOWED);
+    // Once the engine is up, its 1.2 s run is never quiet for more than about 100 ms.
+    expect(await manager.sendRequest('ready')).toBe(true);
+    expect(await manager.sendRequest('convert')).toBe('finished');
+  });
+
+  it('ends an engine that ignores the request to end when the host shuts down', async () => {
+    const engine = writeFakeEngine(
+      join(folder, 'engine'),
+      `process.on('SIGTERM', () => {});
+       connection.onRequest('spin', () => {
+         require('node:fs').writeFileSync(${JSON.stringify(join(folder, 'spinning'))}, '');
+         for (;;) {}
+       });`,
+    );
+    const { manager, recorder } = managerFor([engine], { timeLimits: { terminateGraceMs: 300 } });
+    await manager.createConnection('s', ALLOWED);
+    const [pid] = enginePids(recorder);
+    void manager.sendRequest('spin');
+    await recorder.waitFor(() => existsSync(join(folder, 'spinning')));
+
+    await manager.shutDown();
+    expect(isRunning(pid)).toBe(false);
+    expect(recorder.texts('push')).toEqual([]);
   });
 
   it('reports a failed request through telemetry and the crash path', async () => {

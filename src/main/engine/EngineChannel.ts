@@ -13,6 +13,8 @@ import {
 export interface EngineNotices {
   /** One piece of the engine's error output. */
   errorOutput(text: string): void;
+  /** The error stream has been read to its end; it may end after the disconnection. */
+  errorOutputEnd(): void;
   exit(code: number | null, signal: NodeJS.Signals | null): void;
   /** The channel is gone for good; reported once, after the exit when the process ended. */
   disconnect(): void;
@@ -21,9 +23,17 @@ export interface EngineNotices {
 }
 
 export interface EngineChannel {
+  /** The engine's process id, for the log. */
+  readonly pid: number | undefined;
+  /** When the engine last wrote anything to the channel (a reply, an event), by Date.now(). */
+  readonly lastActivity: number;
+  /** True once the channel can carry nothing more: the stream closed or the process ended. */
+  readonly closed: boolean;
   sendRequest(type: string, payload: unknown): Promise<unknown>;
   /** Adds a handler of the engine event; a handler already subscribed to the name is kept once. */
   onEvent(type: string, handler: (payload: unknown) => void): void;
+  /** Asks the engine to end (SIGTERM) and kills it when it has not ended after the grace period. */
+  terminate(graceMs: number): Promise<void>;
   dispose(): void;
 }
 
@@ -79,14 +89,21 @@ function isNodeScript(path: string): boolean {
 }
 
 class EngineProcessChannel implements EngineChannel {
+  lastActivity = Date.now();
+  closed = false;
   private readonly connection: MessageConnection;
   private readonly handlers = new Map<string, Set<(payload: unknown) => void>>();
   private disconnected = false;
+  private readonly exited: Promise<void>;
+  // An engine must not outlive the host, whichever way the host ends.
+  private readonly killOnHostExit = () => this.signal('SIGKILL');
 
   constructor(
     private readonly child: ChildProcess,
     private readonly notices: EngineNotices,
   ) {
+    this.exited = new Promise((resolveExit) => child.once('exit', () => resolveExit()));
+    process.once('exit', this.killOnHostExit);
     const rpcLogger: RpcLogger = {
       error: (message) => notices.protocolError(message),
       warn: (message) => notices.protocolError(message),
@@ -99,15 +116,28 @@ class EngineProcessChannel implements EngineChannel {
     // A write after the engine died must not take the host down; the close notice reports it.
     stdin.on('error', () => undefined);
     this.connection = createMessageConnection(new StreamMessageReader(stdout), new StreamMessageWriter(stdin), rpcLogger);
+    stdout.on('data', () => {
+      this.lastActivity = Date.now();
+    });
     stderr.setEncoding('utf8');
     stderr.on('data', (text: string) => notices.errorOutput(text));
-    child.on('exit', (code, signal) => notices.exit(code, signal));
+    stderr.on('end', () => notices.errorOutputEnd());
+    child.on('exit', (code, signal) => {
+      this.closed = true;
+      process.off('exit', this.killOnHostExit);
+      notices.exit(code, signal);
+    });
     child.on('close', () => this.reportDisconnect());
     this.connection.onClose(() => {
+      this.closed = true;
       if (child.exitCode !== null || child.signalCode !== null) this.reportDisconnect();
       else setTimeout(() => this.reportDisconnect(), EXIT_GRACE_MS).unref();
     });
     this.connection.listen();
+  }
+
+  get pid(): number | undefined {
+    return this.child.pid;
   }
 
   sendRequest(type: string, payload: unknown): Promise<unknown> {
@@ -133,14 +163,30 @@ class EngineProcessChannel implements EngineChannel {
     subscribers.add(handler);
   }
 
+  async terminate(graceMs: number): Promise<void> {
+    this.closed = true;
+    this.signal('SIGTERM');
+    const grace = new Promise<boolean>((resolveGrace) => setTimeout(() => resolveGrace(false), graceMs).unref());
+    if (!(await Promise.race([this.exited.then(() => true), grace]))) {
+      this.signal('SIGKILL');
+      await this.exited;
+    }
+  }
+
   dispose(): void {
+    this.closed = true;
     this.connection.dispose();
-    if (this.child.exitCode === null && this.child.signalCode === null) this.child.kill();
+    this.signal('SIGTERM');
+  }
+
+  private signal(signal: NodeJS.Signals): void {
+    if (this.child.exitCode === null && this.child.signalCode === null) this.child.kill(signal);
   }
 
   private reportDisconnect(): void {
     if (this.disconnected) return;
     this.disconnected = true;
+    this.closed = true;
     // Pending requests fail now instead of waiting forever for an engine that is gone.
     this.connection.dispose();
     this.notices.disconnect();

@@ -16,14 +16,23 @@ import {
 } from '../../shared/ConversionSettingsSchemaMap';
 import type { ExecutionMode } from '../../shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../shared/ExecutionParameters';
-import type { ExecutionSummaryFields } from '../../shared/ExecutionSummaryDto';
+import { FinalResult, unansweredRunSummary, type ExecutionSummaryFields } from '../../shared/ExecutionSummaryDto';
 import type { ScopeValidationResult } from '../../shared/ScopeValidationResult';
-import type { EngineRequester } from './engineRequester';
+import type { EngineSession } from './engineRequester';
 
 const { CodeProcessing } = HostChannels;
 
 /** The engine's workspace file in the input folder, removed when a run is cancelled. */
 export const WORKSPACE_FILE_NAME = 'input.wsp';
+
+export const UNANSWERED_RUN_MESSAGE = 'The engine gave no answer to the run.';
+
+/** The active code processor as last set; an engine started again is set up the same way. */
+interface ActiveCodeProcessor {
+  newCodeProcessorName: string | undefined;
+  newExecutionMode: ExecutionMode;
+  isDemoMode: boolean | undefined;
+}
 
 export interface SchemaConfiguration {
   readonly conversionSettingsPaths: readonly string[];
@@ -66,11 +75,13 @@ async function removeWorkspaceFile(input: unknown, logger: Pick<Logger, 'LogErro
 /** The code-processing group: active code processor, run-request validation, runs, schemas. */
 export class ConversionHandler {
   private isExecutingProcess = false;
+  private cancelRequested = false;
+  private active: ActiveCodeProcessor | undefined;
   readonly conversionSettingsSchemasMap: ConversionSettingsSchemaMap;
 
   constructor(
     private readonly logger: Logger,
-    private readonly connectionManager: EngineRequester,
+    private readonly connectionManager: EngineSession,
     hostChannel: HostChannel,
     configuration: SchemaConfiguration,
     schemaBaseFolder?: string,
@@ -90,11 +101,14 @@ export class ConversionHandler {
       this.changeActiveCodeProcessor(descriptor, executionMode, isDemoMode),
     );
     hostChannel.registerHandler(CodeProcessing.ResetActiveCodeProcessor, (_event, executionMode, isDemoMode) =>
-      this.connectionManager.sendRequest<boolean>(CodeProcessing.ResetActiveCodeProcessor, { executionMode, isDemoMode }),
+      this.resetActiveCodeProcessor(executionMode, isDemoMode),
     );
     hostChannel.registerHandler(CodeProcessing.IsExecutingProcess, () => this.isExecutingProcess);
     hostChannel.registerHandler(CodeProcessing.GetSettingsSchemas, () => this.conversionSettingsSchemasMap);
     hostChannel.registerHandler(CodeProcessing.ValidateScope, (_event, platform) => this.validateScope(platform));
+    connectionManager.onRestart(async (send) => {
+      if (this.active) await send(CodeProcessing.ChangeActiveCodeProcessor, this.active);
+    });
   }
 
   private async validateAndGetCodeDescriptor(parameters: ExecutionParametersFields | undefined): Promise<CodeDescriptorValidationStatus> {
@@ -102,31 +116,43 @@ export class ConversionHandler {
     return codeDescriptorValidationStatus(reply);
   }
 
-  private async convert(): Promise<ExecutionSummaryFields | undefined> {
+  /** A run the engine leaves unanswered (lost, stopped for not answering) is answered by the host, with the reason. */
+  private async convert(): Promise<ExecutionSummaryFields> {
     this.isExecutingProcess = true;
+    this.cancelRequested = false;
     try {
-      return await this.connectionManager.sendRequest<ExecutionSummaryFields>(CodeProcessing.Convert, {});
+      const summary = await this.connectionManager.sendRequest<ExecutionSummaryFields>(CodeProcessing.Convert, {});
+      if (summary) return summary;
+      const processor = this.active?.newCodeProcessorName ?? '';
+      if (this.cancelRequested) return unansweredRunSummary(processor, FinalResult.Cancelled);
+      return unansweredRunSummary(processor, FinalResult.Disconnected, this.connectionManager.lossMessage ?? UNANSWERED_RUN_MESSAGE);
     } finally {
       this.isExecutingProcess = false;
     }
   }
 
   private async cancel(parameters: ExecutionParametersFields | undefined): Promise<void> {
+    this.cancelRequested = true;
     this.isExecutingProcess = false;
     await removeWorkspaceFile(parameters?.input, this.logger);
     await this.connectionManager.sendRequest(CodeProcessing.CancelCodeProcessorExecution, {});
   }
 
-  private changeActiveCodeProcessor(
+  private async changeActiveCodeProcessor(
     descriptor: CodeProcessorDescriptor | undefined,
     executionMode: ExecutionMode,
     isDemoMode: boolean | undefined,
   ): Promise<boolean | undefined> {
-    return this.connectionManager.sendRequest<boolean>(CodeProcessing.ChangeActiveCodeProcessor, {
-      newCodeProcessorName: descriptor?.codeProcessorKind,
-      newExecutionMode: executionMode,
-      isDemoMode,
-    });
+    const active = { newCodeProcessorName: descriptor?.codeProcessorKind, newExecutionMode: executionMode, isDemoMode };
+    const accepted = await this.connectionManager.sendRequest<boolean>(CodeProcessing.ChangeActiveCodeProcessor, active);
+    if (accepted) this.active = active;
+    return accepted;
+  }
+
+  private async resetActiveCodeProcessor(executionMode: ExecutionMode, isDemoMode: boolean | undefined): Promise<boolean | undefined> {
+    const accepted = await this.connectionManager.sendRequest<boolean>(CodeProcessing.ResetActiveCodeProcessor, { executionMode, isDemoMode });
+    if (accepted && this.active) this.active = { ...this.active, newExecutionMode: executionMode, isDemoMode };
+    return accepted;
   }
 
   /** The engine checks its active code processor's input; the page's platform is added to each result. */

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { ExecutionMode } from '../../shared/ExecutionMode';
@@ -61,6 +61,18 @@ describe('ExecutionReportHandler', () => {
       expect(answer.reportSummary).toEqual([{ elementType: 'Run', elementData: 'older' }]);
       expect(answer.availableExecutionsFolderNames).toEqual(['Assessment-1-29-2025T8 0', 'Assessment-1-30-2025T23 59']);
       expect(answer.sourcePlatform).toBe(PYTHON);
+    });
+
+    it('reads the later of two runs of one minute, offers both, and reads the earlier when asked', async () => {
+      tree(output, {
+        'Assessment-2-3-2025T9 5/Reports/Assessment.json': { Run: 'first of the minute' },
+        'Assessment-2-3-2025T9 5 (2)/Reports/Assessment.json': { Run: 'second of the minute' },
+      });
+      const newest = await getReport(ExecutionMode.Assessment);
+      expect(newest.reportSummary).toEqual([{ elementType: 'Run', elementData: 'second of the minute' }]);
+      expect(newest.availableExecutionsFolderNames).toEqual(expect.arrayContaining(['Assessment-2-3-2025T9 5', 'Assessment-2-3-2025T9 5 (2)']));
+      const earlier = await getReport(ExecutionMode.Assessment, 'Assessment-2-3-2025T9 5');
+      expect(earlier.reportSummary).toEqual([{ elementType: 'Run', elementData: 'first of the minute' }]);
     });
 
     it('takes only conversion runs in conversion mode', async () => {
@@ -129,6 +141,39 @@ describe('ExecutionReportHandler', () => {
     expect(answer).not.toHaveProperty('conversionSettingsApplied');
   });
 
+  it.each([
+    ['no issue list when none is asked for', undefined, ['TotalFiles', 'ReadinessScore']],
+    ['only the issue lists asked for, in the report key order', ['otherIssues', 'IssuesList'], ['TotalFiles', 'IssuesList', 'otherIssues', 'ReadinessScore']],
+  ])('answers %s', async (_case, issueLists, keys) => {
+    tree(output, {
+      'Assessment-1-30-2025T9 0/Reports/Assessment.json': {
+        TotalFiles: '3',
+        IssuesList: [{ Code: 'SPRKPY1001' }],
+        otherIssues: [{ Code: 'SSC-EWI-0001' }],
+        parsingIssuesDetails: [],
+        ReadinessScore: '90',
+      },
+    });
+    const answer = await host.request(ExecutionReport.GetExecutionReport, PYTHON, ExecutionMode.Assessment, output, null, PREFIX, issueLists) as any;
+    expect(answer.reportSummary.map((element: { elementType: string }) => element.elementType)).toEqual(keys);
+  });
+
+  // Root reads every folder, so an unreadable entry is made as a link to nothing.
+  it.each([
+    ['the output folder', ''],
+    ['the Reports folder', 'Assessment-1-30-2025T9 0/Reports'],
+    ['the Logs folder', 'Assessment-1-30-2025T9 0/Logs'],
+  ])('passes over a dangling link in %s', async (_where, folder) => {
+    tree(output, {
+      'Assessment-1-30-2025T9 0/Reports/Assessment.json': { Run: 'read' },
+      [`Assessment-1-30-2025T9 0/Logs/${PREFIX}.txt`]: `Execution Id: ${GUID}\n`,
+    });
+    symlinkSync(join(root, 'gone'), join(output, folder, 'Assessment-1-31-2025T9 0'));
+    const answer = await getReport(ExecutionMode.Assessment);
+    expect(answer).toMatchObject({ executionFolderName: 'Assessment-1-30-2025T9 0', executionId: ` ${GUID}` });
+    expect(answer.reportSummary).toEqual([{ elementType: 'Run', elementData: 'read' }]);
+  });
+
   it('reads SQL platforms from their own report subfolder', async () => {
     tree(output, {
       'Assessment-1-1-2025T1 1/Reports/Assessment.json': { Which: 'spark' },
@@ -143,6 +188,19 @@ describe('ExecutionReportHandler', () => {
     await expect(getReport(ExecutionMode.Assessment)).rejects.toThrow(
       `The report file "${join(output, 'Assessment-1-1-2025T1 1', 'Reports', 'Assessment.json')}" is not valid JSON`,
     );
+  });
+
+  it.each([
+    ['a Reports folder', (run: string, elsewhere: string) => (mkdirSync(run), symlinkSync(elsewhere, join(run, 'Reports')))],
+    ['a run folder', (run: string, elsewhere: string) => (mkdirSync(join(elsewhere, 'Reports')), symlinkSync(elsewhere, run))],
+  ])('writes no applied settings through %s that is a link', async (_case, plant) => {
+    const elsewhere = join(root, 'elsewhere');
+    mkdirSync(elsewhere);
+    const run = join(output, 'Conversion-1-1-2025T1 1');
+    plant(run, elsewhere);
+    const before = readdirSync(elsewhere, { recursive: true });
+    await host.request(ExecutionReport.SaveConversionSettingsApplied, { a: 1 }, run);
+    expect(readdirSync(elsewhere, { recursive: true })).toEqual(before);
   });
 
   it('writes the applied settings once and answers them with the run', async () => {

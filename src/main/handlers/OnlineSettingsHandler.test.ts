@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { defaultConversionSettingsConfig } from '../../shared/ConversionSettingsConfig';
 import { HostChannels } from '../../shared/HostChannels';
 import type { OnlineSettingsConfig } from '../../shared/OnlineSettingsConfig';
+import type { EngineRestartHook } from '../engine/ConnectionManager';
 import { StoreManager } from '../store/StoreManager';
 import { ConversionSettingsHandler } from './ConversionSettingsHandler';
 import { fakeHostWindow, type FakeHostWindow } from './fakeHostWindow';
@@ -17,18 +18,20 @@ describe('settings handlers', () => {
   let host: FakeHostWindow;
   let menu: OnlineSettingsConfig[];
   let engine: Array<[string, unknown]>;
+  let restartHooks: EngineRestartHook[];
   const storeFile = () => join(folder, 'config.json');
 
   beforeEach(() => {
     folder = mkdtempSync(join(tmpdir(), 'settings-'));
     menu = [];
     engine = [];
+    restartHooks = [];
     host = fakeHostWindow();
     const store = new StoreManager(folder);
     new OnlineSettingsHandler(
       host.hostChannel,
       store,
-      { sendRequest: async (type: string, payload: unknown) => void engine.push([type, payload]) as never },
+      { sendRequest: async (type: string, payload: unknown) => void engine.push([type, payload]) as never, onRestart: (hook) => void restartHooks.push(hook) },
       { changeOnlineSettingState: (config) => void menu.push(config) },
     );
     new ConversionSettingsHandler(host.hostChannel, store);
@@ -61,7 +64,7 @@ describe('settings handlers', () => {
     const none: OnlineSettingsConfig = { assessmentTelemetry: false, usageAnalytics: false, checkForUpdates: false, onlineMode: false };
     const reopen = () => {
       const reopened = fakeHostWindow();
-      const handler = new OnlineSettingsHandler(reopened.hostChannel, new StoreManager(folder), { sendRequest: async () => undefined }, undefined);
+      const handler = new OnlineSettingsHandler(reopened.hostChannel, new StoreManager(folder), { sendRequest: async () => undefined, onRestart: () => undefined }, undefined);
       return { reopened, handler };
     };
 
@@ -88,6 +91,13 @@ describe('settings handlers', () => {
       expect(await reopen().reopened.request(OnlineSettings.GetOnlineSettingsConfig)).toEqual(none);
       await reopen().reopened.request(OnlineSettings.SetOnlineSettingsConfig, offline, true);
       expect(await reopen().reopened.request(OnlineSettings.GetOnlineSettingsConfig)).toEqual(offline);
+    });
+
+    it('tells an engine started again the stored permissions', async () => {
+      await host.request(OnlineSettings.SetOnlineSettingsConfig, offline, true);
+      const told: Array<[string, unknown]> = [];
+      for (const hook of restartHooks) await hook(async (type, payload) => void told.push([type, payload]));
+      expect(told).toEqual([['modifyPrivacySettings', { assessmentTelemetry: false, usageAnalytics: true }]]);
     });
 
     it('keeps the stored choice when asked to store no record', async () => {

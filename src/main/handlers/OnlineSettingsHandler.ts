@@ -17,13 +17,18 @@ export class OnlineSettingsHandler {
   constructor(
     hostChannel: HostChannel,
     private readonly storeManager: StoreManager,
-    private readonly connectionManager: Pick<ConnectionManager, 'sendRequest'>,
+    private readonly connectionManager: Pick<ConnectionManager, 'sendRequest' | 'onRestart'>,
     private readonly menuHandler: OnlineSettingsMenu | undefined,
   ) {
     hostChannel.registerHandler(OnlineSettings.GetOnlineSettingsConfig, () => this.getOnlineSettingsConfig());
     hostChannel.registerHandler(OnlineSettings.SetOnlineSettingsConfig, (_event, config, persist = true) =>
       this.setOnlineSettingsConfig(config, persist),
     );
+    // An engine started again has the permissions of the first start; it hears of the stored ones.
+    connectionManager.onRestart(async (send) => {
+      const { assessmentTelemetry, usageAnalytics } = readStoredOnlineSettings(this.storeManager);
+      await send(AppConfiguration.ModifyPrivacySettings, { assessmentTelemetry, usageAnalytics });
+    });
   }
 
   /** The stored settings, read strictly, or the defaults (which are not stored); the menu follows them. */

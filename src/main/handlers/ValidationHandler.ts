@@ -1,11 +1,18 @@
 import type { HostChannel } from '../channel/HostChannel';
 import { HostChannels } from '../../shared/HostChannels';
-import { PathValidationResult, type PathValidationFields } from '../../shared/PathValidationStatus';
+import { PathValidationResult, PathValidationStatus, type PathValidationFields } from '../../shared/PathValidationStatus';
 import type { EngineRequester } from './engineRequester';
 
 const { Validation } = HostChannels;
 
-/** The engine's path checks. No reply reads as OK: the engine's failure has been reported already. */
+/** A check no engine answered: never OK, so that no run starts on folders nobody checked. */
+export const ENGINE_NOT_AVAILABLE: PathValidationFields = {
+  status: PathValidationStatus.InvalidPath,
+  errorCode: 'EngineNotAvailable',
+  valid: false,
+};
+
+/** The engine's path checks. */
 export class ValidationHandler {
   constructor(
     private readonly connectionManager: EngineRequester,
@@ -22,6 +29,7 @@ export class ValidationHandler {
 
   private async validate(request: string, payload: unknown): Promise<PathValidationFields> {
     const reply = await this.connectionManager.sendRequest(request, payload ?? {});
+    if (reply === undefined) return { ...ENGINE_NOT_AVAILABLE };
     return PathValidationResult.deserialize(reply).toFields();
   }
 }

@@ -5,11 +5,13 @@ import { FakeWindow, HostRecorder, recordingLogger } from '../engine/testing/hos
 import { HostChannels } from '../../shared/HostChannels';
 import { PYTHON_PROCESSOR } from '../../shared/CodeProcessorDescriptor';
 import { ExecutionMode } from '../../shared/ExecutionMode';
+import { FinalResult } from '../../shared/ExecutionSummaryDto';
 import { ChatbotHandler } from './ChatbotHandler';
-import { ConversionHandler } from './ConversionHandler';
+import { ConversionHandler, UNANSWERED_RUN_MESSAGE } from './ConversionHandler';
 import { DataSourceHandler } from './DataSourceHandler';
 import { ValidationHandler } from './ValidationHandler';
-import type { EngineRequester } from './engineRequester';
+import type { EngineRestartHook } from '../engine/ConnectionManager';
+import type { EngineSession } from './engineRequester';
 
 const { CodeProcessing, Validation, DataSource, Chatbot } = HostChannels;
 
@@ -22,25 +24,32 @@ afterEach(() => rmSync(folder, { recursive: true, force: true }));
 /** An engine that answers from a table and records every request it was sent. */
 function scriptedEngine(answers: Record<string, (payload: unknown) => unknown> = {}) {
   const sent: Array<{ type: string; payload: unknown }> = [];
-  const engine: EngineRequester = {
+  const restartHooks: EngineRestartHook[] = [];
+  const engine: EngineSession & { lossMessage: string | undefined } = {
     sendRequest: async <T>(type: string, payload: unknown = {}) => {
       sent.push({ type, payload });
       return (await answers[type]?.(payload)) as T | undefined;
     },
+    onRestart: (hook) => void restartHooks.push(hook),
+    lossMessage: undefined,
   };
-  return { engine, sent };
+  /** Starts the engine again as the connection manager does: its hooks first. */
+  const restart = async () => {
+    for (const hook of restartHooks) await hook((type, payload) => engine.sendRequest(type, payload));
+  };
+  return { engine, sent, restart };
 }
 
 function setUp(answers: Record<string, (payload: unknown) => unknown> = {}, schemaFolders: string[] = []) {
   const recorder = new HostRecorder();
   const window = new FakeWindow();
-  const { engine, sent } = scriptedEngine(answers);
+  const { engine, sent, restart } = scriptedEngine(answers);
   const hostChannel = window.hostChannel();
   new ValidationHandler(engine, hostChannel);
   new ConversionHandler(recordingLogger(recorder), engine, hostChannel, { conversionSettingsPaths: schemaFolders });
   new DataSourceHandler(hostChannel, engine);
   new ChatbotHandler(hostChannel, engine);
-  return { window, sent, recorder };
+  return { window, sent, recorder, engine, restart };
 }
 
 describe('ConversionHandler', () => {
@@ -92,10 +101,40 @@ describe('ConversionHandler', () => {
     expect(sent.map((request) => request.payload)).toEqual([{}, {}]);
   });
 
-  it('clears the executing flag when the run gets no reply', async () => {
-    const { window } = setUp();
-    expect(await window.invoke(CodeProcessing.Convert)).toBeUndefined();
+  it.each([
+    ['the engine was lost', 'The engine stopped responding during the run', false, FinalResult.Disconnected, 'The engine stopped responding during the run'],
+    ['no reason is known', undefined, false, FinalResult.Disconnected, UNANSWERED_RUN_MESSAGE],
+    ['the user cancelled it', 'The engine did not answer the request cancelCodeProcessorExecution', true, FinalResult.Cancelled, undefined],
+  ])('answers a run the engine left unanswered because %s, and clears the executing flag', async (_case, loss, cancelled, finalResult, message) => {
+    let stopRun: () => void = () => undefined;
+    const { window, engine } = setUp({
+      changeActiveCodeProcessor: () => true,
+      convert: () => new Promise((resolve) => (stopRun = () => resolve(undefined))),
+    });
+    await window.invoke(CodeProcessing.ChangeActiveCodeProcessor, PYTHON_PROCESSOR, ExecutionMode.Assessment, false);
+    const run = window.invoke(CodeProcessing.Convert);
+    if (cancelled) await window.invoke(CodeProcessing.CancelCodeProcessorExecution, { input: folder });
+    engine.lossMessage = loss;
+    stopRun();
+    const status = message === undefined ? { finalResult } : { finalResult, exceptionReport: { message } };
+    expect(await run).toMatchObject({
+      finalResult: FinalResult[finalResult],
+      codeProcessorExecutionsResult: [{ codeProcessorName: 'Python', executionStatus: status }],
+    });
     expect(await window.invoke(CodeProcessing.IsExecutingProcess)).toBe(false);
+  });
+
+  it('sets up an engine started again with the code processor and mode last accepted', async () => {
+    const { window, sent, restart } = setUp({ changeActiveCodeProcessor: () => true, resetActiveCodeProcessor: () => true });
+    await restart();
+    expect(sent).toEqual([]);
+    await window.invoke(CodeProcessing.ChangeActiveCodeProcessor, PYTHON_PROCESSOR, ExecutionMode.Assessment, false);
+    await window.invoke(CodeProcessing.ResetActiveCodeProcessor, ExecutionMode.Conversion, true);
+    sent.length = 0;
+    await restart();
+    expect(sent).toEqual([
+      { type: CodeProcessing.ChangeActiveCodeProcessor, payload: { newCodeProcessorName: 'Python', newExecutionMode: ExecutionMode.Conversion, isDemoMode: true } },
+    ]);
   });
 
   it('removes only a regular workspace file', async () => {
@@ -163,7 +202,7 @@ describe('ValidationHandler', () => {
     ['"8"', '8', { status: 8, errorCode: 'DirectoryIsNotEmpty', valid: true }],
     ['7', 7, { status: 7, errorCode: 'PathDoesNotExist', valid: false }],
     ['13', 13, { status: 0, errorCode: '', valid: true }],
-    ['no reply', undefined, { status: 0, errorCode: '', valid: true }],
+    ['nothing: no engine answered', undefined, { status: 12, errorCode: 'EngineNotAvailable', valid: false }],
   ])('reads the engine reply %s', async (_name, reply, expected) => {
     const { window } = setUp({
       validateInputPath: () => reply,

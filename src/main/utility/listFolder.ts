@@ -1,5 +1,6 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeInfo } from '../logging/logWriter';
 
 export interface ListedEntry {
   name: string;
@@ -10,15 +11,21 @@ export interface ListedEntry {
 
 /**
  * The entries of a folder in ascending name order, so that every reader sees one order on every
- * system. An entry whose state cannot be read fails the listing, as the folder itself does.
+ * system. A folder that cannot be listed fails; an entry whose state cannot be read (a link to
+ * nothing, an entry without permission) is left out with a log line, so that one such entry does
+ * not hide the rest.
  */
 export function listFolder(folder: string): ListedEntry[] {
-  return readdirSync(folder)
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((name) => {
+  const entries: ListedEntry[] = [];
+  for (const name of readdirSync(folder).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))) {
+    try {
       const stats = statSync(join(folder, name));
-      return { name, isFolder: stats.isDirectory(), isFile: stats.isFile() };
-    });
+      entries.push({ name, isFolder: stats.isDirectory(), isFile: stats.isFile() });
+    } catch (error) {
+      writeInfo(`Skipped ${join(folder, name)}, which cannot be read: ${(error as NodeJS.ErrnoException).code ?? error}.`);
+    }
+  }
+  return entries;
 }
 
 /** Like `listFolder`, but a folder that cannot be listed, or an entry that cannot be read, gives nothing. */

@@ -28,6 +28,8 @@ function pageOnRealHost(engineReplies: Record<string, unknown>) {
       engineRequests.push([type, payload]);
       return engineReplies[type] as T;
     },
+    onRestart: () => undefined,
+    lossMessage: undefined,
   };
   const window = new FakeWindow();
   const hostChannel = window.hostChannel();

@@ -27,3 +27,18 @@ export function writeFakeEngine(path: string, body: string): string {
   chmodSync(path, 0o755);
   return path;
 }
+
+/** Whether a process of that id still runs. */
+export function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The ids of the engines a host started, in order, from its log lines. */
+export function enginePidsIn(logLines: readonly string[]): number[] {
+  return logLines.flatMap((line) => /^The engine runs as process (\d+)\.$/.exec(line)?.[1] ?? []).map(Number);
+}

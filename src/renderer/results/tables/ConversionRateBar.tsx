@@ -16,12 +16,12 @@ export function ConversionRateBar({ conversionRate }: { conversionRate: unknown 
         aria-valuenow={conversionRate}
         aria-valuemin={0}
         aria-valuemax={100}
-        sx={{ display: 'flex', width: BAR_WIDTH, height: 8, borderRadius: 4, overflow: 'hidden', flexShrink: 0 }}
+        sx={{ display: 'flex', width: BAR_WIDTH, minWidth: 40, height: 8, borderRadius: 4, overflow: 'hidden', flexShrink: 1 }}
       >
         <Box data-testid="conversion-rate-filled" style={{ width: `${filled}%` }} sx={{ bgcolor: 'primary.main' }} />
         <Box style={{ width: `${100 - filled}%` }} sx={{ bgcolor: '#D6E4FA' }} />
       </Box>
-      <Typography variant="body2" component="span" color="text.secondary" sx={{ fontWeight: 500 }}>
+      <Typography variant="body2" component="span" color="text.secondary" sx={{ fontWeight: 500, whiteSpace: 'nowrap', flexShrink: 0 }}>
         {`${conversionRate}%`}
       </Typography>
     </Box>

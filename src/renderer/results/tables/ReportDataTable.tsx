@@ -96,8 +96,8 @@ export function ReportDataTable({
         return {
           field: fieldOf(column),
           headerName: category ? category.label : header,
-          flex: 1,
-          minWidth: 110,
+          flex: table.formats[column] === CellFormat.ProgressBar ? 1.6 : 1,
+          minWidth: table.formats[column] === CellFormat.ProgressBar ? 170 : 110,
           sortable: !noData,
           align: alignments.cell,
           headerAlign: alignments.title,

@@ -135,6 +135,14 @@ export const UI_TEXTS = {
   // Execution outcome pages
   ASSESSMENTPROCESS: 'assessment process.',
   CONVERSIONFAILEDREPORT: 'Conversion execution failed.\nError code: ',
+  ASSESSMENTFAILEDREPORT: 'Assessment execution failed.\nError code: ',
+  FAILEDERRORCODE: 'Error code: {{errorCode}}',
+  RunFailedAccess: 'The run was not allowed to use {{path}}. Check the permissions of that folder and try again.',
+  RunFailedMissing: 'The run could not find {{path}}. Check that the project\'s folders still exist and try again.',
+  RunFailedInTheWay: 'The run found something in its way at {{path}}: a file where a folder belongs, or a folder where a file belongs. Move it away and try again.',
+  RunFailedDiskFull: 'The disk is full: the run could not write {{path}}. Free some space and try again.',
+  RunFailedSystem: 'The run stopped on an error of the system at {{path}}. The log folder of the run tells more.',
+  RunFailedUnnamedPath: 'a file of the run',
   CONVERSIONPROCESS: 'conversion process.',
   RETRYASSESSMENT: 'RETRY ASSESSMENT',
   RETRYCONVERSION: 'RETRY CONVERSION',
@@ -291,6 +299,7 @@ export const UI_TEXTS = {
   UNAUTHORIZED_ACCESS_MESSAGE_COMPLEMENT: 'Please follow <a href=\'{1}\' target=\'_blank\'>these steps in the DVT documentation</a> to provide read/write permissions to this folder for this user account. When permissions are available, restart the DVT and try again.',
   // Path-validation codes
   DirectoryIsNotEmpty: 'The selected folder is not empty.',
+  EngineNotAvailable: 'The folder could not be checked because the analysis engine is not running. Try again, or restart the application if this keeps happening.',
   EmptyDirectory: 'The selected folder is empty.',
   EquivalentPaths: 'The input and output folders must be different folders.',
   InvalidCharacters: 'The path contains characters that are not allowed.',
@@ -305,6 +314,7 @@ export const UI_TEXTS = {
   PathTooLongMac: 'The path is too long. On macOS a path can have at most 1024 characters.',
   PathTooLongUnspecified: 'The path is too long.',
   PathTooLongWindows: 'The path is too long. On Windows a path can have at most 260 characters.',
+  RootFolderInput: 'The input folder cannot be the top of a disk: choose the folder that holds your code.',
   // SQL conversion settings form
   Encoding0: 'None',
   Encoding1200: 'Unicode (UTF-16)',

@@ -41,7 +41,10 @@ export function SourcePlatformSection({ setValidation }: SourceLanguageSectionPr
   const choose = (event: SelectChangeEvent) => {
     const descriptor = platforms.find((candidate) => candidate.platformId === event.target.value);
     if (!descriptor) return;
-    updateProject({ ...getProject(), platform: descriptor.platformId });
+    const current = getProject();
+    if (current.platform === descriptor.platformId) return;
+    // Conversion settings belong to the platform they were made for.
+    updateProject({ ...current, platform: descriptor.platformId, conversionSettings: null });
     activate(descriptor, isDemoProject);
   };
 

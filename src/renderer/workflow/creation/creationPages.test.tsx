@@ -170,11 +170,12 @@ describe('the first step in the SQL edition', () => {
     ['SqlServer', 'Corvane-SQLServer', UI_TEXTS.SQLGUIDE, true],
     ['Redshift', 'Corvane-AmazonRedshift', undefined, false],
   ])('shows the guide and the settings of the platform chosen: %s', async (kind, platformId, guide, settings) => {
-    renderPage(<ProjectCreationPage />, { name: 'Sales' });
+    renderPage(<ProjectCreationPage />, { name: 'Sales', conversionSettings: { sourcePlatform: 'teradata', conversionOptions: { encoding: '1200' } } });
     await waitFor(() => expect(guideLink()).toBe(UI_TEXTS.TERADATAGUIDE));
     expect(screen.getByText('In order to get the best output from Corvane for SQL, we recommend following this')).toBeTruthy();
     await choosePlatform(kind);
     expect(held().platform).toBe(platformId);
+    expect(held().conversionSettings).toBeNull();
     expect(activated().at(-1)).toBe(kind);
     expect(guideLink()).toBe(guide);
     expect(screen.queryByTestId('change-settings-button') !== null).toBe(settings);

@@ -18,7 +18,7 @@ describe('the messages and retries of each folder code', () => {
     [name(PathValidationStatus.InvalidCharacters), false, false, false],
     [name(PathValidationStatus.NoReadPermission), true, true, true],
     [name(PathValidationStatus.NoWritePermission), true, true, true],
-    [name(PathValidationStatus.InvalidExtension), true, true, true],
+    [name(PathValidationStatus.InvalidExtension), true, true, false],
     [name(PathValidationStatus.PathDoesNotExist), true, true, true],
     [name(PathValidationStatus.DirectoryIsNotEmpty), false, false, false],
     [name(PathValidationStatus.PathIncorrectSyntax), false, false, false],

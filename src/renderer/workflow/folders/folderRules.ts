@@ -43,9 +43,19 @@ export function outputOffersTryAgain(code: string): boolean {
   return code === 'InvalidExtension' || RETRYABLE_CODES.includes(code);
 }
 
-/** Whether the sample folder field offers "Try again": an empty folder is no error there. */
+const INVALID_EXTENSION_CODE = PathValidationStatus[PathValidationStatus.InvalidExtension];
+
+/**
+ * Whether a code of the input check is no error for the folder a sample is laid out under: the
+ * sample brings its own code into a folder of its own there, whatever the chosen folder holds.
+ */
+export function sampleFolderAccepts(code: string | undefined): boolean {
+  return code === EMPTY_DIRECTORY_CODE || code === INVALID_EXTENSION_CODE;
+}
+
+/** Whether the sample folder field offers "Try again". */
 export function sampleFolderOffersTryAgain(code: string): boolean {
-  return inputOffersTryAgain(code) && code !== EMPTY_DIRECTORY_CODE;
+  return inputOffersTryAgain(code) && !sampleFolderAccepts(code);
 }
 
 /** The output folder a page proposes for an input folder and its chosen subfolder. */

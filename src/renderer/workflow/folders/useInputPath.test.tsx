@@ -46,8 +46,8 @@ describe('an input folder typed into the field', () => {
     expect(bridge.requestsOn('setFilePath')).toEqual(valid ? [['/code/sales']] : []);
   });
 
-  it('accepts an empty folder for a sample project', async () => {
-    bridge.handle('validateInputPath', () => answerFor(PathValidationStatus.EmptyDirectory));
+  it.each([PathValidationStatus.EmptyDirectory, PathValidationStatus.InvalidExtension])('accepts a folder answered %s for a sample project', async (status) => {
+    bridge.handle('validateInputPath', () => answerFor(status));
     const { result } = renderField();
     act(() => result.current.field.setIsDemoPath(true));
     await act(() => result.current.field.handleChange(typed('/samples')));

@@ -5,7 +5,7 @@ import { PathValidationService } from '../../services/PathValidationService';
 import { ProjectManagementService } from '../../services/ProjectManagementService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { useProject } from '../../common/project/ProjectContext';
-import { EMPTY_DIRECTORY_CODE } from './folderRules';
+import { sampleFolderAccepts } from './folderRules';
 import { useFolderFieldUpkeep } from './useFolderFieldUpkeep';
 import { useLatestAnswer } from './useLatestAnswer';
 
@@ -34,7 +34,7 @@ export function useInputPath({ recheckWhenQuiet = true }: InputPathOptions = {})
   }, [latestAnswer]);
 
   const show = (answer: PathValidationFields) => {
-    if (latest.current.isDemoPath && answer.errorCode === EMPTY_DIRECTORY_CODE) {
+    if (latest.current.isDemoPath && sampleFolderAccepts(answer.errorCode)) {
       setMessageError('');
       setisValid(true);
     } else {

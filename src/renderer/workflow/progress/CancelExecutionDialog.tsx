@@ -28,13 +28,18 @@ export function CancelExecutionDialog({ open, setOpen, onResult }: CancelExecuti
 
   const cancel = async () => {
     setCancelling(true);
-    // The host is asked first; the page's cancel listener then steps back.
-    await serviceContainer.get(CodeProcessingService).cancelCodeProcessorsExecution();
-    updateNotification({ message: text('ExecutionCanceled'), severity: NotificationSeverity.SUCCESS });
-    updateIsCodeProcessorExecutedFromButton(false);
-    onResult(true);
-    setCancelling(false);
-    setOpen(false);
+    try {
+      // The host is asked first (it stops an engine that does not answer in time); the page's
+      // cancel listener then steps back.
+      await serviceContainer.get(CodeProcessingService).cancelCodeProcessorsExecution();
+      updateNotification({ message: text('ExecutionCanceled'), severity: NotificationSeverity.SUCCESS });
+      updateIsCodeProcessorExecutedFromButton(false);
+      onResult(true);
+    } finally {
+      // Whatever became of the request, the user gets the controls back.
+      setCancelling(false);
+      setOpen(false);
+    }
   };
 
   return (

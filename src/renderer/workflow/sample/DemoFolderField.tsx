@@ -2,7 +2,7 @@ import CreateNewFolderOutlined from '@mui/icons-material/CreateNewFolderOutlined
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { FolderPathField } from '../folders/FolderPathField';
-import { EMPTY_DIRECTORY_CODE, folderErrorText, sampleFolderOffersTryAgain } from '../folders/folderRules';
+import { folderErrorText, sampleFolderAccepts, sampleFolderOffersTryAgain } from '../folders/folderRules';
 import { text } from '../texts';
 
 export interface DemoFolderFieldProps {
@@ -18,7 +18,7 @@ export interface DemoFolderFieldProps {
   platform: string;
 }
 
-/** The folder under which the sample project is laid out; an empty folder will do. */
+/** The folder under which the sample project is laid out; an empty folder, or one without code, will do. */
 export function DemoFolderField(props: DemoFolderFieldProps) {
   const { inputPath, errorCode, isValid, setValidation, setisValid } = props;
   const [showTryAgain, setShowTryAgain] = useState(false);
@@ -27,7 +27,7 @@ export function DemoFolderField(props: DemoFolderFieldProps) {
   useEffect(() => {
     if (!errorCode) return;
     setShowTryAgain(sampleFolderOffersTryAgain(errorCode));
-    if (errorCode === EMPTY_DIRECTORY_CODE) {
+    if (sampleFolderAccepts(errorCode)) {
       setisValid(true);
       setValidation(true);
     }

@@ -35,8 +35,8 @@ export interface SummaryRow {
 /** A group's name as the schema writes it, and its rows. */
 export type SummaryGroup = [string, SummaryRow[]];
 
-/** Feature flags by name: a setting named like a flag that is off is not listed. */
-export type SettingFlags = Readonly<Record<string, boolean>>;
+/** Feature flags by name (the page's `FeatureFlags`): a setting named like a flag that is off is not listed. */
+export type SettingFlags = object;
 
 const NAMING_SETTINGS: readonly string[] = [SqlSettingName.CustomSchema, SqlSettingName.Database, SqlSettingName.CustomObjectName];
 const CHOICE_ROWS_LIMIT = 4;
@@ -53,7 +53,7 @@ function shown(value: unknown): SummaryValue {
 function summarySettings(kind: string, flags: SettingFlags, schemas?: ConversionSettingsSchemaMap): SettingDescriptor[] {
   const byName = new Map<string, SettingDescriptor>();
   for (const setting of withSubSettings(settingsOfPlatform(kind, schemas))) {
-    if (Object.hasOwn(flags, setting.engineName) && !flags[setting.engineName]) continue;
+    if ((flags as Record<string, unknown>)[setting.engineName] === false) continue;
     byName.set(setting.engineName, setting);
   }
   return [...byName.values()];
