@@ -1,15 +1,18 @@
 // Times a whole assessment through the engine channel on a synthetic PySpark corpus, against
-// python3's own ast.parse over the same files in the same run (the machine is shared and noisy, so
-// only ratios measured side by side mean anything).
+// python3's own ast.parse over the same files in the same run. The machine is shared and noisy, so
+// only ratios measured side by side mean anything: engine and ast.parse runs are interleaved, round
+// after round, and the ratio is that of their medians.
 //
-//   npm run bench:engine -- [lines] [--single] [--keep]
+//   npm run bench:engine -- [lines] [--rounds N] [--single] [--keep]
 //
 // Generates a corpus of the given number of lines (default 1,000,000) and, for the growth check,
-// of four times as many; builds the reference engine; starts it as the host does; and for each
-// corpus sends changeActiveCodeProcessor, validateAndGetCodeDescriptor and convert over JSON-RPC,
-// timing convert, then times ast.parse of every file. Prints the engine's time as a share of
-// ast.parse's, the growth from the small corpus to the large one, and the engine's peak resident
-// memory (worker threads included). Exits 1 when a target is missed.
+// of four times as many; builds the reference engine; and in each of N rounds (default 5) assesses
+// each corpus once through the engine (started as the host does; changeActiveCodeProcessor,
+// validateAndGetCodeDescriptor and convert over JSON-RPC, timing convert) and times ast.parse of
+// every file once, alternating which of the two goes first. Prints, per corpus, the medians and
+// their ratio, the growth of the engine's median from the small corpus to the large one, and the
+// engine's peak resident memory (worker threads included) over all runs. Exits 1 when a target is
+// missed.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +22,9 @@ import { bundleEngine } from './engineBundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
-const lines = Number((args.find((a) => /^\d+$/.test(a.replace(/[_,]/g, ''))) ?? '1000000').replace(/[_,]/g, ''));
+const roundsAt = args.indexOf('--rounds');
+const rounds = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 1) : 5;
+const lines = Number((args.find((a, k) => (roundsAt < 0 || k !== roundsAt + 1) && /^\d+$/.test(a.replace(/[_,]/g, ''))) ?? '1000000').replace(/[_,]/g, ''));
 const single = args.includes('--single');
 /** Targets: the engine's time as a share of ast.parse's, growth beyond linear, peak memory. */
 const MAX_AST_RATIO = 0.1;
@@ -201,37 +206,68 @@ async function assess(enginePath, corpus, output) {
   }
 }
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const seconds = (values) => values.map((v) => v.toFixed(2)).join(' ');
+
 const work = mkdtempSync(join(tmpdir(), 'dravolt-bench-'));
 let failed = false;
 try {
   const enginePath = await buildEngine(work);
-  const sizes = single ? [lines] : [lines, lines * 4];
-  const rows = [];
-  for (const size of sizes) {
+  const sizes = (single ? [lines] : [lines, lines * 4]).map((size) => {
     const corpus = join(work, `corpus-${size}`);
-    const generated = generateCorpus(corpus, size);
-    const { seconds, peak, summary } = await assess(enginePath, corpus, join(work, `out-${size}`, 'Assessment-1-1-2025T0 0'));
-    const astSeconds = astParseSeconds(corpus);
-    rows.push({ ...generated, seconds, peak, astSeconds });
-    const mb = generated.bytes / (1024 * 1024);
-    const ratio = astSeconds === undefined ? undefined : seconds / astSeconds;
+    return { corpus, ...generateCorpus(corpus, size), engine: [], ast: [], peak: 0, summary: undefined };
+  });
+  const hasPython = spawnSync('python3', ['-c', 'import ast']).status === 0;
+  for (let round = 0; round < rounds; round++) {
+    for (const size of sizes) {
+      const engineRun = async () => {
+        const run = await assess(enginePath, size.corpus, join(work, `out-${size.lines}`, 'Assessment-1-1-2025T0 0'));
+        size.engine.push(run.seconds);
+        size.peak = Math.max(size.peak, run.peak ?? 0);
+        size.summary = run.summary;
+      };
+      const astRun = () => {
+        if (hasPython) size.ast.push(astParseSeconds(size.corpus));
+      };
+      // Alternating the order evens out a load that rises or falls during a round.
+      if (round % 2 === 0) {
+        await engineRun();
+        astRun();
+      } else {
+        astRun();
+        await engineRun();
+      }
+      rmSync(join(work, `out-${size.lines}`), { recursive: true, force: true });
+    }
+    console.log(`Round ${round + 1} of ${rounds}: ` + sizes.map((s) => `${s.lines.toLocaleString('en-US')} lines engine ${s.engine.at(-1).toFixed(2)} s` + (hasPython ? `, ast.parse ${s.ast.at(-1).toFixed(2)} s` : '')).join('; '));
+  }
+  for (const size of sizes) {
+    const mb = size.bytes / (1024 * 1024);
+    const engine = median(size.engine);
+    const ast = hasPython ? median(size.ast) : undefined;
+    const ratio = ast === undefined ? undefined : engine / ast;
+    size.median = engine;
     console.log(
-      `${generated.lines.toLocaleString('en-US')} lines (${generated.files} files, ${mb.toFixed(1)} MB): ` +
-        `${seconds.toFixed(2)} s, ${Math.round(generated.lines / seconds).toLocaleString('en-US')} lines/s, ` +
-        `${(mb / seconds).toFixed(1)} MB/s, peak memory ${peak === undefined ? 'n/a' : `${(peak / (1024 * 1024)).toFixed(0)} MB`}; ` +
-        `ast.parse ${astSeconds === undefined ? 'n/a (no python3)' : `${astSeconds.toFixed(2)} s`}; ` +
+      `${size.lines.toLocaleString('en-US')} lines (${size.files} files, ${mb.toFixed(1)} MB): ` +
+        `engine median ${engine.toFixed(2)} s (${seconds(size.engine)}), ${Math.round(size.lines / engine).toLocaleString('en-US')} lines/s, ` +
+        `peak memory ${size.peak ? `${(size.peak / (1024 * 1024)).toFixed(0)} MB` : 'n/a'}; ` +
+        `ast.parse median ${ast === undefined ? 'n/a (no python3)' : `${ast.toFixed(2)} s (${seconds(size.ast)})`}; ` +
         `engine/ast.parse ${ratio === undefined ? 'n/a' : ratio.toFixed(3)} (target <= ${MAX_AST_RATIO}); ` +
-        `the engine counted ${summary.units} lines in ${summary.files} files`,
+        `the engine counted ${size.summary.units} lines in ${size.summary.files} files`,
     );
     if (ratio !== undefined && ratio > MAX_AST_RATIO) failed = true;
-    if (peak !== undefined && peak > MAX_PEAK_BYTES) failed = true;
-    if (!keep) rmSync(corpus, { recursive: true, force: true });
+    if (size.peak > MAX_PEAK_BYTES) failed = true;
   }
-  if (rows.length > 1) {
-    const [first, last] = rows;
-    const growth = last.seconds / first.seconds / (last.lines / first.lines);
+  if (sizes.length > 1) {
+    const [first, last] = sizes;
+    const growth = last.median / first.median / (last.lines / first.lines);
     console.log(
-      `Growth: ${(last.lines / first.lines).toFixed(1)}x the lines took ${(last.seconds / first.seconds).toFixed(1)}x the time ` +
+      `Growth: ${(last.lines / first.lines).toFixed(1)}x the lines took ${(last.median / first.median).toFixed(1)}x the time ` +
         `(${growth.toFixed(2)} of linear; target <= ${MAX_GROWTH_EXCESS}).`,
     );
     if (growth > MAX_GROWTH_EXCESS) failed = true;

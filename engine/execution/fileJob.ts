@@ -10,8 +10,7 @@ import { emptyAnalysis } from '../analysis/SourceAnalysis';
 import { fileTotals, usageIssues, type FileTotals, type IssueCodeSet, type IssueOccurrence } from '../report/RunTotals';
 import { encodeRows, ROWS_CARRIED_UP_TO, writeIssueRows, writeUsageRows } from '../report/usageInventory';
 import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
-import { SCALA_ISSUE_CODES } from '../analysis/ScalaAnalyzer';
-import { TokenBuffer } from '../analysis/TokenBuffer';
+import { SCALA_ISSUE_CODES } from '../analysis/scala/ScalaTreeAnalyzer';
 
 /** The options every file of a run is analysed with. */
 export type RunAnalysisOptions = Omit<AnalyzeOptions, 'localModules'> & { localModules: string[] };
@@ -53,9 +52,8 @@ export interface FileResult {
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
 
-/** Per thread: the token buffer the Scala scanner reuses, and the output folders made so far. */
+/** Per thread: the run's options and the output folders made so far. */
 export class FileWorker {
-  private readonly buf = new TokenBuffer();
   private readonly folders = new Set<string>();
   private readonly analyzeOptions: AnalyzeOptions;
 
@@ -74,7 +72,7 @@ export class FileWorker {
     const { text, bom } = read;
     const result = { outcome: unanalysed(''), notUtf8: read.notUtf8 || undefined } as FileResult;
     try {
-      result.outcome = analyzeFile(job.extension, text, this.analyzeOptions, this.buf);
+      result.outcome = analyzeFile(job.extension, text, this.analyzeOptions);
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
       result.analysisError = { message: error.message, stack: error.stack };

@@ -5,12 +5,11 @@
 // read once the module around them has been (as Python runs them), or earlier when a call needs
 // to know what they give. In conversion it records edits of exactly the spans that change.
 import { READY_STATUSES, type ApiElement, type ApiTable } from '../ApiTable';
-import type { IssueCodes } from '../ChainAnalyzer';
 import { pysparkApiTable } from '../pysparkApiMap';
 import { applyEdits } from '../../conversion/applyEdits';
-import { UsageRecorder, type CheckpointRules, type Edit, type SourceAnalysis } from '../SourceAnalysis';
+import { UsageRecorder, type CheckpointRules, type Edit, type IssueCodes, type SourceAnalysis } from '../SourceAnalysis';
 import { checkSql } from '../sqlChecker';
-import { StrFlag } from '../TokenBuffer';
+import { StrFlag } from '../characters';
 import { stringValue, type SyntaxProblem } from './PythonLexer';
 import { PythonParser } from './PythonParser';
 import {
