@@ -204,8 +204,10 @@ export class ScalaParser {
   /** The rest of the current token's line, for the few decisions that need to see ahead. */
   private restOfLine(): string {
     const from = this.lex.end;
-    const eol = this.text.indexOf('\n', from);
-    return this.text.slice(from, eol < 0 ? this.text.length : eol);
+    let eol = this.text.indexOf('\n', from);
+    if (eol < 0) eol = this.text.length;
+    else if (this.text.charCodeAt(eol - 1) === 13) eol--;
+    return this.text.slice(from, Math.max(from, eol));
   }
 
   /** The word after the current token, for telling modifiers from identifiers. */
@@ -379,14 +381,15 @@ export class ScalaParser {
     return true;
   }
 
-  private annotations(skipLines: boolean): Expr[] {
+  /** Annotations; one of a constructor (`constructor`) takes a single argument list, the parameters follow it. */
+  private annotations(skipLines: boolean, constructor = false): Expr[] {
     const list: Expr[] = [];
     while (this.isOp('@')) {
       const s = this.lex.start;
       this.advance();
       const tpe = this.simpleType();
       let annotation: Expr = tpe;
-      while (this.at() === T.LParen) annotation = { k: E.Apply, s, e: 0, fn: annotation, args: this.arguments() };
+      while (this.at() === T.LParen && !(constructor && annotation !== tpe)) annotation = { k: E.Apply, s, e: 0, fn: annotation, args: this.arguments() };
       annotation.e = this.lastEnd;
       list.push(annotation);
       if (skipLines) this.skipNewlines();
@@ -573,7 +576,7 @@ export class ScalaParser {
     const name = this.ident().id;
     const bounds = this.at() === T.LBracket ? this.typeParams() : [];
     // class A private (x: Int), class B @Inject() (y: Int)
-    this.annotations(false);
+    this.annotations(false, true);
     for (const word of ['private', 'protected']) if (this.eatWord(word) && this.at() === T.LBracket) this.skipBrackets();
     const paramss = kind === 'object' ? [] : this.paramClauses();
     const node: ClassDef = { k: S.Class, s: start, e: start, line, kind, name, bounds, paramss, parents: [], body: null, annotations, value: null };

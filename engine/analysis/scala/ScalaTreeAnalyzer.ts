@@ -207,18 +207,22 @@ export class ScalaTreeAnalyzer {
     if (this.text.slice(start, end) !== text) this.edits.push({ start, end, text });
   }
 
-  /** The line a comment about the current statement goes above: one that does not start inside a string. */
+  /**
+   * The line a comment about the current statement goes above: the statement's, or when that
+   * line starts inside a string of several lines, the line the string starts on.
+   */
   private commentLine(): number {
-    const lines = this.statementLines;
-    for (let k = lines.length - 1; k >= 0; k--) if (!this.startsInString(lines[k])) return lines[k];
-    return lines[0] ?? 1;
+    let line = this.statementLines[this.statementLines.length - 1] ?? 1;
+    for (let inside = this.stringAround(line); inside >= 0; inside = this.stringAround(line)) line = this.lineOf(inside);
+    return line;
   }
 
-  private startsInString(line: number): boolean {
+  /** The start of the string of several lines that the line starts inside, or -1. */
+  private stringAround(line: number): number {
     const at = this.parser.lineStarts[line];
     const strings = this.parser.multiLineStrings;
-    for (let k = 0; k < strings.length; k += 2) if (strings[k] < at && at < strings[k + 1]) return true;
-    return false;
+    for (let k = 0; k < strings.length; k += 2) if (strings[k] < at && at < strings[k + 1]) return strings[k];
+    return -1;
   }
 
   private comment(text: string, line = this.commentLine()): void {
@@ -498,6 +502,7 @@ export class ScalaTreeAnalyzer {
    * lines of their own for an import of one clause). Clauses that do not convert keep their text.
    */
   private rewriteImport(st: Import): void {
+    if (st.clauses.length === 1 && this.renameInPlace(st.clauses[0])) return;
     const converted = st.clauses.map((clause) => this.convertClause(clause));
     if (converted.every((parts, k) => parts.length === 1 && parts[0] === this.text.slice(st.clauses[k].s, st.clauses[k].e))) return;
     if (st.clauses.length === 1) {
@@ -508,6 +513,32 @@ export class ScalaTreeAnalyzer {
       return;
     }
     st.clauses.forEach((clause, k) => this.edit(clause.s, clause.e, converted[k].join(', ')));
+  }
+
+  /**
+   * Edits a clause with selectors in place when all its names go to one Pellion module: the path
+   * and the names that change are replaced, and the layout and comments between them stay.
+   */
+  private renameInPlace(clause: ImportClause): boolean {
+    const base = clause.path.map((part) => part.name).join('.');
+    if (!clause.selectors || !this.table.isSparkPath(base)) return false;
+    let parent: string | null = null;
+    const renames: [number, number, string][] = [];
+    for (const selector of clause.selectors) {
+      const element = selector.name === '_' || selector.name === 'given' ? undefined : this.table.resolve(`${base}.${selector.name}`);
+      if (!element || !READY_STATUSES.has(element.status) || !element.pellion) return false;
+      const target = parentPath(element.pellion);
+      if (parent !== null && target !== parent) return false;
+      parent = target;
+      const last = lastSegment(element.pellion);
+      if (selector.rename === null && last !== selector.name) {
+        renames.push([selector.s, selector.e, this.nameInUse(last) ? `${last} => ${selector.name}` : last]);
+      } else if (last !== selector.name) renames.push([selector.s, selector.e, last]);
+    }
+    if (parent === null) return false;
+    this.edit(clause.path[0].s, clause.path[clause.path.length - 1].e, parent);
+    for (const [start, end, text] of renames) this.edit(start, end, text);
+    return true;
   }
 
   private convertClause(clause: ImportClause): string[] {
