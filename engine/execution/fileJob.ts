@@ -6,7 +6,7 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { analyzeFile, type AnalyzeOptions, type FileOutcome } from '../analysis/analyzeFile';
-import { emptyAnalysis } from '../analysis/SourceAnalysis';
+import { emptyAnalysis, emptyUsages } from '../analysis/SourceAnalysis';
 import { fileTotals, usageIssues, type FileTotals, type IssueCodeSet, type IssueOccurrence } from '../report/RunTotals';
 import { encodeRows, ROWS_CARRIED_UP_TO, writeIssueRows, writeUsageRows } from '../report/usageInventory';
 import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
@@ -109,6 +109,9 @@ export class FileWorker {
     const issues = usageIssues(usages.elements, this.codes);
     result.usageRows = encodeRows((line) => writeUsageRows(job.relativePath, usages, line));
     result.issueRows = encodeRows((line) => writeIssueRows(job.relativePath, usages, issues, occurrences, line));
+    // The rows say all the run needs of the usages but their number: their elements (objects
+    // with texts) would cost more to send across than the rows themselves.
+    result.outcome.analysis.usages = { ...emptyUsages(), count: usages.count };
     return result;
   }
 }
