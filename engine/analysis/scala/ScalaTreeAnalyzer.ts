@@ -5,11 +5,12 @@
 // Members of a template or block are known throughout it (as Scala sees them); a def's body is
 // read once the code around it has been, or earlier when a call needs to know what it gives. In
 // conversion it records edits of exactly the spans that change.
-import { READY_STATUSES, type ApiElement, type ApiTable } from '../ApiTable';
+import { READY_STATUSES, type ApiElement } from '../ApiTable';
 import { StrFlag } from '../characters';
 import { scalaSparkApiTable } from '../scalaSparkApiMap';
-import { UsageRecorder, type Edit, type IssueCodes, type SourceAnalysis } from '../SourceAnalysis';
+import type { IssueCodes, SourceAnalysis } from '../SourceAnalysis';
 import { checkSql } from '../sqlChecker';
+import { kindValue as treeKindValue, lastSegment, parentPath, TreeAnalysis, val as treeVal, type Val as TreeVal } from '../TreeAnalysis';
 import { applyEdits } from '../../conversion/applyEdits';
 import { scalaStringValue, type SyntaxProblem } from './ScalaLexer';
 import { ScalaParser } from './ScalaParser';
@@ -112,35 +113,10 @@ class Scope {
   ) {}
 }
 
-/** What an expression gives, as far as the analysis can tell. */
-interface Val {
-  kind: string | null;
-  /** The dotted path followed so far (a Spark path, or a library's). */
-  path: string | null;
-  /** The listed element the path names, not yet recorded as a usage. */
-  element: ApiElement | null;
-  elementStart: number;
-  elementEnd: number;
-  /** The name the path starts at, and the import that bound it. */
-  head: Name | null;
-  binding: ImportBinding | null;
-  fn: FunctionBinding | null;
-  /** The element is a member of a value's kind (df.select), not part of an imported path. */
-  member: boolean;
-}
+type Val = TreeVal<FunctionBinding, ImportBinding>;
 
-function val(kind: string | null): Val {
-  return { kind, path: null, element: null, elementStart: 0, elementEnd: 0, head: null, binding: null, fn: null, member: false };
-}
-
-const KIND_VALUES = new Map<string, Val>();
-
-/** A value known only by its kind; shared, as nothing changes such a value. */
-function kindValue(kind: string): Val {
-  let value = KIND_VALUES.get(kind);
-  if (!value) KIND_VALUES.set(kind, (value = val(kind)));
-  return value;
-}
+const val = (kind: string | null): Val => treeVal(kind);
+const kindValue = (kind: string): Val => treeKindValue(kind);
 
 export interface ScalaAnalyzerOptions {
   converting: boolean;
@@ -152,41 +128,25 @@ export interface TextOutcome {
   output?: string;
 }
 
-export class ScalaTreeAnalyzer {
-  private readonly table: ApiTable = scalaSparkApiTable();
-  private readonly usages: UsageRecorder;
+export class ScalaTreeAnalyzer extends TreeAnalysis<FunctionBinding, ImportBinding> {
   private readonly file = new Scope(null, null);
-  private text = '';
   private parser!: ScalaParser;
-  private lineOffset = 0;
-  /** Lines of the statements being read, innermost last: a comment goes above the innermost one it can. */
+  /** Lines of the statements being read, innermost last. */
   private readonly statementLines: number[] = [];
-  private edits: Edit[] = [];
-  private comments = new Map<number, string[]>();
-  private eol = '\n';
-  private readonly converting: boolean;
 
-  constructor(
-    readonly result: SourceAnalysis,
-    options: ScalaAnalyzerOptions,
-  ) {
-    this.usages = new UsageRecorder(result.usages);
-    this.converting = options.converting;
+  constructor(result: SourceAnalysis, options: ScalaAnalyzerOptions) {
+    super(result, scalaSparkApiTable(), options.converting, SCALA_ISSUE_CODES, '//');
   }
 
   /** Analyses one text (a file, or the next cell of a notebook: names carry over). */
   analyze(code: string, source: string, lineOffset = 0): TextOutcome {
-    this.text = code;
-    this.lineOffset = lineOffset;
-    this.edits = [];
-    this.comments = new Map();
-    this.eol = code.includes('\r\n') ? '\r\n' : '\n';
+    this.begin(code, lineOffset);
     this.parser = new ScalaParser(code);
-    const firstUsage = this.result.usages.count;
+    const firstUsage = this.usageCount;
     let statements: Stmt[] | null;
     while ((statements = this.parser.nextStatements())) this.statements(statements, this.file, false);
     this.runDeferred(this.file);
-    this.usages.sortFrom(firstUsage);
+    this.sortUsagesFrom(firstUsage);
     const problems = this.parser.problems;
     if (!this.converting || problems.length > 0) return { problems };
     return { problems, output: applyEdits(source, this.edits, this.comments, this.parser.lineStarts) };
@@ -194,24 +154,19 @@ export class ScalaTreeAnalyzer {
 
   // ---- positions and records
 
-  private lineOf(offset: number): number {
+  protected lineOf(offset: number): number {
     return this.parser.lineOf(offset);
   }
 
-  private record(element: ApiElement, start: number): void {
-    const line = this.lineOf(start);
-    this.usages.add(element, line + this.lineOffset, start - this.parser.lineStarts[line] + 1);
-  }
-
-  private edit(start: number, end: number, text: string): void {
-    if (this.text.slice(start, end) !== text) this.edits.push({ start, end, text });
+  protected lineStart(line: number): number {
+    return this.parser.lineStarts[line];
   }
 
   /**
    * The line a comment about the current statement goes above: the statement's, or when that
    * line starts inside a string of several lines, the line the string starts on.
    */
-  private commentLine(): number {
+  protected commentLine(): number {
     let line = this.statementLines[this.statementLines.length - 1] ?? 1;
     for (let inside = this.stringAround(line); inside >= 0; inside = this.stringAround(line)) line = this.lineOf(inside);
     return line;
@@ -223,31 +178,6 @@ export class ScalaTreeAnalyzer {
     const strings = this.parser.multiLineStrings;
     for (let k = 0; k < strings.length; k += 2) if (strings[k] < at && at < strings[k + 1]) return strings[k];
     return -1;
-  }
-
-  private comment(text: string, line = this.commentLine()): void {
-    const list = this.comments.get(line);
-    if (!list) this.comments.set(line, [text]);
-    else if (!list.includes(text)) list.push(text);
-  }
-
-  private issueComment(element: ApiElement): string {
-    const codes = SCALA_ISSUE_CODES;
-    const [code, what] =
-      element.status === 'NotSupported'
-        ? [codes.notSupported, `${element.name} is not supported in Pellion.`]
-        : element.status === 'WorkAround'
-          ? [codes.workaround, `${element.name} needs a workaround in Pellion.`]
-          : [codes.notDefined, `${element.name} is not recognized.`];
-    return `// ${code}: ${what}${element.note ? ' ' + element.note : ''}`;
-  }
-
-  /** Records one usage; in conversion also the member's new name or the comment about it. */
-  private commit(element: ApiElement, start: number, end: number, member: boolean): void {
-    this.record(element, start);
-    if (!this.converting) return;
-    if (element.status === 'Rename' && member && element.pellionMember) this.edit(start, end, element.pellionMember);
-    else if (!READY_STATUSES.has(element.status)) this.comment(this.issueComment(element));
   }
 
   // ---- scopes
@@ -613,54 +543,6 @@ export class ScalaTreeAnalyzer {
     return kind;
   }
 
-  /** Records the element a value still holds; answers the kind of the value. */
-  private settle(value: Val | null, called = false): string | null {
-    if (!value) return null;
-    const element = value.element;
-    if (!element) return value.kind;
-    value.element = null;
-    this.commit(element, value.elementStart, value.elementEnd, value.member);
-    if (element.type === 'member' && value.member) return element.returns;
-    if (this.converting && value.binding && value.head && READY_STATUSES.has(element.status) && element.pellion && value.path) {
-      this.rewritePath(element, value);
-    }
-    if (element.type === 'class') return called ? element.kind : null;
-    return element.returns;
-  }
-
-  /** Rewrites head.a.b into the Pellion path of the element, through the converted binding. */
-  private rewritePath(element: ApiElement, value: Val): void {
-    const binding = value.binding!;
-    const head = value.head!;
-    if (binding.pellionPath === null) return;
-    const prefix = binding.pellionPath;
-    let replacement: string;
-    if (prefix === '') replacement = element.pellion;
-    else if (element.pellion === prefix) replacement = binding.newLocal;
-    else if (element.pellion.startsWith(prefix + '.')) replacement = `${binding.newLocal}.${element.pellion.slice(prefix.length + 1)}`;
-    else return;
-    const original = this.text.slice(head.s, value.elementEnd);
-    if (original === replacement) return;
-    if (!original.includes('\n') && !original.includes('/')) {
-      this.edit(head.s, value.elementEnd, replacement);
-      return;
-    }
-    // A path over several lines keeps its layout: only the segments that differ change.
-    const originalSegments = original.split('.').map((segment) => segment.trim());
-    const segments = replacement.split('.');
-    if (originalSegments.length === segments.length && originalSegments.every((segment) => /^[\w$]+$/.test(segment))) {
-      let at = head.s;
-      for (let k = 0; k < segments.length; k++) {
-        const found = this.text.indexOf(originalSegments[k], at);
-        if (found < 0) break;
-        if (originalSegments[k] !== segments[k]) this.edit(found, found + originalSegments[k].length, segments[k]);
-        at = found + originalSegments[k].length;
-      }
-      return;
-    }
-    this.comment(`// ${SCALA_ISSUE_CODES.workaround}: rename ${element.name} to ${element.pellion} by hand.`);
-  }
-
   /** What an expression gives; a listed element at its end is left for the caller to settle. */
   private evaluate(expr: Expr, scope: Scope): Val | null {
     switch (expr.k) {
@@ -811,7 +693,7 @@ export class ScalaTreeAnalyzer {
           if (this.converting && binding.pellionPath !== null && binding.newLocal !== node.id && binding.pellionPath !== '') this.edit(node.s, node.e, binding.newLocal);
           const result = val(null);
           result.path = binding.path;
-          result.head = node;
+          result.headStart = node.s;
           result.binding = binding;
           if (this.table.isSparkPath(binding.path)) {
             const element = this.table.resolve(binding.path);
@@ -824,7 +706,7 @@ export class ScalaTreeAnalyzer {
           return result;
         }
         case B.Value:
-          if (binding.alias) return { ...binding.alias, head: null, binding: null };
+          if (binding.alias) return { ...binding.alias, headStart: -1, binding: null };
           return binding.kind ? kindValue(binding.kind) : null;
         case B.Function: {
           const result = val(null);
@@ -844,7 +726,7 @@ export class ScalaTreeAnalyzer {
       result.element = star;
       result.elementStart = node.s;
       result.elementEnd = node.e;
-      result.head = node;
+      result.headStart = node.s;
       result.binding = { t: B.Import, path: star.name, pellionPath: star.pellion || null, newLocal: star.pellionMember };
       return result;
     }
@@ -852,7 +734,7 @@ export class ScalaTreeAnalyzer {
       // A fully qualified name (org.apache.spark.sql.functions.col) needs no import.
       const result = val(null);
       result.path = node.id;
-      result.head = node;
+      result.headStart = node.s;
       result.binding = { t: B.Import, path: node.id, pellionPath: '', newLocal: '' };
       return result;
     }
@@ -933,11 +815,6 @@ export class ScalaTreeAnalyzer {
     return result;
   }
 
-  private ownerKind(element: ApiElement): string | null {
-    const owner = this.table.resolve(element.name.slice(0, element.name.lastIndexOf('.')));
-    return owner?.kind ?? null;
-  }
-
   private apply(node: Apply, scope: Scope): Val | null {
     const callee = this.evaluate(node.fn, scope);
     const listed = callee?.element ?? null;
@@ -962,7 +839,7 @@ export class ScalaTreeAnalyzer {
     const leftKind = this.settle(left);
     let element: ApiElement | undefined;
     if (leftKind && /^[A-Za-z]/.test(node.op)) element = this.table.member(leftKind, node.op);
-    if (element) this.commit(element, node.os, node.os + node.op.length, true);
+    if (element) this.commit(element, node.os, node.os + node.op.length, false, true);
     let column = leftKind === COLUMN;
     for (const arg of node.right) if (this.kindOf(arg, scope) === COLUMN) column = true;
     if (element) return element.returns ? kindValue(element.returns) : null;
@@ -981,7 +858,7 @@ export class ScalaTreeAnalyzer {
     this.result.sql.push({ line: this.lineOf(parts.start) + this.lineOffset, statements });
     if (this.converting && statements.some((s) => !s.converts)) {
       const reasons = [...new Set(statements.filter((s) => !s.converts).map((s) => s.reason))].join(', ');
-      this.comment(`// ${SCALA_ISSUE_CODES.sql}: the embedded SQL uses ${reasons}, which does not convert.`);
+      this.sqlComment(reasons);
     }
   }
 
@@ -1002,13 +879,4 @@ export class ScalaTreeAnalyzer {
     }
     return null;
   }
-}
-
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('.') + 1);
-}
-
-function parentPath(path: string): string {
-  const at = path.lastIndexOf('.');
-  return at < 0 ? '' : path.slice(0, at);
 }
