@@ -737,13 +737,14 @@ export class ScalaLexer {
           j = close + 1;
           continue;
         }
-        if (d !== DOLLAR && d !== DQUOTE && (isIdentStart(d) && d !== DOLLAR)) {
+        if (isIdentStart(d)) {
           let k = j + 2;
           while (k < n && isIdentPart(text.charCodeAt(k))) k++;
           holes!.push({ start: j + 1, end: k, line: this.currentLine, block: false });
           j = k;
           continue;
         }
+        if (d !== DOLLAR && d !== DQUOTE) this.problem("invalid string interpolation: '$$', '$name' or '${...}' expected", this.currentLine);
         j += 2;
         continue;
       }

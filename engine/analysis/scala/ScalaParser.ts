@@ -47,6 +47,7 @@ const END_MARKED = new Set(['if', 'while', 'for', 'match', 'try', 'new', 'this',
 /** Keywords that may start an operand. */
 const OPERAND_KEYWORDS = new Set(['this', 'super', 'new', 'null', 'true', 'false', '_']);
 const PREFIX_OPS = new Set(['-', '+', '!', '~']);
+const EXPRESSION_KEYWORDS = new Set(['if', 'while', 'for', 'try', 'throw', 'return', 'do']);
 
 /** Precedence of an infix operator by its first character; assignment operators bind loosest. */
 function precedence(op: string): number {
@@ -89,6 +90,8 @@ export class ScalaParser {
   constructor(
     readonly text: string,
     lexer?: ScalaLexer,
+    /** A notebook cell or script, where statements stand at the top level; a source file holds only definitions there. */
+    private readonly script = true,
   ) {
     this.lex = lexer ?? new ScalaLexer(text);
     this.problems = this.lex.problems;
@@ -194,6 +197,14 @@ export class ScalaParser {
     const lex = this.lex;
     if (lex.type !== T.Newline || (lex.flags & TokFlag.Blank) !== 0 || lex.heldType !== type || (value && lex.heldValue !== value)) return false;
     this.advance();
+    return true;
+  }
+
+  /** After a comma: a trailing comma is allowed only with the closing bracket on a line of its own. */
+  private atClosing(type: T): boolean {
+    if (this.at() !== type) return false;
+    const between = this.text.slice(this.lastEnd, this.lex.start);
+    if (this.text.charCodeAt(this.lastEnd - 1) === 44 && !between.includes('\n')) this.fail();
     return true;
   }
 
@@ -361,7 +372,7 @@ export class ScalaParser {
           break;
       }
     }
-    if (modifiers || annotations.length > 0) this.fail('expected a definition');
+    if (modifiers || annotations.length > 0 || (ctx === Ctx.Top && !this.script)) this.fail('expected a definition');
     const value = this.expr(ctx === Ctx.Block);
     out.push({ k: S.Expr, s: start, e: this.lastEnd, line, value });
   }
@@ -510,6 +521,8 @@ export class ScalaParser {
     while (this.at() === T.Comma && (this.advance(), true));
     const tpe = this.eatOp(':') ? this.type() : null;
     const value = this.eatOp('=') ? this.expr() : null;
+    // Only names are declared without a value: val (a, b) needs one.
+    if (!value && pats.some((pat) => pat.k !== E.Bind || pat.pat !== null)) this.fail(`expected '='`);
     return { k: S.Val, s: start, e: this.lastEnd, line, pats, tpe, value, annotations };
   }
 
@@ -742,7 +755,7 @@ export class ScalaParser {
     this.advance();
     this.eatWord('implicit');
     const using = this.eatWord('using');
-    while (this.at() !== T.RParen) {
+    while (!this.atClosing(T.RParen)) {
       this.annotations(false);
       while (this.at() === T.Name && (MODIFIERS.has(lex.value) || lex.value === 'val' || lex.value === 'var' || (SOFT_MODIFIERS.has(lex.value) && /^\s*[A-Za-z_`]/.test(this.restOfLine())))) {
         this.advance();
@@ -915,7 +928,7 @@ export class ScalaParser {
   private typeArgs(): Expr[] {
     this.advance();
     const types: Expr[] = [];
-    while (this.at() !== T.RBracket) {
+    while (!this.atClosing(T.RBracket)) {
       types.push(this.paramType());
       if (this.at() !== T.Comma) break;
       this.advance();
@@ -1235,7 +1248,8 @@ export class ScalaParser {
     const lex = this.lex;
     switch (lex.type) {
       case T.Name:
-        return (lex.flags & TokFlag.Quoted) !== 0 || !KEYWORDS.has(lex.value) || OPERAND_KEYWORDS.has(lex.value) || lex.value === 'if' || lex.value === 'throw';
+        // if and the like cannot follow an operator, but the operator waits for them (and fails) all the same.
+        return (lex.flags & TokFlag.Quoted) !== 0 || !KEYWORDS.has(lex.value) || OPERAND_KEYWORDS.has(lex.value) || EXPRESSION_KEYWORDS.has(lex.value);
       case T.Op:
         return !isReservedOp(lex.value) || lex.value === '@';
       case T.Number:
@@ -1315,14 +1329,6 @@ export class ScalaParser {
               this.advance();
               value = { k: E.Lit, s, e: this.lastEnd };
               break;
-            case 'if':
-            case 'throw':
-            case 'while':
-            case 'for':
-            case 'try':
-            case 'return':
-            case 'do':
-              return this.expr();
             default:
               if (lex.value === '_') {
                 this.advance();
@@ -1436,7 +1442,7 @@ export class ScalaParser {
     this.advance();
     this.eatWord('using');
     const args: Expr[] = [];
-    while (this.at() !== T.RParen) {
+    while (!this.atClosing(T.RParen)) {
       args.push(this.expr());
       if (this.at() !== T.Comma) break;
       this.advance();
@@ -1449,7 +1455,7 @@ export class ScalaParser {
     const s = this.lex.start;
     this.advance();
     const items: Expr[] = [];
-    while (this.at() !== T.RParen) {
+    while (!this.atClosing(T.RParen)) {
       items.push(this.expr());
       if (this.at() !== T.Comma) break;
       this.advance();
@@ -1603,7 +1609,7 @@ export class ScalaParser {
   private patternArgs(): Expr[] {
     this.advance();
     const args: Expr[] = [];
-    while (this.at() !== T.RParen) {
+    while (!this.atClosing(T.RParen)) {
       args.push(this.pattern());
       if (this.at() !== T.Comma) break;
       this.advance();
