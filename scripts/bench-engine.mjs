@@ -168,6 +168,16 @@ async function buildEngine(folder) {
   return outfile;
 }
 
+/** Seconds of processor time the engine has used, all its threads together: beside the wall time it shows how far a busy machine held the engine back. */
+function processorSeconds(pid) {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return undefined;
+  }
+}
+
 function peakMemory(pid) {
   try {
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -194,7 +204,7 @@ async function assess(enginePath, corpus, output) {
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
     const result = summary?.codeProcessorExecutionsResult?.[0]?.executionStatus;
     if (result?.finalResult !== 0) throw new Error(`The run did not succeed: ${JSON.stringify(result)}`);
-    return { seconds, peak: peakMemory(child.pid), summary };
+    return { seconds, peak: peakMemory(child.pid), cpu: processorSeconds(child.pid), summary };
   } finally {
     connection.dispose();
     // Closing the channel ends the engine; a stuck one is killed.
@@ -220,7 +230,7 @@ try {
   const enginePath = await buildEngine(work);
   const sizes = (single ? [lines] : [lines, lines * 4]).map((size) => {
     const corpus = join(work, `corpus-${size}`);
-    return { corpus, ...generateCorpus(corpus, size), engine: [], ast: [], peak: 0, summary: undefined };
+    return { corpus, ...generateCorpus(corpus, size), engine: [], cpu: [], ast: [], peak: 0, summary: undefined };
   });
   const hasPython = spawnSync('python3', ['-c', 'import ast']).status === 0;
   for (let round = 0; round < rounds; round++) {
@@ -228,6 +238,7 @@ try {
       const engineRun = async () => {
         const run = await assess(enginePath, size.corpus, join(work, `out-${size.lines}`, 'Assessment-1-1-2025T0 0'));
         size.engine.push(run.seconds);
+        if (run.cpu !== undefined) size.cpu.push(run.cpu);
         size.peak = Math.max(size.peak, run.peak ?? 0);
         size.summary = run.summary;
       };
@@ -244,7 +255,8 @@ try {
       }
       rmSync(join(work, `out-${size.lines}`), { recursive: true, force: true });
     }
-    console.log(`Round ${round + 1} of ${rounds}: ` + sizes.map((s) => `${s.lines.toLocaleString('en-US')} lines engine ${s.engine.at(-1).toFixed(2)} s` + (hasPython ? `, ast.parse ${s.ast.at(-1).toFixed(2)} s` : '')).join('; '));
+    const cpu = (s) => (s.cpu.length === s.engine.length ? ` (processor ${s.cpu.at(-1).toFixed(1)} s)` : '');
+    console.log(`Round ${round + 1} of ${rounds}: ` + sizes.map((s) => `${s.lines.toLocaleString('en-US')} lines engine ${s.engine.at(-1).toFixed(2)} s${cpu(s)}` + (hasPython ? `, ast.parse ${s.ast.at(-1).toFixed(2)} s` : '')).join('; '));
   }
   for (const size of sizes) {
     const mb = size.bytes / (1024 * 1024);
@@ -255,6 +267,7 @@ try {
     console.log(
       `${size.lines.toLocaleString('en-US')} lines (${size.files} files, ${mb.toFixed(1)} MB): ` +
         `engine median ${engine.toFixed(2)} s (${seconds(size.engine)}), ${Math.round(size.lines / engine).toLocaleString('en-US')} lines/s, ` +
+        (size.cpu.length > 0 ? `processor time median ${median(size.cpu).toFixed(1)} s, ` : '') +
         `peak memory ${size.peak ? `${(size.peak / (1024 * 1024)).toFixed(0)} MB` : 'n/a'}; ` +
         `ast.parse median ${ast === undefined ? 'n/a (no python3)' : `${ast.toFixed(2)} s (${seconds(size.ast)})`}; ` +
         `engine/ast.parse ${ratio === undefined ? 'n/a' : ratio.toFixed(3)} (target <= ${MAX_AST_RATIO}); ` +

@@ -3,7 +3,7 @@
 import { lineEnd } from '../conversion/applyEdits';
 import type { CodeProcessorName } from '../protocol/codeProcessors';
 import { readNotebook, toSourceLines, type CellLanguage } from './notebook';
-import { PYTHON_ISSUE_CODES, PythonTreeAnalyzer, type TextOutcome } from './python/PythonTreeAnalyzer';
+import { PYTHON_ISSUE_CODES, PythonTreeAnalyzer } from './python/PythonTreeAnalyzer';
 import { SCALA_ISSUE_CODES, ScalaTreeAnalyzer } from './scala/ScalaTreeAnalyzer';
 import { emptyAnalysis, type CheckpointRules, type EmbeddedSql, type SourceAnalysis } from './SourceAnalysis';
 import { checkSql } from './sqlChecker';
@@ -58,24 +58,19 @@ export function analyzeFile(extension: string, text: string, options: AnalyzeOpt
 
   // The scanned code and the source differ only where magic lines were blanked, at equal offsets,
   // so edits found in the code apply to the source.
-  let analyze: (code: string, source: string, lineOffset: number) => TextOutcome;
-  if (options.processor === 'Python') {
-    const analyzer = new PythonTreeAnalyzer(outcome.analysis, {
-      converting: options.converting,
-      checkpoints: options.checkpoints,
-      convertPandas: options.convertPandas,
-      localModules: options.localModules,
-    });
-    analyze = (code, source, lineOffset) => analyzer.analyze(code, source, lineOffset);
-  } else {
-    const analyzer = new ScalaTreeAnalyzer(outcome.analysis, { converting: options.converting });
-    // A notebook's cells hold statements at the top level, as a script does; a source file only definitions.
-    analyze = (code, source, lineOffset) => analyzer.analyze(code, source, lineOffset, extension === '.ipynb');
-  }
+  const analyzer =
+    options.processor === 'Python'
+      ? new PythonTreeAnalyzer(outcome.analysis, {
+          converting: options.converting,
+          checkpoints: options.checkpoints,
+          convertPandas: options.convertPandas,
+          localModules: options.localModules,
+        })
+      : new ScalaTreeAnalyzer(outcome.analysis, { converting: options.converting });
   const analyzeText = (code: string, source: string, lineOffset: number): string | undefined => {
     const lines = countLines(code);
     outcome.lines += lines;
-    const { problems, output } = analyze(code, source, lineOffset);
+    const { problems, output } = analyzer.analyze(code, source, lineOffset);
     // What could be read is analysed all the same, but only code that parses counts as parsed.
     for (const problem of problems) outcome.problems.push({ message: problem.message, line: problem.line + lineOffset });
     if (problems.length === 0) outcome.parsedLines += lines;

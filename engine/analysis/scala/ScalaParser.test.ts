@@ -3,8 +3,8 @@
 import { ScalaParser } from './ScalaParser';
 import { E, S, type ClassDef, type Expr, type Stmt } from './scalaSyntax';
 
-function parse(text: string, script = true): { statements: Stmt[]; problems: { message: string; line: number }[] } {
-  const parser = new ScalaParser(text, undefined, script);
+function parse(text: string): { statements: Stmt[]; problems: { message: string; line: number }[] } {
+  const parser = new ScalaParser(text);
   const statements: Stmt[] = [];
   let next: Stmt[] | null;
   while ((next = parser.nextStatements())) statements.push(...next);
@@ -35,7 +35,7 @@ describe('the Scala parser', () => {
     ['Scala 3: given, using, extension, enum and then/do', 'enum Color:\n  case Red, Green\n  case Rgb(v: Int)\n\ngiven spark: SparkSession = SparkSession.builder().getOrCreate()\n\nextension (df: DataFrame)\n  def clean: DataFrame = df.na.drop()\n\nobject Main:\n  def run(path: String)(using s: SparkSession): Unit =\n    val df = s.read.parquet(path)\n    if df.isEmpty then println("empty")\n    else df.show()\n    for row <- df.collect() do println(row)\n    while false do ()\n  end run\nend Main\n'],
     ['Scala 3 indented match, try and lambda arguments', 'object M:\n  def f(x: Int) =\n    x match\n      case 0 => "zero"\n      case n if n > 0 =>\n        "positive"\n      case _ => "negative"\n  val g = try\n    risky()\n  catch\n    case e: Exception => 0\n  xs.map: x =>\n    x + 1\n'],
   ])('accepts %s', (_case, text) => {
-    expect(parse(text, false).problems).toEqual([]);
+    expect(parse(text).problems).toEqual([]);
   });
 
   it.each([
@@ -51,14 +51,13 @@ describe('the Scala parser', () => {
     ['a val pattern without a value', 'object A {\n  val (a, b)\n}\n', 3, "expected '='"],
     ['an if after an operator', 'object A {\n  val y = x * 2 -\n    if (a) 1 else 0\n}\n', 3, "unexpected 'if'"],
     ['a $ in an interpolated string with nothing to interpolate', 'object A {\n  val s = s"$4.0"\n}\n', 2, "invalid string interpolation: '$$', '$name' or '${...}' expected"],
-    ['an expression at the top level of a source file', 'Tree {\n}\n', 1, 'expected a definition'],
   ])('reports %s', (_case, text, line, message) => {
-    expect(parse(text, false).problems[0]).toEqual({ line, message });
+    expect(parse(text).problems[0]).toEqual({ line, message });
   });
 
   it('takes a trailing comma before a bracket on a line of its own, and statements at the top level of a script', () => {
-    expect(parse('object A {\n  f(\n    1,\n    2,\n  )\n}\n', false).problems).toEqual([]);
-    expect(parse('val df = spark.table("t")\ndf.show()\n').problems).toEqual([]);
+    expect(parse('object A {\n  f(\n    1,\n    2,\n  )\n}\n').problems).toEqual([]);
+    expect(parse('// Databricks notebook source\nval df = spark.table("t")\n\n// COMMAND ----------\n\ndf.show()\n').problems).toEqual([]);
   });
 
   it('reads the statements of a block after one it cannot parse', () => {

@@ -90,8 +90,6 @@ export class ScalaParser {
   constructor(
     readonly text: string,
     lexer?: ScalaLexer,
-    /** A notebook cell or script, where statements stand at the top level; a source file holds only definitions there. */
-    private readonly script = true,
   ) {
     this.lex = lexer ?? new ScalaLexer(text);
     this.problems = this.lex.problems;
@@ -372,7 +370,9 @@ export class ScalaParser {
           break;
       }
     }
-    if (modifiers || annotations.length > 0 || (ctx === Ctx.Top && !this.script)) this.fail('expected a definition');
+    // Statements at the top level are a script's (spark-shell, notebooks exported as source); a
+    // source file holds only definitions there, but its analysis is the same either way.
+    if (modifiers || annotations.length > 0) this.fail('expected a definition');
     const value = this.expr(ctx === Ctx.Block);
     out.push({ k: S.Expr, s: start, e: this.lastEnd, line, value });
   }

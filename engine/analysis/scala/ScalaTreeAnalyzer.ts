@@ -138,10 +138,10 @@ export class ScalaTreeAnalyzer extends TreeAnalysis<FunctionBinding, ImportBindi
     super(result, scalaSparkApiTable(), options.converting, SCALA_ISSUE_CODES, '//');
   }
 
-  /** Analyses one text (a source file, or a notebook's next cell, `script`: names carry over). */
-  analyze(code: string, source: string, lineOffset = 0, script = false): TextOutcome {
+  /** Analyses one text (a file, or the next cell of a notebook: names carry over). */
+  analyze(code: string, source: string, lineOffset = 0): TextOutcome {
     this.begin(code, lineOffset);
-    this.parser = new ScalaParser(code, undefined, script);
+    this.parser = new ScalaParser(code);
     const firstUsage = this.usageCount;
     let statements: Stmt[] | null;
     while ((statements = this.parser.nextStatements())) this.statements(statements, this.file, false);
