@@ -90,6 +90,24 @@ describe('Scala values', () => {
   });
 });
 
+describe('Scala notebooks', () => {
+  it('reads their cells in order, names carrying over, and converts them in place', () => {
+    const cell = (source: string[]) => ({ cell_type: 'code', source, metadata: {}, outputs: [] });
+    const notebook = JSON.stringify({
+      cells: [cell(['import org.apache.spark.sql.functions.countDistinct\n', 'val df = spark.table("t")']), cell(['df.agg(countDistinct("a")).show()'])],
+      metadata: { kernelspec: { language: 'scala' } },
+      nbformat: 4,
+      nbformat_minor: 5,
+    });
+    const result = analyzeFile('.ipynb', notebook, { processor: 'Scala', converting: true, convertPandas: false, convertNotebooks: true, checkpoints: null });
+    expect(usageList(result.analysis.usages).map((u) => [u.line, u.element.member])).toEqual([[2, 'table'], [3, 'agg'], [3, 'countDistinct'], [3, 'show']]);
+    expect(JSON.parse(result.output!).cells.map((c: { source: string[] }) => c.source.join(''))).toEqual([
+      'import com.tarnix.pellion.functions.count_distinct\nval df = spark.table("t")',
+      'df.agg(count_distinct("a")).show()',
+    ]);
+  });
+});
+
 describe('embedded SQL in Scala', () => {
   it.each([
     ['a literal', 'spark.sql("SELECT a FROM t")', [1]],
