@@ -50,6 +50,7 @@ export abstract class TreeAnalysis<F, Bd extends PathBinding> {
   protected comments = new Map<number, string[]>();
   protected eol = '\n';
   private readonly usages: UsageRecorder;
+  private namesInUse = new Map<string, boolean>();
 
   constructor(
     readonly result: SourceAnalysis,
@@ -76,6 +77,17 @@ export abstract class TreeAnalysis<F, Bd extends PathBinding> {
     this.edits = [];
     this.comments = new Map();
     this.eol = code.includes('\r\n') ? '\r\n' : '\n';
+    this.namesInUse = new Map();
+  }
+
+  /** Whether the text uses the name other than as a member (so an import may not take it); asked once per name and text. */
+  protected nameInUse(name: string): boolean {
+    let used = this.namesInUse.get(name);
+    if (used === undefined) {
+      used = new RegExp(`(^|[^\\w.$])${name.replace(/[$]/g, '\\$')}\\b`).test(this.text);
+      this.namesInUse.set(name, used);
+    }
+    return used;
   }
 
   /** The usage count before this text, for putting its usages in text order at the end. */

@@ -136,7 +136,7 @@ export interface TextOutcome {
 
 export class PythonTreeAnalyzer extends TreeAnalysis<FunctionBinding, ImportBinding> {
   private readonly module = new Scope(null, null);
-  private readonly wildcards: string[] = [];
+  private readonly wildcards = new Set<string>();
   private parser!: PythonParser;
   private statementLine = 1;
   private assignTarget = '';
@@ -451,7 +451,7 @@ export class PythonTreeAnalyzer extends TreeAnalysis<FunctionBinding, ImportBind
     const moduleElement = spark ? this.table.resolve(module) : undefined;
     const moduleTarget = this.moduleTarget(module);
     if (st.star) {
-      if (spark) this.wildcards.push(module);
+      if (spark) this.wildcards.add(module);
       if (spark && !moduleTarget && moduleElement) this.importComment(st.line, moduleElement);
       if (this.converting && moduleTarget && moduleTarget.includes('.')) this.edit(st.ms, st.me, moduleTarget);
       return;
@@ -539,11 +539,6 @@ export class PythonTreeAnalyzer extends TreeAnalysis<FunctionBinding, ImportBind
       }
     }
     if (kept.length > 0 && inserted.length > 0) this.edits.push({ start: st.s, end: st.s, text: inserted.join(this.eol + prefix) + this.eol + prefix });
-  }
-
-  /** Whether the text uses the name other than as an attribute (so an import may not take it). */
-  private nameInUse(name: string): boolean {
-    return new RegExp(`(^|[^\\w.])${name}\\b`).test(this.text);
   }
 
   // ---- expressions

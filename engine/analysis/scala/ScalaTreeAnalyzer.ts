@@ -104,7 +104,7 @@ class Scope {
   readonly names = new Map<string, Binding>();
   readonly deferred: FunctionBinding[] = [];
   /** Spark modules and objects imported with ._ here. */
-  readonly wildcards: string[] = [];
+  readonly wildcards = new Set<string>();
 
   constructor(
     readonly parent: Scope | null,
@@ -386,7 +386,7 @@ export class ScalaTreeAnalyzer extends TreeAnalysis<FunctionBinding, ImportBindi
     const spark = this.table.isSparkPath(base);
     if (clause.wildcard || clause.selectors) {
       const wildcard = clause.wildcard || clause.selectors!.some((selector) => selector.name === '_');
-      if (spark && wildcard) scope.wildcards.push(base);
+      if (spark && wildcard) scope.wildcards.add(base);
       if (clause.wildcard) {
         const module = spark ? this.table.resolve(base) : undefined;
         if (module && !(READY_STATUSES.has(module.status) && module.pellion)) this.importNote(st, module.name);
@@ -419,11 +419,6 @@ export class ScalaTreeAnalyzer extends TreeAnalysis<FunctionBinding, ImportBindi
   private importNote(st: Import, name: string): void {
     const element = this.table.resolve(name);
     if (this.converting && element) this.comment(this.issueComment(element), st.line);
-  }
-
-  /** Whether the text uses the name other than as a member (so an import may not take it). */
-  private nameInUse(name: string): boolean {
-    return new RegExp(`(^|[^\\w.$])${name.replace(/[$]/g, '\\$')}\\b`).test(this.text);
   }
 
   /**
