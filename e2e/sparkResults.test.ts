@@ -76,21 +76,13 @@ function copyRun(runFolder: string, copyName: string, edit: (report: string) => 
   writeFileSync(file, edit(readFileSync(file, 'utf8')));
 }
 
-/** Closes the shell's notices, which float over the top right corner where the select stands. */
-async function closeNotices(page: Page): Promise<void> {
-  for (const close of await page.getByTestId('notification-centre').locator('button[aria-label="close"]').all()) {
-    await close.click().catch(() => undefined);
-  }
-}
-
+// The shell's notices stand beside the page, so the select is used while they are shown.
 async function chooseRun(page: Page, label: string): Promise<void> {
-  await closeNotices(page);
   await page.getByTestId('execution-select').getByRole('combobox').click();
   await page.getByRole('option', { name: label }).click();
 }
 
 async function optionLabels(page: Page): Promise<string[]> {
-  await closeNotices(page);
   await page.getByTestId('execution-select').getByRole('combobox').click();
   const labels = await page.getByRole('option').allTextContents();
   await page.keyboard.press('Escape');
@@ -163,6 +155,8 @@ describe('the results of a Spark project', () => {
     const second = reportOf(secondRun);
     expect(second.TotalFiles).toBe('5');
     await expectScore(lumo, second, 'LumoReadinessScore', 'LumoSupportedUsages', 'LumoIdentifiedUsages');
+    // The start-up check without internet is told, and the notice leaves the select usable.
+    await page.getByTestId('update-error-title').waitFor();
     expect(await optionLabels(page)).toHaveLength(2);
     await chooseRun(page, '1/2/2025, 9:00:00 AM');
     await expect.poll(() => textOf(lumo.getByTestId('formula-score'))).toBe(first.LumoReadinessScore);

@@ -87,6 +87,9 @@ export const DATABRICKS_PROCESSOR: CodeProcessorDescriptor = {
 };
 
 /** The source platforms, one descriptor each; the dialects are left out so an id never names one. */
+/** The platform ids whose runs the Spark results pages show (the SQL dialects of Spark carry the Python id). */
+export const SPARK_PLATFORM_IDS: readonly string[] = [PYTHON_PROCESSOR.platformId, SCALA_PROCESSOR.platformId];
+
 export const PLATFORM_PROCESSORS: readonly CodeProcessorDescriptor[] = [
   TERADATA_PROCESSOR,
   ORACLE_PROCESSOR,

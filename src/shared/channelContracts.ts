@@ -87,7 +87,15 @@ export interface RequestContracts {
 
   // ExecutionReport
   GetExecutionReport: {
-    args: [platformId: string, executionMode: number, outputFolder: string, runFolderName: string | null | undefined, logFilePrefix: string];
+    args: [
+      platformId: string,
+      executionMode: number,
+      outputFolder: string,
+      runFolderName: string | null | undefined,
+      logFilePrefix: string,
+      /** The report's issue lists to answer (keys of `ISSUE_LIST_KEYS`); the others are left out. */
+      issueLists?: readonly string[],
+    ];
     answer: ExecutionReportAnswer | null;
   };
   SaveConversionSettingsApplied: { args: [settings: unknown, runFolderPath: string]; answer: void };

@@ -30,7 +30,7 @@ function install(): void {
 
   const call = async (request: BridgeCall): Promise<unknown> => {
     const answer = await host(request);
-    if (answer.ok) return answer.value;
+    if (answer.ok) return 'json' in answer ? JSON.parse(answer.json) : answer.value;
     throw toError(answer.error);
   };
 

@@ -35,3 +35,34 @@ export function toPlainData(value: unknown, seen: WeakSet<object> = new WeakSet(
     seen.delete(value);
   }
 }
+
+class NotJson extends Error {}
+
+/** The JSON text of a value when JSON keeps all of it; undefined when it holds what JSON would change. */
+export function faithfulJson(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  try {
+    return JSON.stringify(value, function keepOrRefuse(this: Record<string, unknown>, key: string, converted: unknown) {
+      const original = this[key];
+      if (original instanceof Date || original instanceof Map || original instanceof Set || original instanceof Error) throw new NotJson();
+      if (ArrayBuffer.isView(original) || original instanceof ArrayBuffer) throw new NotJson();
+      if (typeof converted === 'number' && !Number.isFinite(converted)) throw new NotJson();
+      if (typeof converted === 'bigint') throw new NotJson();
+      // In a list, JSON turns what it cannot write into null; in a record it leaves the key out, as a copy does.
+      if (Array.isArray(this) && (converted === undefined || typeof converted === 'function' || typeof converted === 'symbol')) throw new NotJson();
+      return converted;
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * An answer as it crosses to the page: one JSON text where JSON keeps the whole value, which
+ * crosses many times faster than the same data as an object (a report with 100,000 issues); the
+ * data itself otherwise.
+ */
+export function toWireValue(value: unknown): { json: string } | { value: unknown } {
+  const json = faithfulJson(value);
+  return json === undefined ? { value: toPlainData(value) } : { json };
+}

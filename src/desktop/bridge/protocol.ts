@@ -18,7 +18,7 @@ export type BridgeCall =
   | { kind: 'chooserList'; id: string; folder: string }
   | { kind: 'chooserDone'; id: string; paths: string[] | null };
 
-export type BridgeAnswer = { ok: true; value: unknown } | { ok: false; error: PlainError };
+export type BridgeAnswer = { ok: true; value: unknown } | { ok: true; json: string } | { ok: false; error: PlainError };
 
 export type BridgeDelivery =
   | { kind: 'push'; channel: string; payload: unknown }

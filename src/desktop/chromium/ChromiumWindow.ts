@@ -4,7 +4,7 @@ import { homedir } from 'node:os';
 import type { CDPSession, FileChooser, Page } from 'playwright-core';
 import { appPageUrl, isAppUrl } from '../appOrigin';
 import type { MenuBarItem } from '../bridge/menuBarModel';
-import { toPlainData, toPlainError } from '../bridge/plainData';
+import { toPlainData, toPlainError, toWireValue } from '../bridge/plainData';
 import { RECEIVER_NAME, type BridgeAnswer, type BridgeCall, type BridgeDelivery } from '../bridge/protocol';
 import { filtersFromAccept, type ChooserDialogs, type InWindowChooser } from '../dialogs/ChooserDialogs';
 import { checkChosen, listFolder } from '../dialogs/folderListing';
@@ -186,7 +186,7 @@ export class ChromiumWindow implements AppWindow, InWindowChooser {
   /** Answers a call of the bridge script; the owner has checked that it comes from our pages. */
   async answer(call: BridgeCall, senderUrl: string): Promise<BridgeAnswer> {
     try {
-      return { ok: true, value: toPlainData(await this.carryOut(call, senderUrl)) };
+      return { ok: true, ...toWireValue(await this.carryOut(call, senderUrl)) };
     } catch (error) {
       return { ok: false, error: toPlainError(error) };
     }

@@ -141,6 +141,23 @@ describe('ExecutionReportHandler', () => {
     expect(answer).not.toHaveProperty('conversionSettingsApplied');
   });
 
+  it.each([
+    ['no issue list when none is asked for', undefined, ['TotalFiles', 'ReadinessScore']],
+    ['only the issue lists asked for, in the report key order', ['otherIssues', 'IssuesList'], ['TotalFiles', 'IssuesList', 'otherIssues', 'ReadinessScore']],
+  ])('answers %s', async (_case, issueLists, keys) => {
+    tree(output, {
+      'Assessment-1-30-2025T9 0/Reports/Assessment.json': {
+        TotalFiles: '3',
+        IssuesList: [{ Code: 'SPRKPY1001' }],
+        otherIssues: [{ Code: 'SSC-EWI-0001' }],
+        parsingIssuesDetails: [],
+        ReadinessScore: '90',
+      },
+    });
+    const answer = await host.request(ExecutionReport.GetExecutionReport, PYTHON, ExecutionMode.Assessment, output, null, PREFIX, issueLists) as any;
+    expect(answer.reportSummary.map((element: { elementType: string }) => element.elementType)).toEqual(keys);
+  });
+
   // Root reads every folder, so an unreadable entry is made as a link to nothing.
   it.each([
     ['the output folder', ''],

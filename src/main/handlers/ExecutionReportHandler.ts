@@ -1,15 +1,17 @@
 import { existsSync, lstatSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../shared/CodeProcessorDescriptor';
+import { SPARK_PLATFORM_IDS } from '../../shared/CodeProcessorDescriptor';
 import type { ExecutionReportAnswer, ReportElement } from '../../shared/ExecutionReportAnswer';
 import { formatReportValue } from '../../shared/formatReportValue';
 import { HostChannels } from '../../shared/HostChannels';
+import { ISSUE_LIST_KEYS } from '../../shared/reportIssueLists';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../shared/runFolderLayout';
 import { runFolderPattern, runFolderSequence } from '../../shared/runFolderName';
 import { createFileAtomic } from '../../shared/writeFileAtomic';
 import type { HostChannel } from '../channel/HostChannel';
 import { StoreKeys, type StoreManager } from '../store/StoreManager';
 import { listFolder, listFolderQuietly } from '../utility/listFolder';
+import { parseJsonObjectWithout } from '../utility/parseJsonObjectWithout';
 
 const { ExecutionReport } = HostChannels;
 
@@ -21,12 +23,10 @@ export const REPORT_FILE_PATTERN = /^(?:Assessment\.json|AssessmentReport\.json|
 export const EXECUTION_ID_PATTERN =
   /(Execution Id|ExecutionId|Execution id): [0-9a-fA-F]{8}-?[0-9a-fA-F]{4}-?[0-9a-fA-F]{4}-?[0-9a-fA-F]{4}-?[0-9a-fA-F]{12}(?=\r?$)/m;
 
-/** Platforms whose reports lie directly in the Reports folder; any other id is an SQL platform. */
-const SPARK_PLATFORMS: readonly string[] = [PYTHON_PROCESSOR.platformId, SCALA_PROCESSOR.platformId];
-
+/** Spark platforms' reports lie directly in the Reports folder; any other id is an SQL platform. */
 function reportFolderOf(runFolder: string, platformId: string): string {
   const reports = join(runFolder, REPORTS_FOLDER);
-  return SPARK_PLATFORMS.includes(platformId) ? reports : join(reports, SQL_SUBFOLDER);
+  return SPARK_PLATFORM_IDS.includes(platformId) ? reports : join(reports, SQL_SUBFOLDER);
 }
 
 /** The local start time a run folder's name gives; out-of-range parts carry over as on a calendar. */
@@ -63,10 +63,10 @@ export function readExecutionId(logFolder: string, logFilePrefix: string): strin
   return match ? match[0].slice(match[1].length + 1) : '';
 }
 
-function readJsonFile(path: string, what: string): unknown {
-  const text = readFileSync(path, 'utf8');
+function readJsonFile(path: string, what: string, skippedKeys: readonly string[] = []): unknown {
+  const text = readFileSync(path);
   try {
-    return JSON.parse(text);
+    return parseJsonObjectWithout(text, skippedKeys);
   } catch (error) {
     throw new Error(`The ${what} "${path}" is not valid JSON: ${(error as Error).message}`);
   }
@@ -79,8 +79,8 @@ export class ExecutionReportHandler {
     private readonly storeManager: StoreManager,
     private readonly isSpark: boolean,
   ) {
-    hostChannel.registerHandler(ExecutionReport.GetExecutionReport, (_event, platformId, mode, output, run, prefix) =>
-      this.getExecutionReport(platformId, mode, output, run, prefix),
+    hostChannel.registerHandler(ExecutionReport.GetExecutionReport, (_event, platformId, mode, output, run, prefix, issueLists) =>
+      this.getExecutionReport(platformId, mode, output, run, prefix, issueLists),
     );
     hostChannel.registerHandler(ExecutionReport.SaveConversionSettingsApplied, (_event, settings, runFolder) =>
       saveConversionSettingsApplied(settings, runFolder),
@@ -93,7 +93,8 @@ export class ExecutionReportHandler {
 
   /**
    * The asked run, or the newest run of the mode that holds a report; null when there is none.
-   * Only folders directly under the output folder whose names are run-folder names are read.
+   * Only folders directly under the output folder whose names are run-folder names are read. Of
+   * the report's issue lists, only those named in `issueLists` are answered.
    */
   getExecutionReport(
     platformId: string,
@@ -101,14 +102,16 @@ export class ExecutionReportHandler {
     outputFolder: string,
     runFolderName: string | null | undefined,
     logFilePrefix: string,
+    issueLists: readonly string[] = [],
   ): ExecutionReportAnswer | null {
     if (!existsSync(outputFolder)) return null;
     const pattern = runFolderPattern(executionMode);
     const candidates = listFolder(outputFolder)
       .filter((entry) => entry.isFolder && pattern.test(entry.name))
       .map((entry) => entry.name);
+    const omitted = ISSUE_LIST_KEYS.filter((key) => !(Array.isArray(issueLists) && issueLists.includes(key)));
     const read = (name: string) =>
-      this.readRun(platformId, outputFolder, name, candidates, String(logFilePrefix ?? ''));
+      this.readRun(platformId, outputFolder, name, candidates, String(logFilePrefix ?? ''), omitted);
 
     if (runFolderName) return candidates.includes(runFolderName) ? read(runFolderName) : null;
     for (;;) {
@@ -126,9 +129,10 @@ export class ExecutionReportHandler {
     name: string,
     candidates: readonly string[],
     logFilePrefix: string,
+    omitted: readonly string[],
   ): ExecutionReportAnswer | null {
     const runFolder = join(outputFolder, name);
-    const report = readReport(reportFolderOf(runFolder, platformId));
+    const report = readReport(reportFolderOf(runFolder, platformId), omitted);
     if (!report) return null;
     const answer: ExecutionReportAnswer = {
       reportSummary: Object.entries(report).map(
@@ -153,13 +157,13 @@ export class ExecutionReportHandler {
   }
 }
 
-/** The last report file of the folder in listing order; nothing when there is none or it is empty. */
-function readReport(reportFolder: string): object | undefined {
+/** The last report file of the folder in listing order, without the omitted keys; nothing when there is none or it is empty. */
+function readReport(reportFolder: string, omitted: readonly string[]): object | undefined {
   if (!existsSync(reportFolder)) return undefined;
   const files = listFolder(reportFolder).filter((entry) => entry.isFile && REPORT_FILE_PATTERN.test(entry.name));
   const last = files.at(-1);
   if (!last) return undefined;
-  const report = readJsonFile(join(reportFolder, last.name), 'report file');
+  const report = readJsonFile(join(reportFolder, last.name), 'report file', omitted);
   return report ? (report as object) : undefined;
 }
 

@@ -132,30 +132,35 @@ export function App() {
         {ready ? (
           <Box data-testid="app-shell" sx={{ height: WINDOW_CONTENT_HEIGHT, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
             <AppHeader />
-            <Box component="main" sx={{ height: `calc(${WINDOW_CONTENT_HEIGHT} - ${HEADER_HEIGHT}px)`, overflow: 'auto', position: 'relative' }}>
-              <Routes>
-                <Route path="loading-screen" element={<LoadingScreen />} />
-                <Route
-                  path={ROUTE_PATHS.process}
-                  element={<ProcessPage isDemo={false} resetProcessContext={resetProcess} setResetProcessContext={setResetProcess} />}
-                />
-                <Route
-                  path={ROUTE_PATHS.sample}
-                  element={<ProcessPage isDemo resetProcessContext={resetProcess} setResetProcessContext={setResetProcess} />}
-                />
-                <Route
-                  path={ROUTE_PATHS.start}
-                  element={<InitialPage setupProject={setupProject} processReload={resetProcess} setProcessReload={setResetProcess} />}
-                />
-              </Routes>
-            </Box>
-            {/* Notices float over the pages but stay below dialogs, which must be readable in full. */}
-            <Box
-              data-testid="notification-centre"
-              sx={{ position: 'fixed', top: 80, right: 20, zIndex: (theme) => theme.zIndex.modal - 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-            >
-              <NotificationBanner />
-              <UpdateNotices />
+            <Box sx={{ height: `calc(${WINDOW_CONTENT_HEIGHT} - ${HEADER_HEIGHT}px)`, display: 'flex' }}>
+              <Box component="main" sx={{ flex: 1, minWidth: 0, overflow: 'auto', position: 'relative' }}>
+                <Routes>
+                  <Route path="loading-screen" element={<LoadingScreen />} />
+                  <Route
+                    path={ROUTE_PATHS.process}
+                    element={<ProcessPage isDemo={false} resetProcessContext={resetProcess} setResetProcessContext={setResetProcess} />}
+                  />
+                  <Route
+                    path={ROUTE_PATHS.sample}
+                    element={<ProcessPage isDemo resetProcessContext={resetProcess} setResetProcessContext={setResetProcess} />}
+                  />
+                  <Route
+                    path={ROUTE_PATHS.start}
+                    element={<InitialPage setupProject={setupProject} processReload={resetProcess} setProcessReload={setResetProcess} />}
+                  />
+                </Routes>
+              </Box>
+              {/* Notices stand in a column of their own beside the page, never over a control of it; the
+                  column is as wide as its notices and takes no room while none is shown. */}
+              <Box
+                component="aside"
+                aria-label="Notifications"
+                data-testid="notification-centre"
+                sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0, gap: 1.5, overflowY: 'auto', pt: 2, '&:has(.MuiCollapse-root)': { px: 2.5 } }}
+              >
+                <NotificationBanner />
+                <UpdateNotices />
+              </Box>
             </Box>
           </Box>
         ) : (

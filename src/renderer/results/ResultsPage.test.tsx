@@ -41,7 +41,7 @@ describe('loading the report of the results step', () => {
     const page = renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { internalConversionOutputPath: '/kept' });
     expect(screen.getByTestId('Conversion-Loader')).toBeTruthy();
     await screen.findByTestId('assessmentResultsPage');
-    expect(bridge.requestsOn('GetExecutionReport')).toEqual([['CorvanePython', ExecutionMode.Assessment, '/work/out', undefined, 'PythonCorvane-Log']]);
+    expect(bridge.requestsOn('GetExecutionReport')).toEqual([['CorvanePython', ExecutionMode.Assessment, '/work/out', undefined, 'PythonCorvane-Log', []]]);
     expect(bridge.requestsOn('GetRecentPinnedTabs')).toHaveLength(1);
     expect(page.project().internalAssessmentOutputPath).toBe(`/work/out/${SECOND}`);
     expect(page.project().internalConversionOutputPath).toBe('/kept');

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getPlatformFriendlyName, PLATFORM_PROCESSORS } from '../../shared/CodeProcessorDescriptor';
 import { ExecutionMode } from '../../shared/ExecutionMode';
 import type { ExecutionReportAnswer } from '../../shared/ExecutionReportAnswer';
+import { issueListsShownFor } from '../../shared/reportIssueLists';
 import { ConversionLoader } from '../common/ConversionLoader';
 import { ExecutionReportService } from '../services/ExecutionReportService';
 import { PathAPIService } from '../services/PathAPIService';
@@ -83,7 +84,7 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
       try {
         report = await serviceContainer
           .get(ExecutionReportService)
-          .tryGetExecutionReport(platform, executionMode, outputPath, runFolderName, logFilePrefixOf(platform));
+          .tryGetExecutionReport(platform, executionMode, outputPath, runFolderName, logFilePrefixOf(platform), issueListsShownFor(platform));
       } catch (error) {
         if (current()) setState({ kind: 'failed', problem: problemOf(error) });
         return;

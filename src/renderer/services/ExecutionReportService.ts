@@ -8,13 +8,17 @@ const { ExecutionReport } = HostChannels;
 export class ExecutionReportService {
   constructor(readonly hostChannelClient: HostChannelClient) {}
 
-  /** The newest run of the mode when no run-folder name is given; null when there is none. */
+  /**
+   * The newest run of the mode when no run-folder name is given; null when there is none. Only the
+   * issue lists named are answered with it.
+   */
   getExecutionReport(
     platformId: string,
     executionMode: ExecutionMode,
     outputPath: string,
     runFolderName: string | undefined,
     logFilePrefix: string,
+    issueLists: readonly string[] = [],
   ): Promise<RequestAnswer<'GetExecutionReport'> | undefined> {
     return this.hostChannelClient.invoke(
       ExecutionReport.GetExecutionReport,
@@ -23,6 +27,7 @@ export class ExecutionReportService {
       outputPath,
       runFolderName,
       logFilePrefix,
+      issueLists,
     );
   }
 

@@ -135,6 +135,14 @@ export const UI_TEXTS = {
   // Execution outcome pages
   ASSESSMENTPROCESS: 'assessment process.',
   CONVERSIONFAILEDREPORT: 'Conversion execution failed.\nError code: ',
+  ASSESSMENTFAILEDREPORT: 'Assessment execution failed.\nError code: ',
+  FAILEDERRORCODE: 'Error code: {{errorCode}}',
+  RunFailedAccess: 'The run was not allowed to use {{path}}. Check the permissions of that folder and try again.',
+  RunFailedMissing: 'The run could not find {{path}}. Check that the project\'s folders still exist and try again.',
+  RunFailedInTheWay: 'The run found something in its way at {{path}}: a file where a folder belongs, or a folder where a file belongs. Move it away and try again.',
+  RunFailedDiskFull: 'The disk is full: the run could not write {{path}}. Free some space and try again.',
+  RunFailedSystem: 'The run stopped on an error of the system at {{path}}. The log folder of the run tells more.',
+  RunFailedUnnamedPath: 'a file of the run',
   CONVERSIONPROCESS: 'conversion process.',
   RETRYASSESSMENT: 'RETRY ASSESSMENT',
   RETRYCONVERSION: 'RETRY CONVERSION',
@@ -306,6 +314,7 @@ export const UI_TEXTS = {
   PathTooLongMac: 'The path is too long. On macOS a path can have at most 1024 characters.',
   PathTooLongUnspecified: 'The path is too long.',
   PathTooLongWindows: 'The path is too long. On Windows a path can have at most 260 characters.',
+  RootFolderInput: 'The input folder cannot be the top of a disk: choose the folder that holds your code.',
   // SQL conversion settings form
   Encoding0: 'None',
   Encoding1200: 'Unicode (UTF-16)',

@@ -76,6 +76,26 @@ describe('the update check', () => {
     expect(shown('update-collapse')).toBe(false);
   });
 
+  it('tells a start-up check without internet at most once a day, as a warning', async () => {
+    window.localStorage.clear();
+    const dayLater = Date.now() + 24 * 60 * 60 * 1000 + 1;
+    for (const [now, told] of [[Date.now(), true], [Date.now(), false], [dayLater, true]] as const) {
+      vi.spyOn(Date, 'now').mockReturnValue(now);
+      answerChecks(UpdateCheckResult.NoInternet);
+      bridge.requests.length = 0;
+      await renderNotices();
+      if (told) {
+        const title = await screen.findByTestId('update-error-title');
+        expect(title.closest('.MuiAlert-root')!.className).toContain('MuiAlert-colorWarning');
+      } else {
+        await waitFor(() => expect(bridge.requestsOn('updateInformation')).toHaveLength(1));
+        expect(shown('update-error-title')).toBe(false);
+      }
+      cleanup();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('asks nothing and shows nothing while online mode is off', async () => {
     bridge.answer({ GetOnlineSettingsConfig: { ...ONLINE, onlineMode: false } });
     answerChecks(UpdateCheckResult.Available);

@@ -237,7 +237,8 @@ function UpdateErrorNotice({ error }: { error: UpdateError | null }) {
   return (
     <UpdateNoticeFrame
       show={error !== null}
-      severity="error"
+      // Being offline is the machine's state, not a fault of the application.
+      severity={(error ?? shown) === UpdateError.NonInternet ? 'warning' : 'error'}
       testId="error-update-collapse"
       title={t(title)}
       titleTestId="update-error-title"

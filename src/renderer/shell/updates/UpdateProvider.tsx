@@ -4,6 +4,7 @@ import { CodeProcessingService } from '../../services/CodeProcessingService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { UpdateService } from '../../services/UpdateService';
 import { useOnlineSettings } from '../state/OnlineSettingsContext';
+import { takeNoInternetNotice } from './noInternetNotice';
 import {
   DEFAULT_UPDATE_INFO,
   DEFAULT_UPDATE_PROGRESS_INFO,
@@ -51,7 +52,8 @@ export function UpdateProvider({ children }: { children: ReactNode }) {
         setUpdateVersion(information?.version ?? '');
         break;
       case UpdateCheckResult.NoInternet:
-        error = UpdateError.NonInternet;
+        // Asked for from the menu it is always told; found by the check at start-up, once a day.
+        if (userAsked || takeNoInternetNotice()) error = UpdateError.NonInternet;
         break;
       case UpdateCheckResult.Failed:
         error = UpdateError.UnableToCheckUpdates;

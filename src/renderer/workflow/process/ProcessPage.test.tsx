@@ -153,11 +153,12 @@ describe('the failed page', () => {
     );
     await waitFor(() => expect(lastProject().assessmentProgress).toEqual({ isSuccessful: false, errorCode: 'exec-1' }));
     expect(screen.getAllByTestId(/^issue_/)).toHaveLength(1);
+    expect(screen.getByTestId('error-code').textContent).toBe('Error code: exec-1');
     const published = vi.fn();
     pageEventBus.subscribe(PageEvents.OpenModal, (_topic: string, data: unknown) => published(data));
     await userEvent.click(screen.getByTestId('Report-Issue'));
     await waitFor(() =>
-      expect(published).toHaveBeenCalledWith({ kind: ModalKind.ReportIssue, args: { msg: 'Conversion execution failed.\nError code: exec-1' } }),
+      expect(published).toHaveBeenCalledWith({ kind: ModalKind.ReportIssue, args: { msg: 'Assessment execution failed.\nError code: exec-1' } }),
     );
     pageEventBus.unsubscribe(PageEvents.OpenModal);
   });
@@ -210,7 +211,7 @@ describe('a reopened project on the assessment run', () => {
     const published = vi.fn();
     pageEventBus.subscribe(PageEvents.OpenModal, (_t: string, data: unknown) => published(data));
     await userEvent.click(screen.getByTestId('Report-Issue'));
-    await waitFor(() => expect(published.mock.calls[0][0].args.msg).toBe('Conversion execution failed.\nError code: '));
+    await waitFor(() => expect(published.mock.calls[0][0].args.msg).toBe('Assessment execution failed.\nError code: '));
     pageEventBus.unsubscribe(PageEvents.OpenModal);
   });
 });
