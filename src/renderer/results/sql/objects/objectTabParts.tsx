@@ -24,10 +24,20 @@ export function CardRows({ cards, firstRow }: { cards: readonly ReportCard[] | u
 
 type TextStyle = 'body' | 'subtitle';
 
+// A subtitle's bold words keep the subtitle's colour.
+const SUBTITLE_TEXT = {
+  ...SUBTITLE,
+  strong: ({ children }: { children?: ReactNode }) => (
+    <Box component="strong" sx={{ fontWeight: 600 }}>
+      {children}
+    </Box>
+  ),
+};
+
 /** A markdown text of the text table, or one already filled. */
 export function Markdown({ textKey, filled, style = 'body', testId }: { textKey?: string; filled?: string; style?: TextStyle; testId?: string }) {
   return (
-    <MarkdownText data-testid={testId} components={style === 'subtitle' ? SUBTITLE : BODY}>
+    <MarkdownText data-testid={testId} components={style === 'subtitle' ? SUBTITLE_TEXT : BODY}>
       {filled ?? text(textKey ?? '')}
     </MarkdownText>
   );
