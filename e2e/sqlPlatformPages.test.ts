@@ -354,7 +354,7 @@ describe('a report that cannot be shown', () => {
     page = await open(projectFile);
     const problem = () => page.getByTestId('report-load-error-problem');
     await problem().waitFor({ timeout: OPEN_TIMEOUT_MS });
-    expect(await problem().textContent()).toContain("This run was assessed as Oracle code, but the project's source platform is Teradata.");
+    expect(await problem().textContent()).toContain("The report of this run is about Oracle code, but the project's source platform is Teradata.");
     await picture(page, 'sql-report-of-another-platform');
     await page.getByTestId('try-again-btn').click();
     await page.getByTestId('TxtField-ProjectName').waitFor();

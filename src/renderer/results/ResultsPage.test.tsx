@@ -106,7 +106,7 @@ describe('loading the report of the results step', () => {
 
 describe('a report the page cannot show', () => {
   it.each([
-    ['a Teradata report opened as an Oracle project', 'Corvane-Oracle', [el('MacroTotalOccurrences', '2'), el('TableTotalOccurrences', '3')], 'assessed as Teradata code, but the project\'s source platform is Oracle'],
+    ['a Teradata report opened as an Oracle project', 'Corvane-Oracle', [el('MacroTotalOccurrences', '2'), el('TableTotalOccurrences', '3')], 'is about Teradata code, but the project\'s source platform is Oracle'],
     ['a record list holding numbers', 'Corvane-SQLServer', [el('otherIssues', [5])], 'holds a value the page cannot show'],
   ])('shows the load error page with a way back for %s', async (_case, platform, report, problem) => {
     bridge.handle('GetExecutionReport', () => ({ ...answer(report), sourcePlatform: platform }));

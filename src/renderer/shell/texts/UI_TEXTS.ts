@@ -743,7 +743,7 @@ export const UI_TEXTS = {
   REPORTSERRORDESC: 'The report file is not available in the output folder. It might have been deleted. Please make sure the report file is in the output folder or run the assessment/conversion again.',
   REPORTREADERRORDESC: 'The report of this run could not be read. Please run the assessment/conversion again, or send us the problem below.',
   REPORTNOANSWER: 'The application gave no answer to the report request.',
-  REPORTOFOTHERPLATFORM: 'This run was assessed as {{reportPlatform}} code, but the project\'s source platform is {{projectPlatform}}. Run the assessment/conversion again for this project, or open the project the run belongs to.',
+  REPORTOFOTHERPLATFORM: 'The report of this run is about {{reportPlatform}} code, but the project\'s source platform is {{projectPlatform}}. Run the assessment/conversion again for this project, or open the project the run belongs to.',
   REPORTNOTSHOWN: 'The report of this run holds a value the page cannot show: {{problem}}',
   REPORTSERRORTITLE: 'We\'re sorry! The report cannot be displayed',
   RESULT: 'Result',
