@@ -198,13 +198,18 @@ describe('the crash dialog', () => {
     await running.waitForPush('CrashReport');
     const page = running.page;
     await page.getByTestId('report-crash-modal').waitFor();
-    // The host starts a lost engine once more; losing that one too gives the second crash report.
-    await expect.poll(() => { try { return enginePid(running); } catch { return 0; } }).toBeGreaterThan(0);
-    process.kill(enginePid(running), 'SIGKILL');
-    await running.invoke('changeActiveCodeProcessor', 'CorvanePython').catch(() => undefined);
-    await expect.poll(() => enginePid(running)).not.toBe(first);
-    process.kill(enginePid(running), 'SIGKILL');
-    await expect.poll(async () => (await running.pushes('CrashReport')).length).toBeGreaterThan(1);
+    // The host starts a lost engine once more on a later request; losing that one too gives another crash report.
+    await expect
+      .poll(async () => {
+        try {
+          process.kill(enginePid(running), 'SIGKILL');
+        } catch {
+          // No engine runs right now: the next request starts it again, or meets the loss.
+        }
+        await running.invoke('changeActiveCodeProcessor', 'CorvanePython').catch(() => undefined);
+        return (await running.pushes('CrashReport')).length;
+      })
+      .toBeGreaterThan(1);
     expect(await page.getByTestId('report-crash-modal').count()).toBe(1);
 
     expect(await page.getByTestId('Send-SendCrashButton').isDisabled()).toBe(true);

@@ -5,6 +5,8 @@
 import { availableParallelism } from 'node:os';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { FileWorker, failedResult, transferables, type FileJob, type FileResult, type RunAnalysisOptions } from './fileJob';
+import { isSqlDialect } from '../sql/SqlDialect';
+import { failedSqlResult, SqlFileWorker, sqlTransferables, type SqlAnalysisOptions, type SqlFileJob, type SqlFileResult } from '../sql/SqlFileWorker';
 
 export interface AnalysisThreads {
   /** The script a worker runs: the engine's bundle, which becomes a worker when not on the main thread. */
@@ -23,17 +25,29 @@ export function defaultThreadCount(): number {
  */
 const WORKER_LIMITS = { maxYoungGenerationSizeMb: 16 };
 
+/** The options of a Spark or an SQL run: the processor picks the kind of worker. */
+type PoolOptions = RunAnalysisOptions | SqlAnalysisOptions;
+type PoolResult = FileResult | SqlFileResult;
+
 /** The run's options first (once the input is listed), then files. */
-type Request = { options: RunAnalysisOptions } | { id: number; job: FileJob };
+type Request = { options: PoolOptions } | { id: number; job: FileJob | SqlFileJob };
 
 interface Reply {
   id: number;
-  result: FileResult;
+  result: PoolResult;
 }
 
 interface Pending {
-  resolve(result: FileResult): void;
+  resolve(result: PoolResult): void;
   worker: Worker;
+}
+
+function workerFor(options: PoolOptions): FileWorker | SqlFileWorker {
+  return isSqlDialect(options.processor) ? new SqlFileWorker(options as SqlAnalysisOptions) : new FileWorker(options as RunAnalysisOptions);
+}
+
+function failureOf(reason: string, processor: PoolOptions['processor']): PoolResult {
+  return isSqlDialect(processor) ? failedSqlResult(reason) : failedResult(reason, processor);
 }
 
 /** Files in flight per worker: enough that a slow file does not leave the other workers idle. */
@@ -43,11 +57,11 @@ export class AnalysisPool {
   private readonly workers: Worker[] = [];
   private readonly pending = new Map<number, Pending>();
   private readonly load = new Map<Worker, number>();
-  private local: FileWorker | null = null;
+  private local: FileWorker | SqlFileWorker | null = null;
   private readonly inThread: boolean;
   private nextId = 0;
 
-  private processor: RunAnalysisOptions['processor'] = 'Python';
+  private processor: PoolOptions['processor'] = 'Python';
 
   /** Starts the workers, which load while the input is listed. */
   constructor(threads: AnalysisThreads | undefined) {
@@ -67,7 +81,7 @@ export class AnalysisPool {
         for (const [id, pending] of this.pending) {
           if (pending.worker !== worker) continue;
           this.pending.delete(id);
-          pending.resolve(failedResult(reason, this.processor));
+          pending.resolve(failureOf(reason, this.processor));
         }
         const at = this.workers.indexOf(worker);
         if (at >= 0) this.workers.splice(at, 1);
@@ -79,9 +93,9 @@ export class AnalysisPool {
   }
 
   /** Hands the run's options to the workers; files may follow. */
-  start(options: RunAnalysisOptions): void {
+  start(options: PoolOptions): void {
     this.processor = options.processor;
-    if (this.inThread) this.local = new FileWorker(options);
+    if (this.inThread) this.local = workerFor(options);
     for (const worker of this.workers) worker.postMessage({ options } satisfies Request);
   }
 
@@ -91,9 +105,17 @@ export class AnalysisPool {
   }
 
   analyze(job: FileJob): Promise<FileResult> {
-    if (this.inThread) return Promise.resolve(this.local!.run(job));
+    return this.submit(job) as Promise<FileResult>;
+  }
+
+  analyzeSql(job: SqlFileJob): Promise<SqlFileResult> {
+    return this.submit(job) as Promise<SqlFileResult>;
+  }
+
+  private submit(job: FileJob | SqlFileJob): Promise<PoolResult> {
+    if (this.inThread) return Promise.resolve(runJob(this.local!, job));
     if (this.workers.length === 0) {
-      return Promise.resolve(failedResult('no analysis thread is left', this.processor));
+      return Promise.resolve(failureOf('no analysis thread is left', this.processor));
     }
     // The worker with the fewest files waiting takes the next one.
     let worker = this.workers[0];
@@ -119,15 +141,19 @@ export function isAnalysisWorker(): boolean {
 
 /** The loop of a worker thread: files in, results out. */
 export function runAnalysisWorker(): void {
-  let worker: FileWorker | undefined;
+  let worker: FileWorker | SqlFileWorker | undefined;
   const port = parentPort!;
   // One file at a time, so that a worker holds one file's text and tree at most.
   port.on('message', (request: Request) => {
     if ('options' in request) {
-      worker = new FileWorker(request.options);
+      worker = workerFor(request.options);
       return;
     }
-    const result = worker!.run(request.job);
-    port.postMessage({ id: request.id, result } satisfies Reply, transferables(result));
+    const result = runJob(worker!, request.job);
+    port.postMessage({ id: request.id, result } satisfies Reply, 'outcome' in result ? transferables(result) : sqlTransferables(result));
   });
+}
+
+function runJob(worker: FileWorker | SqlFileWorker, job: FileJob | SqlFileJob): PoolResult {
+  return worker instanceof SqlFileWorker ? worker.run(job) : worker.run(job as FileJob);
 }

@@ -1,22 +1,9 @@
 // @vitest-environment happy-dom
-import { vi } from 'vitest';
 import { MenuBar } from './menuBar';
 import type { MenuBarItem } from './menuBarModel';
+import { menuItem } from './menuItemFixture';
 
-// The bar draws into a closed shadow root; the test opens it to look inside.
-const attachShadow = HTMLElement.prototype.attachShadow;
-vi.spyOn(HTMLElement.prototype, 'attachShadow').mockImplementation(function (this: HTMLElement, init: ShadowRootInit) {
-  return attachShadow.call(this, { ...init, mode: 'open' });
-});
-
-const item = (key: string, label: string, extra: Partial<MenuBarItem> = {}): MenuBarItem => ({
-  key,
-  label,
-  type: 'normal',
-  enabled: true,
-  checked: false,
-  ...extra,
-});
+const item = menuItem;
 const menu = (aboutEnabled: boolean, helpEnabled = true): MenuBarItem[] => [
   item('0', 'File', { type: 'submenu', submenu: [item('0.0', 'Quit')] }),
   item('1', 'Help', { type: 'submenu', enabled: helpEnabled, submenu: [item('1.0', 'About', { enabled: aboutEnabled })] }),

@@ -341,9 +341,9 @@ export class ConnectionManager {
         this.errorOutputReported = true;
         this.notifyError(piece.length > ERROR_OUTPUT_LIMITS.maxPieceLength ? piece.slice(0, ERROR_OUTPUT_LIMITS.maxPieceLength) : piece);
       },
+      errorOutputEnd: () => this.errorOutputLog.flush(),
       exit: (code, signal) => this.logger.LogInfo(`Exited process with code: ${code ?? signal}`),
       disconnect: () => {
-        // The error output has been read to its end now.
         this.errorOutputLog.flush();
         if (!current()) return;
         this.connection = undefined;

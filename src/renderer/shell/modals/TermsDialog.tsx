@@ -62,6 +62,7 @@ export function TermsDialog() {
   return (
     <Dialog
       open={open}
+      aria-label={t('TermsOfUse')}
       data-testid="terms-dialog"
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') decline();

@@ -7,6 +7,8 @@ import { DOCUMENTATION_SITE, SUPPORT_EMAIL } from '../deployment';
 export const UI_TEXTS = {
   // Modal host and shell dialogs
   AGREE: 'Agree',
+  /** The accessible name of the terms-of-use dialog, whose text brings its own headings. */
+  TermsOfUse: 'Terms of use',
   ASSESSMENTTELEMETRYWICTHBUTTON: 'Report assessment telemetry.',
   CHECKUPDATESSWICTHBUTTON: 'Check for updates.',
   DESKTOPVERSION: 'Desktop App:',

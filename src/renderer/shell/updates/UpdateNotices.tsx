@@ -1,5 +1,5 @@
 import SystemUpdateAltRounded from '@mui/icons-material/SystemUpdateAltRounded';
-import { Box, Dialog, DialogActions, DialogContent, LinearProgress, Typography } from '@mui/material';
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageEvents } from '../../../shared/PageEvents';
@@ -268,9 +268,9 @@ function UpdateWhileExecutingDialog({ open }: { open: boolean }) {
     <Dialog open={open} data-testid="update-while-executing-dialog" slotProps={{ paper: { sx: { width: 620, maxWidth: '95vw', p: 1 } } }}>
       <DialogContent sx={{ textAlign: 'center' }}>
         <SystemUpdateAltRounded color="primary" sx={{ fontSize: 48, mb: 1 }} />
-        <Typography variant="h5" sx={{ ...lineBreaks, mb: 1.5 }}>
+        <DialogTitle variant="h5" sx={{ p: 0, ...lineBreaks, mb: 1.5 }}>
           {t('UPDATEWHENEXECUTINGQUESTIONNONAME')}
-        </Typography>
+        </DialogTitle>
         <Typography variant="body2" color="text.secondary" sx={lineBreaks}>
           {t('UPDATEWHENEXECUTINGDESCRIPTIONNONAME')}
         </Typography>

@@ -1,0 +1,61 @@
+// The accessibility check of a page as it stands: axe-core runs in the window (the application's
+// own pages and the panels the shell draws over them) and a serious or critical violation fails.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import type { AxeResults, Result } from 'axe-core';
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+export interface AccessibilityOptions {
+  /** CSS selectors of parts to leave out (a third party's widget the application cannot change). */
+  exclude?: string[];
+}
+
+function describe(violation: Result): string {
+  const targets = violation.nodes.slice(0, 5).map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join('; ')}`);
+  return `  ${violation.id} (${violation.impact}): ${violation.help}\n${targets.join('\n')}`;
+}
+
+/** Waits for the page's running transitions to end: colours met half-faded are no colours of the page. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** The serious and critical violations of the page once its transitions have ended. */
+export async function accessibilityViolations(page: Page, options: AccessibilityOptions = {}): Promise<Result[]> {
+  await settled(page);
+  // Through the DevTools protocol, so that the pages' content-security rule does not refuse the script.
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Runtime.evaluate', { expression: AXE_SOURCE });
+  } finally {
+    await session.detach();
+  }
+  const results = await page.evaluate(
+    (exclude) =>
+      (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe.run(
+        { include: [document], exclude: exclude.map((selector) => [selector]) },
+        { resultTypes: ['violations'] },
+      ),
+    options.exclude ?? [],
+  );
+  return results.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''));
+}
+
+/** Fails, naming each rule and the elements that break it, when the page has a serious or critical violation. */
+export async function expectAccessible(page: Page, where: string, options: AccessibilityOptions = {}): Promise<void> {
+  const violations = await accessibilityViolations(page, options);
+  if (violations.length > 0) {
+    throw new Error(`${where} has ${violations.length} serious or critical accessibility violations:\n${violations.map(describe).join('\n')}`);
+  }
+}
