@@ -164,7 +164,7 @@ const reportPosts = () => services.requests.filter((request) => request.url.star
 /** The engine process the application started. */
 function enginePid(running: RunningApp): number {
   const children = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(running.process.pid)], { encoding: 'utf8' });
-  const line = children.split('\n').find((entry) => entry.includes('Tarnix.CorvaneDesktop'));
+  const line = children.split('\n').find((entry) => entry.includes('Tarnix.CorvaneDesktop') && !entry.includes('<defunct>'));
   if (!line) throw new Error(`No engine among the application's processes:\n${children}`);
   return Number(line.trim().split(/\s+/)[0]);
 }
@@ -197,17 +197,24 @@ describe('an update found while an execution runs', () => {
 describe('the crash dialog', () => {
   it('opens on the first pushed crash report; send-and-quit posts the report and ends the application', async () => {
     const running = await started(packaged());
-    process.kill(enginePid(running), 'SIGKILL');
-    // The next engine request meets the lost connection, which the host reports as a crash.
-    await running.invoke('changeActiveCodeProcessor', 'CorvanePython').catch(() => undefined);
+    const first = enginePid(running);
+    process.kill(first, 'SIGKILL');
+    // The host reports the lost engine as a crash, and starts it again with the next request.
     await running.waitForPush('CrashReport');
     const page = running.page;
     await page.getByTestId('report-crash-modal').waitFor();
-    // The host starts a lost engine once more; losing that one too gives the second crash report.
-    await expect.poll(() => { try { return enginePid(running); } catch { return 0; } }).toBeGreaterThan(0);
-    process.kill(enginePid(running), 'SIGKILL');
-    await running.invoke('changeActiveCodeProcessor', 'CorvanePython').catch(() => undefined);
-    await expect.poll(async () => (await running.pushes('CrashReport')).length).toBeGreaterThan(1);
+    // The host starts a lost engine once more on a later request; losing that one too gives another crash report.
+    await expect
+      .poll(async () => {
+        try {
+          process.kill(enginePid(running), 'SIGKILL');
+        } catch {
+          // No engine runs right now: the next request starts it again, or meets the loss.
+        }
+        await running.invoke('changeActiveCodeProcessor', 'CorvanePython').catch(() => undefined);
+        return (await running.pushes('CrashReport')).length;
+      })
+      .toBeGreaterThan(1);
     expect(await page.getByTestId('report-crash-modal').count()).toBe(1);
 
     expect(await page.getByTestId('Send-SendCrashButton').isDisabled()).toBe(true);

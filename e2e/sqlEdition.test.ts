@@ -1,7 +1,8 @@
 // The SQL edition as a user meets it, in the real application built as the SQL edition: a new
-// project of each SQL platform through the creation form and its conversion settings, and the
-// project files of the two editions kept apart. The engine is a scripted one that accepts every
-// folder and records what it was sent. DRAVOLT_SCREENSHOT_DIR, when set, receives pictures.
+// project of each SQL platform through the creation form and its conversion settings (with a
+// scripted engine that accepts every folder and records what it was sent), a project converted by
+// the reference engine as its settings say, the SQL sample, and the project files of the two
+// editions kept apart. DRAVOLT_SCREENSHOT_DIR, when set, receives pictures.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -103,48 +104,59 @@ const PLATFORMS: PlatformCase[] = [
   },
 ];
 
+/**
+ * Creates a project of the platform through the form, with the settings that `change` makes in
+ * the settings form, and continues to the technical discovery. Answers the project file.
+ */
+async function createThroughForm(page: Page, kind: string, name: string, code: string, change: (page: Page) => Promise<void>, pictures = false): Promise<string> {
+  await page.getByTestId('New-Project').click();
+  await page.getByTestId('TxtField-ProjectName').fill(name);
+  await page.getByTestId('Source-Platform').click();
+  // The end-to-end build has the optional platforms switched on.
+  await expect.poll(() => page.getByRole('option').allTextContents()).toEqual(['Teradata', 'Oracle', 'SQL Server', 'Amazon Redshift', 'Google BigQuery']);
+  await page.getByTestId(`Option${kind}`).click();
+  await page.getByTestId('code-preparation-guide').waitFor();
+  const browse = page.getByTestId('Input-Folder');
+  await expect.poll(() => browse.isEnabled(), { timeout: 10000 }).toBe(true);
+  await browse.click();
+  await page.getByTestId('ok_button').click();
+  const settings = page.getByTestId('change-settings-button');
+  await expect.poll(() => settings.isEnabled(), { timeout: 10000 }).toBe(true);
+  await page.getByTestId('TxtField-Email').pressSequentially('dba@example.com');
+  await page.getByTestId('TxtField-Company').pressSequentially('Example Retail');
+  if (pictures) await picture(page, 'sql-02-creation-page');
+
+  await settings.click();
+  const form = page.getByTestId('conversion-options-form');
+  await form.waitFor();
+  if (pictures) await picture(page, 'sql-03-settings-form');
+  await change(page);
+  if (pictures) await picture(page, 'sql-04-settings-form-changed');
+  await page.getByTestId('save-conversion-settings-button').click();
+  await form.waitFor({ state: 'detached' });
+
+  const next = page.getByTestId('Next-Step');
+  await expect.poll(() => next.isEnabled(), { timeout: 10000 }).toBe(true);
+  await next.click();
+  await page.getByTestId('technical-discovery-sparkVersion').waitFor();
+  return join(code, `${name}.corprj`);
+}
+
+function codeFolder(name: string, file: string, content: string): string {
+  const code = join(root, name);
+  mkdirSync(code);
+  writeFileSync(join(code, file), content);
+  return code;
+}
+
 describe('the SQL edition', () => {
   it.each(PLATFORMS)('creates a $kind project through the form with conversion settings of its own', async (platform) => {
-    const code = join(root, `${platform.kind}-code`);
-    mkdirSync(code);
-    writeFileSync(join(code, 'tables.sql'), 'CREATE TABLE sales.orders (order_id INTEGER, amount DECIMAL(12,2));\n');
+    const code = codeFolder(`${platform.kind}-code`, 'tables.sql', 'CREATE TABLE sales.orders (order_id INTEGER, amount DECIMAL(12,2));\n');
     const page = await startSqlEdition([code]);
-    if (platform.kind === 'Teradata') await picture(page, 'sql-01-start-page');
-    await page.getByTestId('New-Project').click();
-    await page.getByTestId('TxtField-ProjectName').fill(`${platform.kind} Sales`);
+    const first = platform.kind === 'Teradata';
+    if (first) await picture(page, 'sql-01-start-page');
+    const projectFile = await createThroughForm(page, platform.kind, `${platform.kind} Sales`, code, platform.change, first);
 
-    await page.getByTestId('Source-Platform').click();
-    // This build has the optional platforms switched on.
-    await expect.poll(() => page.getByRole('option').allTextContents()).toEqual(['Teradata', 'Oracle', 'SQL Server', 'Amazon Redshift', 'Google BigQuery']);
-    await page.getByTestId(`Option${platform.kind}`).click();
-    const guide = page.getByTestId('code-preparation-guide');
-    await guide.waitFor();
-    const browse = page.getByTestId('Input-Folder');
-    await expect.poll(() => browse.isEnabled(), { timeout: 10000 }).toBe(true);
-    await browse.click();
-    const ok = page.getByTestId('ok_button');
-    await ok.click();
-    const change = page.getByTestId('change-settings-button');
-    await expect.poll(() => change.isEnabled(), { timeout: 10000 }).toBe(true);
-    await page.getByTestId('TxtField-Email').pressSequentially('dba@example.com');
-    await page.getByTestId('TxtField-Company').pressSequentially('Example Retail');
-    if (platform.kind === 'Teradata') await picture(page, 'sql-02-creation-page');
-
-    await change.click();
-    const form = page.getByTestId('conversion-options-form');
-    await form.waitFor();
-    if (platform.kind === 'Teradata') await picture(page, 'sql-03-settings-form');
-    await platform.change(page);
-    if (platform.kind === 'Oracle') await picture(page, 'sql-04-settings-form-changed');
-    await page.getByTestId('save-conversion-settings-button').click();
-    await form.waitFor({ state: 'detached' });
-
-    const next = page.getByTestId('Next-Step');
-    await expect.poll(() => next.isEnabled(), { timeout: 10000 }).toBe(true);
-    await next.click();
-    await page.getByTestId('technical-discovery-sparkVersion').waitFor();
-
-    const projectFile = join(code, `${platform.kind} Sales.corprj`);
     const saved = await until('the project file', () => readJsonFile(projectFile));
     expect(saved).toMatchObject({
       platform: platform.platformId,
@@ -158,6 +170,39 @@ describe('the SQL edition', () => {
     });
     const activated = engine!.requests.filter((sent) => sent.method === 'changeActiveCodeProcessor').at(-1);
     expect(activated?.params).toMatchObject({ newCodeProcessorName: platform.kind });
+  });
+
+  it('converts an Oracle project with the reference engine as its settings say', async () => {
+    const code = codeFolder('hr', 'hr.sql', 'CREATE TABLE hr.employees (id NUMBER(6) PRIMARY KEY, hired DATE);\n');
+    app = await startApp({ appDir: SQL_EDITION_APP_DIR, dialogAnswers: [code] });
+    const { page } = app;
+    await page.getByTestId('New-Project').waitFor({ timeout: 30000 });
+    const projectFile = await createThroughForm(page, 'Oracle', 'HR', code, async (form) => {
+      await tab(form, 'Transformations');
+      await form.getByTestId('DisableDateAsTimestamp').check();
+      await tab(form, 'Object Names');
+      await form.getByTestId('radio-Schema').check();
+      await form.getByTestId('CustomSchema').fill('HR_APP');
+    });
+    const next = page.getByTestId('Next-Step');
+    await next.filter({ hasText: 'START ASSESSMENT' }).click();
+    await page.getByTestId('progress-status-title').filter({ hasText: 'Analysis completed!' }).waitFor({ timeout: 90000 });
+    await next.filter({ hasText: 'VIEW RESULTS' }).click();
+    await next.filter({ hasText: 'CONVERT TO THE PELLION API' }).click();
+    await page.getByTestId('ok_button').click();
+    await next.filter({ hasText: 'START CONVERSION' }).click();
+    await page.getByTestId('progress-status-title').filter({ hasText: 'Conversion completed!' }).waitFor({ timeout: 90000 });
+
+    const project = await until('the conversion in the project file', () => {
+      const saved = readJsonFile(projectFile);
+      return saved?.conversionProgress?.isSuccessful ? saved : undefined;
+    });
+    const run = project.internalConversionOutputPath as string;
+    expect(readFileSync(join(run, 'Output', 'hr.sql'), 'utf8')).toContain('CREATE OR REPLACE TABLE HR_APP.employees (id NUMBER(6) PRIMARY KEY, hired DATE)');
+    expect(readJsonFile(join(run, 'Reports', 'ConversionSettingsApplied.json'))).toMatchObject({
+      sourcePlatform: 'oracle',
+      conversionOptions: { customObjectName: 'schema', customSchema: 'HR_APP', disableDateAsTimestamp: true },
+    });
   });
 
   it('lays out a sample of the chosen platform', async () => {

@@ -98,7 +98,7 @@ describe('an assessment through the progress page', () => {
     app = await openOnDiscovery(file);
     await startAssessment(app);
     await app.page.getByTestId('conversion-failed').waitFor({ timeout: 60000 });
-    expect(await app.page.getByTestId('issue_0').textContent()).toMatch(/ENOSPC/);
+    expect(await app.page.getByTestId('issue_0').textContent()).toMatch(/^The disk is full/);
     expect(await app.page.getByTestId('Next-Step').isEnabled()).toBe(false);
 
     const saved = await until('the recorded failure in the project file', () => {

@@ -56,12 +56,14 @@ export async function menuEntry(page: Page, label: string): Promise<{ x: number;
   }
 }
 
-/** Opens a top menu and clicks one of its rows, as a user does; waits for the host to have drawn the menu. */
+// The host redraws the menu bar when an item changes, so a node just found may be gone: try again.
+const shownEntry = (page: Page, label: string) => menuEntry(page, label).catch(() => undefined);
+
+/** Opens a top menu and clicks one of its rows, as a user does; waits for the host to have drawn them. */
 export async function clickMenu(page: Page, top: string, row: string): Promise<void> {
-  const topEntry = await poll(`the menu "${top}"`, 15000, () => menuEntry(page, top));
+  const topEntry = await poll(`the menu "${top}"`, 15000, () => shownEntry(page, top));
   await page.mouse.click(topEntry.x, topEntry.y);
-  const rowEntry = await menuEntry(page, row);
-  if (!rowEntry) throw new Error(`No menu row "${row}" under "${top}"`);
+  const rowEntry = await poll(`the menu row "${row}" under "${top}"`, 15000, () => shownEntry(page, row));
   await page.mouse.click(rowEntry.x, rowEntry.y);
 }
 

@@ -53,25 +53,49 @@ export class UsageRecorder {
     table.count++;
   }
 
-  /** Puts the usages from `from` on in the order of their place in the text. */
+  /**
+   * Puts the usages from `from` on in the order of their place in the text. They come in sorted
+   * runs (a function's body is read after the code around it), so runs are merged.
+   */
   sortFrom(from: number): void {
     const { table } = this;
     const n = table.count - from;
-    let sorted = true;
-    for (let k = from + 1; k < table.count && sorted; k++) {
-      sorted = table.lines[k - 1] < table.lines[k] || (table.lines[k - 1] === table.lines[k] && table.columns[k - 1] <= table.columns[k]);
+    const { lines, columns } = table;
+    const before = (a: number, b: number): boolean =>
+      lines[a] < lines[b] || (lines[a] === lines[b] && (columns[a] < columns[b] || (columns[a] === columns[b] && a < b)));
+    const bounds: number[] = [from];
+    for (let k = from + 1; k < table.count; k++) if (before(k, k - 1)) bounds.push(k);
+    if (n < 2 || bounds.length === 1) return;
+    bounds.push(table.count);
+    let order = new Int32Array(n);
+    let merged = new Int32Array(n);
+    for (let k = 0; k < n; k++) order[k] = from + k;
+    let runs = bounds.map((bound) => bound - from);
+    while (runs.length > 2) {
+      const next: number[] = [0];
+      for (let r = 0; r + 1 < runs.length; r += 2) {
+        const end = r + 2 < runs.length ? runs[r + 2] : runs[r + 1];
+        let a = runs[r];
+        let b = runs[r + 1];
+        const middle = b;
+        let out = a;
+        while (a < middle && b < end) merged[out++] = before(order[b], order[a]) ? order[b++] : order[a++];
+        while (a < middle) merged[out++] = order[a++];
+        while (b < end) merged[out++] = order[b++];
+        next.push(end);
+      }
+      [order, merged] = [merged, order];
+      runs = next;
     }
-    if (n < 2 || sorted) return;
-    const order = Array.from({ length: n }, (_, k) => from + k);
-    order.sort((a, b) => table.lines[a] - table.lines[b] || table.columns[a] - table.columns[b] || a - b);
     const ids = table.ids.slice(from, table.count);
-    const lines = table.lines.slice(from, table.count);
-    const columns = table.columns.slice(from, table.count);
-    order.forEach((source, k) => {
-      table.ids[from + k] = ids[source - from];
-      table.lines[from + k] = lines[source - from];
-      table.columns[from + k] = columns[source - from];
-    });
+    const lineCopy = lines.slice(from, table.count);
+    const columnCopy = columns.slice(from, table.count);
+    for (let k = 0; k < n; k++) {
+      const source = order[k] - from;
+      table.ids[from + k] = ids[source];
+      lines[from + k] = lineCopy[source];
+      columns[from + k] = columnCopy[source];
+    }
   }
 }
 

@@ -32,8 +32,10 @@ export function classifyPythonImport(module: string, localModules: ReadonlySet<s
   if (module.startsWith('.')) return 'Local';
   const root = module.split('.', 1)[0];
   if (root === 'pyspark') return 'Spark';
-  if (localModules.has(root)) return 'Local';
+  // A package's __main__.py or a helper named logging.py below the input does not make the
+  // standard module local.
   if (standard.has(root)) return 'Standard';
+  if (localModules.has(root)) return 'Local';
   return PYTHON_SUPPORTED.has(root) ? 'Supported' : 'Unsupported';
 }
 

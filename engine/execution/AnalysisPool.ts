@@ -5,6 +5,8 @@
 import { availableParallelism } from 'node:os';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { FileWorker, failedResult, transferables, type FileJob, type FileResult, type RunAnalysisOptions } from './fileJob';
+import { isSqlDialect } from '../sql/SqlDialect';
+import { failedSqlResult, SqlFileWorker, sqlTransferables, type SqlAnalysisOptions, type SqlFileJob, type SqlFileResult } from '../sql/SqlFileWorker';
 
 export interface AnalysisThreads {
   /** The script a worker runs: the engine's bundle, which becomes a worker when not on the main thread. */
@@ -12,47 +14,66 @@ export interface AnalysisThreads {
   count: number;
 }
 
-/** One thread fewer than the machine has, for the run's own, and no more than eight. */
+/** One thread fewer than the machine has, for the run's own, and no more than six: beyond that the run's own thread is what they wait for, and each costs memory. */
 export function defaultThreadCount(): number {
-  return Math.max(1, Math.min(8, availableParallelism() - 1));
+  return Math.max(1, Math.min(6, availableParallelism() - 1));
 }
 
-interface Request {
-  id: number;
-  job: FileJob;
-}
+/**
+ * A small young generation: a worker's garbage is collected often instead of piling up in each of
+ * them; the old generation may grow as far as one very large file needs.
+ */
+const WORKER_LIMITS = { maxYoungGenerationSizeMb: 16 };
+
+/** The options of a Spark or an SQL run: the processor picks the kind of worker. */
+type PoolOptions = RunAnalysisOptions | SqlAnalysisOptions;
+type PoolResult = FileResult | SqlFileResult;
+
+/** The run's options first (once the input is listed), then files. */
+type Request = { options: PoolOptions } | { id: number; job: FileJob | SqlFileJob };
 
 interface Reply {
   id: number;
-  result: FileResult;
+  result: PoolResult;
 }
 
 interface Pending {
-  resolve(result: FileResult): void;
+  resolve(result: PoolResult): void;
   worker: Worker;
 }
+
+function workerFor(options: PoolOptions): FileWorker | SqlFileWorker {
+  return isSqlDialect(options.processor) ? new SqlFileWorker(options as SqlAnalysisOptions) : new FileWorker(options as RunAnalysisOptions);
+}
+
+function failureOf(reason: string, processor: PoolOptions['processor']): PoolResult {
+  return isSqlDialect(processor) ? failedSqlResult(reason) : failedResult(reason, processor);
+}
+
+/** Files in flight per worker: enough that a slow file does not leave the other workers idle. */
+const QUEUE_PER_WORKER = 6;
 
 export class AnalysisPool {
   private readonly workers: Worker[] = [];
   private readonly pending = new Map<number, Pending>();
-  private readonly local: FileWorker | null;
+  private readonly load = new Map<Worker, number>();
+  private local: FileWorker | SqlFileWorker | null = null;
+  private readonly inThread: boolean;
   private nextId = 0;
-  private next = 0;
 
-  private readonly processor: RunAnalysisOptions['processor'];
+  private processor: PoolOptions['processor'] = 'Python';
 
-  constructor(options: RunAnalysisOptions, threads: AnalysisThreads | undefined) {
-    this.processor = options.processor;
-    if (!threads || threads.count < 1) {
-      this.local = new FileWorker(options);
-      return;
-    }
-    this.local = null;
+  /** Starts the workers, which load while the input is listed. */
+  constructor(threads: AnalysisThreads | undefined) {
+    this.inThread = !threads || threads.count < 1;
+    if (!threads || this.inThread) return;
     for (let k = 0; k < threads.count; k++) {
-      const worker = new Worker(threads.script, { workerData: { analysisOptions: options } });
+      const worker = new Worker(threads.script, { workerData: { analysisWorker: true }, resourceLimits: WORKER_LIMITS });
+      this.load.set(worker, 0);
       worker.on('message', (reply: Reply) => {
         const pending = this.pending.get(reply.id);
         this.pending.delete(reply.id);
+        this.load.set(worker, (this.load.get(worker) ?? 1) - 1);
         pending?.resolve(reply.result);
       });
       // A worker that dies takes its files with it: they count as not analysed, the run goes on.
@@ -60,7 +81,7 @@ export class AnalysisPool {
         for (const [id, pending] of this.pending) {
           if (pending.worker !== worker) continue;
           this.pending.delete(id);
-          pending.resolve(failedResult(reason, options.processor));
+          pending.resolve(failureOf(reason, this.processor));
         }
         const at = this.workers.indexOf(worker);
         if (at >= 0) this.workers.splice(at, 1);
@@ -71,17 +92,35 @@ export class AnalysisPool {
     }
   }
 
+  /** Hands the run's options to the workers; files may follow. */
+  start(options: PoolOptions): void {
+    this.processor = options.processor;
+    if (this.inThread) this.local = workerFor(options);
+    for (const worker of this.workers) worker.postMessage({ options } satisfies Request);
+  }
+
   /** How many files may be in flight at once. */
   get width(): number {
-    return this.local ? 1 : this.workers.length * 2;
+    return this.inThread ? 1 : this.workers.length * QUEUE_PER_WORKER;
   }
 
   analyze(job: FileJob): Promise<FileResult> {
-    if (this.local) return Promise.resolve(this.local.run(job));
+    return this.submit(job) as Promise<FileResult>;
+  }
+
+  analyzeSql(job: SqlFileJob): Promise<SqlFileResult> {
+    return this.submit(job) as Promise<SqlFileResult>;
+  }
+
+  private submit(job: FileJob | SqlFileJob): Promise<PoolResult> {
+    if (this.inThread) return Promise.resolve(runJob(this.local!, job));
     if (this.workers.length === 0) {
-      return Promise.resolve(failedResult('no analysis thread is left', this.processor));
+      return Promise.resolve(failureOf('no analysis thread is left', this.processor));
     }
-    const worker = this.workers[this.next++ % this.workers.length];
+    // The worker with the fewest files waiting takes the next one.
+    let worker = this.workers[0];
+    for (const candidate of this.workers) if ((this.load.get(candidate) ?? 0) < (this.load.get(worker) ?? 0)) worker = candidate;
+    this.load.set(worker, (this.load.get(worker) ?? 0) + 1);
     const id = this.nextId++;
     return new Promise((resolve) => {
       this.pending.set(id, { resolve, worker });
@@ -97,16 +136,24 @@ export class AnalysisPool {
 
 /** Whether this thread is one of a pool's workers. */
 export function isAnalysisWorker(): boolean {
-  return !isMainThread && (workerData as { analysisOptions?: unknown } | null)?.analysisOptions !== undefined;
+  return !isMainThread && (workerData as { analysisWorker?: unknown } | null)?.analysisWorker === true;
 }
 
 /** The loop of a worker thread: files in, results out. */
 export function runAnalysisWorker(): void {
-  const worker = new FileWorker((workerData as { analysisOptions: RunAnalysisOptions }).analysisOptions);
+  let worker: FileWorker | SqlFileWorker | undefined;
   const port = parentPort!;
   // One file at a time, so that a worker holds one file's text and tree at most.
   port.on('message', (request: Request) => {
-    const result = worker.run(request.job);
-    port.postMessage({ id: request.id, result } satisfies Reply, transferables(result));
+    if ('options' in request) {
+      worker = workerFor(request.options);
+      return;
+    }
+    const result = runJob(worker!, request.job);
+    port.postMessage({ id: request.id, result } satisfies Reply, 'outcome' in result ? transferables(result) : sqlTransferables(result));
   });
+}
+
+function runJob(worker: FileWorker | SqlFileWorker, job: FileJob | SqlFileJob): PoolResult {
+  return worker instanceof SqlFileWorker ? worker.run(job) : worker.run(job as FileJob);
 }

@@ -505,7 +505,11 @@ describe('notebooks and scores of real projects', () => {
     ['3.12', '3.12', 'Unsupported', '2'],
     ['3.11', 'Python 3.11.4', 'Standard', '1'],
   ])('knows the standard library of the Python version named (%s): asynchat is %s there', async (_case, pythonVersion, asynchat, thirdPartyCalls) => {
-    const input = project({ 'mail.py': 'import smtplib\nimport asynchat\nfrom email.mime.text import MIMEText\nimport __main__\nimport pandas\n' });
+    const input = project({
+      'mail.py': 'import smtplib\nimport asynchat\nfrom email.mime.text import MIMEText\nimport __main__\nimport pandas\n',
+      'tool/__main__.py': 'print(1)\n',
+      'tool/email.py': 'print(2)\n',
+    });
     const options: Record<string, string> = pythonVersion ? { TechnicalDiscovery: JSON.stringify({ pythonVersion }) } : {};
     await new CodeProcessorRun({ ...request('python-basic', ExecutionMode.Assessment, options), input }).execute();
     const reports = join(root, 'Assessment-3-7-2025T9 5', 'Reports');

@@ -161,6 +161,16 @@ export class CodeProcessorRun {
   }
 
   private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
+    // The workers load while the input is listed.
+    const pool = new AnalysisPool(this.request.threads);
+    try {
+      await this.processWith(pool, log, progress, figures, temporaries, started);
+    } finally {
+      await pool.close();
+    }
+  }
+
+  private async processWith(pool: AnalysisPool, log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
     const { processor, input } = this.request;
     const runFolder = this.folder!;
     const output = runFolder.path;
@@ -193,17 +203,14 @@ export class CodeProcessorRun {
     const checkpoints = new CheckpointCollector(this.options.checkpoints);
     const useCheckpoints = this.converting && processor === 'Python' && this.options.checkpoints.enabled;
 
-    const pool = new AnalysisPool(
-      {
-        processor,
-        converting: this.converting,
-        convertPandas: this.options.convertPandas,
-        convertNotebooks: this.options.convertNotebooks,
-        checkpoints: useCheckpoints ? this.options.checkpoints.rules : null,
-        localModules: [...listing.localModules],
-      },
-      this.request.threads,
-    );
+    pool.start({
+      processor,
+      converting: this.converting,
+      convertPandas: this.options.convertPandas,
+      convertNotebooks: this.options.convertNotebooks,
+      checkpoints: useCheckpoints ? this.options.checkpoints.rules : null,
+      localModules: [...listing.localModules],
+    });
     try {
       const totals = new RunTotals(codes);
       for (const entry of listing.unreadable) {
@@ -296,7 +303,6 @@ export class CodeProcessorRun {
       figures.parsingScore = percentText(scoreValue(totals.parsedLines, totals.lines));
       log.info(`Spark usages: ${totals.usages}, ready for conversion: ${totals.readyUsages}; embedded SQL lines: ${totals.sqlLines}.`);
     } finally {
-      await pool.close();
       await Promise.allSettled(csvFiles.map((csv) => csv.close()));
     }
   }

@@ -1,7 +1,7 @@
 // The files of an input folder, walked in name order. Hidden entries, tool caches and links are
 // system objects: never analysed, reported by the scope validation.
-import { existsSync, readdirSync, type Dirent } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
+import { existsSync, readdirSync, statSync, type Dirent } from 'node:fs';
+import { readdir } from 'node:fs/promises';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { ASSESSMENT_FOLDER_PATTERN, CONVERSION_FOLDER_PATTERN } from '../../src/shared/runFolderName';
 import { PROCESSOR_EXTENSIONS, type EngineProcessorName } from '../protocol/codeProcessors';
@@ -91,7 +91,8 @@ export async function listInput(
       }
       let size: number;
       try {
-        ({ size } = await stat(path));
+        // One file at a time through the event loop costs more than the call itself.
+        ({ size } = statSync(path));
       } catch (error) {
         skipped(path, false, error);
         continue;

@@ -52,6 +52,16 @@ export function createRunFolder(requested: string): RunFolder {
   throw new RunFolderError(`${MAX_RUNS_PER_MINUTE} runs started within one minute into ${outputFolder}; this one wrote nothing.`);
 }
 
+/**
+ * A run folder this engine made earlier in the session (the SQL scope validation writes its
+ * report into the coming run's folder), taken over by the run it was made for once it is checked
+ * to be still the folder that was made.
+ */
+export function reopenRunFolder(made: RunFolder): RunFolder {
+  assertOwnFolder(made.path, join(realpathSync(made.outputFolder), made.name));
+  return made;
+}
+
 /** Makes a folder directly inside the run's folder (Reports, Logs, the output's staging folder). */
 export function createFolderInside(runFolder: RunFolder, name: string): string {
   const path = join(runFolder.path, name);

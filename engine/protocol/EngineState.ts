@@ -2,6 +2,7 @@ import type { EngineStartupOptions } from '../../src/shared/engineProtocol';
 import type { ExecutionMode } from '../../src/shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
 import type { AnalysisThreads } from '../execution/AnalysisPool';
+import type { RunFolder } from '../execution/runFolder';
 import type { EngineProcessorName } from './codeProcessors';
 
 /** What the engine remembers between requests of one session. */
@@ -12,6 +13,8 @@ export class EngineState {
   lastParameters: ExecutionParametersFields | undefined;
   hasPermissionToReportAssessmentData: boolean;
   hasPermissionToReportTelemetryData: boolean;
+  /** The run folder an SQL scope validation made for the validated run request, which that run takes over. */
+  preparedRunFolder: { folder?: RunFolder } = {};
   /** The running assessment, conversion or scope validation; a cancellation aborts it. */
   currentWork: AbortController | undefined;
 

@@ -116,6 +116,7 @@ export function registerEngineRequests(
 
   handle('validateAndGetCodeDescriptor', async (parameters) => {
     state.lastParameters = undefined;
+    state.preparedRunFolder.folder = undefined;
     const processor = state.activeCodeProcessor;
     if (!processor || state.executionMode === undefined) {
       return validationFailure(
@@ -160,6 +161,7 @@ export function registerEngineRequests(
       emit,
       signal,
       log,
+      preparedRunFolder: state.preparedRunFolder,
       threads: state.analysisThreads,
     };
   };

@@ -6,6 +6,7 @@ import type { ExecutionMode } from '../../src/shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
 import type { ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
+import type { RunFolder } from '../execution/runFolder';
 import type { ScopeValidationResult } from '../../src/shared/ScopeValidationResult';
 import type { EngineProcessorName } from './codeProcessors';
 import { isSqlDialect } from '../sql/SqlDialect';
@@ -30,6 +31,8 @@ export interface RunContext {
   readonly signal: AbortSignal;
   /** The engine's session log. */
   readonly log: EngineLog;
+  /** Where an SQL scope validation leaves the run folder it made for the run that follows. */
+  readonly preparedRunFolder: { folder?: RunFolder };
   readonly threads?: AnalysisThreads;
 }
 
@@ -41,8 +44,10 @@ export async function runConversion(context: RunContext): Promise<ExecutionSumma
     unauthorizedAccess: (folder: string) => context.emit(EngineEvents.UnauthorizedAccess, folder),
   };
   const processor = context.codeProcessor;
+  const preparedFolder = context.preparedRunFolder.folder;
+  context.preparedRunFolder.folder = undefined;
   const run = isSqlDialect(processor)
-    ? new SqlProcessorRun({ dialect: processor, executionMode: context.executionMode, input, output, additionalParameters }, hooks)
+    ? new SqlProcessorRun({ dialect: processor, executionMode: context.executionMode, input, output, additionalParameters, preparedFolder, threads: context.threads }, hooks)
     : new CodeProcessorRun({ processor, executionMode: context.executionMode, input, output, additionalParameters, threads: context.threads }, hooks);
   context.signal.addEventListener('abort', () => run.cancel(), { once: true });
   context.log.info(`Run ${run.executionId} of ${input} into ${output}.`);
@@ -56,7 +61,9 @@ export async function runScopeValidation(context: RunContext): Promise<ScopeVali
   const processor = context.codeProcessor;
   if (isSqlDialect(processor)) {
     const progress = (descriptor: ProgressDescriptor) => context.emit(EngineEvents.ScopeValidationProgress, descriptor);
-    return validateSqlScope({ dialect: processor, input, output, additionalParameters, excluded: excludedFolders(input, output) }, progress, context.signal);
+    const outcome = await validateSqlScope({ dialect: processor, input, output, additionalParameters, excluded: excludedFolders(input, output) }, progress, context.signal);
+    context.preparedRunFolder.folder = outcome.folder;
+    return outcome.results;
   }
   return validateScope(
     processor,

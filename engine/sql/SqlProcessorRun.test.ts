@@ -1,15 +1,18 @@
 // Whole SQL runs on small fixture folders per platform: the report's figures against what the
 // fixtures hold, every key the platform's page reads, the converted output, the options that
 // change it, parsing errors that do not stop the run, and cancellation.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { bundleEngine } from '../../scripts/engineBundle.mjs';
 import { readExecutionId } from '../../src/main/handlers/ExecutionReportHandler';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
 import type { SqlDialect } from './SqlDialect';
 import { SqlProcessorRun } from './SqlProcessorRun';
-import { BIGQUERY_KEYS, COMMON_SQL_KEYS, ORACLE_KEYS, REDSHIFT_KEYS, REDSHIFT_ROUTINE_KEYS, SQL_ARRAY_KEYS, SQLSERVER_KEYS, TERADATA_KEYS } from './sqlReportKeys';
+import { SCOPE_REPORT_FILE_NAME, SCOPE_REPORT_FOLDERS, validateSqlScope } from './sqlScopeValidation';
+import { COMMON_SQL_KEYS, PLATFORM_KEYS, SQL_ARRAY_KEYS } from './sqlReportKeys';
 
 const FIXTURES = join(import.meta.dirname, '__fixtures__');
 const RUN = 'Assessment-3-7-2025T9 5';
@@ -18,7 +21,8 @@ let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'sql-run-'));
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+// rm copes with paths longer than one system call may name.
+afterEach(() => void spawnSync('rm', ['-rf', root]));
 
 async function run(dialect: SqlDialect, fixture: string, mode = ExecutionMode.Assessment, additionalParameters: Record<string, string> = {}, input = join(FIXTURES, fixture)) {
   const output = join(root, mode === ExecutionMode.Conversion ? 'Conversion-3-7-2025T9 5' : RUN);
@@ -30,14 +34,6 @@ async function run(dialect: SqlDialect, fixture: string, mode = ExecutionMode.As
   return { summary, report: report!, output, outputFile, processor };
 }
 
-const PAGE_KEYS: Record<SqlDialect, readonly string[]> = {
-  Oracle: ORACLE_KEYS,
-  SqlServer: SQLSERVER_KEYS,
-  Teradata: TERADATA_KEYS,
-  Redshift: [...REDSHIFT_KEYS, ...REDSHIFT_ROUTINE_KEYS],
-  BigQuery: BIGQUERY_KEYS,
-};
-
 describe('the report of each platform', () => {
   it.each<[SqlDialect, string]>([
     ['Oracle', 'oracle'],
@@ -48,7 +44,7 @@ describe('the report of each platform', () => {
   ])('%s holds every key its page reads, scalars as texts', async (dialect, fixture) => {
     const { summary, report } = await run(dialect, fixture);
     expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Success);
-    for (const key of ['AppVersion', ...COMMON_SQL_KEYS, ...PAGE_KEYS[dialect], ...SQL_ARRAY_KEYS]) expect(report, key).toHaveProperty([key]);
+    for (const key of ['AppVersion', ...COMMON_SQL_KEYS, ...PLATFORM_KEYS[dialect], ...SQL_ARRAY_KEYS]) expect(report, key).toHaveProperty([key]);
     for (const [key, value] of Object.entries(report)) if (!SQL_ARRAY_KEYS.includes(key)) expect(typeof value, key).toBe('string');
   });
 
@@ -108,9 +104,46 @@ describe('the report of each platform', () => {
 
   it.each<[SqlDialect, string, Record<string, string>]>([
     ['SqlServer', 'sqlserver', { SqlTableTotalOccurrences: '1', SqlViewTotalOccurrences: '1', SqlProcedureTotalOccurrences: '1', SqlFunctionTotalOccurrences: '1', BasicCursor: '1', ProceduresWithBasicCursor: '1', FetchStatement: '2', FetchInLoop: '1', ProceduresWithFetchInLoop: '1', DynamicExecuteStatements: '1', DynamicInsertStatements: '1', NestedTransactionsInTransactions: '1', TransactionsWithNestedTransactions: '1', CaseInsensitiveCollationColumns: '1', FunctionScalarCount: '1', Subqueries: '1' }],
-    ['Teradata', 'teradata', { TableTotalOccurrences: '2', ViewTotalOccurrences: '1', MacroTotalOccurrences: '1', ProcedureTotalOccurrences: '1', SetOption: '1', TablesWithSetOption: '1', UniquePrimaryIndexColumns: '1', ColumnsWithFormatSpecified: '1', ColumnsWithUppercaseOption: '1', ColumnsOfTypePeriod: '1', IdentityDefaultValueColumns: '1', TimeTypeColumnsWithDefaultValue: '0', TablesWithColumnsOfTypePeriodConversionRate: '50', CursorForLoopOccurences: '1', ProceduresWithCursorForLoopOccurences: '1', ActivityCountOcurrences: '1', ProceduresWithOutOrInOutParameters: '0', NumberOfDatabasesThatContainObjects: '1', TotalFiles: '2' }],
+    ['Teradata', 'teradata', { TableTotalOccurrences: '2', ViewTotalOccurrences: '1', MacroTotalOccurrences: '1', ProcedureTotalOccurrences: '1', SetOption: '1', TablesWithSetOption: '1', UniquePrimaryIndexColumns: '1', ColumnsWithFormatSpecified: '1', ColumnsWithUppercaseOption: '1', ColumnsOfTypePeriod: '1', IdentityDefaultValueColumns: '1', TimeTypeColumnsWithDefaultValue: '0', TablesWithColumnsOfTypePeriodConversionRate: '50', CursorForLoopOccurences: '1', ProceduresWithCursorForLoopOccurences: '1', ActivityCountOcurrences: '1', ProceduresWithOutOrInOutParameters: '1', NumberOfDatabasesThatContainObjects: '1', TotalFiles: '2' }],
     ['Redshift', 'redshift', { SqlTableTotalOccurrences: '1', SqlViewTotalOccurrences: '1', MaterializedViewTotalOccurrences: '1', SqlProcedureTotalOccurrences: '1', MaterializedViewsReferencingMultipleObjects: '1', DynamicExecuteStatements: '1' }],
     ['BigQuery', 'bigquery', { SqlTableTotalOccurrences: '1', SqlViewTotalOccurrences: '1', SqlSchemaTotalOccurrences: '1', SqlFunctionTotalOccurrences: '1', SqlProcedureTotalOccurrences: '1', Subqueries: '1', DynamicExecuteStatements: '1', CodeCompletenessScore: '100' }],
+    // Types, packages, function calls and dynamic SQL of a PL/SQL project.
+    ['Oracle', 'oracle-plsql', {
+      // address_t and person_t; employee_t extends person_t.
+      ObjectTypeBodies: '2',
+      SubtypeTypeBodies: '1',
+      ArrayTypeBodies: '1',
+      NestedTypeBodies: '1',
+      // person_t and employee_t have no body, project_t is only declared.
+      TypesWithoutBody: '3',
+      // person_t.home, UNDER person_t, TABLE OF address_t, the offices columns location and phones, v_office.
+      TypeReferencesFound: '6',
+      // The offices column manager.
+      TypeReferencesNotFound: '1',
+      EmbeddedRecordTypes: '1',
+      EmbeddedAssociativeArrayTypes: '1',
+      EmbeddedNestedTableTypes: '1',
+      EmbeddedVarrayTypes: '1',
+      EmbeddedCursorTypes: '1',
+      StatefulPackages: '1',
+      // tax_rate and payroll.net_pay in the view, net_pay in the SELECT ... INTO; net_pay in an assignment.
+      FunctionCallsInsideQueries: '3',
+      FunctionCallsOutsideQueries: '1',
+      DynamicExecuteStatements: '3',
+      // pay_stage (twice) and pay_history; recent_pay is created as a view.
+      DynamicTotalTables: '2',
+      DynamicTotalViews: '1',
+      FunctionsTransformedToProcedures: '0',
+      FunctionsTransformedToJavascriptFunctions: '0',
+    }],
+    // Calls of a T-SQL function in queries and outside them.
+    ['SqlServer', 'sqlserver-udf', {
+      // The view and the UPDATE.
+      UdfCallsInDMLCount: '2',
+      // The computed column, the SET and the IF.
+      UdfCallsInDDLCount: '3',
+      FunctionScalarCount: '1',
+    }],
   ])('counts the %s objects and patterns of the fixture', async (dialect, fixture, expected) => {
     const { report } = await run(dialect, fixture);
     expect(report).toMatchObject(expected);
@@ -136,6 +169,60 @@ describe('the run folder', () => {
     const summary = await processor.execute();
     expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Cancelled);
     expect(readdirSync(join(output, 'Reports', 'Corvane'))).toEqual([]);
+  });
+
+  it('skips a folder it cannot list, with a remark and an excluded-scope row, and reports the rest', async () => {
+    const input = join(root, 'input');
+    cpSync(join(FIXTURES, 'sqlserver'), input, { recursive: true });
+    const name = 'd'.repeat(250);
+    // Relative steps: the whole path may be longer than any one call to the system may name.
+    const made = spawnSync('bash', ['-c', `for i in $(seq 17); do mkdir ${name} && cd ${name} || exit 1; done`], { cwd: input });
+    expect(made.status).toBe(0);
+    const skipped = `${name}/`.repeat(16) + name;
+    const { summary, report } = await run('SqlServer', '', ExecutionMode.Assessment, {}, input);
+    expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Success);
+    expect(report.TotalFiles).toBe('1');
+    expect(report.InvalidExtensions).toBe('0');
+    expect(report.unassessedScopeFiles).toEqual([{ FilePath: skipped, FileSize: '0 bytes', Reason: 'The folder could not be read (ENAMETOOLONG: name too long)' }]);
+    expect(report.parsingIssuesDetails).toContainEqual(expect.objectContaining({ Code: 'TRV-EWI-0003', Description: 'The folder could not be read so nothing in it was analysed: ENAMETOOLONG: name too long.' }));
+  });
+
+  it('writes into a folder of its own when the named one exists, and takes over the folder of its failed scope validation', async () => {
+    const output = join(root, RUN);
+    mkdirSync(output);
+    const input = join(FIXTURES, 'oracle');
+    const own = await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Assessment, input, output }).execute();
+    expect(own.codeProcessorExecutionsResult[0].customResultDetails?.runFolder).toBe(`${output} (2)`);
+    expect(readdirSync(output)).toEqual([]);
+
+    const planned = join(root, 'Assessment-3-7-2025T9 6');
+    // readme.txt fails the extension check.
+    const scope = await validateSqlScope({ dialect: 'Oracle', input, output: planned });
+    expect(scope.folder?.path).toBe(planned);
+    expect(existsSync(join(planned, ...SCOPE_REPORT_FOLDERS, SCOPE_REPORT_FILE_NAME))).toBe(true);
+    const taken = await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Assessment, input, output: planned, preparedFolder: scope.folder }).execute();
+    expect(taken.codeProcessorExecutionsResult[0].customResultDetails?.runFolder).toBe(planned);
+    expect(existsSync(join(planned, 'Reports', 'Corvane', 'Assessment.json'))).toBe(true);
+  });
+
+  it('writes the same report, issues and output, byte for byte, with worker threads as without', async () => {
+    const input = join(root, 'input');
+    for (const fixture of ['oracle', 'oracle-plsql']) cpSync(join(FIXTURES, fixture), join(input, fixture), { recursive: true });
+    const script = join(root, 'engine', 'engine.cjs');
+    await bundleEngine(join(import.meta.dirname, '..', 'main.ts'), script);
+    const outputs: string[] = [];
+    for (const threads of [undefined, { script, count: 3 }]) {
+      const output = join(root, threads ? 'threaded' : 'single', 'Conversion-3-7-2025T9 5');
+      await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Conversion, input, output, threads }).execute();
+      outputs.push(output);
+    }
+    const [single, threaded] = outputs;
+    const listed = (folder: string) => (readdirSync(folder, { recursive: true }) as string[]).filter((name) => !name.startsWith('Logs')).sort();
+    expect(listed(threaded)).toEqual(listed(single));
+    for (const name of listed(single).filter((n) => n.includes('.'))) {
+      const read = (folder: string) => readFileSync(join(folder, name), 'utf8').replace(/"(ElapsedTime|ConversionSpeed)": "[^"]*"/g, '');
+      expect(read(threaded), name).toBe(read(single));
+    }
   });
 
   it('analyses a file that is not valid UTF-8 with a warning in the log', async () => {
@@ -207,18 +294,19 @@ describe('the conversion', () => {
     expect(report.ObjectConversionRate).toBe('50');
   });
 
-  it('follows the settings: remarks off, custom schema, date format, rates in characters', async () => {
+  it('follows the settings: remarks off, custom database, date format, rates in characters', async () => {
     const plain = await run('Teradata', 'teradata', ExecutionMode.Conversion);
     rmSync(plain.output, { recursive: true });
     const { outputFile, report } = await run('Teradata', 'teradata', ExecutionMode.Conversion, {
       DisableEWIsGeneration: 'true',
-      CustomSchema: 'STAGE',
+      Database: 'STAGE',
       DefaultDateFormat: 'YYYY-MM-DD',
       ConversionRateMode: 'Character',
     });
     const text = outputFile('warehouse.sql');
     expect(text).not.toContain('TRV-');
-    expect(text).toContain('CREATE OR REPLACE TABLE STAGE.customer');
+    // The Teradata database becomes a schema of the chosen database.
+    expect(text).toContain('CREATE OR REPLACE TABLE STAGE.sales_db.customer');
     expect(text).toContain("TO_DATE('2024/01/31', 'YYYY-MM-DD')");
     expect(report.TotalLoCConversionRate).toBe(report.TotalCharacterConversionRate);
     expect(report.TotalLoCConversionRate).not.toBe(plain.report.TotalLoCConversionRate);

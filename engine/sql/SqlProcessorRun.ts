@@ -1,12 +1,11 @@
 // One assessment or conversion run of an SQL processor. It lists the input, analyses (and
-// converts) it file by file, and writes the run folder the SQL pages read: Reports/Corvane (the
-// JSON report and the issues inventory), Logs/Corvane (the run's log with its execution id) and,
-// in conversion, Output. Reports and output are written under temporary names and renamed into
-// place at the end, so a cancelled or crashed run leaves no report.
+// converts) it file by file, and writes a run folder of its own (runFolder.ts) the SQL pages read:
+// Reports/Corvane (the JSON report and the issues inventory), Logs/Corvane (the run's log with its
+// execution id) and, in conversion, Output. Reports and output are written under temporary names
+// and renamed into place at the end, so a cancelled or crashed run leaves no report.
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { mkdir, readFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, lstatSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { csvField, CsvFile } from '../report/CsvFile';
 import { logFileName, RunLog } from '../report/RunLog';
 import { formatDuration } from '../report/scores';
@@ -18,9 +17,15 @@ import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
-import { analyzeSqlFile } from './analyzeSqlFile';
+import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
+import { AnalysisPool, type AnalysisThreads } from '../execution/AnalysisPool';
+import { createRunFolder, reopenRunFolder, type RunFolder } from '../execution/runFolder';
+import type { SqlFileAnalysis } from './analyzeSqlFile';
+import type { SqlFileResult } from './SqlFileWorker';
+import type { SqlIssue } from './sqlIssues';
 import { teradataScriptLanguage, type SqlDialect } from './SqlDialect';
 import { readSqlOptions, type SqlConversionOptions } from './sqlOptions';
+import { ENCODING_NAMES } from './sqlTextCodec';
 import { buildSqlReport } from './sqlReport';
 import { SqlRunTotals } from './SqlRunTotals';
 
@@ -34,9 +39,13 @@ export interface SqlRunRequest {
   dialect: SqlDialect;
   executionMode: number;
   input: string;
-  /** The run folder. */
+  /** The run folder the pages named; the run makes it, or the next free name of its minute. */
   output: string;
   additionalParameters?: Readonly<Record<string, string>>;
+  /** The folder the scope validation made for this run, which the run takes over. */
+  preparedFolder?: RunFolder;
+  /** Worker threads for the analysis; without them the files are analysed on this thread. */
+  threads?: AnalysisThreads;
 }
 
 export interface SqlRunHooks {
@@ -48,14 +57,13 @@ export interface SqlRunHooks {
 
 class Cancelled extends Error {}
 
-const READ_AHEAD = 8;
-
 export class SqlProcessorRun {
   readonly executionId = randomUUID();
   private cancelled = false;
   private readonly converting: boolean;
   private readonly options: SqlConversionOptions;
   private readonly partial: string;
+  private folder: RunFolder | undefined;
 
   constructor(
     private readonly request: SqlRunRequest,
@@ -63,7 +71,7 @@ export class SqlProcessorRun {
     private readonly clock: () => number = Date.now,
   ) {
     this.converting = request.executionMode === ExecutionMode.Conversion;
-    this.options = readSqlOptions(request.additionalParameters);
+    this.options = readSqlOptions(request.additionalParameters, request.dialect);
     this.partial = `.${this.executionId}.partial`;
   }
 
@@ -80,18 +88,21 @@ export class SqlProcessorRun {
     let log: RunLog | undefined;
     const finish = (result: FinalResult, error?: Error): ExecutionSummaryFields => {
       figures.executionTime = formatDuration(this.clock() - started);
-      return executionSummary(dialect, result, { executionId: this.executionId, message: error?.message }, figures);
+      const outcome = { executionId: this.executionId, message: error?.message, runFolder: this.folder?.path };
+      return executionSummary(dialect, result, outcome, figures);
     };
     try {
       if (!output) throw new Error('The run has no output folder.');
-      const logs = join(output, LOGS_FOLDER, SQL_RUN_SUBFOLDER);
-      mkdirSync(logs, { recursive: true });
-      mkdirSync(join(output, REPORTS_FOLDER, SQL_RUN_SUBFOLDER), { recursive: true });
+      const prepared = this.request.preparedFolder;
+      this.folder = prepared && prepared.path === resolve(output) ? reopenRunFolder(prepared) : createRunFolder(output);
+      const logs = ownFolder(ownFolder(this.folder.path, LOGS_FOLDER), SQL_RUN_SUBFOLDER);
+      ownFolder(ownFolder(this.folder.path, REPORTS_FOLDER), SQL_RUN_SUBFOLDER);
       log = new RunLog(join(logs, logFileName(TERADATA_PROCESSOR.logFileName, new Date(started))));
       log.info(`${dialect} code processor, ${this.converting ? 'conversion' : 'assessment'} run.`);
       log.info(`Execution Id: ${this.executionId}`);
       log.info(`Input folder: ${this.request.input}`);
-      log.info(`Run folder: ${output}`);
+      log.info(`Run folder: ${this.folder.path}`);
+      if (this.folder.path !== resolve(output)) log.info(`${output} exists already, so this run has a folder of its own.`);
       for (const warning of this.options.warnings) log.warning(warning);
       await this.process(log, progress, figures, temporaries, started);
       progress.complete();
@@ -120,20 +131,19 @@ export class SqlProcessorRun {
     if (this.cancelled) throw new Cancelled();
   }
 
-  private decode(content: Buffer, file: InputFile, log: RunLog): string {
-    const label = this.options.encoding ?? 'utf-8';
+  private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
+    // The workers load while the input is listed.
+    const pool = new AnalysisPool(this.request.threads);
     try {
-      const text = new TextDecoder(label, { fatal: true }).decode(content);
-      if (label === 'ascii' && /[^\x00-\x7f]/.test(text)) throw new Error('not ASCII');
-      return text;
-    } catch {
-      log.warning(`${file.relativePath} is not valid ${label === 'utf-8' ? 'UTF-8' : label} text; it was analysed with the invalid bytes replaced.`);
-      return new TextDecoder(label === 'ascii' ? 'utf-8' : label).decode(content);
+      await this.processWith(pool, log, progress, figures, temporaries, started);
+    } finally {
+      await pool.close();
     }
   }
 
-  private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
-    const { dialect, input, output } = this.request;
+  private async processWith(pool: AnalysisPool, log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
+    const { dialect, input } = this.request;
+    const output = this.folder!.path;
     const reports = join(output, REPORTS_FOLDER, SQL_RUN_SUBFOLDER);
     progress.update('preparing', 0, ProgressStatus.InProgress, 'Listing the input folder');
     const listing = await listInput(resolve(input), dialect, excludedFolders(input, output), () => this.cancelled);
@@ -152,54 +162,41 @@ export class SqlProcessorRun {
       return path;
     };
     const issuesCsv = new CsvFile(temporary(SQL_ISSUES_FILE_NAME), ['Code', 'Level', 'Description', 'File', 'Line']);
+    const issueRow = (issue: SqlIssue, path: string) => issuesCsv.line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${csvField(path)},${issue.line}`);
     const staging = join(output, OUTPUT_FOLDER + this.partial);
     if (this.converting) temporaries.push(staging);
+    pool.start({ processor: dialect, converting: this.converting, conversion: this.options });
     try {
       const totals = new SqlRunTotals();
-      for (const other of listing.others) totals.excluded.push({ path: other.relativePath, size: other.size, reason: 'The file type is not one this platform reads' });
-      const createdFolders = new Set<string>();
+      for (const other of listing.others) totals.excluded.push({ path: other.relativePath, size: other.size, reason: 'The file type is not one this platform reads', unsupportedType: true });
+      for (const entry of listing.unreadable) {
+        log.warning(`${entry.relativePath} could not be read and was skipped: ${entry.reason}`);
+        issueRow(totals.addUnreadable(entry.relativePath, entry.isFolder, entry.reason), entry.relativePath);
+      }
       let bytesRead = 0;
-      const reads: Promise<Buffer | Error>[] = [];
-      const readAhead = (upTo: number): void => {
-        for (let r = reads.length; r < Math.min(files.length, upTo); r++) reads.push(readFile(files[r].path).catch((e: unknown) => (e instanceof Error ? e : new Error(String(e)))));
+      // Files are handed out ahead and their results taken back in input order.
+      const results: Promise<SqlFileResult>[] = [];
+      const dispatch = (upTo: number): void => {
+        for (let r = results.length; r < Math.min(files.length, upTo); r++) {
+          const file = files[r];
+          const target = this.converting ? join(staging, ...file.relativePath.split('/')) : undefined;
+          results.push(pool.analyzeSql({ path: file.path, relativePath: file.relativePath, target }));
+        }
       };
       for (let k = 0; k < files.length; k++) {
         this.checkCancelled();
         const file = files[k];
-        readAhead(k + READ_AHEAD);
-        const content = await reads[k];
-        delete reads[k];
+        dispatch(k + pool.width);
+        const result = await results[k];
+        delete results[k];
         this.checkCancelled();
         bytesRead += file.size;
         progress.update('scan', totalBytes > 0 ? bytesRead / totalBytes : 1, undefined, file.relativePath);
-        if (content instanceof Error) {
-          log.warning(`${file.relativePath} could not be read: ${content.message}`);
-          totals.excluded.push({ path: file.relativePath, size: file.size, reason: `The file could not be read (${content.message})` });
-          continue;
-        }
-        const text = this.decode(content, file, log);
-        const scriptLanguage = dialect === 'Teradata' ? teradataScriptLanguage(file.extension) : undefined;
-        let analysis;
-        try {
-          analysis = analyzeSqlFile(text, { dialect, converting: this.converting, conversion: this.options });
-        } catch (e) {
-          // A file the analysis trips over must not cost the whole run.
-          const error = e instanceof Error ? e : new Error(String(e));
-          log.error(`${file.relativePath} could not be analysed: ${error.stack ?? error.message}`);
-          totals.excluded.push({ path: file.relativePath, size: file.size, reason: `The file could not be analysed (${error.message})` });
-          continue;
-        }
         progress.update('parsing', (k + 1) / files.length);
-        totals.add(analysis, file.size, scriptLanguage);
-        for (const issue of analysis.issues) issuesCsv.line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${csvField(file.relativePath)},${issue.line}`);
-        if (this.converting && analysis.output !== undefined) {
-          const target = join(staging, ...file.relativePath.split('/'));
-          const folder = dirname(target);
-          if (!createdFolders.has(folder)) {
-            await mkdir(folder, { recursive: true });
-            createdFolders.add(folder);
-          }
-          writeFileSync(target, analysis.output);
+        const analysis = this.analysisOf(file, result, totals, log, issueRow);
+        if (analysis) {
+          totals.add(analysis, file.size, dialect === 'Teradata' ? teradataScriptLanguage(file.extension) : undefined);
+          if (result.issueRows) issuesCsv.bytes(result.issueRows);
         }
         progress.update('processing', (k + 1) / files.length);
         this.hooks.fileDone?.(k + 1, files.length);
@@ -215,11 +212,10 @@ export class SqlProcessorRun {
         rateUnit: this.options.rateUnit,
         totalInputFiles: files.length + listing.others.length,
       });
-      writeFileSync(temporary(SQL_REPORT_FILE_NAME), JSON.stringify(report, null, 2) + '\n');
+      writeFlushedFile(temporary(SQL_REPORT_FILE_NAME), JSON.stringify(report, null, 2) + '\n');
       await issuesCsv.close();
       this.checkCancelled();
       this.publish(temporaries, staging, reports);
-      removeEarlierLogs(join(output, LOGS_FOLDER, SQL_RUN_SUBFOLDER), log.path);
       figures.files = totals.files;
       figures.lines = totals.lines;
       figures.bytes = totals.bytes;
@@ -231,6 +227,30 @@ export class SqlProcessorRun {
     }
   }
 
+  /** The analysis of one file's work, its troubles logged and counted; a file that could not be written ends the run. */
+  private analysisOf(file: InputFile, result: SqlFileResult, totals: SqlRunTotals, log: RunLog, issueRow: (issue: SqlIssue, path: string) => void): SqlFileAnalysis | undefined {
+    if (result.readError !== undefined) {
+      log.warning(`${file.relativePath} could not be read: ${result.readError}`);
+      issueRow(totals.addUnreadable(file.relativePath, false, result.readError, file.size), file.relativePath);
+      return undefined;
+    }
+    if (result.invalidText) log.warning(`${file.relativePath} is not valid ${ENCODING_NAMES[this.options.encoding]} text; it was analysed with the invalid bytes replaced.`);
+    if (result.analysisError) {
+      // A file the analysis trips over must not cost the whole run.
+      const { message, stack } = result.analysisError;
+      log.error(`${file.relativePath} could not be analysed: ${stack ?? message}`);
+      totals.excluded.push({ path: file.relativePath, size: file.size, reason: `The file could not be analysed (${message})` });
+      return undefined;
+    }
+    if (result.writeError) {
+      const { message, code, path } = result.writeError;
+      // A path the system cannot hold costs that file only; every other failure ends the run.
+      if (code === 'ENAMETOOLONG') log.warning(`${file.relativePath} was not written into the output: its path is too long for the system.`);
+      else throw Object.assign(new Error(message), { code, path });
+    }
+    return result.analysis;
+  }
+
   /** Renames the finished files into place, the report last: a reader that finds it finds the rest too. */
   private publish(temporaries: string[], staging: string, reports: string): void {
     const reportPath = join(reports, SQL_REPORT_FILE_NAME);
@@ -238,22 +258,30 @@ export class SqlProcessorRun {
       if (path !== staging && path !== reportPath + this.partial) renameSync(path, path.slice(0, -this.partial.length));
     }
     if (this.converting) {
-      const finalOutput = join(this.request.output, OUTPUT_FOLDER);
-      rmSync(finalOutput, { recursive: true, force: true });
+      // The run folder is new, so no earlier output is in the way.
+      const finalOutput = join(this.folder!.path, OUTPUT_FOLDER);
       if (existsSync(staging)) renameSync(staging, finalOutput);
-      else mkdirSync(finalOutput, { recursive: true });
+      else ownFolder(this.folder!.path, OUTPUT_FOLDER);
     }
     renameSync(reportPath + this.partial, reportPath);
     temporaries.length = 0;
   }
 }
 
-/** A run folder describes its latest run: the logs of earlier runs into the same folder go. */
-function removeEarlierLogs(folder: string, current: string): void {
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (name.startsWith(TERADATA_PROCESSOR.logFileName) && path !== current) rmSync(path, { force: true });
+/**
+ * The folder `name` directly inside a folder of the run: made, or taken when the scope validation
+ * made it already; never a link.
+ */
+function ownFolder(parent: string, name: string): string {
+  const path = join(parent, name);
+  try {
+    mkdirSync(path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
+  const stats = lstatSync(path);
+  if (!stats.isDirectory() || stats.isSymbolicLink()) throw new Error(`${path} is not a folder this run made; the run stopped before writing into it.`);
+  return path;
 }
 
 function removeAll(paths: readonly string[]): void {

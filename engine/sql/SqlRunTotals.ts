@@ -3,8 +3,10 @@
 // hold them; the references between objects; the remarks. Nothing of a file is kept but its counts.
 import type { SqlFileAnalysis, SqlObject } from './analyzeSqlFile';
 import type { ObjectKind, StatementKind } from './classifyUnit';
-import type { IssueKind } from './sqlIssues';
+import { SQL_ISSUES, type IssueKind, type SqlIssue } from './sqlIssues';
 import { bump, type Counts } from './sqlPatterns';
+import type { CallCounts } from './functionCalls';
+import type { TypeShape } from './plsqlStructure';
 
 export interface KindTotals {
   occurrences: number;
@@ -34,6 +36,8 @@ export interface ExcludedFile {
   path: string;
   size: number;
   reason: string;
+  /** A file of a type the platform does not read, or one that could not be read or analysed. */
+  unsupportedType?: boolean;
 }
 
 /** Object kinds counted by the pattern prefixes of the report ("ViewsWith" X, ...). */
@@ -64,6 +68,16 @@ export class SqlRunTotals {
   readonly unsupportedLanguages = new Map<string, { kind: string; language: string; objects: number; lines: number }>();
   readonly scriptFiles = new Map<string, { files: number; lines: number }>();
   private readonly issues = new Map<string, AggregatedSqlIssue>();
+  readonly types = new Map<string, TypeShape>();
+  readonly typeBodies = new Set<string>();
+  readonly typeReferences = new Map<string, number>();
+  readonly packages = new Set<string>();
+  readonly statefulPackages = new Set<string>();
+  readonly functions = new Set<string>();
+  readonly calls: CallCounts = new Map();
+  readonly views = new Set<string>();
+  readonly dynamicTables = new Set<string>();
+  readonly dynamicViews = new Set<string>();
 
   add(analysis: SqlFileAnalysis, bytes: number, scriptLanguage?: string): void {
     this.files++;
@@ -85,12 +99,39 @@ export class SqlRunTotals {
     for (const [key, value] of analysis.counts) bump(this.counts, key, value);
     for (const [name, count] of analysis.references) bump(this.references, name, count);
     for (const [name, count] of analysis.linkedReferences) bump(this.linkedReferences, name, count);
-    for (const issue of analysis.issues) {
-      const key = `${issue.kind.code}\u0000${issue.description}`;
-      const known = this.issues.get(key);
-      if (known) known.instances++;
-      else this.issues.set(key, { kind: issue.kind, description: issue.description, instances: 1 });
+    for (const issue of analysis.issues) this.addIssue(issue);
+    for (const [name, shape] of analysis.types) this.types.set(name, shape);
+    for (const name of analysis.typeBodies) this.typeBodies.add(name);
+    for (const name of analysis.typeReferences) bump(this.typeReferences, name);
+    for (const name of analysis.statefulPackages) this.statefulPackages.add(name);
+    for (const name of analysis.functions) this.functions.add(name);
+    for (const name of analysis.dynamic.tables) this.dynamicTables.add(name);
+    for (const name of analysis.dynamic.views) this.dynamicViews.add(name);
+    for (const [name, [inside, outside]] of analysis.calls) {
+      const known = this.calls.get(name);
+      if (known) {
+        known[0] += inside;
+        known[1] += outside;
+      } else this.calls.set(name, [inside, outside]);
     }
+  }
+
+  /** A folder or file of the input that could not be read: it is out of the assessed scope, with a remark. */
+  addUnreadable(path: string, isFolder: boolean, reason: string, size = 0): SqlIssue {
+    const description = isFolder
+      ? `The folder could not be read so nothing in it was analysed: ${reason}.`
+      : `The file could not be read so it was not analysed: ${reason}.`;
+    this.excluded.push({ path, size, reason: `The ${isFolder ? 'folder' : 'file'} could not be read (${reason})` });
+    const issue: SqlIssue = { kind: SQL_ISSUES.unreadable, description, line: 0 };
+    this.addIssue(issue);
+    return issue;
+  }
+
+  private addIssue(issue: SqlIssue): void {
+    const key = `${issue.kind.code}\u0000${issue.description}`;
+    const known = this.issues.get(key);
+    if (known) known.instances++;
+    else this.issues.set(key, { kind: issue.kind, description: issue.description, instances: 1 });
   }
 
   issueList(): AggregatedSqlIssue[] {
@@ -109,6 +150,8 @@ export class SqlRunTotals {
       addTo(totals, object.lines, object.characters, object.parsingErrors, object.converted, object.conversionErrors, object.warnings);
       this.kinds.set(name, totals);
     }
+    if (object.kind === 'Package' || object.kind === 'PackageBody') this.packages.add(object.name.toUpperCase());
+    if (object.kind === 'View' || object.kind === 'MaterializedView') this.views.add(object.name.toUpperCase());
     if (!object.insidePackage) {
       this.defined.add(object.name.toUpperCase());
       if (object.qualifier) this.qualifiers.add(object.qualifier);
@@ -176,4 +219,31 @@ function addTo(totals: KindTotals, lines: number, characters: number, parsingErr
     totals.convertedCharacters += characters;
     if (warnings === 0 && conversionErrors === 0) totals.fullyConverted++;
   }
+}
+
+/** The standalone types by shape, and how the run's references to user-defined types resolve. */
+export function typeFigures(totals: SqlRunTotals): Record<string, number> {
+  const shapes = { Object: 0, Subtype: 0, Varray: 0, NestedTable: 0, Incomplete: 0, Other: 0 };
+  let withoutBody = 0;
+  for (const [name, shape] of totals.types) {
+    shapes[shape]++;
+    if (shape === 'Incomplete' || ((shape === 'Object' || shape === 'Subtype') && !totals.typeBodies.has(name))) withoutBody++;
+  }
+  let found = 0;
+  let notFound = 0;
+  for (const [reference, count] of totals.typeReferences) {
+    const dot = reference.lastIndexOf('.');
+    if (totals.types.has(reference.slice(dot + 1))) found += count;
+    // A type of a package is declared inside PL/SQL, not a standalone type.
+    else if (dot < 0 || !totals.packages.has(reference.slice(reference.lastIndexOf('.', dot - 1) + 1, dot))) notFound += count;
+  }
+  return {
+    ObjectTypeBodies: shapes.Object,
+    SubtypeTypeBodies: shapes.Subtype,
+    ArrayTypeBodies: shapes.Varray,
+    NestedTypeBodies: shapes.NestedTable,
+    TypesWithoutBody: withoutBody,
+    TypeReferencesFound: found,
+    TypeReferencesNotFound: notFound,
+  };
 }

@@ -5,12 +5,14 @@ import { classifyUnit, type ObjectKind, type StatementKind, type UnitHeader } fr
 import { convertUnit } from './convertUnit';
 import { SQL_ISSUES, PERFORMANCE_PATTERNS, type SqlIssue } from './sqlIssues';
 import type { SqlConversionOptions } from './sqlOptions';
-import { bump, countProcedural, countSubqueries, type Counts } from './sqlPatterns';
+import { bump, countProcedural, countSubqueries, type Counts, type DynamicNames } from './sqlPatterns';
 import { splitStatements } from './splitStatements';
 import type { SqlDialect } from './SqlDialect';
-import { isPunct, isWord, nameOf, scanSql, T, type Token } from './sqlTokenizer';
+import { isPunct, isWord, nameOf, scanSql, SqlTokens, T } from './sqlTokenizer';
 import { readTableDefinition } from './tableColumns';
 import { countTableFeatures, countViewFeatures } from './objectFeatures';
+import { collectCalls, type CallCounts } from './functionCalls';
+import { BUILT_IN_TYPES, isVariableDeclaration, packageMembers, plsqlTypeNames, typeShape, type TypeShape } from './plsqlStructure';
 
 export interface SqlObject {
   kind: ObjectKind;
@@ -57,6 +59,19 @@ export interface SqlFileAnalysis {
   /** Counts of the file as a whole, by report key. */
   counts: Counts;
   issues: SqlIssue[];
+  /** Oracle: the standalone types the file defines (upper-case names) with their shapes, and its type bodies. */
+  types: Map<string, TypeShape>;
+  typeBodies: string[];
+  /** Oracle: user-defined type names used as the types of columns, parameters, variables and attributes. */
+  typeReferences: string[];
+  /** Oracle packages whose variables keep state between calls. */
+  statefulPackages: string[];
+  /** Names of the functions the file defines: standalone ones by name, those of packages as PACKAGE.NAME. */
+  functions: string[];
+  /** Possible calls of those functions (Oracle and SQL Server), inside and outside queries. */
+  calls: CallCounts;
+  /** What the SQL texts of dynamic statements name. */
+  dynamic: DynamicNames;
   /** The converted file, in conversion. */
   output?: string;
 }
@@ -65,7 +80,16 @@ export interface AnalyzeSqlOptions {
   dialect: SqlDialect;
   converting: boolean;
   conversion: SqlConversionOptions;
+  /** A thread's token buffer, reused from file to file. */
+  tokens?: SqlTokens;
 }
+
+/** Oracle units whose declarations may name user-defined types. */
+const ORACLE_TYPED_KINDS = new Set<ObjectKind>(['Procedure', 'Function', 'Package', 'PackageBody', 'Type', 'TypeBody', 'Trigger']);
+
+/** Functions by the language of their body, as the report counts them. */
+const FUNCTION_LANGUAGE_KEYS: Readonly<Record<string, string>> = { SQL: 'FunctionsWithSQLBody', C: 'FunctionsWithCBody', 'C++': 'FunctionsWithC++Body', JAVA: 'FunctionsWithJAVABody' };
+const OUT_OF_SCOPE_LANGUAGE_KEYS: Readonly<Record<string, string>> = { C: 'UnScopeCFunctionsObjects', 'C++': 'UnScopeCppFunctionsObjects', JAVA: 'UnScopeJavaFunctionsObjects' };
 
 const ROUTINE_KINDS = new Set<ObjectKind>(['Procedure', 'Function', 'Trigger', 'Macro', 'PackageBody', 'Package', 'TypeBody']);
 const REFERENCE_WORDS = new Set(['FROM', 'JOIN', 'INTO', 'UPDATE', 'USING', 'REFERENCES', 'TABLE']);
@@ -73,7 +97,7 @@ const SYSTEM_QUALIFIERS = new Set(['SYS', 'DBC', 'INFORMATION_SCHEMA', 'SYSIBM',
 
 export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFileAnalysis {
   const { dialect } = options;
-  const scanned = scanSql(text, dialect);
+  const scanned = scanSql(text, dialect, options.tokens);
   const tokens = scanned.tokens;
   const analysis: SqlFileAnalysis = {
     codeLines: scanned.codeLines,
@@ -84,6 +108,13 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
     linkedReferences: new Map(),
     counts: new Map(),
     issues: [],
+    types: new Map(),
+    typeBodies: [],
+    typeReferences: [],
+    statefulPackages: [],
+    functions: [],
+    calls: new Map(),
+    dynamic: { tables: new Set(), views: new Set() },
   };
   const units = splitStatements(tokens, dialect);
   const out: string[] = [];
@@ -94,12 +125,12 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
     const { first, last } = unit;
     const header = classifyUnit(text, tokens, first, last, dialect);
     const lines = countLines(tokens, first, last);
-    const characters = tokens[last].e - tokens[first].s;
+    const characters = tokens.e(last) - tokens.s(first);
     analysis.characters += characters;
     if (header.statement === 'ScriptCommand') {
       if (options.converting) {
-        out.push(text.slice(copiedTo, tokens[first].s) + (options.conversion.comments ? `-- ${text.slice(tokens[first].s, tokens[last].e).replace(/^\s*/, '').split(/\s/)[0]} is a command of the script tool, not SQL: ` : '-- ') + lineCommandText(text, tokens, first, last));
-        copiedTo = tokens[last].e;
+        out.push(text.slice(copiedTo, tokens.s(first)) + (options.conversion.comments ? `-- ${text.slice(tokens.s(first), tokens.e(last)).replace(/^\s*/, '').split(/\s/)[0]} is a command of the script tool, not SQL: ` : '-- ') + lineCommandText(text, tokens, first, last));
+        copiedTo = tokens.e(last);
       }
       continue;
     }
@@ -108,7 +139,7 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
     const parsingError = problem ?? table?.error;
     if (parsingError) {
       const kind = header.statement === 'Unrecognized' ? SQL_ISSUES.unrecognized : SQL_ISSUES.parsing;
-      analysis.issues.push({ kind, description: `${parsingError}.`, line: tokens[first].line });
+      analysis.issues.push({ kind, description: `${parsingError}.`, line: tokens.line(first) });
     }
     const patterns: Counts = new Map();
     const object = header.object && header.object.parts.length > 0 ? header.object : undefined;
@@ -118,10 +149,17 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
     if (!parsingError) {
       countSubqueries(tokens, first, last, patterns);
       if ((kind && ROUTINE_KINDS.has(kind)) || (!kind && header.statement === 'Other')) {
-        countProcedural(text, tokens, first, last, dialect, patterns, kind === 'PackageBody' || kind === 'Package');
-        if (dialect === 'Redshift') countDollarBody(text, tokens, first, last, patterns);
+        countProcedural(text, tokens, first, last, dialect, patterns, kind === 'PackageBody' || kind === 'Package', analysis.dynamic);
+        if (dialect === 'Redshift') countDollarBody(text, tokens, first, last, patterns, analysis.dynamic);
       }
-      if (table) countTableFeatures(text, tokens, table, header, dialect, analysis.counts);
+      if (table) {
+        countTableFeatures(text, tokens, table, header, dialect, analysis.counts);
+        if (dialect === 'Oracle') {
+          for (const column of table.columns) if (!BUILT_IN_TYPES.has(column.type.split(' ')[0]) && column.type !== '') analysis.typeReferences.push(column.type);
+        }
+      }
+      if (dialect === 'Oracle' && kind && ORACLE_TYPED_KINDS.has(kind)) analysis.typeReferences.push(...plsqlTypeNames(tokens, first, last).referenced);
+      if (dialect === 'Oracle' || dialect === 'SqlServer') collectCalls(tokens, first, last, dialect, analysis.calls, kind === 'PackageBody' ? object!.parts[object!.parts.length - 1].toUpperCase() : undefined);
       if (kind === 'View' || kind === 'MaterializedView' || kind === 'JoinIndex') countViewFeatures(tokens, first, last, header, kind, dialect, analysis.counts);
       collectReferences(tokens, first, last, object?.nameEnd ?? first, analysis);
     }
@@ -138,8 +176,8 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
     });
     for (const issue of converted.issues) analysis.issues.push(issue);
     if (options.converting) {
-      out.push(text.slice(copiedTo, tokens[first].s) + converted.text);
-      copiedTo = tokens[last].e;
+      out.push(text.slice(copiedTo, tokens.s(first)) + converted.text);
+      copiedTo = tokens.e(last);
       if (isPunct(tokens, last + 1, '/') || isWord(tokens, last + 1, 'GO')) copiedTo = skipTerminatorLine(tokens, last + 1);
     }
     const errors = parsingError ? 1 : 0;
@@ -151,7 +189,7 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
         kind: object.kind,
         name,
         qualifier: object.parts.length > 1 ? object.parts[object.parts.length - 2].toUpperCase() : '',
-        line: tokens[first].line,
+        line: tokens.line(first),
         lines,
         characters,
         parsingErrors: errors,
@@ -162,20 +200,28 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
         ...(wrapped ? { outOfScope: 'Wrapped' as const } : {}),
         ...(language ? { outOfScope: 'Language' as const, language } : {}),
       };
-      if (kind === 'Function') Object.assign(record, functionShape(tokens, first, last, dialect));
+      if (kind === 'Function') {
+        Object.assign(record, functionShape(tokens, first, last, dialect));
+        analysis.functions.push(name.toUpperCase());
+        const languageKey = FUNCTION_LANGUAGE_KEYS[language ?? 'SQL'];
+        if (languageKey) bump(analysis.counts, languageKey);
+        if (language && OUT_OF_SCOPE_LANGUAGE_KEYS[language]) bump(analysis.counts, OUT_OF_SCOPE_LANGUAGE_KEYS[language]);
+      }
+      if (kind === 'Procedure' && !parsingError && hasOutputParameters(tokens, object.nameEnd, last)) bump(analysis.counts, 'ProceduresWithOutOrInOutParameters');
+      if (dialect === 'Oracle' && !parsingError) describeOracleObject(tokens, object.kind, name.toUpperCase(), object.nameEnd, last, analysis);
       analysis.objects.push(record);
       definedHere.add(name.toUpperCase());
-      if (kind === 'PackageBody' && !parsingError) analysis.objects.push(...packageRoutines(text, tokens, first, last, object.parts[object.parts.length - 1], dialect));
+      if (kind === 'PackageBody' && !parsingError) analysis.objects.push(...packageRoutines(text, tokens, last, object.nameEnd, object.parts[object.parts.length - 1], dialect));
       for (const [pattern, issue, description] of PERFORMANCE_PATTERNS) {
         const count = patterns.get(pattern) ?? 0;
-        for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[issue], description, line: tokens[first].line });
+        for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[issue], description, line: tokens.line(first) });
       }
-      if (language) analysis.issues.push({ kind: SQL_ISSUES.unsupportedLanguage, description: `The routine ${name} is written in ${language}, which Tarnix SQL does not run.`, line: tokens[first].line });
+      if (language) analysis.issues.push({ kind: SQL_ISSUES.unsupportedLanguage, description: `The routine ${name} is written in ${language}, which Tarnix SQL does not run.`, line: tokens.line(first) });
       if (wrapped || kind === 'Trigger' || kind === 'DatabaseLink') {
-        analysis.issues.push({ kind: SQL_ISSUES.outOfScope, description: `${wrapped ? 'Wrapped code' : kind === 'Trigger' ? 'Triggers' : 'Database links'} are out of the conversion's scope.`, line: tokens[first].line });
+        analysis.issues.push({ kind: SQL_ISSUES.outOfScope, description: `${wrapped ? 'Wrapped code' : kind === 'Trigger' ? 'Triggers' : 'Database links'} are out of the conversion's scope.`, line: tokens.line(first) });
       }
     } else {
-      analysis.statements.push({ kind: header.statement, line: tokens[first].line, lines, characters, parsingErrors: errors, converted: converted.converted });
+      analysis.statements.push({ kind: header.statement, line: tokens.line(first), lines, characters, parsingErrors: errors, converted: converted.converted });
       if (header.statement === 'Grant' || header.statement === 'Revoke') bump(analysis.counts, 'GrantStatementLinesOfCode', lines);
     }
     for (const [key, value] of patterns) bump(analysis.counts, key, value);
@@ -198,27 +244,25 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
   return analysis;
 }
 
-function countLines(tokens: readonly Token[], first: number, last: number): number {
+function countLines(tokens: SqlTokens, first: number, last: number): number {
   let lines = 0;
   let previous = -1;
   for (let k = first; k <= last; k++) {
-    const t = tokens[k];
-    if (t.line !== previous) {
+    if (tokens.line(k) !== previous) {
       lines++;
-      previous = t.line;
+      previous = tokens.line(k);
     }
   }
   return lines;
 }
 
-function lineCommandText(text: string, tokens: readonly Token[], first: number, last: number): string {
-  return text.slice(tokens[first].s, tokens[last].e).replace(/\n/g, '\n-- ');
+function lineCommandText(text: string, tokens: SqlTokens, first: number, last: number): string {
+  return text.slice(tokens.s(first), tokens.e(last)).replace(/\n/g, '\n-- ');
 }
 
-function skipTerminatorLine(tokens: readonly Token[], k: number): number {
-  const token = tokens[k];
-  let end = token.e;
-  if (tokens[k + 1]?.t === T.Number && tokens[k + 1].line === token.line) end = tokens[k + 1].e;
+function skipTerminatorLine(tokens: SqlTokens, k: number): number {
+  let end = tokens.e(k);
+  if (tokens.t(k + 1) === T.Number && tokens.line(k + 1) === tokens.line(k)) end = tokens.e(k + 1);
   return end;
 }
 
@@ -226,26 +270,24 @@ function skipTerminatorLine(tokens: readonly Token[], k: number): number {
  * Why the unit's code cannot be parsed, or undefined: an unbalanced parenthesis, a list with a
  * missing item, an element the dialect does not know, a definition without its name or body.
  */
-function parseProblem(tokens: readonly Token[], first: number, last: number, header: UnitHeader, dialect: SqlDialect): string | undefined {
+function parseProblem(tokens: SqlTokens, first: number, last: number, header: UnitHeader, dialect: SqlDialect): string | undefined {
   if (header.statement === 'Unrecognized') {
-    const head = tokens[first];
-    return `"${head.t === T.String ? 'a string' : head.u}" at line ${head.line} does not start a statement the ${dialect} parser recognises`;
+    return `"${tokens.t(first) === T.String ? 'a string' : tokens.u(first)}" at line ${tokens.line(first)} does not start a statement the ${dialect} parser recognises`;
   }
   if (header.object && header.object.parts.length === 0) return `The ${header.object.kind.toLowerCase()} has no name`;
   let depth = 0;
   for (let k = first; k <= last; k++) {
-    const t = tokens[k];
-    if (t.t === T.Punct) {
-      if (t.u === '(') depth++;
-      else if (t.u === ')' && --depth < 0) return `A ")" at line ${t.line} closes no parenthesis`;
-      else if (t.u === ',') {
-        const next = tokens[k + 1];
-        if (next && k < last && ((next.t === T.Punct && (next.u === ',' || next.u === ')')) || (next.t === T.Word && (next.u === 'FROM' && !isWord(tokens, k - 1, 'DISTINCT'))))) {
-          return `A list at line ${t.line} has an empty item before "${next.u}"`;
+    if (tokens.t(k) === T.Punct) {
+      if (tokens.u(k) === '(') depth++;
+      else if (tokens.u(k) === ')' && --depth < 0) return `A ")" at line ${tokens.line(k)} closes no parenthesis`;
+      else if (tokens.u(k) === ',') {
+        const next = tokens.u(k + 1);
+        if (k < last && (isPunct(tokens, k + 1, ',') || isPunct(tokens, k + 1, ')') || (isWord(tokens, k + 1, 'FROM') && !isWord(tokens, k - 1, 'DISTINCT')))) {
+          return `A list at line ${tokens.line(k)} has an empty item before "${next}"`;
         }
       }
-    } else if (t.t === T.Word && (t.u === 'SELECT' || t.u === 'SEL') && isWord(tokens, k + 1, 'FROM')) {
-      return `SELECT at line ${t.line} has no select list`;
+    } else if (tokens.t(k) === T.Word && (tokens.u(k) === 'SELECT' || tokens.u(k) === 'SEL') && isWord(tokens, k + 1, 'FROM')) {
+      return `SELECT at line ${tokens.line(k)} has no select list`;
     }
   }
   if (depth > 0) return 'A parenthesis is never closed';
@@ -257,17 +299,17 @@ function parseProblem(tokens: readonly Token[], first: number, last: number, hea
       while (body <= last && !isWord(tokens, body, 'SELECT') && !isWord(tokens, body, 'SEL')) body++;
     }
     if (!(isWord(tokens, body, 'SELECT') || isWord(tokens, body, 'SEL') || isWord(tokens, body, 'WITH'))) {
-      return `The view's query at line ${tokens[Math.min(body, last)].line} does not start with SELECT`;
+      return `The view's query at line ${tokens.line(Math.min(body, last))} does not start with SELECT`;
     }
   } else if ((kind === 'View' || kind === 'MaterializedView') && header.bodyAt === undefined) return 'The view has no AS and no query';
   return undefined;
 }
 
 /** LANGUAGE JAVA, LANGUAGE C, EXTERNAL NAME: a routine the SQL conversion does not cover. */
-function externalLanguage(tokens: readonly Token[], first: number, last: number, dialect: SqlDialect): string | undefined {
+function externalLanguage(tokens: SqlTokens, first: number, last: number, dialect: SqlDialect): string | undefined {
   for (let k = first; k < last && k < first + 200; k++) {
-    if (isWord(tokens, k, 'LANGUAGE') && tokens[k + 1]) {
-      const language = tokens[k + 1].t === T.Word ? tokens[k + 1].u : '';
+    if (isWord(tokens, k, 'LANGUAGE') && k + 1 < tokens.length) {
+      const language = tokens.t(k + 1) === T.Word ? tokens.u(k + 1) : '';
       if (language === 'SQL' || language === 'PLPGSQL' || language === 'PLSQL' || language === '') return undefined;
       if ((dialect === 'BigQuery' || dialect === 'Redshift') && (language === 'JS' || language === 'JAVASCRIPT' || language === 'PLPYTHONU')) {
         return language === 'PLPYTHONU' ? 'PYTHON' : 'JAVASCRIPT';
@@ -279,139 +321,112 @@ function externalLanguage(tokens: readonly Token[], first: number, last: number,
   return undefined;
 }
 
+const BODY_STATEMENT_WORDS = new Set(['SELECT', 'INSERT', 'UPDATE', 'DELETE', 'IF', 'WHILE', 'LOOP', 'DECLARE', 'SET', 'FOR', 'OPEN', 'FETCH']);
+
 /** Whether a function returns a table, and whether its body is one statement (RETURN expr, or AS (expr)). */
-function functionShape(tokens: readonly Token[], first: number, last: number, dialect: SqlDialect): { tableValued: boolean; singleStatement: boolean } {
+function functionShape(tokens: SqlTokens, first: number, last: number, dialect: SqlDialect): { tableValued: boolean; singleStatement: boolean } {
   let tableValued = false;
   let statements = 0;
   let returns = false;
   for (let k = first; k <= last; k++) {
-    const t = tokens[k];
-    if (t.t !== T.Word) {
-      if (t.t === T.Punct && t.u === ';') statements++;
+    if (tokens.t(k) !== T.Word) {
+      if (tokens.t(k) === T.Punct && tokens.u(k) === ';') statements++;
       continue;
     }
-    if ((t.u === 'RETURNS' || t.u === 'RETURN') && !returns) {
+    if ((tokens.u(k) === 'RETURNS' || tokens.u(k) === 'RETURN') && !returns) {
       returns = true;
-      const next = tokens[k + 1];
-      if (next && (next.u === 'TABLE' || next.u === 'SETOF' || (next.t === T.Word && next.u.startsWith('@') && isWord(tokens, k + 2, 'TABLE')))) tableValued = true;
+      const next = tokens.u(k + 1);
+      if (next === 'TABLE' || next === 'SETOF' || (tokens.t(k + 1) === T.Word && next.startsWith('@') && isWord(tokens, k + 2, 'TABLE'))) tableValued = true;
     }
-    if (t.u === 'PIPELINED') tableValued = true;
+    if (tokens.u(k) === 'PIPELINED') tableValued = true;
   }
-  const body = tokens.slice(first, last + 1);
-  const begins = body.filter((t) => t.t === T.Word && t.u === 'BEGIN').length;
-  const inner = body.filter((t) => t.t === T.Word && ['SELECT', 'INSERT', 'UPDATE', 'DELETE', 'IF', 'WHILE', 'LOOP', 'DECLARE', 'SET', 'FOR', 'OPEN', 'FETCH'].includes(t.u)).length;
+  let begins = 0;
+  let inner = 0;
+  for (let k = first; k <= last; k++) {
+    if (tokens.t(k) !== T.Word) continue;
+    const w = tokens.u(k);
+    if (w === 'BEGIN') begins++;
+    else if (BODY_STATEMENT_WORDS.has(w)) inner++;
+  }
   const singleStatement = begins === 0 ? true : dialect === 'Oracle' ? statements <= 2 && inner <= 1 : inner <= 1;
   return { tableValued, singleStatement };
 }
 
-/** Procedures and functions declared inside a package body, as objects of their own. */
-function packageRoutines(text: string, tokens: readonly Token[], first: number, last: number, packageName: string, dialect: SqlDialect): SqlObject[] {
+/** Procedures and functions defined inside a package body, as objects of their own. */
+function packageRoutines(text: string, tokens: SqlTokens, last: number, nameEnd: number, packageName: string, dialect: SqlDialect): SqlObject[] {
+  let isAt = nameEnd;
+  while (isAt <= last && !isWord(tokens, isAt, 'IS') && !isWord(tokens, isAt, 'AS')) isAt++;
   const routines: SqlObject[] = [];
-  let depth = 0;
-  for (let k = first + 1; k <= last; k++) {
-    const t = tokens[k];
-    if (t.t !== T.Word) continue;
-    if (t.u === 'BEGIN' || (t.u === 'CASE' && !isWord(tokens, k - 1, 'END'))) depth++;
-    else if (t.u === 'END' && !['IF', 'LOOP'].includes(tokens[k + 1]?.u ?? '')) depth = Math.max(0, depth - 1);
-    if (depth > 0 || (t.u !== 'PROCEDURE' && t.u !== 'FUNCTION') || isWord(tokens, k - 1, 'BODY')) continue;
-    const name = nameOf(tokens[k + 1]);
-    if (!name) continue;
-    // The routine runs to the END that closes its BEGIN.
-    let j = k + 1;
-    let inner = 0;
-    let opened = false;
-    for (; j <= last; j++) {
-      const u = tokens[j];
-      if (u.t === T.Punct && u.u === ';' && !opened && inner === 0 && j > k + 1) {
-        // A forward declaration inside the body.
-        if (!tokens.slice(k, j).some((x) => x.t === T.Word && (x.u === 'IS' || x.u === 'AS'))) break;
-      }
-      if (u.t !== T.Word) continue;
-      if (u.u === 'BEGIN' || (u.u === 'CASE' && !isWord(tokens, j - 1, 'END'))) {
-        inner++;
-        opened = true;
-      } else if (u.u === 'END' && !['IF', 'LOOP'].includes(tokens[j + 1]?.u ?? '')) {
-        inner--;
-        if (opened && inner === 0) {
-          while (j < last && !isPunct(tokens, j, ';')) j++;
-          break;
-        }
-      }
-    }
-    if (!opened) {
-      k = j;
-      continue;
-    }
+  for (const member of packageMembers(tokens, isAt, last)) {
+    const routine = member.routine;
+    if (!routine || routine.beginAt < 0) continue;
     const patterns: Counts = new Map();
-    countSubqueries(tokens, k, j, patterns);
-    countProcedural(text, tokens, k, j, dialect, patterns);
+    countSubqueries(tokens, member.first, member.last, patterns);
+    countProcedural(text, tokens, member.first, member.last, dialect, patterns);
     routines.push({
-      kind: t.u === 'PROCEDURE' ? 'Procedure' : 'Function',
-      name: `${packageName}.${name}`,
+      kind: routine.kind === 'PROCEDURE' ? 'Procedure' : 'Function',
+      name: `${packageName}.${nameOf(tokens, routine.nameAt)}`,
       qualifier: packageName.toUpperCase(),
-      line: t.line,
-      lines: countLines(tokens, k, j),
-      characters: tokens[j].e - t.s,
+      line: tokens.line(member.first),
+      lines: countLines(tokens, member.first, member.last),
+      characters: tokens.e(member.last) - tokens.s(member.first),
       parsingErrors: 0,
       converted: false,
       conversionErrors: 1,
       warnings: 0,
       insidePackage: true,
       patterns,
-      ...(t.u === 'FUNCTION' ? functionShape(tokens, k, j, dialect) : {}),
+      ...(routine.kind === 'FUNCTION' ? functionShape(tokens, member.first, member.last, dialect) : {}),
     });
-    k = j;
   }
   return routines;
 }
 
 /** The body of a Redshift procedure is a dollar-quoted string: its patterns are counted from its own scan. */
-function countDollarBody(text: string, tokens: readonly Token[], first: number, last: number, patterns: Counts): void {
+function countDollarBody(text: string, tokens: SqlTokens, first: number, last: number, patterns: Counts, dynamic: DynamicNames): void {
   for (let k = first; k <= last; k++) {
-    const t = tokens[k];
-    if (t.t !== T.String || t.u !== '$') continue;
-    const quote = text.slice(t.s, text.indexOf('$', t.s + 1) + 1);
-    const inner = text.slice(t.s + quote.length, t.e - quote.length);
-    const scanned = scanSql(inner, 'Redshift');
+    if (tokens.t(k) !== T.String || tokens.u(k) !== '$') continue;
+    const quote = text.slice(tokens.s(k), text.indexOf('$', tokens.s(k) + 1) + 1);
+    const inner = text.slice(tokens.s(k) + quote.length, tokens.e(k) - quote.length);
+    const scanned = scanSql(inner, 'Redshift', new SqlTokens(tokens.symbols));
     if (scanned.error || scanned.tokens.length === 0) continue;
     countSubqueries(scanned.tokens, 0, scanned.tokens.length - 1, patterns);
-    countProcedural(inner, scanned.tokens, 0, scanned.tokens.length - 1, 'Redshift', patterns);
+    countProcedural(inner, scanned.tokens, 0, scanned.tokens.length - 1, 'Redshift', patterns, false, dynamic);
   }
 }
 
 /** Tables, views and procedures a unit refers to, beside the one it defines. */
-function collectReferences(tokens: readonly Token[], first: number, last: number, after: number, analysis: SqlFileAnalysis): void {
+function collectReferences(tokens: SqlTokens, first: number, last: number, after: number, analysis: SqlFileAnalysis): void {
   const ctes = new Set<string>();
   for (let k = first; k <= last; k++) {
-    if ((isWord(tokens, k, 'WITH') || isPunct(tokens, k, ',')) && (tokens[k + 1]?.t === T.Word || tokens[k + 1]?.t === T.Quoted) && isWord(tokens, k + 2, 'AS') && isPunct(tokens, k + 3, '(')) {
-      ctes.add(nameOf(tokens[k + 1])!);
+    if ((isWord(tokens, k, 'WITH') || isPunct(tokens, k, ',')) && (tokens.t(k + 1) === T.Word || tokens.t(k + 1) === T.Quoted) && isWord(tokens, k + 2, 'AS') && isPunct(tokens, k + 3, '(')) {
+      ctes.add(nameOf(tokens, k + 1)!);
     }
   }
   for (let k = Math.max(first, after); k <= last; k++) {
-    const t = tokens[k];
-    if (t.t !== T.Word) continue;
+    if (tokens.t(k) !== T.Word) continue;
     let at = -1;
-    if (REFERENCE_WORDS.has(t.u)) {
-      if (t.u === 'TABLE' && !isWord(tokens, k - 1, 'TRUNCATE')) continue;
-      if (t.u === 'INTO' && isWord(tokens, k - 1, 'BULK')) continue;
+    if (REFERENCE_WORDS.has(tokens.u(k))) {
+      if (tokens.u(k) === 'TABLE' && !isWord(tokens, k - 1, 'TRUNCATE')) continue;
+      if (tokens.u(k) === 'INTO' && isWord(tokens, k - 1, 'BULK')) continue;
       at = k + 1;
-      if (t.u === 'FROM' && isWord(tokens, k - 1, 'DELETE')) at = k + 1;
-    } else if ((t.u === 'CALL' || t.u === 'EXEC' || t.u === 'EXECUTE') && !isWord(tokens, k + 1, 'IMMEDIATE') && !isPunct(tokens, k + 1, '(')) {
+      if (tokens.u(k) === 'FROM' && isWord(tokens, k - 1, 'DELETE')) at = k + 1;
+    } else if ((tokens.u(k) === 'CALL' || tokens.u(k) === 'EXEC' || tokens.u(k) === 'EXECUTE') && !isWord(tokens, k + 1, 'IMMEDIATE') && !isPunct(tokens, k + 1, '(')) {
       at = k + 1;
     }
     if (at < 0) continue;
     const parts: string[] = [];
     let j = at;
-    while ((tokens[j]?.t === T.Word || tokens[j]?.t === T.Quoted) && j <= last) {
-      parts.push(nameOf(tokens[j])!);
+    while ((tokens.t(j) === T.Word || tokens.t(j) === T.Quoted) && j <= last) {
+      parts.push(nameOf(tokens, j)!);
       if (isPunct(tokens, j + 1, '.') || isPunct(tokens, j + 1, '..')) j += 2;
       else break;
     }
     if (parts.length === 0) continue;
     const name = parts[parts.length - 1];
-    if (isPunct(tokens, j + 1, '(') && (t.u === 'FROM' || t.u === 'JOIN' || t.u === 'USING')) continue;
-    if (isPunct(tokens, j + 1, '@') && tokens[j + 2]) {
-      bump(analysis.linkedReferences, `${name}@${nameOf(tokens[j + 2])}`);
+    if (isPunct(tokens, j + 1, '(') && (tokens.u(k) === 'FROM' || tokens.u(k) === 'JOIN' || tokens.u(k) === 'USING')) continue;
+    if (isPunct(tokens, j + 1, '@') && j + 2 < tokens.length) {
+      bump(analysis.linkedReferences, `${name}@${nameOf(tokens, j + 2)}`);
       continue;
     }
     if (name.startsWith('@') || name.startsWith('#') || name === 'DUAL' || ctes.has(name)) continue;
@@ -420,4 +435,30 @@ function collectReferences(tokens: readonly Token[], first: number, last: number
     if (['SELECT', 'SEL', 'VALUES', 'LATERAL', 'UNNEST', 'TABLE', 'THE', 'ONLY'].includes(name)) continue;
     bump(analysis.references, name);
   }
+}
+
+/** OUT, INOUT or OUTPUT among the parameters declared between the routine's name and its body. */
+function hasOutputParameters(tokens: SqlTokens, nameEnd: number, last: number): boolean {
+  for (let k = nameEnd; k <= last; k++) {
+    if (tokens.t(k) !== T.Word) continue;
+    const w = tokens.u(k);
+    if (w === 'OUT' || w === 'INOUT' || w === 'OUTPUT') return true;
+    if (w === 'AS' || w === 'IS' || w === 'BEGIN' || w === 'RETURNS' || w === 'LANGUAGE' || w === 'DYNAMIC') return false;
+  }
+  return false;
+}
+
+/** What an Oracle type, type body or package adds: its shape, its body, its functions, whether it keeps state. */
+function describeOracleObject(tokens: SqlTokens, kind: ObjectKind, name: string, nameEnd: number, last: number, analysis: SqlFileAnalysis): void {
+  if (kind === 'Type') analysis.types.set(name, typeShape(tokens, nameEnd));
+  else if (kind === 'TypeBody') analysis.typeBodies.push(name);
+  if (kind !== 'Package' && kind !== 'PackageBody') return;
+  let isAt = nameEnd;
+  while (isAt <= last && !isWord(tokens, isAt, 'IS') && !isWord(tokens, isAt, 'AS')) isAt++;
+  let stateful = false;
+  for (const member of packageMembers(tokens, isAt, last)) {
+    if (isVariableDeclaration(tokens, member)) stateful = true;
+    if (member.routine?.kind === 'FUNCTION') analysis.functions.push(`${name}.${tokens.u(member.routine.nameAt)}`);
+  }
+  if (stateful) analysis.statefulPackages.push(name);
 }

@@ -1,7 +1,7 @@
 // What a top-level unit is: the definition of an object (with its kind and name), a DML statement,
 // a query, another statement the dialect knows, or an element the parser does not recognise.
 import type { SqlDialect } from './SqlDialect';
-import { isPunct, isWord, T, type Token } from './sqlTokenizer';
+import { isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
 
 export type ObjectKind =
   | 'Table'
@@ -80,35 +80,35 @@ const GENERAL_MODIFIERS = new Set([
 ]);
 
 /** Reads a qualified name (a.b.c, quoted parts included) from k; answers its parts and the index after it. */
-export function readName(text: string, tokens: readonly Token[], k: number): { parts: string[]; end: number } | undefined {
+export function readName(text: string, tokens: SqlTokens, k: number): { parts: string[]; end: number } | undefined {
   const parts: string[] = [];
   let j = k;
   for (;;) {
-    const token = tokens[j];
-    if (!token || (token.t !== T.Word && token.t !== T.Quoted)) break;
+    const t = tokens.t(j);
+    if (t !== T.Word && t !== T.Quoted) break;
+    const u = tokens.u(j);
     // BigQuery writes a whole path in one pair of backticks.
-    if (token.t === T.Quoted && token.u.includes('.')) parts.push(...token.u.split('.'));
-    else parts.push(token.t === T.Word ? text.slice(token.s, token.e) : token.u);
+    if (t === T.Quoted && u.includes('.')) parts.push(...u.split('.'));
+    else parts.push(t === T.Word ? text.slice(tokens.s(j), tokens.e(j)) : u);
     j++;
-    if (isPunct(tokens, j, '.') && (tokens[j + 1]?.t === T.Word || tokens[j + 1]?.t === T.Quoted)) j++;
+    if (isPunct(tokens, j, '.') && (tokens.t(j + 1) === T.Word || tokens.t(j + 1) === T.Quoted)) j++;
     else if (isPunct(tokens, j, '..')) j++;
     else break;
   }
   return parts.length > 0 ? { parts, end: j } : undefined;
 }
 
-export function classifyUnit(text: string, tokens: readonly Token[], first: number, last: number, dialect: SqlDialect): UnitHeader {
-  const head = tokens[first];
-  if (head.t === T.LineCommand || (dialect === 'Oracle' && (head.u === '@' || isSqlPlusLine(tokens, first, last)))) {
+export function classifyUnit(text: string, tokens: SqlTokens, first: number, last: number, dialect: SqlDialect): UnitHeader {
+  if (tokens.t(first) === T.LineCommand || (dialect === 'Oracle' && (tokens.u(first) === '@' || isSqlPlusLine(tokens, first, last)))) {
     return { statement: 'ScriptCommand' };
   }
   let k = first;
   // Teradata: LOCKING ROW FOR ACCESS (and the like) may stand before any statement.
   if (isWord(tokens, k, 'LOCKING') || isWord(tokens, k, 'LOCK')) {
-    while (k <= last && !(tokens[k].t === T.Word && (tokens[k].u in STATEMENT_WORDS || tokens[k].u === 'CREATE' || tokens[k].u === 'REPLACE'))) k++;
+    while (k <= last && !(tokens.t(k) === T.Word && (tokens.u(k) in STATEMENT_WORDS || tokens.u(k) === 'CREATE' || tokens.u(k) === 'REPLACE'))) k++;
     if (k > last) return { statement: 'Other' };
   }
-  const w = tokens[k].t === T.Word ? tokens[k].u : '';
+  const w = tokens.t(k) === T.Word ? tokens.u(k) : '';
   if (w === 'CREATE' || w === 'REPLACE' || w === 'CT' || w === 'CV' || (w === 'ALTER' && dialect === 'SqlServer' && isDefinitionAlter(tokens, k))) {
     const created = readCreated(text, tokens, k + 1, last, dialect);
     if (created) return created;
@@ -130,26 +130,25 @@ const SQLPLUS_FIRST_WORDS = new Set([
   'PRINT', 'EXECUTE', 'EXEC', 'ARCHIVE', 'APPEND', 'ATTRIBUTE', 'CHANGE', 'STORE', 'TIMING',
 ]);
 
-function isSqlPlusLine(tokens: readonly Token[], first: number, last: number): boolean {
-  return tokens[first].t === T.Word && SQLPLUS_FIRST_WORDS.has(tokens[first].u) && tokens[last].line === tokens[first].line && !isPunct(tokens, last, ';') && !isWord(tokens, first + 1, 'IMMEDIATE');
+function isSqlPlusLine(tokens: SqlTokens, first: number, last: number): boolean {
+  return tokens.t(first) === T.Word && SQLPLUS_FIRST_WORDS.has(tokens.u(first)) && tokens.line(last) === tokens.line(first) && !isPunct(tokens, last, ';') && !isWord(tokens, first + 1, 'IMMEDIATE');
 }
 
-function isDefinitionAlter(tokens: readonly Token[], k: number): boolean {
-  const next = tokens[k + 1]?.u;
+function isDefinitionAlter(tokens: SqlTokens, k: number): boolean {
+  const next = tokens.u(k + 1);
   return next === 'PROCEDURE' || next === 'PROC' || next === 'FUNCTION' || next === 'VIEW' || next === 'TRIGGER';
 }
 
-function readCreated(text: string, tokens: readonly Token[], k: number, last: number, dialect: SqlDialect): UnitHeader | undefined {
+function readCreated(text: string, tokens: SqlTokens, k: number, last: number, dialect: SqlDialect): UnitHeader | undefined {
   const modifiers: string[] = [];
   let j = k;
-  const abbreviation = tokens[k - 1].u;
+  const abbreviation = tokens.u(k - 1);
   let kind: ObjectKind | undefined;
   if (abbreviation === 'CT') kind = 'Table';
   else if (abbreviation === 'CV') kind = 'View';
   for (let guard = 0; !kind && guard < 12 && j <= last; guard++) {
-    const token = tokens[j];
-    if (token.t !== T.Word) return undefined;
-    const w = token.u;
+    if (tokens.t(j) !== T.Word) return undefined;
+    const w = tokens.u(j);
     j++;
     switch (w) {
       case 'TABLE':
@@ -221,7 +220,7 @@ function readCreated(text: string, tokens: readonly Token[], k: number, last: nu
   let bodyAt: number | undefined;
   if (kind === 'View' || kind === 'MaterializedView' || kind === 'Table') {
     for (let m = name.end; m <= last; m++) {
-      if (tokens[m].t === T.Punct && tokens[m].u === '(' && kind === 'Table') break;
+      if (tokens.t(m) === T.Punct && tokens.u(m) === '(' && kind === 'Table') break;
       if (isWord(tokens, m, 'AS')) {
         bodyAt = m + 1;
         break;

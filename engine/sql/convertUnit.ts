@@ -5,11 +5,12 @@
 // unchanged below a remark that asks for manual work. The text of a unit is rewritten through
 // edits on its tokens, so everything the converter does not touch stays as written.
 import type { ObjectKind, UnitHeader } from './classifyUnit';
+import { BUILT_IN_TYPES } from './plsqlStructure';
 import type { SqlDialect } from './SqlDialect';
 import { SQL_ISSUES, type SqlIssue, type SqlIssueName } from './sqlIssues';
 import type { SqlConversionOptions } from './sqlOptions';
-import { isPunct, isWord, T, type Token } from './sqlTokenizer';
-import { closeOf, type TableDefinition } from './tableColumns';
+import { closeOf, isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
+import type { TableDefinition } from './tableColumns';
 
 export interface ConvertedUnit {
   converted: boolean;
@@ -96,7 +97,7 @@ const CONVERTIBLE_STATEMENTS = new Set(['Insert', 'Update', 'Delete', 'Merge', '
 
 export interface UnitToConvert {
   text: string;
-  tokens: readonly Token[];
+  tokens: SqlTokens;
   first: number;
   last: number;
   header: UnitHeader;
@@ -116,19 +117,19 @@ class Rewriter {
 
   replace(from: number, to: number, text: string): void {
     const { tokens } = this.unit;
-    this.edits.push({ start: tokens[from].s, end: tokens[to].e, text });
+    this.edits.push({ start: tokens.s(from), end: tokens.e(to), text });
   }
 
   /** Removes tokens from..to and the blanks before them. */
   remove(from: number, to: number): void {
     const { tokens, text } = this.unit;
-    let start = tokens[from].s;
+    let start = tokens.s(from);
     while (start > 0 && /\s/.test(text[start - 1])) start--;
-    this.edits.push({ start, end: tokens[to].e, text: '' });
+    this.edits.push({ start, end: tokens.e(to), text: '' });
   }
 
   raise(name: SqlIssueName, description: string, at: number): void {
-    this.issues.push({ kind: SQL_ISSUES[name], description, line: this.unit.tokens[at].line });
+    this.issues.push({ kind: SQL_ISSUES[name], description, line: this.unit.tokens.line(at) });
   }
 
   block(reason: string): void {
@@ -138,7 +139,7 @@ class Rewriter {
 
 export function convertUnit(unit: UnitToConvert): ConvertedUnit {
   const { header, tokens, first, last, text } = unit;
-  const source = text.slice(tokens[first].s, tokens[last].e);
+  const source = text.slice(tokens.s(first), tokens.e(last));
   const rewriter = new Rewriter(unit);
   const kind = header.object?.kind;
   if (unit.blocker) rewriter.block(unit.blocker);
@@ -150,11 +151,11 @@ export function convertUnit(unit: UnitToConvert): ConvertedUnit {
   else convertStatement(rewriter, first, last);
 
   if (rewriter.blocker) {
-    const issue: SqlIssue = { kind: SQL_ISSUES.manualWork, description: `Not converted: ${rewriter.blocker}.`, line: tokens[first].line };
+    const issue: SqlIssue = { kind: SQL_ISSUES.manualWork, description: `Not converted: ${rewriter.blocker}.`, line: tokens.line(first) };
     const remark = unit.options.comments ? `-- ** ${issue.kind.code} - MANUAL WORK NEEDED: ${rewriter.blocker.toUpperCase()} **\n` : '';
     return { converted: false, text: remark + source + terminator(source), issues: [issue, ...rewriter.issues] };
   }
-  const converted = applyEdits(text, tokens[first].s, tokens[last].e, rewriter.edits);
+  const converted = applyEdits(text, tokens.s(first), tokens.e(last), rewriter.edits);
   const remarks = unit.options.comments
     ? rewriter.issues.map((issue) => `-- ** ${issue.kind.code} - ${issue.description.toUpperCase()} **\n`).join('')
     : '';
@@ -202,12 +203,12 @@ function plainName(part: string): string {
 function rewriteHeader(rewriter: Rewriter, objectWordAt: number, header: string): void {
   const { tokens, first } = rewriter.unit;
   let start = first;
-  while (start < objectWordAt && !['CREATE', 'REPLACE', 'ALTER', 'CT', 'CV'].includes(tokens[start].u)) start++;
+  while (start < objectWordAt && !['CREATE', 'REPLACE', 'ALTER', 'CT', 'CV'].includes(tokens.u(start))) start++;
   rewriter.replace(start, objectWordAt, header);
 }
 
-function objectWord(tokens: readonly Token[], from: number, to: number, words: readonly string[]): number {
-  for (let k = from; k < to; k++) if (tokens[k].t === T.Word && words.includes(tokens[k].u)) return k;
+function objectWord(tokens: SqlTokens, from: number, to: number, words: readonly string[]): number {
+  for (let k = from; k < to; k++) if (tokens.t(k) === T.Word && words.includes(tokens.u(k))) return k;
   return from;
 }
 
@@ -235,7 +236,7 @@ function convertTable(rewriter: Rewriter): void {
     return;
   }
   if (table.open > object.nameEnd) {
-    const options = text.slice(tokens[object.nameEnd].s, tokens[table.open - 1].e).trim();
+    const options = text.slice(tokens.s(object.nameEnd), tokens.e(table.open - 1)).trim();
     if (options) {
       rewriter.remove(object.nameEnd, table.open - 1);
       rewriter.raise('droppedOption', `Table options ${options.replace(/\s+/g, ' ')} have no Tarnix equivalent and were removed`, object.nameEnd);
@@ -253,7 +254,7 @@ function convertTable(rewriter: Rewriter): void {
       else removeElement(rewriter, constraint.first, constraint.last, 'An index definition has no Tarnix equivalent and was removed');
     } else {
       dropWords(rewriter, constraint.first, constraint.last, ['CLUSTERED', 'NONCLUSTERED']);
-      for (let k = constraint.first; k <= constraint.last; k++) if (tokens[k].t === T.Quoted) rewriter.replace(k, k, plainName(tokens[k].u));
+      for (let k = constraint.first; k <= constraint.last; k++) if (tokens.t(k) === T.Quoted) rewriter.replace(k, k, plainName(tokens.u(k)));
     }
   }
   // Options after the column list: indexes, partitioning, storage, distribution.
@@ -262,7 +263,7 @@ function convertTable(rewriter: Rewriter): void {
     const asAt = findTopWord(tokens, table.close + 1, tailEnd, 'AS');
     const end = asAt ?? tailEnd + 1;
     if (end - 1 > table.close) {
-      const options = text.slice(tokens[table.close + 1].s, tokens[end - 1].e).replace(/\s+/g, ' ').trim();
+      const options = text.slice(tokens.s(table.close + 1), tokens.e(end - 1)).replace(/\s+/g, ' ').trim();
       rewriter.remove(table.close + 1, end - 1);
       rewriter.raise('droppedOption', `Table options ${options} have no Tarnix equivalent and were removed`, table.close + 1);
     }
@@ -279,6 +280,11 @@ function convertColumnType(rewriter: Rewriter, type: string, first: number, last
       rewriter.replace(first, last, 'TIMESTAMP');
       rewriter.raise('dateAsTimestamp', 'Oracle DATE holds a time of day and became TIMESTAMP', first);
     }
+    return;
+  }
+  if (dialect === 'Oracle' && !BUILT_IN_TYPES.has(base)) {
+    rewriter.replace(first, last, 'VARIANT');
+    rewriter.raise('userDefinedType', `The column of the user-defined type ${type} holds its values as VARIANT`, first);
     return;
   }
   if (dialect === 'Oracle' && base === 'NUMBER' && !sized) {
@@ -313,7 +319,7 @@ function convertColumnType(rewriter: Rewriter, type: string, first: number, last
     return;
   }
   if (keepsSize) {
-    const args = rewriter.unit.text.slice(tokens[argsAt].s, tokens[closeOf(tokens, argsAt, last)].e).replace(/\s+(BYTE|CHAR)\s*\)/i, ')');
+    const args = rewriter.unit.text.slice(tokens.s(argsAt), tokens.e(closeOf(tokens, argsAt, last))).replace(/\s+(BYTE|CHAR)\s*\)/i, ')');
     rewriter.replace(first, last, target + args);
   } else rewriter.replace(first, last, target);
 }
@@ -322,31 +328,31 @@ function convertColumnType(rewriter: Rewriter, type: string, first: number, last
 function convertColumnProperties(rewriter: Rewriter, from: number, to: number): void {
   const { tokens, dialect } = rewriter.unit;
   for (let k = from; k <= to; k++) {
-    const t = tokens[k];
-    if (t.t === T.Punct && t.u === '(') {
+    const tAt = k;
+    if (tokens.t(tAt) === T.Punct && tokens.u(tAt) === '(') {
       k = closeOf(tokens, k, to);
       continue;
     }
-    if (t.t !== T.Word) continue;
-    switch (t.u) {
+    if (tokens.t(tAt) !== T.Word) continue;
+    switch (tokens.u(tAt)) {
       case 'FORMAT':
       case 'TITLE':
-        if (tokens[k + 1]?.t === T.String) {
+        if (tokens.t(k + 1) === T.String) {
           rewriter.remove(k, k + 1);
-          rewriter.raise('droppedOption', `The ${t.u} of a column has no Tarnix equivalent and was removed`, k);
+          rewriter.raise('droppedOption', `The ${tokens.u(tAt)} of a column has no Tarnix equivalent and was removed`, k);
           k++;
         }
         break;
       case 'COMPRESS': {
         let end = k;
         if (isPunct(tokens, k + 1, '(')) end = closeOf(tokens, k + 1, to);
-        else if (tokens[k + 1]?.t === T.String || tokens[k + 1]?.t === T.Number) end = k + 1;
+        else if (tokens.t(k + 1) === T.String || tokens.t(k + 1) === T.Number) end = k + 1;
         rewriter.remove(k, end);
         k = end;
         break;
       }
       case 'CHARACTER':
-        if (isWord(tokens, k + 1, 'SET') && tokens[k + 2]) {
+        if (isWord(tokens, k + 1, 'SET') && k + 2 < tokens.length) {
           rewriter.remove(k, k + 2);
           k += 2;
         }
@@ -365,9 +371,9 @@ function convertColumnProperties(rewriter: Rewriter, from: number, to: number): 
         break;
       case 'ENCODE':
       case 'COLLATE':
-        if (tokens[k + 1]) {
+        if (k + 1 < tokens.length) {
           rewriter.remove(k, k + 1);
-          rewriter.raise('droppedOption', `The ${t.u} of a column has no Tarnix equivalent and was removed`, k);
+          rewriter.raise('droppedOption', `The ${tokens.u(tAt)} of a column has no Tarnix equivalent and was removed`, k);
           k++;
         }
         break;
@@ -389,8 +395,8 @@ function convertColumnProperties(rewriter: Rewriter, from: number, to: number): 
         k = convertIdentity(rewriter, k, to);
         break;
       case 'DEFAULT':
-        if (dialect === 'Teradata' && (isWord(tokens, k + 1, 'DATE') || isWord(tokens, k + 1, 'TIME')) && !isPunct(tokens, k + 2, '(') && tokens[k + 2]?.t !== T.String) {
-          rewriter.replace(k + 1, k + 1, tokens[k + 1].u === 'DATE' ? 'CURRENT_DATE' : 'CURRENT_TIME');
+        if (dialect === 'Teradata' && (isWord(tokens, k + 1, 'DATE') || isWord(tokens, k + 1, 'TIME')) && !isPunct(tokens, k + 2, '(') && tokens.t(k + 2) !== T.String) {
+          rewriter.replace(k + 1, k + 1, tokens.u(k + 1) === 'DATE' ? 'CURRENT_DATE' : 'CURRENT_TIME');
         }
         break;
       default:
@@ -403,7 +409,7 @@ function convertColumnProperties(rewriter: Rewriter, from: number, to: number): 
 function convertIdentity(rewriter: Rewriter, k: number, to: number): number {
   const { tokens, text } = rewriter.unit;
   let j = k + 1;
-  while (j <= to && tokens[j].t === T.Word && tokens[j].u !== 'IDENTITY') j++;
+  while (j <= to && tokens.t(j) === T.Word && tokens.u(j) !== 'IDENTITY') j++;
   if (!isWord(tokens, j, 'IDENTITY')) return k;
   let start = '1';
   let step = '1';
@@ -413,7 +419,7 @@ function convertIdentity(rewriter: Rewriter, k: number, to: number): number {
     for (let m = j + 2; m < end; m++) {
       const value = (at: number): string => {
         const sign = isPunct(tokens, at, '-') ? '-' : '';
-        return sign + text.slice(tokens[sign ? at + 1 : at].s, tokens[sign ? at + 1 : at].e);
+        return sign + text.slice(tokens.s(sign ? at + 1 : at), tokens.e(sign ? at + 1 : at));
       };
       if (isWord(tokens, m, 'START') && isWord(tokens, m + 1, 'WITH')) start = value(m + 2);
       if (isWord(tokens, m, 'INCREMENT') && isWord(tokens, m + 1, 'BY')) step = value(m + 2);
@@ -425,10 +431,10 @@ function convertIdentity(rewriter: Rewriter, k: number, to: number): number {
 
 function commentOut(rewriter: Rewriter, first: number, last: number, reason: string): void {
   const { tokens, text } = rewriter.unit;
-  const code = text.slice(tokens[first].s, tokens[last].e).replace(/\*\//g, '* /');
+  const code = text.slice(tokens.s(first), tokens.e(last)).replace(/\*\//g, '* /');
   // A table-level constraint takes its comma along, so the list stays valid.
   const comma = isPunct(tokens, first - 1, ',') ? first - 1 : -1;
-  if (comma >= 0) rewriter.edits.push({ start: tokens[comma].s, end: tokens[last].e, text: ` /* , ${code} */` });
+  if (comma >= 0) rewriter.edits.push({ start: tokens.s(comma), end: tokens.e(last), text: ` /* , ${code} */` });
   else rewriter.replace(first, last, `/* ${code} */`);
   rewriter.raise('checkConstraint', reason, first);
 }
@@ -442,15 +448,14 @@ function removeElement(rewriter: Rewriter, first: number, last: number, reason: 
 
 function dropWords(rewriter: Rewriter, first: number, last: number, words: readonly string[]): void {
   const { tokens } = rewriter.unit;
-  for (let k = first; k <= last; k++) if (tokens[k].t === T.Word && words.includes(tokens[k].u)) rewriter.remove(k, k);
+  for (let k = first; k <= last; k++) if (tokens.t(k) === T.Word && words.includes(tokens.u(k))) rewriter.remove(k, k);
 }
 
-function findTopWord(tokens: readonly Token[], from: number, to: number, word: string): number | undefined {
+function findTopWord(tokens: SqlTokens, from: number, to: number, word: string): number | undefined {
   let depth = 0;
   for (let k = from; k <= to; k++) {
-    const t = tokens[k];
-    if (t.t === T.Punct) depth += t.u === '(' ? 1 : t.u === ')' ? -1 : 0;
-    else if (depth === 0 && t.t === T.Word && t.u === word) return k;
+    if (tokens.t(k) === T.Punct) depth += tokens.u(k) === '(' ? 1 : tokens.u(k) === ')' ? -1 : 0;
+    else if (depth === 0 && tokens.t(k) === T.Word && tokens.u(k) === word) return k;
   }
   return undefined;
 }
@@ -486,7 +491,7 @@ function convertView(rewriter: Rewriter): void {
   }
   // WITH SCHEMABINDING and the like between the name and AS.
   for (let k = object.nameEnd; k < bodyAt - 1; k++) {
-    if (isWord(tokens, k, 'WITH') && tokens[k + 1]?.t === T.Word) {
+    if (isWord(tokens, k, 'WITH') && tokens.t(k + 1) === T.Word) {
       rewriter.remove(k, bodyAt - 2);
       break;
     }
@@ -512,9 +517,9 @@ function convertSequence(rewriter: Rewriter): void {
   let order = '';
   const dropped: string[] = [];
   const end = isPunct(tokens, last, ';') ? last - 1 : last;
-  const number = (at: number): string => (isPunct(tokens, at, '-') ? '-' + text.slice(tokens[at + 1].s, tokens[at + 1].e) : text.slice(tokens[at].s, tokens[at].e));
+  const number = (at: number): string => (isPunct(tokens, at, '-') ? '-' + text.slice(tokens.s(at + 1), tokens.e(at + 1)) : text.slice(tokens.s(at), tokens.e(at)));
   for (let k = object.nameEnd; k <= end; k++) {
-    const w = tokens[k].t === T.Word ? tokens[k].u : '';
+    const w = tokens.t(k) === T.Word ? tokens.u(k) : '';
     if (w === 'START') {
       const at = isWord(tokens, k + 1, 'WITH') ? k + 2 : k + 1;
       start = number(at);
@@ -528,7 +533,7 @@ function convertSequence(rewriter: Rewriter): void {
   }
   if (dropped.length > 0) rewriter.raise('droppedOption', `Tarnix sequences neither cycle nor stop: ${[...new Set(dropped)].join(', ')} removed`, object.nameEnd);
   if (object.nameEnd <= end) rewriter.remove(object.nameEnd, end);
-  rewriter.edits.push({ start: tokens[end].e, end: tokens[end].e, text: `${start ? ` START WITH ${start}` : ''}${step ? ` INCREMENT BY ${step}` : ''}${order}` });
+  rewriter.edits.push({ start: tokens.e(end), end: tokens.e(end), text: `${start ? ` START WITH ${start}` : ''}${step ? ` INCREMENT BY ${step}` : ''}${order}` });
 }
 
 /** Rewrites the words of a query or DML statement; blocks it when it holds a construct with no exact mapping. */
@@ -538,59 +543,59 @@ function convertStatement(rewriter: Rewriter, start: number, to: number): void {
   // Teradata's LOCKING ... FOR ACCESS modifier has no meaning in Tarnix.
   if (dialect === 'Teradata' && (isWord(tokens, from, 'LOCKING') || isWord(tokens, from, 'LOCK'))) {
     let j = from;
-    while (j < to && !(tokens[j].t === T.Word && ['SELECT', 'SEL', 'INSERT', 'INS', 'UPDATE', 'UPD', 'DELETE', 'DEL', 'MERGE'].includes(tokens[j].u))) j++;
+    while (j < to && !(tokens.t(j) === T.Word && ['SELECT', 'SEL', 'INSERT', 'INS', 'UPDATE', 'UPD', 'DELETE', 'DEL', 'MERGE'].includes(tokens.u(j)))) j++;
     rewriter.remove(from, j - 1);
     from = j;
   }
   const unsupported = UNSUPPORTED[dialect];
   for (let k = from; k <= to; k++) {
-    const t = tokens[k];
-    if (t.t === T.Punct) {
-      if (dialect === 'Oracle' && t.u === '(' && isPunct(tokens, k + 1, '+') && isPunct(tokens, k + 2, ')')) rewriter.block('an Oracle outer join (+)');
+    const tAt = k;
+    if (tokens.t(tAt) === T.Punct) {
+      if (dialect === 'Oracle' && tokens.u(tAt) === '(' && isPunct(tokens, k + 1, '+') && isPunct(tokens, k + 2, ')')) rewriter.block('an Oracle outer join (+)');
       continue;
     }
-    if (t.t === T.Quoted && (dialect === 'SqlServer' || dialect === 'BigQuery')) {
-      rewriter.replace(k, k, t.u.split('.').map(plainName).join('.'));
+    if (tokens.t(tAt) === T.Quoted && (dialect === 'SqlServer' || dialect === 'BigQuery')) {
+      rewriter.replace(k, k, tokens.u(tAt).split('.').map(plainName).join('.'));
       continue;
     }
-    if (t.t !== T.Word) continue;
-    if (t.u.startsWith('@') || t.u.startsWith('#')) {
-      rewriter.block(t.u.startsWith('@') ? 'T-SQL variables outside a procedure' : 'a temporary table of a T-SQL session');
+    if (tokens.t(tAt) !== T.Word) continue;
+    if (tokens.u(tAt).startsWith('@') || tokens.u(tAt).startsWith('#')) {
+      rewriter.block(tokens.u(tAt).startsWith('@') ? 'T-SQL variables outside a procedure' : 'a temporary table of a T-SQL session');
       continue;
     }
-    if (Object.hasOwn(unsupported, t.u) && !isPunct(tokens, k - 1, '.') && isConstruct(tokens, k, dialect)) {
-      rewriter.block(unsupported[t.u]);
-      rewriter.raise('unsupportedFunction', `${unsupported[t.u]} has no exact Tarnix equivalent`, k);
+    if (Object.hasOwn(unsupported, tokens.u(tAt)) && !isPunct(tokens, k - 1, '.') && isConstruct(tokens, k, dialect)) {
+      rewriter.block(unsupported[tokens.u(tAt)]);
+      rewriter.raise('unsupportedFunction', `${unsupported[tokens.u(tAt)]} has no exact Tarnix equivalent`, k);
       continue;
     }
-    if (dialect === 'SqlServer' && t.u === 'WITH' && isPunct(tokens, k + 1, '(') && isWord(tokens, k + 2, 'NOLOCK')) {
+    if (dialect === 'SqlServer' && tokens.u(tAt) === 'WITH' && isPunct(tokens, k + 1, '(') && isWord(tokens, k + 2, 'NOLOCK')) {
       rewriter.remove(k, closeOf(tokens, k + 1, to));
       continue;
     }
-    if (dialect === 'SqlServer' && t.u === 'CONVERT' && isPunct(tokens, k + 1, '(')) {
+    if (dialect === 'SqlServer' && tokens.u(tAt) === 'CONVERT' && isPunct(tokens, k + 1, '(')) {
       convertTsqlConvert(rewriter, k, to);
       continue;
     }
-    if (dialect === 'Teradata' && t.u === 'CAST' && isPunct(tokens, k + 1, '(')) {
+    if (dialect === 'Teradata' && tokens.u(tAt) === 'CAST' && isPunct(tokens, k + 1, '(')) {
       k = convertTeradataCast(rewriter, k, to);
       continue;
     }
-    if (dialect === 'BigQuery' && t.u === 'EXCEPT' && isPunct(tokens, k - 1, '*') && isPunct(tokens, k + 1, '(')) {
+    if (dialect === 'BigQuery' && tokens.u(tAt) === 'EXCEPT' && isPunct(tokens, k - 1, '*') && isPunct(tokens, k + 1, '(')) {
       rewriter.replace(k, k, 'EXCLUDE');
       continue;
     }
-    if (dialect === 'Teradata' && k === from && Object.hasOwn(TERADATA_ABBREVIATIONS, t.u)) {
-      rewriter.replace(k, k, TERADATA_ABBREVIATIONS[t.u]);
-      if (t.u === 'INS' && !isWord(tokens, k + 1, 'INTO')) rewriter.edits.push({ start: t.e, end: t.e, text: ' INTO' });
-      if (t.u === 'DEL' && isWord(tokens, to, 'ALL')) rewriter.remove(to, to);
+    if (dialect === 'Teradata' && k === from && Object.hasOwn(TERADATA_ABBREVIATIONS, tokens.u(tAt))) {
+      rewriter.replace(k, k, TERADATA_ABBREVIATIONS[tokens.u(tAt)]);
+      if (tokens.u(tAt) === 'INS' && !isWord(tokens, k + 1, 'INTO')) rewriter.edits.push({ start: tokens.e(tAt), end: tokens.e(tAt), text: ' INTO' });
+      if (tokens.u(tAt) === 'DEL' && isWord(tokens, to, 'ALL')) rewriter.remove(to, to);
       continue;
     }
-    if (dialect === 'Teradata' && t.u === 'DELETE' && k === from && isWord(tokens, to, 'ALL')) {
+    if (dialect === 'Teradata' && tokens.u(tAt) === 'DELETE' && k === from && isWord(tokens, to, 'ALL')) {
       rewriter.remove(to, to);
       continue;
     }
     if (dialect === 'BigQuery' && isCastType(tokens, k)) {
-      const target = TYPE_MAPS.BigQuery[t.u];
+      const target = TYPE_MAPS.BigQuery[tokens.u(tAt)];
       if (target) rewriter.replace(k, k, target);
       continue;
     }
@@ -599,8 +604,8 @@ function convertStatement(rewriter: Rewriter, start: number, to: number): void {
 }
 
 /** A word that names the construct: a function when it takes arguments, a keyword otherwise. */
-function isConstruct(tokens: readonly Token[], k: number, dialect: SqlDialect): boolean {
-  const w = tokens[k].u;
+function isConstruct(tokens: SqlTokens, k: number, dialect: SqlDialect): boolean {
+  const w = tokens.u(k);
   if (w === 'CONNECT') return isWord(tokens, k + 1, 'BY');
   if (w === 'PRIOR') return true;
   if (w === 'XML') return isWord(tokens, k - 1, 'FOR');
@@ -613,22 +618,21 @@ function isConstruct(tokens: readonly Token[], k: number, dialect: SqlDialect): 
   return isPunct(tokens, k + 1, '(');
 }
 
-function isCastType(tokens: readonly Token[], k: number): boolean {
+function isCastType(tokens: SqlTokens, k: number): boolean {
   return isWord(tokens, k - 1, 'AS') && (isPunct(tokens, k + 1, ')') || isPunct(tokens, k + 1, '('));
 }
 
 /** Function names, keywords and identifiers with an exact Tarnix form. */
 function convertWord(rewriter: Rewriter, k: number): void {
   const { tokens, dialect } = rewriter.unit;
-  const t = tokens[k];
   if (isPunct(tokens, k - 1, '.')) return;
   const functions = FUNCTION_MAPS[dialect];
-  if (Object.hasOwn(functions, t.u) && isPunct(tokens, k + 1, '(')) {
-    rewriter.replace(k, k, functions[t.u]);
+  if (Object.hasOwn(functions, tokens.u(k)) && isPunct(tokens, k + 1, '(')) {
+    rewriter.replace(k, k, functions[tokens.u(k)]);
     return;
   }
   const keywords = KEYWORD_MAPS[dialect];
-  if (Object.hasOwn(keywords, t.u) && !isPunct(tokens, k + 1, '(')) rewriter.replace(k, k, keywords[t.u]);
+  if (Object.hasOwn(keywords, tokens.u(k)) && !isPunct(tokens, k + 1, '(')) rewriter.replace(k, k, keywords[tokens.u(k)]);
 }
 
 /** CONVERT(type, value) becomes CAST(value AS type); a style argument has no exact mapping. */
@@ -638,19 +642,18 @@ function convertTsqlConvert(rewriter: Rewriter, k: number, to: number): void {
   const commas: number[] = [];
   let depth = 0;
   for (let m = k + 2; m < close; m++) {
-    const t = tokens[m];
-    if (t.t === T.Punct) {
-      if (t.u === '(') depth++;
-      else if (t.u === ')') depth--;
-      else if (t.u === ',' && depth === 0) commas.push(m);
+    if (tokens.t(m) === T.Punct) {
+      if (tokens.u(m) === '(') depth++;
+      else if (tokens.u(m) === ')') depth--;
+      else if (tokens.u(m) === ',' && depth === 0) commas.push(m);
     }
   }
   if (commas.length !== 1) {
     rewriter.block('CONVERT with a style');
     return;
   }
-  const type = text.slice(tokens[k + 2].s, tokens[commas[0] - 1].e);
-  const value = text.slice(tokens[commas[0] + 1].s, tokens[close - 1].e);
+  const type = text.slice(tokens.s(k + 2), tokens.e(commas[0] - 1));
+  const value = text.slice(tokens.s(commas[0] + 1), tokens.e(close - 1));
   const mapped = TYPE_MAPS.SqlServer[type.toUpperCase().replace(/\(.*$/, '').trim()];
   rewriter.replace(k, close, `CAST(${value} AS ${mapped ?? type})`);
 }
@@ -661,10 +664,10 @@ function convertTeradataCast(rewriter: Rewriter, k: number, to: number): number 
   const close = closeOf(tokens, k + 1, to);
   const asAt = findTopWord(tokens, k + 2, close - 1, 'AS');
   if (asAt === undefined) return k;
-  const type = tokens[asAt + 1]?.u;
+  const type = tokens.u(asAt + 1);
   const formatAt = findTopWord(tokens, asAt + 1, close - 1, 'FORMAT');
-  if (formatAt !== undefined && tokens[formatAt + 1]?.t !== T.String) return close;
-  const literal = asAt === k + 3 && tokens[k + 2].t === T.String;
+  if (formatAt !== undefined && tokens.t(formatAt + 1) !== T.String) return close;
+  const literal = asAt === k + 3 && tokens.t(k + 2) === T.String;
   const targets: Record<string, [string, string]> = {
     DATE: ['TO_DATE', options.dateFormat],
     TIME: ['TO_TIME', options.timeFormat],
@@ -675,8 +678,8 @@ function convertTeradataCast(rewriter: Rewriter, k: number, to: number): number 
     return k + 1;
   }
   const [fn, fallback] = targets[type];
-  const format = formatAt !== undefined ? text.slice(tokens[formatAt + 1].s + 1, tokens[formatAt + 1].e - 1) : fallback;
-  const value = text.slice(tokens[k + 2].s, tokens[asAt - 1].e);
+  const format = formatAt !== undefined ? text.slice(tokens.s(formatAt + 1) + 1, tokens.e(formatAt + 1) - 1) : fallback;
+  const value = text.slice(tokens.s(k + 2), tokens.e(asAt - 1));
   rewriter.replace(k, close, `${fn}(${value}, '${format.replace(/'/g, "''")}')`);
   return close;
 }

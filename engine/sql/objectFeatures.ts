@@ -2,8 +2,9 @@
 // options of tables, the kinds of temporary tables, and the functions of interest in views.
 import type { ObjectKind, UnitHeader } from './classifyUnit';
 import type { SqlDialect } from './SqlDialect';
+import { BUILT_IN_TYPES } from './plsqlStructure';
 import { bump, type Counts } from './sqlPatterns';
-import { isPunct, isWord, T, type Token } from './sqlTokenizer';
+import { isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
 import type { ColumnDefinition, TableDefinition } from './tableColumns';
 
 const ORACLE_TYPE_KEYS: Readonly<Record<string, string>> = {
@@ -20,13 +21,6 @@ const ORACLE_TYPE_KEYS: Readonly<Record<string, string>> = {
   SDO_GEOMETRY: 'GEOSPATIALTypesInTables',
   XMLTYPE: 'XMLTYPETypesInTables',
 };
-
-const BUILT_IN_TYPES = new Set([
-  'VARCHAR2', 'NVARCHAR2', 'VARCHAR', 'CHAR', 'NCHAR', 'NUMBER', 'NUMERIC', 'DECIMAL', 'DEC', 'INTEGER', 'INT', 'SMALLINT', 'FLOAT',
-  'REAL', 'DOUBLE', 'BINARY_FLOAT', 'BINARY_DOUBLE', 'DATE', 'TIMESTAMP', 'INTERVAL', 'RAW', 'LONG', 'BLOB', 'CLOB', 'NCLOB', 'BFILE',
-  'ROWID', 'UROWID', 'XMLTYPE', 'ANYDATA', 'ANYTYPE', 'ANYDATASET', 'SDO_GEOMETRY', 'BOOLEAN', 'JSON', 'CHARACTER', 'NATIONAL',
-  'COMPUTED', 'PLS_INTEGER', 'BINARY_INTEGER', 'URITYPE', 'SYS', 'MDSYS',
-]);
 
 const TERADATA_TYPE_PROPERTIES: Readonly<Record<string, string>> = {
   INTERVAL: 'ColumnsOfTypeInterval',
@@ -53,7 +47,7 @@ function property(counts: Counts, tableHas: Set<string>, key: string, by = 1): v
   tableHas.add(key);
 }
 
-export function countTableFeatures(text: string, tokens: readonly Token[], table: TableDefinition, header: UnitHeader, dialect: SqlDialect, counts: Counts): void {
+export function countTableFeatures(text: string, tokens: SqlTokens, table: TableDefinition, header: UnitHeader, dialect: SqlDialect, counts: Counts): void {
   const modifiers = header.object?.modifiers ?? [];
   const name = header.object?.parts[header.object.parts.length - 1] ?? '';
   const has = new Set<string>();
@@ -78,7 +72,7 @@ export function countTableFeatures(text: string, tokens: readonly Token[], table
         if (BINARY_TYPES.has(base)) bump(counts, 'BinaryDefaultInTables');
         if (TIME_TYPES.has(base)) bump(counts, 'TimeDefaultInTables');
         if (FLOAT_TYPES.has(base)) bump(counts, 'FloatDefaultInTables');
-        if (isWord(tokens, column.defaultAt, 'SYS_CONTEXT') && /SESSIONID/i.test(text.slice(tokens[column.defaultAt].s, tokens[column.last].e))) bump(counts, 'SysContextSessionIdInTables');
+        if (isWord(tokens, column.defaultAt, 'SYS_CONTEXT') && /SESSIONID/i.test(text.slice(tokens.s(column.defaultAt), tokens.e(column.last)))) bump(counts, 'SysContextSessionIdInTables');
       }
       if (column.properties.has('IDENTITY')) bump(counts, 'IdentityColumnsInTables');
       if (!column.quoted && /[$#]/.test(column.name)) bump(counts, 'ColumnsWithInvalidIdentifiers');
@@ -89,7 +83,7 @@ export function countTableFeatures(text: string, tokens: readonly Token[], table
     bump(counts, 'PrimaryKeyConstraintInTables', columnsWith((c) => c.properties.has('PRIMARY KEY')) + table.constraints.filter((c) => c.kind === 'PRIMARY KEY').length);
     bump(counts, 'ForeignKeyConstraintInTables', columnsWith((c) => c.properties.has('REFERENCES')) + table.constraints.filter((c) => c.kind === 'FOREIGN KEY').length);
     if (hasTopWord(tokens, table.close + 1, last, 'PARTITION')) bump(counts, 'PartitionByInTables');
-    if (tokens.slice(table.open, table.close).some((t, i) => t.t === T.Word && t.u === 'UPPER' && isPunct(tokens, table.open + i + 1, '('))) bump(counts, 'UppercaseInTables');
+    if (hasCall(tokens, table.open, table.close, 'UPPER')) bump(counts, 'UppercaseInTables');
     if (modifiers.includes('PRIVATE')) bump(counts, 'PrivateTemporaryTables');
     if (temporary) bump(counts, 'GlobalTemporaryTables');
   }
@@ -106,14 +100,14 @@ export function countTableFeatures(text: string, tokens: readonly Token[], table
   if (modifiers.includes('SET')) property(counts, has, 'SetOption');
   if (temporary) property(counts, has, 'GlobalTemporaryOption');
   if (modifiers.includes('QUEUE') || hasTopWord(tokens, header.object?.nameEnd ?? 0, table.open, 'QUEUE')) property(counts, has, 'QueueOption');
-  property(counts, has, 'TemporalColumns', table.constraints.filter((c) => isWord(tokens, c.first, 'PERIOD')).length + columnsWith((c) => /VALIDTIME|TRANSACTIONTIME/.test(text.slice(tokens[c.nameAt].s, tokens[c.last].e).toUpperCase())));
+  property(counts, has, 'TemporalColumns', table.constraints.filter((c) => isWord(tokens, c.first, 'PERIOD')).length + columnsWith((c) => /VALIDTIME|TRANSACTIONTIME/.test(text.slice(tokens.s(c.nameAt), tokens.e(c.last)).toUpperCase())));
   property(counts, has, 'ColumnsOfTypeNumberWithNoPrecision', columnsWith((c) => c.type === 'NUMBER' && !c.sized));
   for (const [type, key] of Object.entries(TERADATA_TYPE_PROPERTIES)) property(counts, has, key, columnsWith((c) => c.type === type || c.type.split(' ')[0] === type));
   property(counts, has, 'BinaryTypeColumnsWithDefaultValue', columnsWith((c) => c.defaultAt !== undefined && BINARY_TYPES.has(c.type.split(' ')[0])));
   property(counts, has, 'TimeTypeColumnsWithDefaultValue', columnsWith((c) => c.defaultAt !== undefined && (c.type.startsWith('TIME'))));
   property(counts, has, 'FloatTypeColumnsWithDefaultValue', columnsWith((c) => c.defaultAt !== undefined && FLOAT_TYPES.has(c.type.split(' ')[0])));
   property(counts, has, 'IdentityDefaultValueColumns', columnsWith((c) => c.properties.has('IDENTITY')));
-  property(counts, has, 'SessionDefaultValueColumns', columnsWith((c) => c.defaultAt !== undefined && ['SESSION', 'USER', 'ROLE', 'PROFILE', 'DATABASE', 'ACCOUNT'].includes(tokens[c.defaultAt].u)));
+  property(counts, has, 'SessionDefaultValueColumns', columnsWith((c) => c.defaultAt !== undefined && ['SESSION', 'USER', 'ROLE', 'PROFILE', 'DATABASE', 'ACCOUNT'].includes(tokens.u(c.defaultAt))));
   property(counts, has, 'ColumnsWithFormatSpecified', columnsWith((c) => c.properties.has('FORMAT')));
   property(counts, has, 'ColumnsWithUppercaseOption', columnsWith((c) => c.properties.has('UPPERCASE')));
   property(counts, has, 'ColumnsWithPartitionByOption', partitionColumns(tokens, table, last));
@@ -122,18 +116,23 @@ export function countTableFeatures(text: string, tokens: readonly Token[], table
   for (const key of has) bump(counts, `TablesWith${key}`);
 }
 
-function findEnd(tokens: readonly Token[], table: TableDefinition): number {
+function hasCall(tokens: SqlTokens, from: number, to: number, name: string): boolean {
+  for (let k = from; k < to; k++) if (isWord(tokens, k, name) && isPunct(tokens, k + 1, '(')) return true;
+  return false;
+}
+
+function findEnd(tokens: SqlTokens, table: TableDefinition): number {
   let k = Math.max(table.close, 0);
   while (k + 1 < tokens.length && !isPunct(tokens, k, ';')) k++;
   return k;
 }
 
-function hasTopWord(tokens: readonly Token[], from: number, to: number, word: string): boolean {
+function hasTopWord(tokens: SqlTokens, from: number, to: number, word: string): boolean {
   for (let k = from; k <= to && k < tokens.length; k++) if (isWord(tokens, k, word)) return true;
   return false;
 }
 
-function uniquePrimaryIndexColumns(tokens: readonly Token[], from: number, to: number): number {
+function uniquePrimaryIndexColumns(tokens: SqlTokens, from: number, to: number): number {
   for (let k = from; k <= to; k++) {
     if (isWord(tokens, k, 'UNIQUE') && isWord(tokens, k + 1, 'PRIMARY') && isWord(tokens, k + 2, 'INDEX')) {
       let j = k + 3;
@@ -147,14 +146,13 @@ function uniquePrimaryIndexColumns(tokens: readonly Token[], from: number, to: n
 }
 
 /** Columns named in the PARTITION BY clause after the column list. */
-function partitionColumns(tokens: readonly Token[], table: TableDefinition, last: number): number {
+function partitionColumns(tokens: SqlTokens, table: TableDefinition, last: number): number {
   const names = new Set(table.columns.map((c) => c.name.toUpperCase()));
   const found = new Set<string>();
   for (let k = table.close + 1; k <= last; k++) {
     if (!isWord(tokens, k, 'PARTITION') || !isWord(tokens, k + 1, 'BY')) continue;
     for (let j = k + 2; j <= last && !isPunct(tokens, j, ';'); j++) {
-      const t = tokens[j];
-      if (t.t === T.Word && names.has(t.u)) found.add(t.u);
+      if (tokens.t(j) === T.Word && names.has(tokens.u(j))) found.add(tokens.u(j));
     }
   }
   return found.size;
@@ -171,24 +169,23 @@ const VIEW_FUNCTIONS: readonly [string, (t: string) => boolean][] = [
 ];
 
 /** Counts the views (or materialized views, join indexes) with each feature, and records the features as patterns. */
-export function countViewFeatures(tokens: readonly Token[], first: number, last: number, header: UnitHeader, kind: ObjectKind, dialect: SqlDialect, counts: Counts): void {
+export function countViewFeatures(tokens: SqlTokens, first: number, last: number, header: UnitHeader, kind: ObjectKind, dialect: SqlDialect, counts: Counts): void {
   const seen = new Set<string>();
   let selects = 0;
   const tables = new Set<string>();
   for (let k = first; k <= last; k++) {
-    const t = tokens[k];
-    if (t.t !== T.Word) continue;
-    if (t.u === 'SELECT' || t.u === 'SEL') selects++;
-    if ((t.u === 'FROM' || t.u === 'JOIN') && (tokens[k + 1]?.t === T.Word || tokens[k + 1]?.t === T.Quoted)) {
+    if (tokens.t(k) !== T.Word) continue;
+    if (tokens.u(k) === 'SELECT' || tokens.u(k) === 'SEL') selects++;
+    if ((tokens.u(k) === 'FROM' || tokens.u(k) === 'JOIN') && (tokens.t(k + 1) === T.Word || tokens.t(k + 1) === T.Quoted)) {
       let j = k + 1;
       while (isPunct(tokens, j + 1, '.')) j += 2;
-      tables.add(tokens[j]?.u.toUpperCase() ?? '');
+      tables.add(tokens.u(j).toUpperCase() ?? '');
     }
     if (dialect !== 'Oracle') continue;
-    if (isPunct(tokens, k + 1, '(')) for (const [key, test] of VIEW_FUNCTIONS) if (test(t.u)) seen.add(key);
-    if (t.u === 'ROWID') seen.add('RowIdFunctionInViews');
-    if (t.u === 'ROWNUM') seen.add('RowNumFunctionInViews');
-    if (t.u === 'OVER' && isPunct(tokens, k + 1, '(')) seen.add('OlapFunctionInViews');
+    if (isPunct(tokens, k + 1, '(')) for (const [key, test] of VIEW_FUNCTIONS) if (test(tokens.u(k))) seen.add(key);
+    if (tokens.u(k) === 'ROWID') seen.add('RowIdFunctionInViews');
+    if (tokens.u(k) === 'ROWNUM') seen.add('RowNumFunctionInViews');
+    if (tokens.u(k) === 'OVER' && isPunct(tokens, k + 1, '(')) seen.add('OlapFunctionInViews');
   }
   if (kind === 'View') {
     for (const key of seen) bump(counts, key);
@@ -200,17 +197,16 @@ export function countViewFeatures(tokens: readonly Token[], first: number, last:
 }
 
 /** SELECT * FROM one table, and nothing else. */
-function isSelectAsteriskOnly(tokens: readonly Token[], bodyAt: number | undefined, last: number): boolean {
+function isSelectAsteriskOnly(tokens: SqlTokens, bodyAt: number | undefined, last: number): boolean {
   if (bodyAt === undefined) return false;
   let k = bodyAt;
   while (isPunct(tokens, k, '(')) k++;
   if (!(isWord(tokens, k, 'SELECT') || isWord(tokens, k, 'SEL')) || !isPunct(tokens, k + 1, '*') || !isWord(tokens, k + 2, 'FROM')) return false;
   let j = k + 3;
-  if (tokens[j]?.t !== T.Word && tokens[j]?.t !== T.Quoted) return false;
+  if (tokens.t(j) !== T.Word && tokens.t(j) !== T.Quoted) return false;
   while (isPunct(tokens, j + 1, '.')) j += 2;
   for (let m = j + 1; m <= last; m++) {
-    const t = tokens[m];
-    if (t.t === T.Punct && (t.u === ')' || t.u === ';')) continue;
+    if (tokens.t(m) === T.Punct && (tokens.u(m) === ')' || tokens.u(m) === ';')) continue;
     return false;
   }
   return true;

@@ -3,7 +3,7 @@
 // last END, T-SQL procedures that fill their batch, BEGIN ... END bodies of Teradata, BigQuery and
 // Redshift), and the line commands of the script tools.
 import type { SqlDialect } from './SqlDialect';
-import { isPunct, isWord, T, type Token } from './sqlTokenizer';
+import { hasWord, isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
 
 export interface Unit {
   /** Index of the unit's first and last token (inclusive). */
@@ -24,21 +24,20 @@ const SQLPLUS_LINE_COMMANDS = new Set([
 ]);
 
 /** Words that begin a definition in the header of a CREATE statement, after CREATE and its modifiers. */
-function createdKind(tokens: readonly Token[], k: number, dialect: SqlDialect): string | undefined {
+function createdKind(tokens: SqlTokens, k: number, dialect: SqlDialect): string | undefined {
   let j = k;
-  const first = tokens[j];
-  if (!first || first.t !== T.Word) return undefined;
-  if (first.u === 'CREATE' || first.u === 'ALTER' || (first.u === 'REPLACE' && dialect === 'Teradata')) j++;
+  const first = tokens.t(j) === T.Word ? tokens.u(j) : '';
+  if (first === 'CREATE' || first === 'ALTER' || (first === 'REPLACE' && dialect === 'Teradata')) j++;
   else return undefined;
-  for (let guard = 0; guard < 8 && tokens[j]?.t === T.Word; guard++) {
-    const w = tokens[j].u;
+  for (let guard = 0; guard < 8 && tokens.t(j) === T.Word; guard++) {
+    const w = tokens.u(j);
     if (BLOCK_KINDS.has(w)) {
       if (w === 'TYPE') return isWord(tokens, j + 1, 'BODY') ? 'TYPE BODY' : undefined;
       return w === 'PROC' ? 'PROCEDURE' : w;
     }
     if (['OR', 'REPLACE', 'ALTER', 'EDITIONABLE', 'NONEDITIONABLE', 'EDITIONING', 'TEMP', 'TEMPORARY', 'DEFINER', 'AGGREGATE'].includes(w)) {
       j++;
-      if (w === 'DEFINER') while (tokens[j] && !(tokens[j].t === T.Word && BLOCK_KINDS.has(tokens[j].u)) && j < k + 8) j++;
+      if (w === 'DEFINER') while (j < tokens.length && !(tokens.t(j) === T.Word && BLOCK_KINDS.has(tokens.u(j))) && j < k + 8) j++;
       continue;
     }
     return undefined;
@@ -50,35 +49,34 @@ function createdKind(tokens: readonly Token[], k: number, dialect: SqlDialect): 
  * The units of a file. `error` is where the scanner stopped (an unclosed string or comment): the
  * text from there on is one unit the caller reports as not parsed.
  */
-export function splitStatements(tokens: readonly Token[], dialect: SqlDialect): Unit[] {
+export function splitStatements(tokens: SqlTokens, dialect: SqlDialect): Unit[] {
   const units: Unit[] = [];
   const n = tokens.length;
   let k = 0;
   while (k < n) {
-    const token = tokens[k];
-    if (token.t === T.LineCommand) {
+    if (tokens.t(k) === T.LineCommand) {
       units.push({ first: k, last: k });
       k++;
       continue;
     }
-    if (token.t === T.Punct && token.u === ';') {
+    if (tokens.t(k) === T.Punct && tokens.u(k) === ';') {
       k++;
       continue;
     }
     if (isTerminatorLine(tokens, k, dialect)) {
-      k += dialect === 'SqlServer' && tokens[k + 1]?.t === T.Number && tokens[k + 1].line === token.line ? 2 : 1;
+      k += dialect === 'SqlServer' && tokens.t(k + 1) === T.Number && tokens.line(k + 1) === tokens.line(k) ? 2 : 1;
       continue;
     }
-    if (dialect === 'Oracle' && token.t === T.Word && SQLPLUS_LINE_COMMANDS.has(token.u) && !isPlSqlExecute(tokens, k)) {
+    if (dialect === 'Oracle' && tokens.t(k) === T.Word && SQLPLUS_LINE_COMMANDS.has(tokens.u(k)) && !isPlSqlExecute(tokens, k)) {
       let last = k;
-      while (last + 1 < n && tokens[last + 1].line === token.line) last++;
+      while (last + 1 < n && tokens.line(last + 1) === tokens.line(k)) last++;
       units.push({ first: k, last });
       k = last + 1;
       continue;
     }
-    if (dialect === 'Oracle' && token.t === T.Punct && token.u === '@') {
+    if (dialect === 'Oracle' && tokens.t(k) === T.Punct && tokens.u(k) === '@') {
       let last = k;
-      while (last + 1 < n && tokens[last + 1].line === token.line) last++;
+      while (last + 1 < n && tokens.line(last + 1) === tokens.line(k)) last++;
       units.push({ first: k, last });
       k = last + 1;
       continue;
@@ -91,24 +89,23 @@ export function splitStatements(tokens: readonly Token[], dialect: SqlDialect): 
 }
 
 /** "/" alone on its line ends a PL/SQL unit; "GO" alone on its line ends a T-SQL batch. */
-function isTerminatorLine(tokens: readonly Token[], k: number, dialect: SqlDialect): boolean {
-  const token = tokens[k];
-  const alone = (): boolean => tokens[k - 1]?.line !== token.line && (tokens[k + 1] === undefined || tokens[k + 1].line !== token.line);
-  if (dialect === 'Oracle') return token.t === T.Punct && token.u === '/' && alone();
-  if (dialect === 'SqlServer' && token.t === T.Word && token.u === 'GO') {
-    if (tokens[k - 1]?.line === token.line) return false;
-    const after = tokens[k + 1];
-    return after === undefined || after.line !== token.line || (after.t === T.Number && tokens[k + 2]?.line !== token.line);
+function isTerminatorLine(tokens: SqlTokens, k: number, dialect: SqlDialect): boolean {
+  const alone = (): boolean => tokens.line(k - 1) !== tokens.line(k) && (k + 1 >= tokens.length || tokens.line(k + 1) !== tokens.line(k));
+  if (dialect === 'Oracle') return tokens.t(k) === T.Punct && tokens.u(k) === '/' && alone();
+  if (dialect === 'SqlServer' && tokens.t(k) === T.Word && tokens.u(k) === 'GO') {
+    if (tokens.line(k - 1) === tokens.line(k)) return false;
+    if (k + 1 >= tokens.length || tokens.line(k + 1) !== tokens.line(k)) return true;
+    return tokens.t(k + 1) === T.Number && (k + 2 >= tokens.length || tokens.line(k + 2) !== tokens.line(k));
   }
   return false;
 }
 
 /** EXECUTE in SQL*Plus is a line command; EXECUTE IMMEDIATE is PL/SQL. */
-function isPlSqlExecute(tokens: readonly Token[], k: number): boolean {
-  return (tokens[k].u === 'EXECUTE' || tokens[k].u === 'EXEC') && isWord(tokens, k + 1, 'IMMEDIATE');
+function isPlSqlExecute(tokens: SqlTokens, k: number): boolean {
+  return (tokens.u(k) === 'EXECUTE' || tokens.u(k) === 'EXEC') && isWord(tokens, k + 1, 'IMMEDIATE');
 }
 
-function readUnit(tokens: readonly Token[], k: number, dialect: SqlDialect): Unit {
+function readUnit(tokens: SqlTokens, k: number, dialect: SqlDialect): Unit {
   const kind = createdKind(tokens, k, dialect);
   const anonymous =
     (dialect === 'Oracle' && (isWord(tokens, k, 'DECLARE') || isWord(tokens, k, 'BEGIN'))) ||
@@ -119,20 +116,19 @@ function readUnit(tokens: readonly Token[], k: number, dialect: SqlDialect): Uni
 }
 
 /** A statement ends at ";" outside parentheses, before a terminator line, or at the end of the file. */
-function readStatement(tokens: readonly Token[], k: number, dialect: SqlDialect): Unit {
+function readStatement(tokens: SqlTokens, k: number, dialect: SqlDialect): Unit {
   let depth = 0;
   let j = k;
   for (; j < tokens.length; j++) {
-    const token = tokens[j];
-    if (token.t === T.Punct) {
-      if (token.u === '(') depth++;
-      else if (token.u === ')') depth = Math.max(0, depth - 1);
-      else if (token.u === ';' && depth === 0) return { first: k, last: j };
+    if (tokens.t(j) === T.Punct) {
+      if (tokens.u(j) === '(') depth++;
+      else if (tokens.u(j) === ')') depth = Math.max(0, depth - 1);
+      else if (tokens.u(j) === ';' && depth === 0) return { first: k, last: j };
     }
-    if (j > k && token.t === T.LineCommand) return { first: k, last: j - 1 };
+    if (j > k && tokens.t(j) === T.LineCommand) return { first: k, last: j - 1 };
     if (j > k && isTerminatorLine(tokens, j, dialect)) return { first: k, last: j - 1 };
     // T-SQL needs no terminator: a new definition starts a new statement.
-    if (dialect === 'SqlServer' && j > k && depth === 0 && createdKind(tokens, j, dialect) && tokens[j - 1].line !== token.line) {
+    if (dialect === 'SqlServer' && j > k && depth === 0 && createdKind(tokens, j, dialect) && tokens.line(j - 1) !== tokens.line(j)) {
       return { first: k, last: j - 1 };
     }
   }
@@ -140,17 +136,16 @@ function readStatement(tokens: readonly Token[], k: number, dialect: SqlDialect)
 }
 
 /** A T-SQL procedure, function or trigger takes its whole batch: up to GO or the next definition. */
-function readBatch(tokens: readonly Token[], k: number): Unit {
+function readBatch(tokens: SqlTokens, k: number): Unit {
   let depth = 0;
   let j = k + 1;
   for (; j < tokens.length; j++) {
-    const token = tokens[j];
     if (isTerminatorLine(tokens, j, 'SqlServer')) break;
-    if (token.t === T.Word) {
-      if (token.u === 'BEGIN' && !isWord(tokens, j + 1, 'TRAN') && !isWord(tokens, j + 1, 'TRANSACTION') && !isWord(tokens, j + 1, 'DISTRIBUTED')) depth++;
-      else if (token.u === 'CASE') depth++;
-      else if (token.u === 'END') depth = Math.max(0, depth - 1);
-      else if (depth === 0 && tokens[j - 1].line !== token.line && createdKind(tokens, j, 'SqlServer')) break;
+    if (tokens.t(j) === T.Word) {
+      if (tokens.u(j) === 'BEGIN' && !isWord(tokens, j + 1, 'TRAN') && !isWord(tokens, j + 1, 'TRANSACTION') && !isWord(tokens, j + 1, 'DISTRIBUTED')) depth++;
+      else if (tokens.u(j) === 'CASE') depth++;
+      else if (tokens.u(j) === 'END') depth = Math.max(0, depth - 1);
+      else if (depth === 0 && tokens.line(j - 1) !== tokens.line(j) && createdKind(tokens, j, 'SqlServer')) break;
     }
   }
   return { first: k, last: j - 1 };
@@ -161,26 +156,25 @@ function readBatch(tokens: readonly Token[], k: number): Unit {
  * outermost block. Package and type bodies open their block at their AS or IS; a call
  * specification (LANGUAGE ... ) ends at its first ";".
  */
-function readBlock(tokens: readonly Token[], k: number, dialect: SqlDialect, kind: string | undefined): Unit {
+function readBlock(tokens: SqlTokens, k: number, dialect: SqlDialect, kind: string | undefined): Unit {
   const n = tokens.length;
   let depth = 0;
   let opened = false;
   let parens = 0;
   const packageLike = kind === 'PACKAGE' || kind === 'TYPE BODY';
   for (let j = k; j < n; j++) {
-    const token = tokens[j];
     if (j > k && isTerminatorLine(tokens, j, dialect)) return depth > 0 ? { first: k, last: j - 1, unterminated: 'END expected' } : { first: k, last: j - 1 };
-    if (token.t === T.Punct) {
-      if (token.u === '(') parens++;
-      else if (token.u === ')') parens = Math.max(0, parens - 1);
-      else if (token.u === ';' && parens === 0) {
+    if (tokens.t(j) === T.Punct) {
+      if (tokens.u(j) === '(') parens++;
+      else if (tokens.u(j) === ')') parens = Math.max(0, parens - 1);
+      else if (tokens.u(j) === ';' && parens === 0) {
         if (opened && depth === 0) return { first: k, last: j };
         if (!opened && endsWithoutBlock(tokens, k, j, dialect, kind)) return { first: k, last: j };
       }
       continue;
     }
-    if (token.t !== T.Word || parens > 0) continue;
-    const w = token.u;
+    if (tokens.t(j) !== T.Word || parens > 0) continue;
+    const w = tokens.u(j);
     if (packageLike && !opened && (w === 'AS' || w === 'IS')) {
       depth = 1;
       opened = true;
@@ -193,8 +187,7 @@ function readBlock(tokens: readonly Token[], k: number, dialect: SqlDialect, kin
     } else if (w === 'CASE' && !isWord(tokens, j - 1, 'END')) {
       depth++;
     } else if (w === 'END') {
-      const after = tokens[j + 1];
-      const closesOther = after?.t === T.Word && ['IF', 'LOOP', 'WHILE', 'FOR', 'REPEAT'].includes(after.u);
+      const closesOther = tokens.t(j + 1) === T.Word && ['IF', 'LOOP', 'WHILE', 'FOR', 'REPEAT'].includes(tokens.u(j + 1));
       if (!closesOther) depth = Math.max(0, depth - 1);
     }
   }
@@ -202,14 +195,14 @@ function readBlock(tokens: readonly Token[], k: number, dialect: SqlDialect, kin
 }
 
 /** Definitions that hold no block: call specifications, SQL functions of one expression, wrapped units end at their ";". */
-function endsWithoutBlock(tokens: readonly Token[], k: number, j: number, dialect: SqlDialect, kind: string | undefined): boolean {
+function endsWithoutBlock(tokens: SqlTokens, k: number, j: number, dialect: SqlDialect, kind: string | undefined): boolean {
   if (kind === undefined) return false;
   for (let m = k; m < j; m++) {
-    const w = tokens[m].t === T.Word ? tokens[m].u : '';
+    const w = tokens.t(m) === T.Word ? tokens.u(m) : '';
     if (w === 'LANGUAGE' || w === 'EXTERNAL' || w === 'RETURN' && dialect === 'SqlServer') return true;
-    if (w === 'AS' && (dialect === 'BigQuery' || dialect === 'Redshift' || dialect === 'Teradata') && (isPunct(tokens, m + 1, '(') || tokens[m + 1]?.t === T.String)) return true;
+    if (w === 'AS' && (dialect === 'BigQuery' || dialect === 'Redshift' || dialect === 'Teradata') && (isPunct(tokens, m + 1, '(') || tokens.t(m + 1) === T.String)) return true;
     if (w === 'WRAPPED') return false;
   }
   // A package specification or body without AS/IS, or a Teradata/BigQuery function of one RETURN.
-  return dialect !== 'Oracle' && tokens.slice(k, j).some((t) => t.t === T.Word && t.u === 'RETURN');
+  return dialect !== 'Oracle' && hasWord(tokens, k, j - 1, 'RETURN');
 }

@@ -13,6 +13,7 @@ export interface IssueKind {
 export const SQL_ISSUES = {
   parsing: { code: 'TRV-EWI-0001', group: 'parsing', level: 'Critical' },
   unrecognized: { code: 'TRV-EWI-0002', group: 'parsing', level: 'Critical' },
+  unreadable: { code: 'TRV-EWI-0003', group: 'parsing', level: 'Critical' },
   manualWork: { code: 'TRV-EWI-0073', group: 'other', level: 'High' },
   unsupportedType: { code: 'TRV-EWI-0036', group: 'other', level: 'Medium' },
   unsupportedFunction: { code: 'TRV-EWI-0040', group: 'other', level: 'Medium' },
@@ -24,6 +25,7 @@ export const SQL_ISSUES = {
   caseSpecific: { code: 'TRV-FDM-0002', group: 'functionalDifference', level: 'None' },
   droppedOption: { code: 'TRV-FDM-0003', group: 'functionalDifference', level: 'None' },
   numberPrecision: { code: 'TRV-FDM-0006', group: 'functionalDifference', level: 'None' },
+  userDefinedType: { code: 'TRV-FDM-0007', group: 'functionalDifference', level: 'None' },
   fetchBulk: { code: 'TRV-PRF-0001', group: 'performanceReview', level: 'None' },
   fetchInLoop: { code: 'TRV-PRF-0003', group: 'performanceReview', level: 'None' },
   cursorForLoop: { code: 'TRV-PRF-0004', group: 'performanceReview', level: 'None' },

@@ -3,6 +3,9 @@
 // the converted objects, Teradata's date and time formats, Oracle's DATE mapping, the unit of the
 // code conversion rates and the encoding of the input files.
 
+import type { SqlDialect } from './SqlDialect';
+import { CODE_PAGES, type SqlEncoding } from './sqlTextCodec';
+
 export type RateUnit = 'LoC' | 'Character';
 
 export interface SqlConversionOptions {
@@ -16,8 +19,8 @@ export interface SqlConversionOptions {
   /** Oracle DATE holds a time of day; it maps to TIMESTAMP unless this is off. */
   dateAsTimestamp: boolean;
   rateUnit: RateUnit;
-  /** TextDecoder label of the input files, or undefined for UTF-8. */
-  encoding?: string;
+  /** The encoding of the input files. */
+  encoding: SqlEncoding;
   /** Options that could not be read, for the run's log. */
   warnings: string[];
 }
@@ -26,24 +29,26 @@ export const DEFAULT_DATE_FORMAT = 'YYYY/MM/DD';
 export const DEFAULT_TIME_FORMAT = 'HH:MI:SS';
 export const DEFAULT_TIMESTAMP_FORMAT = 'YYYY/MM/DD HH:MI:SS';
 
-/** Code pages of the Encoding setting the engine can decode; UTF-7 and UTF-32 it cannot. */
-const CODE_PAGES: Readonly<Record<string, string | undefined>> = {
-  '0': undefined,
-  '65001': undefined,
-  '1200': 'utf-16le',
-  '1201': 'utf-16be',
-  '28591': 'latin1',
-  '20127': 'ascii',
+const COMMON_OPTIONS = ['ConversionRateMode', 'Encoding', 'DisableEWIsGeneration'] as const;
+
+/** The engine options each platform's conversion reads; the settings form of the platform offers them. */
+export const SQL_OPTIONS_READ: Readonly<Record<SqlDialect, readonly string[]>> = {
+  Teradata: [...COMMON_OPTIONS, 'Database', 'DefaultDateFormat', 'DefaultTimeFormat', 'DefaultTimestampFormat'],
+  Oracle: [...COMMON_OPTIONS, 'CustomSchema', 'DisableDateAsTimestamp'],
+  SqlServer: [...COMMON_OPTIONS, 'CustomSchema', 'Database'],
+  Redshift: COMMON_OPTIONS,
+  BigQuery: COMMON_OPTIONS,
 };
 
 /** A name the target accepts unquoted: letters, digits, underscores and dollar signs, not starting with a digit. */
 const OBJECT_NAME = /^[A-Za-z_][A-Za-z0-9_$]*$/;
 
-export function readSqlOptions(parameters: Readonly<Record<string, string>> | undefined): SqlConversionOptions {
+export function readSqlOptions(parameters: Readonly<Record<string, string>> | undefined, dialect: SqlDialect): SqlConversionOptions {
   const options = parameters ?? {};
+  const read = new Set(SQL_OPTIONS_READ[dialect]);
   const warnings: string[] = [];
   const text = (key: string): string | undefined => {
-    const value = options[key];
+    const value = read.has(key) ? options[key] : undefined;
     return value === undefined || value === '' || value === 'null' ? undefined : value;
   };
   const flag = (key: string, fallback: boolean): boolean => {
@@ -60,11 +65,11 @@ export function readSqlOptions(parameters: Readonly<Record<string, string>> | un
     warnings.push(`The option ${key} has the value "${value}", which is not a valid object name; it is not used.`);
     return undefined;
   };
-  let encoding: string | undefined;
+  let encoding: SqlEncoding = 'utf-8';
   const codePage = text('Encoding');
   if (codePage !== undefined) {
     if (Object.hasOwn(CODE_PAGES, codePage)) encoding = CODE_PAGES[codePage];
-    else warnings.push(`The input encoding ${codePage} cannot be read; the files are read as UTF-8.`);
+    else warnings.push(`The input encoding ${codePage} is not one the engine knows; the files are read as UTF-8.`);
   }
   const rate = text('ConversionRateMode');
   if (rate !== undefined && rate !== 'LoC' && rate !== 'Character') {

@@ -3,9 +3,13 @@
 // procedures. A pattern's count is the number of places it occurs in the unit; the run counts the
 // objects that hold it beside.
 import type { SqlDialect } from './SqlDialect';
-import { isPunct, isWord, T, type Token } from './sqlTokenizer';
+import { embeddedTypeKey } from './plsqlStructure';
+import { isPunct, isWord, nameOf, scanSql, SqlTokens, T } from './sqlTokenizer';
 
 export type Counts = Map<string, number>;
+
+/** Words that stand before the object word of a CREATE header. */
+const CREATE_HEADER_WORDS = new Set(['CREATE', 'REPLACE', 'EDITIONABLE', 'NONEDITIONABLE', 'OR']);
 
 export function bump(counts: Counts, key: string, by = 1): void {
   if (by !== 0) counts.set(key, (counts.get(key) ?? 0) + by);
@@ -20,49 +24,37 @@ const NOT_ALIASES = new Set([
   'PIVOT', 'UNPIVOT', 'SAMPLE', 'TOP', 'WITH', 'LATERAL', 'APPLY', 'FETCH', 'OFFSET', 'INTO', 'VALUES', 'SELECT', 'RETURNING',
 ]);
 
-/** For each "(" of the range, the index of its ")" (or last + 1 when unclosed). */
-export function matchParens(tokens: readonly Token[], first: number, last: number): Map<number, number> {
-  const match = new Map<number, number>();
-  const open: number[] = [];
-  for (let k = first; k <= last; k++) {
-    const t = tokens[k];
-    if (t.t !== T.Punct) continue;
-    if (t.u === '(') open.push(k);
-    else if (t.u === ')') {
-      const o = open.pop();
-      if (o !== undefined) match.set(o, k);
-    }
-  }
-  for (const o of open) match.set(o, last + 1);
-  return match;
+/** The ")" of the "(" at k, or last + 1 when the range does not close it. */
+function closing(tokens: SqlTokens, k: number, last: number): number {
+  const close = tokens.pairs[k];
+  return close >= 0 && close <= last ? close : last + 1;
 }
 
 /** Table names and aliases that the FROM and JOIN clauses of a range declare, upper case. */
-function declaredNames(tokens: readonly Token[], first: number, last: number, parens: Map<number, number>): Set<string> {
+function declaredNames(tokens: SqlTokens, first: number, last: number): Set<string> {
   const names = new Set<string>();
   for (let k = first; k <= last; k++) {
-    const t = tokens[k];
-    if (t.t === T.Punct && t.u === '(' && k !== first) {
+    const tAt = k;
+    if (tokens.t(tAt) === T.Punct && tokens.u(tAt) === '(' && k !== first) {
       // Names declared inside a nested subquery are not this range's.
       if (isWord(tokens, k + 1, 'SELECT') || isWord(tokens, k + 1, 'SEL')) {
-        const close = parens.get(k) ?? last;
+        const close = Math.min(closing(tokens, k, last), last);
         const alias = aliasAfter(tokens, close + 1, last);
         if (alias) names.add(alias);
         k = close;
       }
       continue;
     }
-    if (t.t !== T.Word || (t.u !== 'FROM' && t.u !== 'JOIN' && t.u !== 'UPDATE' && t.u !== 'INTO' && t.u !== 'USING')) continue;
+    if (tokens.t(tAt) !== T.Word || (tokens.u(tAt) !== 'FROM' && tokens.u(tAt) !== 'JOIN' && tokens.u(tAt) !== 'UPDATE' && tokens.u(tAt) !== 'INTO' && tokens.u(tAt) !== 'USING')) continue;
     let j = k + 1;
     for (;;) {
-      while (j <= last && (tokens[j].t === T.Word || tokens[j].t === T.Quoted) && (isPunct(tokens, j + 1, '.'))) j += 2;
-      const table = tokens[j];
-      if (!table || j > last || (table.t !== T.Word && table.t !== T.Quoted)) break;
-      names.add(table.u.toUpperCase());
+      while (j <= last && (tokens.t(j) === T.Word || tokens.t(j) === T.Quoted) && (isPunct(tokens, j + 1, '.'))) j += 2;
+      if (j > last || (tokens.t(j) !== T.Word && tokens.t(j) !== T.Quoted)) break;
+      names.add(tokens.t(j) === T.Word ? tokens.u(j) : tokens.u(j).toUpperCase());
       const alias = aliasAfter(tokens, j + 1, last);
       if (alias) names.add(alias);
       j += alias ? (isWord(tokens, j + 1, 'AS') ? 3 : 2) : 1;
-      if (t.u === 'FROM' && isPunct(tokens, j, ',')) {
+      if (tokens.u(tAt) === 'FROM' && isPunct(tokens, j, ',')) {
         j++;
         continue;
       }
@@ -72,44 +64,53 @@ function declaredNames(tokens: readonly Token[], first: number, last: number, pa
   return names;
 }
 
-function aliasAfter(tokens: readonly Token[], k: number, last: number): string | undefined {
+function aliasAfter(tokens: SqlTokens, k: number, last: number): string | undefined {
   let j = k;
   if (isWord(tokens, j, 'AS')) j++;
-  const t = tokens[j];
-  if (!t || j > last) return undefined;
-  if (t.t === T.Quoted) return t.u.toUpperCase();
-  return t.t === T.Word && !NOT_ALIASES.has(t.u) ? t.u : undefined;
+  if (j > last) return undefined;
+  const t = tokens.t(j);
+  if (t === T.Quoted) return tokens.u(j).toUpperCase();
+  return t === T.Word && !NOT_ALIASES.has(tokens.u(j)) ? tokens.u(j) : undefined;
 }
 
 interface Subquery {
   open: number;
   close: number;
   clause: string;
-  previous: Token | undefined;
+  /** The word before the "(", or "". */
+  previous: string;
 }
 
 /** The subqueries of a range with the clause each stands in. */
-function findSubqueries(tokens: readonly Token[], first: number, last: number, parens: Map<number, number>): Subquery[] {
+function findSubqueries(tokens: SqlTokens, first: number, last: number): Subquery[] {
   const found: Subquery[] = [];
   const clauses: string[] = [''];
   for (let k = first; k <= last; k++) {
-    const t = tokens[k];
-    if (t.t === T.Word && CLAUSES.has(t.u)) clauses[clauses.length - 1] = t.u === 'SEL' ? 'SELECT' : t.u;
-    if (t.t !== T.Punct) continue;
-    if (t.u === '(') {
-      const previous = tokens[k - 1];
+    const t = tokens.t(k);
+    const u = tokens.u(k);
+    if (t === T.Word && CLAUSES.has(u)) clauses[clauses.length - 1] = u === 'SEL' ? 'SELECT' : u;
+    if (t !== T.Punct) continue;
+    if (u === '(') {
       const startsQuery = isWord(tokens, k + 1, 'SELECT') || isWord(tokens, k + 1, 'SEL') || isWord(tokens, k + 1, 'WITH');
+      if (!startsQuery) {
+        clauses.push('');
+        continue;
+      }
+      const before = tokens.t(k - 1);
+      const previous = before === T.Word ? tokens.u(k - 1) : '';
       const notSubquery =
         k === first ||
-        !previous ||
-        (previous.t === T.Word && (previous.u === 'AS' || previous.u === 'IS' || SET_OPERATORS.has(previous.u))) ||
-        (previous.t === T.Punct && previous.u === ')') ||
-        (previous.t === T.Word && previous.u === 'IN' && isWord(tokens, k - 3, 'FOR')) ||
+        before === T.None ||
+        previous === 'AS' ||
+        previous === 'IS' ||
+        SET_OPERATORS.has(previous) ||
+        isPunct(tokens, k - 1, ')') ||
+        (previous === 'IN' && isWord(tokens, k - 3, 'FOR')) ||
         // INSERT INTO t (SELECT ...): the statement's own query.
-        (previous.t !== T.Punct && clauses[clauses.length - 1] === 'INTO');
-      if (startsQuery && !notSubquery) found.push({ open: k, close: parens.get(k) ?? last + 1, clause: clauses[clauses.length - 1], previous });
+        (before !== T.Punct && clauses[clauses.length - 1] === 'INTO');
+      if (!notSubquery) found.push({ open: k, close: closing(tokens, k, last), clause: clauses[clauses.length - 1], previous });
       clauses.push('');
-    } else if (t.u === ')') {
+    } else if (u === ')') {
       if (clauses.length > 1) clauses.pop();
     }
   }
@@ -117,61 +118,57 @@ function findSubqueries(tokens: readonly Token[], first: number, last: number, p
 }
 
 /** Whether the select list of the query opening at k (after SELECT) has one item, and that item. */
-function selectList(tokens: readonly Token[], k: number, end: number): { items: number; aggregate: boolean; groupBy: boolean; fetch: boolean } {
+function selectList(tokens: SqlTokens, k: number, end: number): { items: number; aggregate: boolean; groupBy: boolean; fetch: boolean } {
   let j = k + 1;
-  while (j < end && tokens[j].t === T.Word && (tokens[j].u === 'DISTINCT' || tokens[j].u === 'ALL' || tokens[j].u === 'TOP')) {
-    j += tokens[j].u === 'TOP' ? 2 : 1;
+  while (j < end && tokens.t(j) === T.Word && (tokens.u(j) === 'DISTINCT' || tokens.u(j) === 'ALL' || tokens.u(j) === 'TOP')) {
+    j += tokens.u(j) === 'TOP' ? 2 : 1;
   }
-  const firstItem = tokens[j];
-  const aggregate = firstItem?.t === T.Word && AGGREGATES.has(firstItem.u) && isPunct(tokens, j + 1, '(');
+  const aggregate = tokens.t(j) === T.Word && AGGREGATES.has(tokens.u(j)) && isPunct(tokens, j + 1, '(');
   let items = 1;
   let depth = 0;
   let groupBy = false;
   let fetch = false;
   let inList = true;
   for (; j < end; j++) {
-    const t = tokens[j];
-    if (t.t === T.Punct) {
-      if (t.u === '(') depth++;
-      else if (t.u === ')') depth--;
-      else if (t.u === ',' && depth === 0 && inList) items++;
-    } else if (t.t === T.Word && depth === 0) {
-      if (t.u === 'FROM') inList = false;
-      else if (t.u === 'GROUP' && isWord(tokens, j + 1, 'BY')) groupBy = true;
-      else if (t.u === 'FETCH' && (isWord(tokens, j + 1, 'FIRST') || isWord(tokens, j + 1, 'NEXT'))) fetch = true;
+    if (tokens.t(j) === T.Punct) {
+      if (tokens.u(j) === '(') depth++;
+      else if (tokens.u(j) === ')') depth--;
+      else if (tokens.u(j) === ',' && depth === 0 && inList) items++;
+    } else if (tokens.t(j) === T.Word && depth === 0) {
+      if (tokens.u(j) === 'FROM') inList = false;
+      else if (tokens.u(j) === 'GROUP' && isWord(tokens, j + 1, 'BY')) groupBy = true;
+      else if (tokens.u(j) === 'FETCH' && (isWord(tokens, j + 1, 'FIRST') || isWord(tokens, j + 1, 'NEXT'))) fetch = true;
     }
   }
   return { items, aggregate, groupBy, fetch };
 }
 
-function qualifiersUsed(tokens: readonly Token[], first: number, last: number): Set<string> {
+function qualifiersUsed(tokens: SqlTokens, first: number, last: number): Set<string> {
   const used = new Set<string>();
   for (let k = first; k < last; k++) {
-    const t = tokens[k];
-    if ((t.t === T.Word || t.t === T.Quoted) && isPunct(tokens, k + 1, '.') && !isPunct(tokens, k - 1, '.')) {
-      const after = tokens[k + 2];
-      if (after && (after.t === T.Word || after.t === T.Quoted) && !isPunct(tokens, k + 3, '.') && !isPunct(tokens, k + 3, '(')) used.add(t.u.toUpperCase());
+    if ((tokens.t(k) === T.Word || tokens.t(k) === T.Quoted) && isPunct(tokens, k + 1, '.') && !isPunct(tokens, k - 1, '.')) {
+      const after = tokens.t(k + 2);
+      if ((after === T.Word || after === T.Quoted) && !isPunct(tokens, k + 3, '.') && !isPunct(tokens, k + 3, '(')) used.add(tokens.t(k) === T.Word ? tokens.u(k) : tokens.u(k).toUpperCase());
     }
   }
   return used;
 }
 
 /** Counts the subquery patterns of a range. */
-export function countSubqueries(tokens: readonly Token[], first: number, last: number, counts: Counts): void {
-  const parens = matchParens(tokens, first, last);
-  const subqueries = findSubqueries(tokens, first, last, parens);
+export function countSubqueries(tokens: SqlTokens, first: number, last: number, counts: Counts): void {
+  const subqueries = findSubqueries(tokens, first, last);
   if (subqueries.length === 0) return;
-  const outer = declaredNames(tokens, first, last, parens);
+  const outer = declaredNames(tokens, first, last);
   for (const sub of subqueries) {
     bump(counts, 'Subqueries');
     const queryStart = isWord(tokens, sub.open + 1, 'WITH') ? findWord(tokens, sub.open + 1, sub.close, 'SELECT') : sub.open + 1;
-    const own = declaredNames(tokens, queryStart, sub.close - 1, parens);
+    const own = declaredNames(tokens, queryStart, sub.close - 1);
     const used = qualifiersUsed(tokens, sub.open + 1, sub.close - 1);
     let correlated = false;
     for (const q of used) if (!own.has(q) && outer.has(q)) correlated = true;
     if (correlated) bump(counts, 'CorrelatedSubqueries');
     const derived = sub.clause === 'FROM' || sub.clause === 'JOIN' || sub.clause === 'USING';
-    const previous = sub.previous?.t === T.Word ? sub.previous.u : '';
+    const previous = sub.previous;
     const exists = previous === 'EXISTS';
     const list = selectList(tokens, queryStart, sub.close);
     if (!derived && sub.clause !== 'WHERE') bump(counts, 'SubqueriesOutsideWhereClause');
@@ -184,12 +181,11 @@ export function countSubqueries(tokens: readonly Token[], first: number, last: n
   }
 }
 
-function findWord(tokens: readonly Token[], from: number, to: number, word: string): number {
+function findWord(tokens: SqlTokens, from: number, to: number, word: string): number {
   let depth = 0;
   for (let k = from; k < to; k++) {
-    const t = tokens[k];
-    if (t.t === T.Punct) depth += t.u === '(' ? 1 : t.u === ')' ? -1 : 0;
-    else if (depth === 0 && t.t === T.Word && t.u === word) return k;
+    if (tokens.t(k) === T.Punct) depth += tokens.u(k) === '(' ? 1 : tokens.u(k) === ')' ? -1 : 0;
+    else if (depth === 0 && tokens.t(k) === T.Word && tokens.u(k) === word) return k;
   }
   return from;
 }
@@ -204,28 +200,29 @@ interface Loop {
  * Counts the procedural patterns of a routine's range: cursors, fetches, loops, dynamic SQL,
  * transactions, nested routines and the built-ins of interest.
  */
-export function countProcedural(text: string, tokens: readonly Token[], first: number, last: number, dialect: SqlDialect, counts: Counts, packageLevel = false): void {
+export function countProcedural(text: string, tokens: SqlTokens, first: number, last: number, dialect: SqlDialect, counts: Counts, packageLevel = false, dynamic?: DynamicNames): void {
+  const dynamicText = (at: number, from: number): void => {
+    if (dynamic) collectDynamicNames(text, tokens, at, from, first, last, dialect, dynamic);
+  };
   const loops: Loop[] = [];
   let transactions = 0;
   let nestedInCurrent = false;
   let routineDepth = 0;
   for (let k = first; k <= last; k++) {
-    const t = tokens[k];
     while (loops.length > 0 && loops[loops.length - 1].until >= 0 && k > loops[loops.length - 1].until) loops.pop();
-    if (t.t === T.String && t.u === '$' && dialect === 'Redshift') continue;
-    if (t.t === T.Punct) {
-      if (t.u === '%' && tokens[k + 1]?.t === T.Word) {
-        const attribute = tokens[k + 1].u;
-        const owner = tokens[k - 1]?.u;
+    if (tokens.t(k) === T.String && tokens.u(k) === '$' && dialect === 'Redshift') continue;
+    if (tokens.t(k) === T.Punct) {
+      if (tokens.u(k) === '%' && tokens.t(k + 1) === T.Word) {
+        const attribute = tokens.u(k + 1);
+        const owner = tokens.u(k - 1);
         const key = { FOUND: 'CursorFoundUsage', NOTFOUND: 'CursorNotFoundUsage', ISOPEN: 'CursorIsOpenUsage', ROWCOUNT: 'CursorRowCountUsage' }[attribute];
         if (key && owner === 'SQL') bump(counts, 'BuiltInCursor');
         else if (key) bump(counts, key);
       }
       continue;
     }
-    if (t.t !== T.Word) continue;
-    const w = t.u;
-    const next = tokens[k + 1];
+    if (tokens.t(k) !== T.Word) continue;
+    const w = tokens.u(k);
     switch (w) {
       case 'CURSOR': {
         if (isPunct(tokens, k + 1, '(') && (isWord(tokens, k + 2, 'SELECT') || isWord(tokens, k + 2, 'WITH'))) {
@@ -237,7 +234,7 @@ export function countProcedural(text: string, tokens: readonly Token[], first: n
           break;
         }
         // Oracle: CURSOR c [(params)] IS query; T-SQL and Teradata: DECLARE c CURSOR ... FOR query.
-        const oracleStyle = dialect === 'Oracle' && (next?.t === T.Word || next?.t === T.Quoted) && !isWord(tokens, k + 1, 'FOR');
+        const oracleStyle = dialect === 'Oracle' && (tokens.t(k + 1) === T.Word || tokens.t(k + 1) === T.Quoted) && !isWord(tokens, k + 1, 'FOR');
         const declared = oracleStyle || (isWord(tokens, k - 2, 'DECLARE') && dialect !== 'Oracle');
         if (!declared) break;
         const parameters = oracleStyle && isPunct(tokens, k + 2, '(');
@@ -246,9 +243,9 @@ export function countProcedural(text: string, tokens: readonly Token[], first: n
         let variables = parameters;
         for (let m = k; m < end; m++) {
           if (isWord(tokens, m, 'FOR') && isWord(tokens, m + 1, 'UPDATE')) forUpdate = true;
-          const u = tokens[m].u;
-          if (tokens[m].t === T.Word && u.startsWith('@') && !u.startsWith('@@')) variables = true;
-          if (isPunct(tokens, m, ':') && tokens[m + 1]?.t === T.Word) variables = true;
+          const u = tokens.u(m);
+          if (tokens.t(m) === T.Word && u.startsWith('@') && !u.startsWith('@@')) variables = true;
+          if (isPunct(tokens, m, ':') && tokens.t(m + 1) === T.Word) variables = true;
         }
         if (parameters) bump(counts, 'ParametrizedCursors');
         else if (forUpdate) bump(counts, 'CursorForUpdate');
@@ -311,7 +308,7 @@ export function countProcedural(text: string, tokens: readonly Token[], first: n
         }
         break;
       case 'END':
-        if (next?.t === T.Word && ['WHILE', 'FOR', 'REPEAT'].includes(next.u) && loops.length > 0 && loops[loops.length - 1].until < 0) loops.pop();
+        if (tokens.t(k + 1) === T.Word && ['WHILE', 'FOR', 'REPEAT'].includes(tokens.u(k + 1)) && loops.length > 0 && loops[loops.length - 1].until < 0) loops.pop();
         break;
       case 'WHILE':
         if (dialect === 'SqlServer') {
@@ -321,13 +318,19 @@ export function countProcedural(text: string, tokens: readonly Token[], first: n
         break;
       case 'EXECUTE':
       case 'EXEC':
-        countDynamic(text, tokens, k, dialect, counts);
+        if (countDynamic(text, tokens, k, dialect, counts)) dynamicText(k, isWord(tokens, k + 1, 'IMMEDIATE') || nextWordIs(tokens, k, 'SP_EXECUTESQL') ? k + 2 : k + 1);
         break;
       case 'PREPARE':
-        if (dialect === 'Teradata' && tokens[k + 2]?.u === 'FROM') bump(counts, 'DynamicExecuteStatements');
+        if (dialect === 'Teradata' && tokens.u(k + 2) === 'FROM') {
+          bump(counts, 'DynamicExecuteStatements');
+          dynamicText(k, k + 3);
+        }
         break;
       case 'CALL':
-        if (dialect === 'Teradata' && isWord(tokens, k + 1, 'DBC') && tokens[k + 3]?.u === 'SYSEXECSQL') bump(counts, 'DynamicExecuteStatements');
+        if (dialect === 'Teradata' && isWord(tokens, k + 1, 'DBC') && tokens.u(k + 3) === 'SYSEXECSQL') {
+          bump(counts, 'DynamicExecuteStatements');
+          dynamicText(k, k + 5);
+        }
         break;
       case 'OPEN':
         if (isWord(tokens, k + 2, 'FOR') && !isWord(tokens, k + 3, 'SELECT') && !isWord(tokens, k + 3, 'WITH') && !isPunct(tokens, k + 3, '(')) {
@@ -368,6 +371,12 @@ export function countProcedural(text: string, tokens: readonly Token[], first: n
         }
         break;
       }
+      case 'TYPE':
+        if (dialect === 'Oracle' && !CREATE_HEADER_WORDS.has(tokens.u(k - 1))) {
+          const key = embeddedTypeKey(tokens, k);
+          if (key) bump(counts, key);
+        }
+        break;
       case 'PRAGMA':
         if (isWord(tokens, k + 1, 'AUTONOMOUS_TRANSACTION')) bump(counts, 'PragmaAutonomousTransactionInProcedures');
         break;
@@ -394,40 +403,39 @@ export function countProcedural(text: string, tokens: readonly Token[], first: n
 }
 
 /** FETCH c INTO, FETCH NEXT FROM c, FETCH c BULK COLLECT: not the FETCH FIRST n ROWS of a query. */
-function isFetchStatement(tokens: readonly Token[], k: number): boolean {
+function isFetchStatement(tokens: SqlTokens, k: number): boolean {
   let j = k + 1;
-  if (tokens[j]?.t === T.Word && ['NEXT', 'PRIOR', 'FIRST', 'LAST'].includes(tokens[j].u)) {
+  if (tokens.t(j) === T.Word && ['NEXT', 'PRIOR', 'FIRST', 'LAST'].includes(tokens.u(j))) {
     j++;
-    if (tokens[j]?.t === T.Number) return false;
+    if (tokens.t(j) === T.Number) return false;
     if (isWord(tokens, j, 'ROW') || isWord(tokens, j, 'ROWS')) return false;
-  } else if (tokens[j]?.t === T.Word && (tokens[j].u === 'ABSOLUTE' || tokens[j].u === 'RELATIVE')) j += 2;
+  } else if (tokens.t(j) === T.Word && (tokens.u(j) === 'ABSOLUTE' || tokens.u(j) === 'RELATIVE')) j += 2;
   if (isWord(tokens, j, 'FROM')) return true;
-  return (tokens[j]?.t === T.Word || tokens[j]?.t === T.Quoted) && (isWord(tokens, j + 1, 'INTO') || isWord(tokens, j + 1, 'BULK'));
+  return (tokens.t(j) === T.Word || tokens.t(j) === T.Quoted) && (isWord(tokens, j + 1, 'INTO') || isWord(tokens, j + 1, 'BULK'));
 }
 
-function fetchedCursor(tokens: readonly Token[], k: number): string {
+function fetchedCursor(tokens: SqlTokens, k: number): string {
   for (let j = k + 1; j < k + 5; j++) {
-    const t = tokens[j];
-    if (t && t.t === T.Word && !['NEXT', 'PRIOR', 'FIRST', 'LAST', 'FROM', 'GLOBAL'].includes(t.u)) return t.u;
+    if (tokens.t(j) === T.Word && !['NEXT', 'PRIOR', 'FIRST', 'LAST', 'FROM', 'GLOBAL'].includes(tokens.u(j))) return tokens.u(j);
   }
   return '';
 }
 
 /** FOR r IN c LOOP, FOR r IN (SELECT ...) LOOP: the cursor (or query) the loop walks. */
-function cursorForLoop(tokens: readonly Token[], loopAt: number, first: number): string | undefined {
+function cursorForLoop(tokens: SqlTokens, loopAt: number, first: number): string | undefined {
   const forAt = backTo(tokens, loopAt, first, 'FOR');
   if (forAt === undefined || !isWord(tokens, forAt + 2, 'IN')) return undefined;
-  const source = tokens[forAt + 3];
-  if (!source) return undefined;
+  const source = forAt + 3;
+  if (source >= tokens.length) return undefined;
   if (isPunct(tokens, forAt + 3, '(')) return isWord(tokens, forAt + 4, 'SELECT') || isWord(tokens, forAt + 4, 'WITH') ? `(${forAt})` : undefined;
   // A numeric range: FOR i IN 1 .. 10.
-  if (tokens.slice(forAt + 3, loopAt).some((t) => t.t === T.Punct && t.u === '..')) return undefined;
-  if (isWord(tokens, forAt + 3, 'REVERSE')) return undefined;
-  return source.t === T.Word ? source.u : undefined;
+  for (let k = source; k < loopAt; k++) if (isPunct(tokens, k, '..')) return undefined;
+  if (isWord(tokens, source, 'REVERSE')) return undefined;
+  return tokens.t(source) === T.Word ? tokens.u(source) : undefined;
 }
 
 /** The nearest word w before k on the same statement (stops at ";"), or undefined. */
-function backTo(tokens: readonly Token[], k: number, first: number, w: string): number | undefined {
+function backTo(tokens: SqlTokens, k: number, first: number, w: string): number | undefined {
   for (let j = k - 1; j >= first && j > k - 200; j--) {
     if (isPunct(tokens, j, ';')) return undefined;
     if (isWord(tokens, j, w)) return j;
@@ -435,39 +443,36 @@ function backTo(tokens: readonly Token[], k: number, first: number, w: string): 
   return undefined;
 }
 
-function statementEnd(tokens: readonly Token[], k: number, last: number): number {
+function statementEnd(tokens: SqlTokens, k: number, last: number): number {
   let depth = 0;
   for (let j = k; j <= last; j++) {
-    const t = tokens[j];
-    if (t.t !== T.Punct) continue;
-    if (t.u === '(') depth++;
-    else if (t.u === ')') depth--;
-    else if (t.u === ';' && depth <= 0) return j;
+    if (tokens.t(j) !== T.Punct) continue;
+    if (tokens.u(j) === '(') depth++;
+    else if (tokens.u(j) === ')') depth--;
+    else if (tokens.u(j) === ';' && depth <= 0) return j;
   }
   return last + 1;
 }
 
 /** The body of a T-SQL WHILE: its BEGIN ... END block, or its one statement. */
-function whileBodyEnd(tokens: readonly Token[], k: number, last: number): number {
+function whileBodyEnd(tokens: SqlTokens, k: number, last: number): number {
   let depth = 0;
   let j = k + 1;
   for (; j <= last; j++) {
-    const t = tokens[j];
-    if (t.t === T.Punct) depth += t.u === '(' ? 1 : t.u === ')' ? -1 : 0;
-    if (depth === 0 && t.t === T.Word && t.u === 'BEGIN') break;
+    if (tokens.t(j) === T.Punct) depth += tokens.u(j) === '(' ? 1 : tokens.u(j) === ')' ? -1 : 0;
+    if (depth === 0 && tokens.t(j) === T.Word && tokens.u(j) === 'BEGIN') break;
   }
   let blocks = 0;
   for (; j <= last; j++) {
-    const t = tokens[j];
-    if (t.t !== T.Word) continue;
-    if (t.u === 'BEGIN' && !isWord(tokens, j + 1, 'TRAN') && !isWord(tokens, j + 1, 'TRANSACTION')) blocks++;
-    else if (t.u === 'CASE') blocks++;
-    else if (t.u === 'END' && --blocks <= 0) return j;
+    if (tokens.t(j) !== T.Word) continue;
+    if (tokens.u(j) === 'BEGIN' && !isWord(tokens, j + 1, 'TRAN') && !isWord(tokens, j + 1, 'TRANSACTION')) blocks++;
+    else if (tokens.u(j) === 'CASE') blocks++;
+    else if (tokens.u(j) === 'END' && --blocks <= 0) return j;
   }
   return last;
 }
 
-function isRoutineBody(tokens: readonly Token[], k: number, last: number): boolean {
+function isRoutineBody(tokens: SqlTokens, k: number, last: number): boolean {
   for (let j = k + 1; j <= last && j < k + 400; j++) {
     if (isPunct(tokens, j, ';')) return false;
     if (isWord(tokens, j, 'IS') || isWord(tokens, j, 'AS')) return true;
@@ -477,30 +482,120 @@ function isRoutineBody(tokens: readonly Token[], k: number, last: number): boole
 
 const PROCEDURE_CALL_STARTS = /^[nN]?'\s*(BEGIN|CALL|EXEC|EXECUTE|DECLARE)\b/i;
 
-function countDynamic(text: string, tokens: readonly Token[], k: number, dialect: SqlDialect, counts: Counts): void {
-  const next = tokens[k + 1];
-  if (!next) return;
+/** Counts the EXECUTE or EXEC at k; answers whether it runs an SQL text. */
+function countDynamic(text: string, tokens: SqlTokens, k: number, dialect: SqlDialect, counts: Counts): boolean {
+  if (k + 1 >= tokens.length) return false;
+  const next = tokens.t(k + 1);
+  const nextText = tokens.u(k + 1);
   if (isWord(tokens, k + 1, 'IMMEDIATE')) {
-    const argument = tokens[k + 2];
-    if (argument?.t === T.String && PROCEDURE_CALL_STARTS.test(text.slice(argument.s, argument.e))) bump(counts, 'DynamicProcedureCallStatements');
-    else bump(counts, 'DynamicExecuteStatements');
-    return;
+    if (tokens.t(k + 2) === T.String && PROCEDURE_CALL_STARTS.test(text.slice(tokens.s(k + 2), tokens.e(k + 2)))) {
+      bump(counts, 'DynamicProcedureCallStatements');
+      return false;
+    }
+    bump(counts, 'DynamicExecuteStatements');
+    return true;
   }
   // PL/pgSQL: EXECUTE 'text' or EXECUTE a variable that holds it.
-  if (dialect === 'Redshift' && (next.t === T.String || next.t === T.Word)) {
+  if (dialect === 'Redshift' && (next === T.String || next === T.Word)) {
     bump(counts, 'DynamicExecuteStatements');
-    return;
+    return true;
   }
-  if (dialect !== 'SqlServer') return;
+  if (dialect !== 'SqlServer') return false;
   // INSERT INTO t [(columns)] EXEC ...: the rows come from whatever the call returns.
   const insideInsert = backTo(tokens, k, Math.max(0, k - 12), 'INSERT') !== undefined;
   if (insideInsert) {
     bump(counts, 'DynamicInsertStatements');
-    return;
+    return false;
   }
-  if (isPunct(tokens, k + 1, '(') || next.u === 'SP_EXECUTESQL' || (next.t === T.Word && next.u.startsWith('@') && isPunct(tokens, k + 2, '='))) {
+  if (isPunct(tokens, k + 1, '(') || nextText === 'SP_EXECUTESQL' || (next === T.Word && nextText.startsWith('@') && isPunct(tokens, k + 2, '='))) {
     bump(counts, 'DynamicExecuteStatements');
-  } else if (next.t === T.Word && next.u.startsWith('@')) {
-    bump(counts, 'DynamicProcedureCallStatements');
+    return !isPunct(tokens, k + 2, '=');
   }
+  if (next === T.Word && nextText.startsWith('@')) bump(counts, 'DynamicProcedureCallStatements');
+  return false;
+}
+
+function nextWordIs(tokens: SqlTokens, k: number, w: string): boolean {
+  return isWord(tokens, k + 1, w);
+}
+
+/** Tables and views the SQL texts of a run's dynamic statements name, upper case. */
+export interface DynamicNames {
+  tables: Set<string>;
+  /** Views those texts create. */
+  views: Set<string>;
+}
+
+/** Words of a dynamic statement's argument after which its SQL text ends. */
+const ARGUMENT_ENDS = new Set(['USING', 'INTO', 'RETURNING', 'BULK']);
+const NAMING_WORDS = new Set(['FROM', 'JOIN', 'INTO', 'UPDATE', 'TABLE', 'VIEW']);
+const CONTINUATIONS = new Set(['+', '||', ',', '(', ':=', '=']);
+
+/**
+ * The tables and views named by the SQL text a dynamic statement at k runs, as far as the code
+ * writes it: the strings of its argument from `from` on, and those of the last assignment before
+ * it to a variable the argument names.
+ */
+function collectDynamicNames(text: string, tokens: SqlTokens, k: number, from: number, first: number, last: number, dialect: SqlDialect, names: DynamicNames): void {
+  const pieces: string[] = [];
+  argumentStrings(text, tokens, from, last, pieces, (variable) => {
+    const assigned = lastAssignment(tokens, variable, first, k);
+    if (assigned >= 0) argumentStrings(text, tokens, assigned, last, pieces, () => {});
+  });
+  if (pieces.length === 0) return;
+  const scanned = scanSql(pieces.join(' '), dialect, new SqlTokens(tokens.symbols));
+  const sql = scanned.tokens;
+  for (let j = 0; j < sql.length; j++) {
+    if (sql.t(j) !== T.Word || !NAMING_WORDS.has(sql.u(j))) continue;
+    let end = j + 1;
+    while (isPunct(sql, end + 1, '.') && (sql.t(end + 2) === T.Word || sql.t(end + 2) === T.Quoted)) end += 2;
+    const name = nameOf(sql, end);
+    if (!name || name === 'DUAL' || isPunct(sql, end + 1, '(') && sql.u(j) !== 'TABLE' && sql.u(j) !== 'INTO') continue;
+    if (sql.u(j) === 'VIEW' && (isWord(sql, j - 1, 'CREATE') || isWord(sql, j - 1, 'REPLACE'))) names.views.add(name);
+    else if (sql.u(j) !== 'VIEW') names.tables.add(name);
+  }
+}
+
+/** Gathers the strings of an argument from `from`; a variable it names is handed to `variable`. */
+function argumentStrings(text: string, tokens: SqlTokens, from: number, last: number, pieces: string[], variable: (at: number) => void): void {
+  let depth = 0;
+  for (let j = from; j <= last && j < from + 200; j++) {
+    const t = tokens.t(j);
+    // Without a ";", the argument ends with its line unless an operator carries it over.
+    if (j > from && depth === 0 && tokens.line(j) !== tokens.line(j - 1) && !CONTINUATIONS.has(tokens.u(j - 1)) && !CONTINUATIONS.has(tokens.u(j))) return;
+    if (t === T.Punct) {
+      const u = tokens.u(j);
+      if (u === '(') depth++;
+      else if (u === ')' && --depth < 0) return;
+      else if (u === ';' || (u === ',' && depth === 0)) return;
+      continue;
+    }
+    if (t === T.String) pieces.push(stringContent(text.slice(tokens.s(j), tokens.e(j))));
+    else if (t === T.Word) {
+      if (ARGUMENT_ENDS.has(tokens.u(j)) && depth === 0) return;
+      if (!isPunct(tokens, j + 1, '(') && !isPunct(tokens, j + 1, '.')) variable(j);
+    }
+  }
+}
+
+/** The first token of the value last assigned to the variable at `at` (v := ..., SET @v = ..., DECLARE @v type = ...), or -1. */
+function lastAssignment(tokens: SqlTokens, at: number, first: number, before: number): number {
+  const name = tokens.u(at);
+  for (let j = before - 1; j >= first; j--) {
+    if (tokens.t(j) !== T.Word || tokens.u(j) !== name || j === at) continue;
+    if (isPunct(tokens, j + 1, ':=') || (isPunct(tokens, j + 1, '=') && (isWord(tokens, j - 1, 'SET') || isWord(tokens, j - 1, 'DECLARE')))) return j + 2;
+    if (isWord(tokens, j - 1, 'DECLARE')) {
+      for (let m = j + 1; m < before && !isPunct(tokens, m, ';'); m++) if (isPunct(tokens, m, '=')) return m + 1;
+    }
+  }
+  return -1;
+}
+
+/** The text inside a string literal: prefixes and quotes removed, doubled quotes undone. */
+function stringContent(literal: string): string {
+  const open = literal.indexOf("'");
+  if (open < 0) return '';
+  const quoted = literal.slice(open);
+  if (/^'[[{(<]/.test(quoted) && /^[qQ]/.test(literal.slice(open - 1, open))) return quoted.slice(2, -2);
+  return quoted.slice(1, -1).replace(/''/g, "'");
 }

@@ -7,26 +7,11 @@ import { formatDuration } from '../report/scores';
 import type { SqlDialect } from './SqlDialect';
 import { issueDocumentationPath } from './sqlIssues';
 import type { RateUnit } from './sqlOptions';
-import {
-  BIGQUERY_KEYS,
-  COMMON_SQL_KEYS,
-  ORACLE_KEYS,
-  REDSHIFT_KEYS,
-  REDSHIFT_ROUTINE_KEYS,
-  SQLSERVER_KEYS,
-  TERADATA_KEYS,
-} from './sqlReportKeys';
-import { emptyKindTotals, type KindTotals, type SqlRunTotals } from './SqlRunTotals';
+import { COMMON_SQL_KEYS, PLATFORM_KEYS } from './sqlReportKeys';
+import { emptyKindTotals, typeFigures, type KindTotals, type SqlRunTotals } from './SqlRunTotals';
+import { callsOfDefined } from './functionCalls';
 
 export type SqlReportValue = string | Record<string, string>[];
-
-const PLATFORM_KEYS: Readonly<Record<SqlDialect, readonly string[]>> = {
-  Oracle: ORACLE_KEYS,
-  SqlServer: SQLSERVER_KEYS,
-  Teradata: TERADATA_KEYS,
-  Redshift: [...REDSHIFT_KEYS, ...REDSHIFT_ROUTINE_KEYS],
-  BigQuery: BIGQUERY_KEYS,
-};
 
 const MEASURES = [
   'ObjectConversionRate', 'CharacterConversionRate', 'LoCConversionRate', 'TotalOccurrences', 'TotalLinesOfCode',
@@ -164,7 +149,7 @@ export function buildSqlReport(totals: SqlRunTotals, context: SqlReportContext):
     TotalOtherEWIs: String(instances(remark('other'))),
     OtherCriticalIssues: String(instances((l, g) => g === 'other' && l === 'Critical')),
     UniqueOtherCriticalIssues: String(unique((l, g) => g === 'other' && l === 'Critical')),
-    InvalidExtensions: String(totals.excluded.length),
+    InvalidExtensions: String(totals.excluded.filter((file) => file.unsupportedType).length),
     OutOfScopePercentage: rate(totals.excluded.length, context.totalInputFiles),
     CodeUnitsOutOfScopePercentage: rate(outOfScopeUnits, codeUnits),
     Triggers: String(totals.outOfScope.get('Triggers')?.objects ?? 0),
@@ -182,6 +167,21 @@ export function buildSqlReport(totals: SqlRunTotals, context: SqlReportContext):
     UseLinesOfCodeConversionRate: String(rateUnit === 'LoC'),
     UseCharactersConversionRate: String(rateUnit === 'Character'),
   };
+  const dynamicViews = new Set(totals.dynamicViews);
+  for (const name of totals.dynamicTables) if (totals.views.has(name)) dynamicViews.add(name);
+  scalar.DynamicTotalViews = String(dynamicViews.size);
+  scalar.DynamicTotalTables = String([...totals.dynamicTables].filter((name) => !dynamicViews.has(name)).length);
+  // The calls are collected, and the types and packages known, for these platforms only.
+  const calls = callsOfDefined(totals.calls, totals.functions);
+  if (dialect === 'Oracle') {
+    scalar.FunctionCallsInsideQueries = String(calls.inside);
+    scalar.FunctionCallsOutsideQueries = String(calls.outside);
+    scalar.StatefulPackages = String(totals.statefulPackages.size);
+    for (const [key, value] of Object.entries(typeFigures(totals))) scalar[key] = String(value);
+  } else if (dialect === 'SqlServer') {
+    scalar.UdfCallsInDMLCount = String(calls.inside);
+    scalar.UdfCallsInDDLCount = String(calls.outside);
+  }
   for (const level of ['None', 'Low', 'Medium', 'High', 'Critical']) {
     scalar[`${level}Issues`] = String(instances(ranked(level)));
     scalar[`${level}UniqueIssues`] = String(unique(ranked(level)));

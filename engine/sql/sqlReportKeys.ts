@@ -1,5 +1,6 @@
 // The report keys the results pages of the SQL edition read, per platform. Every SQL report holds
 // all of its platform's keys, zero where the code holds nothing of the kind.
+import type { SqlDialect } from './SqlDialect';
 
 export const COMMON_SQL_KEYS: readonly string[] = [
   'BasicCursor', 'ConversionSpeed', 'CriticalIssues', 'CriticalUniqueIssues', 'CaseInsensitiveCollationColumns',
@@ -48,7 +49,7 @@ export const COMMON_SQL_KEYS: readonly string[] = [
   'FunctionsWithSubqueriesWithNoAggregateFunctionAsResult', 'ProceduresWithSubqueries',
   'ProceduresWithSubqueriesOutsideWhereClause', 'ProceduresWithSubqueriesWithAggregateFunctionAndGroupBy',
   'ProceduresWithSubqueriesWithMoreThanOneResultColumn', 'ProceduresWithSubqueriesWithNoAggregateFunctionAsResult',
-  'FunctionsWithDynamicOpenForStatements', 'ProceduresWithDynamicOpenForStatements', 'TotalFDMs', 'UniqueFDMs',
+  'DynamicOpenForStatements', 'FunctionsWithDynamicOpenForStatements', 'ProceduresWithDynamicOpenForStatements', 'TotalFDMs', 'UniqueFDMs',
   'TotalMissingObjectReferences', 'UniqueMissingObjectReferences', 'TotalPRFs', 'UniquePRFs', 'ParsingIssues',
   'UniqueParsingIssues', 'OtherCriticalIssues', 'UniqueOtherCriticalIssues', 'CodeCompletenessScore',
   'FullyConvertedCodeUnitsRate', 'TotalCodeUnits', 'FunctionalDifferenceMessages', 'MissingDependentObjects',
@@ -185,3 +186,12 @@ export const SQL_ARRAY_KEYS: readonly string[] = [
   'otherIssues', 'parsingIssuesDetails', 'functionalDifferenceMessagesDetails', 'performanceReviewsDetails',
   'topLevelCodeUnits', 'unassessedScopeFiles', 'unassessedScopeCodeUnitsDetails', 'unassessedScopeUnsupportedLanguageObjects',
 ];
+
+/** The keys each platform's page reads beside the common ones. */
+export const PLATFORM_KEYS: Readonly<Record<SqlDialect, readonly string[]>> = {
+  Oracle: ORACLE_KEYS,
+  SqlServer: SQLSERVER_KEYS,
+  Teradata: TERADATA_KEYS,
+  Redshift: [...REDSHIFT_KEYS, ...REDSHIFT_ROUTINE_KEYS],
+  BigQuery: BIGQUERY_KEYS,
+};

@@ -1,8 +1,9 @@
 // The scope validation of an SQL input before a run: files of other types (extension), files that
 // are not text in the chosen encoding (encoding), hidden files, caches and links (system objects)
-// and files with binary content (format); SQL files need no extraction. The findings are also
-// written into the run folder, where the scope validation warning points the user.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// and files with binary content (format); SQL files need no extraction. When a check fails, the
+// findings are written into the coming run's folder, where the scope validation warning points the
+// user; the run then takes that folder over.
+import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { listInput } from '../execution/inputFiles';
@@ -11,7 +12,10 @@ import { REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
 import type { ScopeValidationResult } from '../../src/shared/ScopeValidationResult';
 import { SQL_PLATFORM_KEYS, type SqlDialect } from './SqlDialect';
 import { readSqlOptions } from './sqlOptions';
+import { decodeSqlText } from './sqlTextCodec';
 import { csvField } from '../report/CsvFile';
+import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
+import { createRunFolder, type RunFolder } from '../execution/runFolder';
 
 /** Where the scope validation report lies inside the run folder. */
 export const SCOPE_REPORT_FOLDERS = [REPORTS_FOLDER, 'SparkCorvane', 'Scope Validations'] as const;
@@ -26,12 +30,18 @@ export interface SqlScopeRequest {
   excluded?: readonly string[];
 }
 
-export async function validateSqlScope(request: SqlScopeRequest, progress: (descriptor: ProgressDescriptor) => void = () => {}, signal?: AbortSignal): Promise<ScopeValidationResult[]> {
+export interface SqlScopeOutcome {
+  results: ScopeValidationResult[];
+  /** The run folder made for the report of failed checks. */
+  folder?: RunFolder;
+}
+
+export async function validateSqlScope(request: SqlScopeRequest, progress: (descriptor: ProgressDescriptor) => void = () => {}, signal?: AbortSignal): Promise<SqlScopeOutcome> {
   const send = (percentage: number, status: ProgressStatus, currentAction = ''): void =>
     progress({ title: TaskTitles.ScopeValidation, percentage, status, currentAction, subProgressDescriptors: [] });
   send(0, ProgressStatus.InProgress, 'Listing the input folder');
   const listing = await listInput(resolve(request.input), request.dialect, request.excluded ?? [], () => signal?.aborted === true);
-  const label = readSqlOptions(request.additionalParameters).encoding ?? 'utf-8';
+  const inputEncoding = readSqlOptions(request.additionalParameters, request.dialect).encoding;
   const encoding: string[] = [];
   const binary: string[] = [];
   let lastSent = Date.now();
@@ -44,13 +54,10 @@ export async function validateSqlScope(request: SqlScopeRequest, progress: (desc
       encoding.push(file.relativePath);
       continue;
     }
-    try {
-      new TextDecoder(label === 'ascii' ? 'utf-8' : label, { fatal: true }).decode(content);
-      if (label === 'ascii' && content.some((b) => b > 127)) encoding.push(file.relativePath);
-    } catch {
-      encoding.push(file.relativePath);
-    }
-    if (label.startsWith('utf-8') && content.includes(0)) binary.push(file.relativePath);
+    const decoded = decodeSqlText(content, inputEncoding);
+    if (!decoded.valid) encoding.push(file.relativePath);
+    // Text holds no NUL characters; in wider encodings zero bytes are ordinary.
+    if (decoded.text.includes('\u0000')) binary.push(file.relativePath);
     if (Date.now() - lastSent >= 250) {
       lastSent = Date.now();
       send((k + 1) / listing.sources.length, ProgressStatus.InProgress, file.relativePath);
@@ -65,20 +72,22 @@ export async function validateSqlScope(request: SqlScopeRequest, progress: (desc
     SystemObjectValidationInfo: { Passed: listing.systemObjects.length === 0, InvalidFiles: listing.systemObjects },
     FileFormatValidationInfo: { Passed: binary.length === 0 },
   };
-  writeScopeReport(request.output, [
+  const rows = [
     ...others.map((f) => ['Extension', f]),
     ...encoding.map((f) => ['Encoding', f]),
     ...listing.systemObjects.map((f) => ['SystemObject', f]),
     ...binary.map((f) => ['FileFormat', f]),
-  ]);
+  ];
+  const folder = rows.length > 0 && request.output && !signal?.aborted ? writeScopeReport(request.output, rows) : undefined;
   send(1, ProgressStatus.Completed);
-  return [result];
+  return { results: [result], folder };
 }
 
-function writeScopeReport(runFolder: string, rows: string[][]): void {
-  if (!runFolder) return;
-  const folder = join(runFolder, ...SCOPE_REPORT_FOLDERS);
+function writeScopeReport(runFolder: string, rows: string[][]): RunFolder {
+  const made = createRunFolder(runFolder);
+  const folder = join(made.path, ...SCOPE_REPORT_FOLDERS);
   mkdirSync(folder, { recursive: true });
   const lines = ['Check,File', ...rows.map(([check, file]) => `${check},${csvField(file)}`)];
-  writeFileSync(join(folder, SCOPE_REPORT_FILE_NAME), lines.join('\r\n') + '\r\n');
+  writeFlushedFile(join(folder, SCOPE_REPORT_FILE_NAME), lines.join('\r\n') + '\r\n');
+  return made;
 }

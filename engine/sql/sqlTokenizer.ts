@@ -3,29 +3,195 @@
 // honoured (T-SQL brackets, Oracle q-quotes, BigQuery backticks and triple quotes, Redshift dollar
 // quotes), and the line-level commands of the script tools (SQL*Plus remarks and prompts, BTEQ and
 // load-utility dot commands) are kept whole, since their free text is not SQL.
+//
+// Tokens live in parallel typed arrays that a thread reuses from file to file, and every word is
+// interned once in a table of upper-case texts: a large file makes millions of tokens, and an
+// object or an upper-cased copy per token would cost more than the scanning itself.
 import type { SqlDialect } from './SqlDialect';
 
 export const enum T {
-  /** A bare word; `u` holds it in upper case. Variables keep their sigil (@x, @@x, #temp). */
+  /** Past either end of the tokens. */
+  None = 0,
+  /** A bare word; its text is upper case. Variables keep their sigil (@x, @@x, #temp). */
   Word = 1,
-  /** A quoted identifier; `u` holds the name inside the quotes, case kept. */
+  /** A quoted identifier; its text is the name inside the quotes, case kept. */
   Quoted,
+  /** A string; its text is empty, "$" for a dollar-quoted body. */
   String,
   Number,
-  /** Punctuation or an operator; `u` holds its text. */
+  /** Punctuation or an operator; its text is the operator. */
   Punct,
-  /** A whole line of a script tool (".LOGON ...", "PROMPT ..."); `u` holds its first word, upper case. */
+  /** A whole line of a script tool (".LOGON ...", "PROMPT ..."); its text is its first word, upper case. */
   LineCommand,
 }
 
-export interface Token {
-  t: T;
-  u: string;
-  /** Offsets of the token in the text. */
-  s: number;
-  e: number;
-  /** Line of the token's first character, from 1. */
-  line: number;
+/** Upper-case texts of the words, names and operators met, each kept once. */
+export class SymbolTable {
+  readonly texts: string[] = [];
+  private hashes = new Int32Array(1024);
+  private slots = new Int32Array(2048);
+
+  /** A table this large is emptied before the next file, so a thread's memory stays bounded. */
+  static readonly LIMIT = 1 << 17;
+
+  clearIfLarge(): void {
+    if (this.texts.length < SymbolTable.LIMIT) return;
+    this.texts.length = 0;
+    this.slots.fill(0);
+  }
+
+  /** The symbol of text[s..e) in upper case (ASCII letters folded). */
+  folded(text: string, s: number, e: number): number {
+    let h = 0x811c9dc5;
+    for (let k = s; k < e; k++) {
+      let c = text.charCodeAt(k);
+      if (c >= 128) return this.ofString(text.slice(s, e).toUpperCase());
+      if (c >= 97 && c <= 122) c -= 32;
+      h = Math.imul(h ^ c, 0x01000193);
+    }
+    const mask = this.slots.length - 1;
+    for (let slot = h & mask; ; slot = (slot + 1) & mask) {
+      const entry = this.slots[slot];
+      if (entry === 0) return this.insert(slot, h, text.slice(s, e).toUpperCase());
+      const id = entry - 1;
+      if (this.hashes[id] === h && equalsFolded(this.texts[id], text, s, e)) return id;
+    }
+  }
+
+  /** The symbol of text[s..e) as written. */
+  exact(text: string, s: number, e: number): number {
+    let h = 0x811c9dc5;
+    for (let k = s; k < e; k++) h = Math.imul(h ^ text.charCodeAt(k), 0x01000193);
+    const mask = this.slots.length - 1;
+    for (let slot = h & mask; ; slot = (slot + 1) & mask) {
+      const entry = this.slots[slot];
+      if (entry === 0) return this.insert(slot, h, text.slice(s, e));
+      const id = entry - 1;
+      if (this.hashes[id] === h && equalsExact(this.texts[id], text, s, e)) return id;
+    }
+  }
+
+  private ofString(value: string): number {
+    return this.exact(value, 0, value.length);
+  }
+
+  private insert(slot: number, hash: number, value: string): number {
+    const id = this.texts.length;
+    this.texts.push(value);
+    if (id === this.hashes.length) {
+      const grown = new Int32Array(id * 2);
+      grown.set(this.hashes);
+      this.hashes = grown;
+    }
+    this.hashes[id] = hash;
+    this.slots[slot] = id + 1;
+    if ((id + 1) * 2 > this.slots.length) this.rehash();
+    return id;
+  }
+
+  private rehash(): void {
+    const slots = new Int32Array(this.slots.length * 2);
+    const mask = slots.length - 1;
+    for (let id = 0; id < this.texts.length; id++) {
+      let slot = this.hashes[id] & mask;
+      while (slots[slot] !== 0) slot = (slot + 1) & mask;
+      slots[slot] = id + 1;
+    }
+    this.slots = slots;
+  }
+}
+
+function equalsFolded(stored: string, text: string, s: number, e: number): boolean {
+  if (stored.length !== e - s) return false;
+  for (let k = 0; k < stored.length; k++) {
+    let c = text.charCodeAt(s + k);
+    if (c >= 97 && c <= 122) c -= 32;
+    if (stored.charCodeAt(k) !== c) return false;
+  }
+  return true;
+}
+
+function equalsExact(stored: string, text: string, s: number, e: number): boolean {
+  if (stored.length !== e - s) return false;
+  for (let k = 0; k < stored.length; k++) if (stored.charCodeAt(k) !== text.charCodeAt(s + k)) return false;
+  return true;
+}
+
+/** The tokens of one text: kind, offsets, line, symbol, and for a parenthesis the one that closes or opens it. */
+export class SqlTokens {
+  length = 0;
+  text = '';
+  kinds = new Uint8Array(1024);
+  starts = new Int32Array(1024);
+  ends = new Int32Array(1024);
+  lines = new Int32Array(1024);
+  syms = new Int32Array(1024);
+  /** For "(", the index of its ")"; for ")", of its "("; -1 when unmatched or not a parenthesis. */
+  pairs = new Int32Array(1024);
+
+  constructor(readonly symbols: SymbolTable = new SymbolTable()) {}
+
+  /** The kind of token k; T.None past either end. */
+  t(k: number): T {
+    return k >= 0 && k < this.length ? (this.kinds[k] as T) : T.None;
+  }
+
+  /** The text of token k (see T); "" past either end and for strings. */
+  u(k: number): string {
+    if (k < 0 || k >= this.length) return '';
+    const sym = this.syms[k];
+    return sym < 0 ? '' : this.symbols.texts[sym];
+  }
+
+  s(k: number): number {
+    return this.starts[k];
+  }
+
+  e(k: number): number {
+    return this.ends[k];
+  }
+
+  line(k: number): number {
+    return this.lines[k];
+  }
+
+  /** The source text of tokens first..last. */
+  source(first: number, last: number): string {
+    return this.text.slice(this.starts[first], this.ends[last]);
+  }
+
+  reset(text: string): void {
+    this.text = text;
+    this.length = 0;
+    this.symbols.clearIfLarge();
+  }
+
+  push(kind: T, sym: number, s: number, e: number, line: number): number {
+    const k = this.length;
+    if (k === this.kinds.length) this.grow();
+    this.kinds[k] = kind;
+    this.syms[k] = sym;
+    this.starts[k] = s;
+    this.ends[k] = e;
+    this.lines[k] = line;
+    this.pairs[k] = -1;
+    this.length = k + 1;
+    return k;
+  }
+
+  private grow(): void {
+    const size = this.kinds.length * 2;
+    const widen = <A extends Uint8Array | Int32Array>(from: A, to: A): A => {
+      to.set(from);
+      return to;
+    };
+    this.kinds = widen(this.kinds, new Uint8Array(size));
+    this.starts = widen(this.starts, new Int32Array(size));
+    this.ends = widen(this.ends, new Int32Array(size));
+    this.lines = widen(this.lines, new Int32Array(size));
+    this.syms = widen(this.syms, new Int32Array(size));
+    this.pairs = widen(this.pairs, new Int32Array(size));
+  }
 }
 
 export interface ScanError {
@@ -36,7 +202,7 @@ export interface ScanError {
 }
 
 export interface ScannedText {
-  tokens: Token[];
+  tokens: SqlTokens;
   /** Lines holding code: not blank, not only a comment. */
   codeLines: number;
   /** Set when a string, quoted name or comment never ends; the tokens stop before it. */
@@ -55,16 +221,21 @@ const isWordStart = (c: number): boolean => (c < 128 ? WORD_START[c] === 1 : c >
 const isWordPart = (c: number): boolean => (c < 128 ? WORD_PART[c] === 1 : c > 159);
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 
-const TWO_CHAR_OPERATORS = new Set(['<>', '!=', '<=', '>=', '||', ':=', '=>', '..', '::', '**', '+=', '-=', '*=', '/=', '->']);
+const TWO_CHAR_OPERATORS = ['<>', '!=', '<=', '>=', '||', ':=', '=>', '..', '::', '**', '+=', '-=', '*=', '/=', '->'];
+const OPERATOR_PAIRS = new Set(TWO_CHAR_OPERATORS.map((op) => op.charCodeAt(0) * 128 + op.charCodeAt(1)));
+const isOperatorPair = (c: number, next: number): boolean => c < 128 && next < 128 && OPERATOR_PAIRS.has(c * 128 + next);
 
 /** SQL*Plus commands whose rest of line is free text. */
 const SQLPLUS_TEXT_COMMANDS = new Set(['REM', 'REMARK', 'PROMPT', 'PRO']);
 
 const QUOTE_CLOSERS: Record<string, string> = { '[': ']', '{': '}', '(': ')', '<': '>' };
 
-export function scanSql(text: string, dialect: SqlDialect): ScannedText {
-  const tokens: Token[] = [];
+/** Scans a text into `tokens` (a thread's reusable buffer, or a new one). */
+export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = new SqlTokens()): ScannedText {
+  tokens.reset(text);
+  const symbols = tokens.symbols;
   const n = text.length;
+  const open: number[] = [];
   let i = 0;
   let line = 1;
   let lineStart = 0;
@@ -76,20 +247,18 @@ export function scanSql(text: string, dialect: SqlDialect): ScannedText {
   const redshift = dialect === 'Redshift';
   const teradata = dialect === 'Teradata';
 
-  const push = (t: T, u: string, s: number, e: number, startLine: number): void => {
-    tokens.push({ t, u, s, e, line: startLine });
-    for (let l = startLine; l <= line; l++) {
-      if (l > lastCodeLine) {
-        lastCodeLine = l;
-        codeLines++;
-      }
+  const push = (t: T, sym: number, s: number, e: number, startLine: number): number => {
+    if (line > lastCodeLine) {
+      codeLines += line - Math.max(lastCodeLine, startLine - 1);
+      lastCodeLine = line;
     }
+    return tokens.push(t, sym, s, e, startLine);
   };
-  const fail = (message: string, at: number, startLine: number): ScannedText => ({
-    tokens,
-    codeLines,
-    error: { message, line: startLine, at },
-  });
+  const finish = (error?: ScanError): ScannedText => {
+    for (const k of open) tokens.pairs[k] = -1;
+    return error ? { tokens, codeLines, error } : { tokens, codeLines };
+  };
+  const fail = (message: string, at: number, startLine: number): ScannedText => finish({ message, line: startLine, at });
   /** Advances over text up to (not including) `to`, counting lines. */
   const advance = (to: number): void => {
     for (let k = i; k < to; k++) {
@@ -108,7 +277,7 @@ export function scanSql(text: string, dialect: SqlDialect): ScannedText {
     }
     return true;
   };
-  const lineCommand = (at: number, firstWord: string): void => {
+  const lineCommand = (at: number, firstWord: number): void => {
     let end = text.indexOf('\n', at);
     if (end < 0) end = n;
     const startLine = line;
@@ -172,7 +341,7 @@ export function scanSql(text: string, dialect: SqlDialect): ScannedText {
     if (teradata && c === 46 && isWordStart(next) && firstOnLine(i)) {
       let j = i + 1;
       while (j < n && isWordPart(text.charCodeAt(j))) j++;
-      lineCommand(i, text.slice(i, j).toUpperCase());
+      lineCommand(i, symbols.folded(text, i, j));
       continue;
     }
 
@@ -184,14 +353,14 @@ export function scanSql(text: string, dialect: SqlDialect): ScannedText {
           const end = stringAt(i + 1, bigquery && lower === 114);
           if (end < 0) return fail('A string that starts here is never closed', i, startLine);
           advance(end);
-          push(T.String, '', start, end, startLine);
+          push(T.String, -1, start, end, startLine);
           continue;
         }
         if (oracle && lower === 113) {
           const end = oracleQuote(i + 2);
           if (end < 0) return fail('A quoted string that starts here is never closed', i, startLine);
           advance(end);
-          push(T.String, '', start, end, startLine);
+          push(T.String, -1, start, end, startLine);
           continue;
         }
       }
@@ -199,18 +368,18 @@ export function scanSql(text: string, dialect: SqlDialect): ScannedText {
         const end = oracleQuote(i + 3);
         if (end < 0) return fail('A quoted string that starts here is never closed', i, startLine);
         advance(end);
-        push(T.String, '', start, end, startLine);
+        push(T.String, -1, start, end, startLine);
         continue;
       }
       let j = i + 1;
       while (j < n && (isWordPart(text.charCodeAt(j)) || (j === i + 1 && (text.charCodeAt(j) === 64 || text.charCodeAt(j) === 35)))) j++;
       if (j === i + 1 && (c === 64 || c === 35)) {
         i++;
-        push(T.Punct, text[start], start, i, startLine);
+        push(T.Punct, symbols.exact(text, start, i), start, i, startLine);
         continue;
       }
-      const word = text.slice(i, j).toUpperCase();
-      if (oracle && SQLPLUS_TEXT_COMMANDS.has(word) && firstOnLine(i)) {
+      const word = symbols.folded(text, i, j);
+      if (oracle && j - i <= 6 && SQLPLUS_TEXT_COMMANDS.has(symbols.texts[word]) && firstOnLine(i)) {
         lineCommand(i, word);
         continue;
       }
@@ -236,14 +405,14 @@ export function scanSql(text: string, dialect: SqlDialect): ScannedText {
         }
       }
       i = j;
-      push(T.Number, text.slice(start, j), start, j, startLine);
+      push(T.Number, symbols.exact(text, start, j), start, j, startLine);
       continue;
     }
     if (c === 39 || (c === 34 && bigquery)) {
       const end = stringAt(i, false);
       if (end < 0) return fail('A string that starts here is never closed', i, startLine);
       advance(end);
-      push(T.String, '', start, end, startLine);
+      push(T.String, -1, start, end, startLine);
       continue;
     }
     if (c === 34 || (c === 91 && tsql) || (c === 96 && bigquery)) {
@@ -251,7 +420,7 @@ export function scanSql(text: string, dialect: SqlDialect): ScannedText {
       const end = quoted(i + 1, close, true, false);
       if (end < 0) return fail('A quoted name that starts here is never closed', i, startLine);
       advance(end);
-      push(T.Quoted, text.slice(start + 1, end - 1), start, end, startLine);
+      push(T.Quoted, symbols.exact(text, start + 1, end - 1), start, end, startLine);
       continue;
     }
     if (c === 36 && (redshift || bigquery)) {
@@ -263,20 +432,25 @@ export function scanSql(text: string, dialect: SqlDialect): ScannedText {
         const close = text.indexOf(tag, j + 1);
         if (close < 0) return fail('A dollar-quoted body that starts here is never closed', i, startLine);
         advance(close + tag.length);
-        push(T.String, '$', start, i, startLine);
+        push(T.String, symbols.exact('$', 0, 1), start, i, startLine);
         continue;
       }
     }
-    const two = text.slice(i, i + 2);
-    if (TWO_CHAR_OPERATORS.has(two)) {
+    if (isOperatorPair(c, next)) {
       i += 2;
-      push(T.Punct, two, start, i, startLine);
+      push(T.Punct, symbols.exact(text, start, i), start, i, startLine);
       continue;
     }
     i++;
-    push(T.Punct, text[start], start, i, startLine);
+    const k = push(T.Punct, symbols.exact(text, start, i), start, i, startLine);
+    if (c === 40) open.push(k);
+    else if (c === 41 && open.length > 0) {
+      const opening = open.pop()!;
+      tokens.pairs[opening] = k;
+      tokens.pairs[k] = opening;
+    }
   }
-  return { tokens, codeLines };
+  return finish();
 
   /** End of the string whose opening quote is at `at`, or -1. */
   function stringAt(at: number, raw: boolean): number {
@@ -300,21 +474,34 @@ export function scanSql(text: string, dialect: SqlDialect): ScannedText {
 }
 
 /** Whether token k is a word with the upper-case text w. */
-export function isWord(tokens: readonly Token[], k: number, w: string): boolean {
-  const token = tokens[k];
-  return token !== undefined && token.t === T.Word && token.u === w;
+export function isWord(tokens: SqlTokens, k: number, w: string): boolean {
+  return tokens.t(k) === T.Word && tokens.u(k) === w;
 }
 
-export function isPunct(tokens: readonly Token[], k: number, p: string): boolean {
-  const token = tokens[k];
-  return token !== undefined && token.t === T.Punct && token.u === p;
+export function isPunct(tokens: SqlTokens, k: number, p: string): boolean {
+  return tokens.t(k) === T.Punct && tokens.u(k) === p;
+}
+
+/** Whether a word w stands among tokens from..to. */
+export function hasWord(tokens: SqlTokens, from: number, to: number, w: string): boolean {
+  for (let k = from; k <= to; k++) if (isWord(tokens, k, w)) return true;
+  return false;
 }
 
 /** The name a word or quoted identifier stands for, upper-cased for comparisons of unquoted names. */
-export function nameOf(token: Token | undefined): string | undefined {
-  if (!token) return undefined;
-  if (token.t === T.Word) return token.u;
+export function nameOf(tokens: SqlTokens, k: number): string | undefined {
+  const t = tokens.t(k);
+  if (t === T.Word) return tokens.u(k);
   // BigQuery quotes a whole path at once: `project.dataset.table`.
-  if (token.t === T.Quoted) return token.u.slice(token.u.lastIndexOf('.') + 1).toUpperCase();
+  if (t === T.Quoted) {
+    const name = tokens.u(k);
+    return name.slice(name.lastIndexOf('.') + 1).toUpperCase();
+  }
   return undefined;
+}
+
+/** The index of the parenthesis that closes the one at `open`, or `fallback` when it is not closed. */
+export function closeOf(tokens: SqlTokens, open: number, fallback: number): number {
+  const close = tokens.pairs[open];
+  return close >= 0 && close <= fallback ? close : fallback;
 }

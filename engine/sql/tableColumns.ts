@@ -2,7 +2,7 @@
 // properties, the table constraints, and where the list and the table options stand. A list
 // whose elements are neither columns nor constraints is a parsing error of the table.
 import type { SqlDialect } from './SqlDialect';
-import { isPunct, isWord, T, type Token } from './sqlTokenizer';
+import { closeOf, hasWord, isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
 
 export interface ColumnDefinition {
   name: string;
@@ -52,7 +52,7 @@ const TYPE_CONTINUATIONS: Readonly<Record<string, readonly string[]>> = {
   BINARY: ['LARGE', 'VARYING'],
 };
 
-export function readTableDefinition(tokens: readonly Token[], nameEnd: number, last: number, dialect: SqlDialect): TableDefinition {
+export function readTableDefinition(tokens: SqlTokens, nameEnd: number, last: number, dialect: SqlDialect): TableDefinition {
   const table: TableDefinition = { columns: [], constraints: [], open: -1, close: -1 };
   let k = nameEnd;
   // Teradata table options stand between the name and the list: ", NO FALLBACK, NO BEFORE JOURNAL".
@@ -68,17 +68,16 @@ export function readTableDefinition(tokens: readonly Token[], nameEnd: number, l
   let depth = 0;
   let elementStart = k + 1;
   for (let j = k; j <= last; j++) {
-    const t = tokens[j];
-    if (t.t !== T.Punct) continue;
-    if (t.u === '(') depth++;
-    else if (t.u === ')') {
+    if (tokens.t(j) !== T.Punct) continue;
+    if (tokens.u(j) === '(') depth++;
+    else if (tokens.u(j) === ')') {
       depth--;
       if (depth === 0) {
         table.close = j;
         readElement(tokens, elementStart, j - 1, dialect, table);
         break;
       }
-    } else if (t.u === ',' && depth === 1) {
+    } else if (tokens.u(j) === ',' && depth === 1) {
       readElement(tokens, elementStart, j - 1, dialect, table);
       elementStart = j + 1;
     }
@@ -88,17 +87,16 @@ export function readTableDefinition(tokens: readonly Token[], nameEnd: number, l
   return table;
 }
 
-function readElement(tokens: readonly Token[], first: number, last: number, dialect: SqlDialect, table: TableDefinition): void {
+function readElement(tokens: SqlTokens, first: number, last: number, dialect: SqlDialect, table: TableDefinition): void {
   if (table.error) return;
   if (first > last) {
-    table.error = `An empty element in the column list at line ${tokens[first - 1].line}`;
+    table.error = `An empty element in the column list at line ${tokens.line(first - 1)}`;
     return;
   }
-  const head = tokens[first];
-  if (head.t === T.Word && CONSTRAINT_STARTS.has(head.u) && !isColumnNamed(tokens, first)) {
+  if (tokens.t(first) === T.Word && CONSTRAINT_STARTS.has(tokens.u(first)) && !isColumnNamed(tokens, first)) {
     let j = first;
-    if (head.u === 'CONSTRAINT') j += 2;
-    const w = tokens[j]?.u;
+    if (tokens.u(first) === 'CONSTRAINT') j += 2;
+    const w = tokens.u(j);
     const kind: TableConstraint['kind'] = w === 'PRIMARY' ? 'PRIMARY KEY' : w === 'UNIQUE' ? 'UNIQUE' : w === 'FOREIGN' ? 'FOREIGN KEY' : w === 'CHECK' ? 'CHECK' : 'OTHER';
     let columns = 0;
     let open = -1;
@@ -110,14 +108,14 @@ function readElement(tokens: readonly Token[], first: number, last: number, dial
     table.constraints.push({ kind, first, last, columns });
     return;
   }
-  if (head.t !== T.Word && head.t !== T.Quoted) {
-    table.error = `The column list holds "${head.u}" where a column name is expected, at line ${head.line}`;
+  if (tokens.t(first) !== T.Word && tokens.t(first) !== T.Quoted) {
+    table.error = `The column list holds "${tokens.u(first)}" where a column name is expected, at line ${tokens.line(first)}`;
     return;
   }
   const column: ColumnDefinition = {
-    name: head.u,
+    name: tokens.u(first),
     nameAt: first,
-    quoted: head.t === T.Quoted,
+    quoted: tokens.t(first) === T.Quoted,
     type: '',
     typeFirst: first + 1,
     typeLast: first,
@@ -130,14 +128,19 @@ function readElement(tokens: readonly Token[], first: number, last: number, dial
     column.type = 'COMPUTED';
     column.properties.add('COMPUTED');
   } else {
-    const typeToken = tokens[j];
-    if (!typeToken || j > last || typeToken.t !== T.Word) {
-      table.error = `The column ${head.u} has no data type, at line ${head.line}`;
+    if (j > last || tokens.t(j) !== T.Word) {
+      table.error = `The column ${tokens.u(first)} has no data type, at line ${tokens.line(first)}`;
       return;
     }
-    const words = [typeToken.u];
+    let typeWord = tokens.u(j);
+    // A user-defined type may be qualified: hr.address_t.
+    while (isPunct(tokens, j + 1, '.') && (tokens.t(j + 2) === T.Word || tokens.t(j + 2) === T.Quoted)) {
+      j += 2;
+      typeWord += `.${tokens.t(j) === T.Word ? tokens.u(j) : tokens.u(j).toUpperCase()}`;
+    }
+    const words = [typeWord];
     j++;
-    for (const more of TYPE_CONTINUATIONS[typeToken.u] ?? []) {
+    for (const more of TYPE_CONTINUATIONS[typeWord] ?? []) {
       if (isWord(tokens, j, more)) {
         words.push(more);
         j++;
@@ -157,12 +160,12 @@ function readElement(tokens: readonly Token[], first: number, last: number, dial
       const local = isWord(tokens, j + 1, 'LOCAL');
       words.push('WITH', ...(local ? ['LOCAL'] : []), 'TIME', 'ZONE');
       j += local ? 4 : 3;
-    } else if (words[0] === 'INTERVAL' && tokens[j]?.t === T.Word) {
-      words.push(tokens[j].u);
+    } else if (words[0] === 'INTERVAL' && tokens.t(j) === T.Word) {
+      words.push(tokens.u(j));
       j++;
       if (isPunct(tokens, j, '(')) j = closeOf(tokens, j, last) + 1;
       if (isWord(tokens, j, 'TO')) {
-        words.push('TO', tokens[j + 1]?.u ?? '');
+        words.push('TO', tokens.u(j + 1) ?? '');
         j += 2;
         if (isPunct(tokens, j, '(')) j = closeOf(tokens, j, last) + 1;
       }
@@ -175,22 +178,21 @@ function readElement(tokens: readonly Token[], first: number, last: number, dial
 }
 
 /** A column may be called like a constraint word ("KEY", "INDEX") when a type follows its name. */
-function isColumnNamed(tokens: readonly Token[], k: number): boolean {
-  const w = tokens[k].u;
+function isColumnNamed(tokens: SqlTokens, k: number): boolean {
+  const w = tokens.u(k);
   if (w === 'PRIMARY' || w === 'FOREIGN' || w === 'CONSTRAINT' || w === 'CHECK') return false;
-  const next = tokens[k + 1];
-  return next?.t === T.Word && !['KEY', 'INDEX', '('].includes(next.u) && w !== 'UNIQUE';
+  return tokens.t(k + 1) === T.Word && !['KEY', 'INDEX', '('].includes(tokens.u(k + 1)) && w !== 'UNIQUE';
 }
 
-function readProperties(tokens: readonly Token[], from: number, last: number, dialect: SqlDialect, column: ColumnDefinition): void {
+function readProperties(tokens: SqlTokens, from: number, last: number, dialect: SqlDialect, column: ColumnDefinition): void {
   for (let j = from; j <= last; j++) {
-    const t = tokens[j];
-    if (t.t === T.Punct && t.u === '(') {
+    const tAt = j;
+    if (tokens.t(tAt) === T.Punct && tokens.u(tAt) === '(') {
       j = closeOf(tokens, j, last);
       continue;
     }
-    if (t.t !== T.Word) continue;
-    switch (t.u) {
+    if (tokens.t(tAt) !== T.Word) continue;
+    switch (tokens.u(tAt)) {
       case 'PRIMARY':
         column.properties.add('PRIMARY KEY');
         break;
@@ -207,7 +209,7 @@ function readProperties(tokens: readonly Token[], from: number, last: number, di
         column.properties.add('IDENTITY');
         break;
       case 'GENERATED':
-        if (tokens.slice(j, Math.min(last + 1, j + 6)).some((x) => x.t === T.Word && x.u === 'IDENTITY')) column.properties.add('IDENTITY');
+        if (hasWord(tokens, j, Math.min(last, j + 5), 'IDENTITY')) column.properties.add('IDENTITY');
         break;
       case 'DEFAULT':
         column.properties.add('DEFAULT');
@@ -231,7 +233,7 @@ function readProperties(tokens: readonly Token[], from: number, last: number, di
         column.properties.add(isWord(tokens, j - 1, 'NOT') ? 'NOT CASESPECIFIC' : 'CASESPECIFIC');
         break;
       case 'COLLATE': {
-        const collation = tokens[j + 1]?.u.toUpperCase() ?? '';
+        const collation = tokens.u(j + 1).toUpperCase() ?? '';
         column.properties.add(/_CI(_|$)|^BINARY_CI$|^NOCASE$/.test(collation) || collation.includes('CI_') ? 'COLLATE CI' : 'COLLATE');
         break;
       }
@@ -242,30 +244,18 @@ function readProperties(tokens: readonly Token[], from: number, last: number, di
         column.properties.add('PARTITION');
         break;
       default:
-        if (dialect === 'SqlServer' && t.u === 'ROWGUIDCOL') column.properties.add('ROWGUIDCOL');
+        if (dialect === 'SqlServer' && tokens.u(tAt) === 'ROWGUIDCOL') column.properties.add('ROWGUIDCOL');
     }
   }
 }
 
-export function closeOf(tokens: readonly Token[], open: number, last: number): number {
+function skipAngles(tokens: SqlTokens, open: number, last: number): number {
   let depth = 0;
   for (let j = open; j <= last; j++) {
-    const t = tokens[j];
-    if (t.t !== T.Punct) continue;
-    if (t.u === '(') depth++;
-    else if (t.u === ')' && --depth === 0) return j;
-  }
-  return last;
-}
-
-function skipAngles(tokens: readonly Token[], open: number, last: number): number {
-  let depth = 0;
-  for (let j = open; j <= last; j++) {
-    const t = tokens[j];
-    if (t.t !== T.Punct) continue;
-    if (t.u === '<') depth++;
-    else if (t.u === '>' && --depth === 0) return j;
-    else if (t.u === '>=' || t.u === '>>') {
+    if (tokens.t(j) !== T.Punct) continue;
+    if (tokens.u(j) === '<') depth++;
+    else if (tokens.u(j) === '>' && --depth === 0) return j;
+    else if (tokens.u(j) === '>=' || tokens.u(j) === '>>') {
       depth -= 2;
       if (depth <= 0) return j;
     }

@@ -144,6 +144,15 @@ function val(kind: string | null): Val {
   return { kind, path: null, element: null, elementStart: 0, elementEnd: 0, head: null, binding: null, fn: null, member: false };
 }
 
+const KIND_VALUES = new Map<string, Val>();
+
+/** A value known only by its kind; shared, as nothing changes such a value. */
+function kindValue(kind: string): Val {
+  let value = KIND_VALUES.get(kind);
+  if (!value) KIND_VALUES.set(kind, (value = val(kind)));
+  return value;
+}
+
 export interface TextOutcome {
   problems: SyntaxProblem[];
   /** The converted text, when converting. */
@@ -387,7 +396,7 @@ export class PythonTreeAnalyzer {
       case S.With:
         for (const item of st.items) {
           const kind = this.kindOf(item.expr, scope);
-          if (item.target) this.bindTarget(item.target, kind ? val(kind) : null, scope);
+          if (item.target) this.bindTarget(item.target, kind ? kindValue(kind) : null, scope);
         }
         this.statements(st.body, scope);
         return;
@@ -676,7 +685,7 @@ export class PythonTreeAnalyzer {
       case N.Subscript: {
         const kind = this.kindOf(expr.value, scope);
         this.kindOf(expr.index, scope);
-        return kind === DATAFRAME ? val(COLUMN) : null;
+        return kind === DATAFRAME ? kindValue(COLUMN) : null;
       }
       case N.Str:
       case N.Const:
@@ -686,7 +695,7 @@ export class PythonTreeAnalyzer {
           this.kindOf(expr.items[1], scope);
           const a = this.kindOf(expr.items[0], scope);
           const b = this.kindOf(expr.items[2], scope);
-          return a && a === b ? val(a) : a && !b ? val(a) : b && !a ? val(b) : null;
+          return a && a === b ? kindValue(a) : a && !b ? kindValue(a) : b && !a ? kindValue(b) : null;
         }
         let kind: string | null = null;
         let column = false;
@@ -698,9 +707,9 @@ export class PythonTreeAnalyzer {
           if (itemKind === DATAFRAME) frames = true;
         }
         // Arithmetic, comparisons and logic on a Column give a Column.
-        if (column && COLUMN_OPERATORS.has(expr.op)) return val(COLUMN);
-        if (frames && (expr.op === '[' || expr.op === ',')) return val(DATAFRAMES);
-        return kind ? val(kind) : null;
+        if (column && COLUMN_OPERATORS.has(expr.op)) return kindValue(COLUMN);
+        if (frames && (expr.op === '[' || expr.op === ',')) return kindValue(DATAFRAMES);
+        return kind ? kindValue(kind) : null;
       }
       case N.Lambda: {
         const inner = new Scope(scope, null);
@@ -721,13 +730,13 @@ export class PythonTreeAnalyzer {
         });
         let frames = false;
         for (const elt of expr.elts) if (this.kindOf(elt, inner) === DATAFRAME) frames = true;
-        return frames ? val(DATAFRAMES) : null;
+        return frames ? kindValue(DATAFRAMES) : null;
       }
       case N.NamedExpr: {
         const value = this.evaluate(expr.value, scope);
         const kind = this.settle(value, false);
-        this.bindTarget(expr.target, kind ? val(kind) : null, scope);
-        return kind ? val(kind) : null;
+        this.bindTarget(expr.target, kind ? kindValue(kind) : null, scope);
+        return kind ? kindValue(kind) : null;
       }
     }
   }
@@ -756,7 +765,7 @@ export class PythonTreeAnalyzer {
         }
         case B.Value:
           if (binding.alias) return { ...binding.alias, head: null, binding: null };
-          return binding.kind ? val(binding.kind) : null;
+          return binding.kind ? kindValue(binding.kind) : null;
         case B.Function: {
           const result = val(null);
           result.fn = binding;
@@ -776,7 +785,7 @@ export class PythonTreeAnalyzer {
       return result;
     }
     const conventional = predefined(node.id);
-    return conventional ? val(conventional) : null;
+    return conventional ? kindValue(conventional) : null;
   }
 
   /** A name that a star import brings in: only what the table lists, so that other names stay local. */
@@ -810,7 +819,7 @@ export class PythonTreeAnalyzer {
       }
       if (this.table.isSparkPath(value.path)) return null;
       const conventional = predefined(member);
-      if (conventional && value.binding?.local) return val(conventional);
+      if (conventional && value.binding?.local) return kindValue(conventional);
       value.path = next;
       return value;
     }
@@ -825,14 +834,14 @@ export class PythonTreeAnalyzer {
     if (kind !== null) {
       element = this.table.member(kind, name);
       // df.amount is the column "amount".
-      if (!element) return kind === DATAFRAME ? val(COLUMN) : null;
+      if (!element) return kind === DATAFRAME ? kindValue(COLUMN) : null;
     } else {
       if (receiver?.binding && !receiver.binding.local) return null;
       element = this.table.distinctiveMember(name);
       if (!element) {
         // self.spark, job.sc: the conventional names hold the session and the context.
         const conventional = predefined(name);
-        return conventional ? val(conventional) : null;
+        return conventional ? kindValue(conventional) : null;
       }
       const head = node.value;
       if (head.k === N.Name) {
@@ -862,27 +871,33 @@ export class PythonTreeAnalyzer {
     const listed = callee?.element ?? null;
     if (listed?.sql) this.embeddedSql(node);
     const kind = listed ? this.settle(callee, true) : null;
-    const argumentKinds = node.args.map((arg) => this.kindOf(arg, scope));
-    const keywordKinds = new Map<string, string>();
+    let spark = false;
+    const argumentKinds: (string | null)[] = [];
+    for (const arg of node.args) {
+      const argumentKind = this.kindOf(arg, scope);
+      argumentKinds.push(argumentKind);
+      if (this.argumentKind(argumentKind)) spark = true;
+    }
+    let keywordKinds: Map<string, string> | undefined;
     for (const keyword of node.keywords) {
       const keywordKind = this.kindOf(keyword.value, scope);
-      if (keyword.name && keywordKind) keywordKinds.set(keyword.name, keywordKind);
+      if (keyword.name && keywordKind) (keywordKinds ??= new Map()).set(keyword.name, keywordKind);
+      if (this.argumentKind(keywordKind)) spark = true;
     }
-    if (listed) return kind ? val(kind) : null;
+    if (listed) return kind ? kindValue(kind) : null;
     if (callee?.fn) {
       const fn = callee.fn;
       // A function read for its first call learns what its parameters hold from the arguments.
       const returned = fn.kind ?? (fn.state === 0 ? this.readFunction(fn, argumentKinds, keywordKinds) : null);
       if (this.options.checkpoints) this.localCheckpoint(fn, node);
-      if (returned) return val(returned);
+      if (returned) return kindValue(returned);
     } else if (callee && callee.path !== null) {
       if (this.options.checkpoints?.functions.has(callee.path)) this.checkpoint(callee.path, node.func.s);
     } else if (callee?.kind) {
-      return val(callee.kind);
+      return kindValue(callee.kind);
     }
     // A project function handed the session or a DataFrame gives a DataFrame, as helpers do.
-    const spark = argumentKinds.some((k) => this.argumentKind(k)) || [...keywordKinds.values()].some((k) => this.argumentKind(k));
-    if (spark && callee && ((callee.fn && callee.fn.state === 2) || callee.binding?.local)) return val(DATAFRAME);
+    if (spark && callee && ((callee.fn && callee.fn.state === 2) || callee.binding?.local)) return kindValue(DATAFRAME);
     return null;
   }
 

@@ -341,11 +341,10 @@ export class ConnectionManager {
         this.errorOutputReported = true;
         this.notifyError(piece.length > ERROR_OUTPUT_LIMITS.maxPieceLength ? piece.slice(0, ERROR_OUTPUT_LIMITS.maxPieceLength) : piece);
       },
-      exit: (code, signal) => {
-        this.errorOutputLog.flush();
-        this.logger.LogInfo(`Exited process with code: ${code ?? signal}`);
-      },
+      errorOutputEnd: () => this.errorOutputLog.flush(),
+      exit: (code, signal) => this.logger.LogInfo(`Exited process with code: ${code ?? signal}`),
       disconnect: () => {
+        this.errorOutputLog.flush();
         if (!current()) return;
         this.connection = undefined;
         this.isConnected = false;

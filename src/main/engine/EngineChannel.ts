@@ -13,6 +13,8 @@ import {
 export interface EngineNotices {
   /** One piece of the engine's error output. */
   errorOutput(text: string): void;
+  /** The error stream has been read to its end; it may end after the disconnection. */
+  errorOutputEnd(): void;
   exit(code: number | null, signal: NodeJS.Signals | null): void;
   /** The channel is gone for good; reported once, after the exit when the process ended. */
   disconnect(): void;
@@ -119,6 +121,7 @@ class EngineProcessChannel implements EngineChannel {
     });
     stderr.setEncoding('utf8');
     stderr.on('data', (text: string) => notices.errorOutput(text));
+    stderr.on('end', () => notices.errorOutputEnd());
     child.on('exit', (code, signal) => {
       this.closed = true;
       process.off('exit', this.killOnHostExit);

@@ -4,7 +4,7 @@ import { PathValidationResult, PathValidationStatus } from '../../shared/PathVal
 import { parseRunFolderName } from '../../shared/runFolderName';
 import { HostChannelClient } from './HostChannelClient';
 import { PathAPIService } from './PathAPIService';
-import { PathValidationService } from './PathValidationService';
+import { isFileSystemRoot, PathValidationService } from './PathValidationService';
 import { FakeHostBridge } from './testing/FakeHostBridge';
 
 function makeService(now: Date) {
@@ -58,5 +58,29 @@ describe('planned run folder', () => {
     const { service } = makeService(new Date());
     await expect(service.validateInputPath('/src')).resolves.toMatchObject({ valid: true, errorCode: 'DirectoryIsNotEmpty' });
     expect(service.executionParameters.input).toBe('/src');
+  });
+});
+
+describe('the top of a disk as the folder to process', () => {
+  it.each([
+    ['/', true],
+    ['//', true],
+    ['C:\\', true],
+    ['c:', true],
+    ['D:/', true],
+    ['\\', true],
+    ['/home', false],
+    ['C:\\code', false],
+    ['', false],
+    ['   ', false],
+  ])('%j is the top of a disk: %s', (path, root) => {
+    expect(isFileSystemRoot(path)).toBe(root);
+  });
+
+  it('is refused without asking the host, and still becomes the next run\'s input', async () => {
+    const { bridge, service } = makeService(new Date());
+    await expect(service.validateInputPath('/')).resolves.toEqual({ status: PathValidationStatus.InvalidPath, errorCode: 'RootFolderInput', valid: false });
+    expect(bridge.requestsOn('validateInputPath')).toEqual([]);
+    expect(service.executionParameters.input).toBe('/');
   });
 });

@@ -1,11 +1,20 @@
 import { HostChannels } from '../../shared/HostChannels';
 import { ExecutionParameters } from '../../shared/ExecutionParameters';
-import type { PathValidationFields } from '../../shared/PathValidationStatus';
+import { PathValidationStatus, type PathValidationFields } from '../../shared/PathValidationStatus';
 import { dateToString, runFolderName } from '../../shared/runFolderName';
 import type { HostChannelClient } from './HostChannelClient';
 import type { PathAPIService } from './PathAPIService';
 
 const { Validation } = HostChannels;
+
+/** The text key of the refusal of a whole disk or file system as the folder to process. */
+export const ROOT_FOLDER_CODE = 'RootFolderInput';
+
+/** "/", "C:\\", "C:" or "\\": the top of a disk, whose scan would walk the whole system. */
+export function isFileSystemRoot(path: string): boolean {
+  const trimmed = path.trim().replace(/[\\/]+$/, '');
+  return path.trim() !== '' && (trimmed === '' || /^[A-Za-z]:$/.test(trimmed));
+}
 
 /** Holds the page's one record of the next run and checks its folders with the host. */
 export class PathValidationService {
@@ -21,6 +30,7 @@ export class PathValidationService {
   /** Makes the path the input of the next run and checks it. */
   async validateInputPath(path: string): Promise<PathValidationFields | undefined> {
     this.executionParameters.input = path;
+    if (isFileSystemRoot(path)) return { status: PathValidationStatus.InvalidPath, errorCode: ROOT_FOLDER_CODE, valid: false };
     return this.hostChannelClient.invoke(Validation.InputPath, path);
   }
 

@@ -4,6 +4,7 @@ import { DEFAULT_PROJECT, type TechnicalDiscovery } from '../../../shared/Projec
 import { PAGE_IDS } from '../../shell/monitoring/PAGE_IDS';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { useProject } from '../../common/project/ProjectContext';
+import { FolderProblemNotice } from '../folders/FolderProblemNotice';
 import { StepIndex } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text, type TextKey } from '../texts';
@@ -53,6 +54,7 @@ export function TechnicalDiscoveryPage() {
       <Typography variant="body2" color="text.secondary" sx={{ mt: 1, mb: 3 }}>
         {text('TECHNICALDISCOVERY_DESCRIPTION')}
       </Typography>
+      <FolderProblemNotice />
       <Box sx={{ display: 'grid', gap: 2.5, maxWidth: 720 }}>
         {QUESTIONS.map(({ field, question, hint }) => (
           <Box key={field}>

@@ -19,6 +19,7 @@ import { text } from '../texts';
 import { useMonitoringView } from '../../shell/monitoring/useMonitoringView';
 import { progressPageId } from '../progressPageId';
 import { openRunFolder } from './openRunFolder';
+import { plainFailureMessage } from './plainFailureMessage';
 import { LOGS_FOLDER } from '../../../shared/runFolderLayout';
 
 export interface ExecutionFailedPageProps {
@@ -60,14 +61,14 @@ export function ExecutionFailedPage({ conversionResult, executionMode, isFailedP
     if (first) updateIsCodeProcessorExecutedFromButton(false);
   }, [liveCode, liveRunFolder, isFailedProgressLoadedFromProject]);
 
-  const issues = failureMessages(conversionResult);
+  const issues = [...new Set(failureMessages(conversionResult).map(plainFailureMessage))];
   const runFolder = project[runFolderKey];
   const pageProperty = { page: isAssessment ? 'AssessmentFailed' : 'ConversionFailed' };
 
   const reportIssue = () =>
     serviceContainer.get(EventBusService).publish(PageEvents.OpenModal, {
       kind: ModalKind.ReportIssue,
-      args: { msg: text('CONVERSIONFAILEDREPORT') + errorCode },
+      args: { msg: text(isAssessment ? 'ASSESSMENTFAILEDREPORT' : 'CONVERSIONFAILEDREPORT') + errorCode },
     });
 
   const tryAgain = async () => {
@@ -96,6 +97,11 @@ export function ExecutionFailedPage({ conversionResult, executionMode, isFailedP
             </Typography>
           ))}
         </Box>
+      )}
+      {errorCode && (
+        <Typography data-testid="error-code" variant="body2" color="text.secondary" sx={{ mt: 2 }}>
+          {text('FAILEDERRORCODE', { errorCode })}
+        </Typography>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 4 }}>
         <TrackedButton variant="outlined" dataTestId="Report-Issue" appinsightsid={TelemetryActions.ReportIssue} onClick={reportIssue}>

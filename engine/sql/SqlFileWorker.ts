@@ -1,0 +1,104 @@
+// The work of one SQL file, the same on a worker thread of the run's analysis pool and on the
+// run's own thread: read it, decode it in the run's encoding, analyse it, write its converted form
+// in that encoding, and make its rows of the issues inventory. What comes back is plain data; the
+// run merges it in input order.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { csvField } from '../report/CsvFile';
+import { encodeRows } from '../report/usageInventory';
+import { analyzeSqlFile, type SqlFileAnalysis } from './analyzeSqlFile';
+import type { SqlDialect } from './SqlDialect';
+import type { SqlConversionOptions } from './sqlOptions';
+import { decodeSqlText, encodeSqlText } from './sqlTextCodec';
+import { SqlTokens } from './sqlTokenizer';
+
+/** The options every file of an SQL run is analysed with. */
+export interface SqlAnalysisOptions {
+  processor: SqlDialect;
+  converting: boolean;
+  conversion: SqlConversionOptions;
+}
+
+export interface SqlFileJob {
+  path: string;
+  relativePath: string;
+  /** Where the converted file goes; absent in an assessment. */
+  target?: string;
+}
+
+export interface SqlFileFailure {
+  message: string;
+  stack?: string;
+  code?: string;
+  path?: string;
+}
+
+export interface SqlFileResult {
+  /** Undefined when the file could not be read or analysed. */
+  analysis?: SqlFileAnalysis;
+  readError?: string;
+  /** Bytes the encoding does not allow were replaced. */
+  invalidText?: boolean;
+  analysisError?: SqlFileFailure;
+  /** The converted file could not be written. */
+  writeError?: SqlFileFailure;
+  /** The file's rows of the issues inventory, encoded. */
+  issueRows?: Uint8Array;
+}
+
+/** Per thread: the token buffer the scanner reuses, and the output folders made so far. */
+export class SqlFileWorker {
+  private readonly tokens = new SqlTokens();
+  private readonly folders = new Set<string>();
+
+  constructor(private readonly options: SqlAnalysisOptions) {}
+
+  run(job: SqlFileJob): SqlFileResult {
+    let content: Buffer;
+    try {
+      content = readFileSync(job.path);
+    } catch (e) {
+      return { readError: (e as Error).message };
+    }
+    const { conversion, converting, processor } = this.options;
+    const decoded = decodeSqlText(content, conversion.encoding);
+    const result: SqlFileResult = { invalidText: decoded.valid ? undefined : true };
+    try {
+      result.analysis = analyzeSqlFile(decoded.text, { dialect: processor, converting, conversion, tokens: this.tokens });
+    } catch (e) {
+      const error = e instanceof Error ? e : new Error(String(e));
+      return { ...result, analysisError: { message: error.message, stack: error.stack } };
+    }
+    const analysis = result.analysis;
+    if (job.target && analysis.output !== undefined) {
+      try {
+        const folder = dirname(job.target);
+        if (!this.folders.has(folder)) {
+          mkdirSync(folder, { recursive: true });
+          this.folders.add(folder);
+        }
+        writeFileSync(job.target, encodeSqlText(analysis.output, conversion.encoding, decoded.bom));
+      } catch (e) {
+        const error = e as NodeJS.ErrnoException;
+        result.writeError = { message: error.message, stack: error.stack, code: error.code, path: error.path };
+      }
+    }
+    // The converted text is on disk; it need not travel back.
+    analysis.output = undefined;
+    const file = csvField(job.relativePath);
+    result.issueRows = encodeRows((line) => {
+      for (const issue of analysis.issues) line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${file},${issue.line}`);
+    });
+    return result;
+  }
+}
+
+/** The result of a file whose analysis was lost (its thread stopped). */
+export function failedSqlResult(reason: string): SqlFileResult {
+  return { analysisError: { message: reason } };
+}
+
+/** The buffers of a result that move to the receiving thread instead of being copied. */
+export function sqlTransferables(result: SqlFileResult): ArrayBuffer[] {
+  return result.issueRows ? [result.issueRows.buffer as ArrayBuffer] : [];
+}
