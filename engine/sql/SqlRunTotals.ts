@@ -127,27 +127,9 @@ export class SqlRunTotals {
     for (const [name, count] of file.references) bump(this.references, name, count);
     for (const [name, count] of file.linkedReferences) bump(this.linkedReferences, name, count);
     for (const name of file.qualifiers) this.qualifiers.add(name);
-    for (const [label, entry] of file.outOfScope) {
-      const known = this.outOfScope.get(label);
-      if (known) {
-        known.objects += entry.objects;
-        known.lines += entry.lines;
-      } else this.outOfScope.set(label, { ...entry });
-    }
-    for (const [key, entry] of file.unsupportedLanguages) {
-      const known = this.unsupportedLanguages.get(key);
-      if (known) {
-        known.objects += entry.objects;
-        known.lines += entry.lines;
-      } else this.unsupportedLanguages.set(key, { ...entry });
-    }
-    for (const [language, entry] of file.scriptFiles) {
-      const known = this.scriptFiles.get(language);
-      if (known) {
-        known.files += entry.files;
-        known.lines += entry.lines;
-      } else this.scriptFiles.set(language, { ...entry });
-    }
+    addEntries(this.outOfScope, file.outOfScope);
+    addEntries(this.unsupportedLanguages, file.unsupportedLanguages);
+    addEntries(this.scriptFiles, file.scriptFiles);
     for (const [key, issue] of file.issues) {
       const known = this.issues.get(key);
       if (known) known.instances += issue.instances;
@@ -262,6 +244,18 @@ function addTotals<K>(into: Map<K, KindTotals>, name: K, totals: KindTotals): vo
     return;
   }
   for (const key of Object.keys(known) as (keyof KindTotals)[]) known[key] += totals[key];
+}
+
+/** Adds entries of counts by key: the numbers of a known entry are added, an unknown entry is copied. */
+function addEntries<E extends object>(into: Map<string, E>, from: ReadonlyMap<string, E>): void {
+  for (const [key, entry] of from) {
+    const known = into.get(key) as Record<string, unknown> | undefined;
+    if (!known) {
+      into.set(key, { ...entry });
+      continue;
+    }
+    for (const [field, value] of Object.entries(entry)) if (typeof value === 'number') known[field] = (known[field] as number) + value;
+  }
 }
 
 function addCalls(into: CallCounts, calls: CallCounts): void {
