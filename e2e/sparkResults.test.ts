@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDefaultProject, type Project } from '../src/shared/Project';
 import { clickNext } from './support/clickNext';
 import { storedStepsAt } from './support/resultsSteps';
+import { expectAccessible } from './support/accessibility';
 import { startApp, type RunningApp } from './support/startApp';
 
 const FIXTURE = resolve(import.meta.dirname, '..', 'engine/execution/__fixtures__/python-basic');
@@ -53,8 +54,12 @@ function writeProject(openAt: 'discovery' | 'assessment-results' = 'discovery'):
 const runFolders = (prefix: string) => readdirSync(output).filter((name) => name.startsWith(prefix));
 const reportOf = (runFolder: string): Record<string, string> => JSON.parse(readFileSync(join(output, runFolder, 'Reports', 'Assessment.json'), 'utf8'));
 
-/** A picture of the whole results page once it has faded in, without the shell's notices over it. */
+/**
+ * Every results page shown passes the accessibility check; with DRAVOLT_SCREENSHOT_DIR set, a
+ * picture of the whole page is saved once it has faded in, without the shell's notices.
+ */
 async function screenshot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
   const folder = process.env.DRAVOLT_SCREENSHOT_DIR;
   if (!folder) return;
   await page.addStyleTag({ content: '[data-testid="update-notices"] { display: none !important; }' });
@@ -215,5 +220,6 @@ describe('the results of a Spark project', () => {
     await missing.waitFor({ timeout: RUN_TIMEOUT_MS });
     expect(await textOf(missing)).toContain('The report file is not available in the output folder.');
     expect(await app.page.getByTestId('CorvaneEmail').getAttribute('href')).toMatch(/^mailto:/);
+    await screenshot(app.page, 'missing-reports');
   });
 });

@@ -7,6 +7,8 @@ import { DOCUMENTATION_SITE, SUPPORT_EMAIL } from '../deployment';
 export const UI_TEXTS = {
   // Modal host and shell dialogs
   AGREE: 'Agree',
+  /** The accessible name of the terms-of-use dialog, whose text brings its own headings. */
+  TermsOfUse: 'Terms of use',
   ASSESSMENTTELEMETRYWICTHBUTTON: 'Report assessment telemetry.',
   CHECKUPDATESSWICTHBUTTON: 'Check for updates.',
   DESKTOPVERSION: 'Desktop App:',
@@ -143,6 +145,8 @@ export const UI_TEXTS = {
   RunFailedDiskFull: 'The disk is full: the run could not write {{path}}. Free some space and try again.',
   RunFailedSystem: 'The run stopped on an error of the system at {{path}}. The log folder of the run tells more.',
   RunFailedUnnamedPath: 'a file of the run',
+  ProjectSaveFailed: 'The project file could not be written: {{path}}. Check that its folder exists and can be written, then try again.',
+  ProjectSaveFailedUnnamedPath: 'its folder refused it',
   CONVERSIONPROCESS: 'conversion process.',
   RETRYASSESSMENT: 'RETRY ASSESSMENT',
   RETRYCONVERSION: 'RETRY CONVERSION',
