@@ -237,8 +237,8 @@ describe('the tabbed SQL report pages over real runs', () => {
       const results = await run(page);
       expect(await results.getByTestId('page-title').textContent()).toBe(mode === 'conversion' ? 'Conversion Results' : '');
       expect(await results.getByTestId('general-tabs-second-half').getByRole('tab').allTextContents()).toEqual(platform.objectTabs);
-      await platform.check(page, results);
       await expectAccessible(page, `the ${platform.folder} ${mode} page`);
+      await platform.check(page, results);
       await picturesOfTabs(page, `sql-${platform.folder}-${mode}`, platform.objectTabs, results);
     }
   });
