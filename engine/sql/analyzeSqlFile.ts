@@ -8,7 +8,7 @@ import type { SqlConversionOptions } from './sqlOptions';
 import { bump, countProcedural, countSubqueries, type Counts, type DynamicNames } from './sqlPatterns';
 import { splitStatements } from './splitStatements';
 import type { SqlDialect } from './SqlDialect';
-import { isPunct, isWord, nameOf, scanSql, SqlTokens, T } from './sqlTokenizer';
+import { isPunct, isWord, nameOf, scanSql, T, wordClass, type SqlTokens } from './sqlTokenizer';
 import { readTableDefinition } from './tableColumns';
 import { countTableFeatures, countViewFeatures } from './objectFeatures';
 import { collectCalls, type CallCounts } from './functionCalls';
@@ -92,7 +92,8 @@ const FUNCTION_LANGUAGE_KEYS: Readonly<Record<string, string>> = { SQL: 'Functio
 const OUT_OF_SCOPE_LANGUAGE_KEYS: Readonly<Record<string, string>> = { C: 'UnScopeCFunctionsObjects', 'C++': 'UnScopeCppFunctionsObjects', JAVA: 'UnScopeJavaFunctionsObjects' };
 
 const ROUTINE_KINDS = new Set<ObjectKind>(['Procedure', 'Function', 'Trigger', 'Macro', 'PackageBody', 'Package', 'TypeBody']);
-const REFERENCE_WORDS = new Set(['FROM', 'JOIN', 'INTO', 'UPDATE', 'USING', 'REFERENCES', 'TABLE']);
+const REFERENCE_WORDS = wordClass(['FROM', 'JOIN', 'INTO', 'UPDATE', 'USING', 'REFERENCES', 'TABLE']);
+const CALL_WORDS = wordClass(['CALL', 'EXEC', 'EXECUTE']);
 const SYSTEM_QUALIFIERS = new Set(['SYS', 'DBC', 'INFORMATION_SCHEMA', 'SYSIBM', 'PG_CATALOG', 'MSDB', 'MASTER', 'STV', 'SVV', 'STL', 'REGION-US']);
 
 export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFileAnalysis {
@@ -119,7 +120,6 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
   const units = splitStatements(tokens, dialect);
   const out: string[] = [];
   let copiedTo = 0;
-  const definedHere = new Set<string>();
 
   for (const unit of units) {
     const { first, last } = unit;
@@ -210,7 +210,6 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
       if (kind === 'Procedure' && !parsingError && hasOutputParameters(tokens, object.nameEnd, last)) bump(analysis.counts, 'ProceduresWithOutOrInOutParameters');
       if (dialect === 'Oracle' && !parsingError) describeOracleObject(tokens, object.kind, name.toUpperCase(), object.nameEnd, last, analysis);
       analysis.objects.push(record);
-      definedHere.add(name.toUpperCase());
       if (kind === 'PackageBody' && !parsingError) analysis.objects.push(...packageRoutines(text, tokens, last, object.nameEnd, object.parts[object.parts.length - 1], dialect));
       for (const [pattern, issue, description] of PERFORMANCE_PATTERNS) {
         const count = patterns.get(pattern) ?? 0;
@@ -388,7 +387,7 @@ function countDollarBody(text: string, tokens: SqlTokens, first: number, last: n
     if (tokens.t(k) !== T.String || tokens.u(k) !== '$') continue;
     const quote = text.slice(tokens.s(k), text.indexOf('$', tokens.s(k) + 1) + 1);
     const inner = text.slice(tokens.s(k) + quote.length, tokens.e(k) - quote.length);
-    const scanned = scanSql(inner, 'Redshift', new SqlTokens(tokens.symbols));
+    const scanned = scanSql(inner, 'Redshift', tokens.scratch());
     if (scanned.error || scanned.tokens.length === 0) continue;
     countSubqueries(scanned.tokens, 0, scanned.tokens.length - 1, patterns);
     countProcedural(inner, scanned.tokens, 0, scanned.tokens.length - 1, 'Redshift', patterns, false, dynamic);
@@ -404,14 +403,13 @@ function collectReferences(tokens: SqlTokens, first: number, last: number, after
     }
   }
   for (let k = Math.max(first, after); k <= last; k++) {
-    if (tokens.t(k) !== T.Word) continue;
     let at = -1;
-    if (REFERENCE_WORDS.has(tokens.u(k))) {
+    if (tokens.in(k, REFERENCE_WORDS)) {
       if (tokens.u(k) === 'TABLE' && !isWord(tokens, k - 1, 'TRUNCATE')) continue;
       if (tokens.u(k) === 'INTO' && isWord(tokens, k - 1, 'BULK')) continue;
       at = k + 1;
       if (tokens.u(k) === 'FROM' && isWord(tokens, k - 1, 'DELETE')) at = k + 1;
-    } else if ((tokens.u(k) === 'CALL' || tokens.u(k) === 'EXEC' || tokens.u(k) === 'EXECUTE') && !isWord(tokens, k + 1, 'IMMEDIATE') && !isPunct(tokens, k + 1, '(')) {
+    } else if (tokens.in(k, CALL_WORDS) && !isWord(tokens, k + 1, 'IMMEDIATE') && !isPunct(tokens, k + 1, '(')) {
       at = k + 1;
     }
     if (at < 0) continue;

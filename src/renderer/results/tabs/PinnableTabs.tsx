@@ -72,7 +72,10 @@ export function PinnableTabs({ id, tabHeaders, recentPinnedTabs, OnPin, onChange
   useEffect(() => {
     const titles = titlesKey.split('\n');
     const list = new Set(rememberedKey.split('\n'));
-    const found = titles.map((title, index) => ({ title, index })).filter(({ title, index }) => list.has(title) && !remembered.current.has(index));
+    // A strip without titles splits into one empty title, which no tab has.
+    const found = titles
+      .map((title, index) => ({ title, index }))
+      .filter(({ title, index }) => title !== '' && list.has(title) && !remembered.current.has(index));
     if (found.length === 0) return;
     for (const { index } of found) remembered.current.add(index);
     setState((current) => found.reduce((next, { index }) => (next.pinned.has(index) ? next : pinned(next, index, true)), current));
