@@ -175,6 +175,7 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
       table,
       dialect,
       options: options.conversion,
+      writing: options.converting,
       blocker: parsingError ? 'the code could not be parsed' : wrapped ? 'the code is wrapped' : language ? `the routine is written in ${language}` : undefined,
     });
     for (const issue of converted.issues) analysis.issues.push(issue);

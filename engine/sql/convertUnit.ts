@@ -68,9 +68,11 @@ export function convertUnit(unit: UnitToConvert): ConvertedUnit {
 
   if (rewriter.blocker) {
     const issue: SqlIssue = { kind: SQL_ISSUES.manualWork, description: `Not converted: ${rewriter.blocker}.`, line: tokens.line(first) };
+    if (!unit.writing) return { converted: false, text: '', issues: [issue, ...rewriter.issues] };
     const remark = unit.options.comments ? `-- ** ${issue.kind.code} - MANUAL WORK NEEDED: ${rewriter.blocker.toUpperCase()} **\n` : '';
     return { converted: false, text: remark + source + terminator(source), issues: [issue, ...rewriter.issues] };
   }
+  if (!unit.writing) return { converted: true, text: '', issues: rewriter.issues, target };
   const converted = applyEdits(text, tokens.s(first), tokens.e(last), rewriter.edits);
   // One remark line for each remark, however often it was raised in the unit.
   const remarks = unit.options.comments

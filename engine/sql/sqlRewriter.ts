@@ -97,6 +97,8 @@ export interface UnitToConvert {
   options: SqlConversionOptions;
   /** Why the unit cannot be converted, when the analysis already knows (a parsing error, wrapped code). */
   blocker?: string;
+  /** Whether the converted text is wanted; an assessment asks only whether the unit converts. */
+  writing: boolean;
 }
 
 export class Rewriter {
