@@ -267,8 +267,14 @@ function countLines(tokens: SqlTokens, first: number, last: number): number {
   return lines;
 }
 
+/**
+ * A script tool's command as it goes into the converted file, as a comment. The password of a
+ * .LOGON stays out of it: the converted file is a copy of the code, not of the credentials.
+ */
 function lineCommandText(text: string, tokens: SqlTokens, first: number, last: number): string {
-  return text.slice(tokens.s(first), tokens.e(last)).replace(/\n/g, '\n-- ');
+  const command = text.slice(tokens.s(first), tokens.e(last));
+  const masked = tokens.u(first) === '.LOGON' ? command.replace(/^(\.logon\s+[^,;\s]*,)\s*\S+?(\s*;?\s*)$/i, '$1********$2') : command;
+  return masked.replace(/\n/g, '\n-- ');
 }
 
 function skipTerminatorLine(tokens: SqlTokens, k: number): number {

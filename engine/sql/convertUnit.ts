@@ -59,6 +59,9 @@ export function convertUnit(unit: UnitToConvert): ConvertedUnit {
     // A session option of a T-SQL script has no meaning in Tarnix: it stays as a comment.
     rewriter.raise('droppedOption', `SET ${tokens.u(first + 1)} has no meaning in Tarnix and was commented out`, first);
     rewriter.replace(first, last, `-- ${source}`);
+  } else if (!kind && isContextSwitch(unit)) {
+    // Teradata's DATABASE x and T-SQL's USE x name the place later statements work in.
+    rewriter.replace(first, isPunct(tokens, last, ';') ? last - 1 : last, `${unit.dialect === 'Teradata' ? 'USE SCHEMA' : 'USE DATABASE'} ${plainName(tokens.t(first + 1) === T.Quoted ? tokens.u(first + 1) : tokens.source(first + 1, first + 1))}`);
   } else if (!kind && !CONVERTIBLE_STATEMENTS.has(header.statement)) rewriter.block('the statement has no Tarnix equivalent the converter knows');
   else if (kind === 'Table') convertTable(rewriter);
   else if (kind === 'View') convertView(rewriter);
@@ -81,9 +84,13 @@ export function convertUnit(unit: UnitToConvert): ConvertedUnit {
   return { converted: true, text: remarks + converted + terminator(converted), issues: rewriter.issues, target };
 }
 
-/** Replaces CREATE and its modifiers up to the object word with the Tarnix header. */
+/**
+ * Replaces CREATE and its modifiers up to the object word with the Tarnix header. A definition
+ * that keeps an existing object (IF NOT EXISTS) keeps it in Tarnix too: no OR REPLACE.
+ */
 function rewriteHeader(rewriter: Rewriter, objectWordAt: number, header: string): void {
   const { tokens, first } = rewriter.unit;
+  if (isWord(tokens, objectWordAt + 1, 'IF') && isWord(tokens, objectWordAt + 2, 'NOT')) header = header.replace('CREATE OR REPLACE ', 'CREATE ');
   let start = first;
   while (start < objectWordAt && !['CREATE', 'REPLACE', 'ALTER', 'CT', 'CV'].includes(tokens.u(start))) start++;
   rewriter.replace(start, objectWordAt, header);
@@ -356,6 +363,13 @@ function convertSequence(rewriter: Rewriter): void {
   rewriter.edits.push({ start: tokens.e(end), end: tokens.e(end), text: `${start ? ` START WITH ${start}` : ''}${step ? ` INCREMENT BY ${step}` : ''}${order}` });
 }
 
+
+function isContextSwitch(unit: UnitToConvert): boolean {
+  const { tokens, first, last, dialect } = unit;
+  const keyword = dialect === 'Teradata' ? 'DATABASE' : dialect === 'SqlServer' ? 'USE' : '';
+  const end = isPunct(tokens, last, ';') ? last - 1 : last;
+  return keyword !== '' && isWord(tokens, first, keyword) && end === first + 1 && (tokens.t(first + 1) === T.Word || tokens.t(first + 1) === T.Quoted);
+}
 
 /** CREATE SCHEMA name [options]: Tarnix keeps the schema, not its options. */
 function convertSchema(rewriter: Rewriter): void {

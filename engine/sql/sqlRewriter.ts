@@ -351,6 +351,11 @@ export function convertStatement(rewriter: Rewriter, start: number, to: number, 
       rewriter.replace(k, k, 'EXCLUDE');
       continue;
     }
+    // SEL may begin any query, INSERT ... SEL included; INS, UPD and DEL only a statement.
+    if (dialect === 'Teradata' && tokens.u(tAt) === 'SEL' && !isPunct(tokens, k - 1, '.')) {
+      rewriter.replace(k, k, 'SELECT');
+      continue;
+    }
     if (dialect === 'Teradata' && k === from && Object.hasOwn(TERADATA_ABBREVIATIONS, tokens.u(tAt))) {
       rewriter.replace(k, k, TERADATA_ABBREVIATIONS[tokens.u(tAt)]);
       if (tokens.u(tAt) === 'INS' && !isWord(tokens, k + 1, 'INTO')) rewriter.edits.push({ start: tokens.e(tAt), end: tokens.e(tAt), text: ' INTO' });

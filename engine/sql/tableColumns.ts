@@ -66,10 +66,14 @@ export function readTableDefinition(tokens: SqlTokens, nameEnd: number, last: nu
   }
   table.open = k;
   let depth = 0;
+  // The angle brackets of ARRAY<...> and STRUCT<a T, b U>: their commas part no columns.
+  let angles = 0;
   let elementStart = k + 1;
   for (let j = k; j <= last; j++) {
     if (tokens.t(j) !== T.Punct) continue;
-    if (tokens.u(j) === '(') depth++;
+    if (tokens.u(j) === '<' && (angles > 0 || isWord(tokens, j - 1, 'STRUCT') || isWord(tokens, j - 1, 'ARRAY'))) angles++;
+    else if (tokens.u(j) === '>' && angles > 0) angles--;
+    else if (tokens.u(j) === '(') depth++;
     else if (tokens.u(j) === ')') {
       depth--;
       if (depth === 0) {
@@ -77,7 +81,7 @@ export function readTableDefinition(tokens: SqlTokens, nameEnd: number, last: nu
         readElement(tokens, elementStart, j - 1, dialect, table);
         break;
       }
-    } else if (tokens.u(j) === ',' && depth === 1) {
+    } else if (tokens.u(j) === ',' && depth === 1 && angles === 0) {
       readElement(tokens, elementStart, j - 1, dialect, table);
       elementStart = j + 1;
     }
