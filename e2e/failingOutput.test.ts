@@ -120,6 +120,52 @@ describe('a project whose folders are wrong', () => {
   });
 });
 
+describe('a conversion whose output folder cannot be written', () => {
+  it.skipIf(!canMakeUnwritableFolders())('says so under the output field, with "Try again", and starts no run', async () => {
+    const file = writeDiscoveryProject(root);
+    const output = join(root, 'sales-output');
+    app = await startApp({ args: [file] });
+    const { page } = app;
+    await pressStart(page);
+    await page.getByTestId('progress-status-title').filter({ hasText: 'Analysis completed!' }).waitFor({ timeout: 90000 });
+    await page.getByTestId('Next-Step').filter({ hasText: 'VIEW RESULTS' }).click();
+    await page.getByTestId('Next-Step').filter({ hasText: 'CONVERT TO THE PELLION API' }).click();
+    await page.getByTestId('ok_button').click();
+    const start = page.getByTestId('Next-Step').filter({ hasText: 'START CONVERSION' });
+    await expect.poll(() => start.isEnabled(), { timeout: 10000 }).toBe(true);
+    execFileSync('chattr', ['+i', output]);
+    immutable.push(output);
+    await start.click();
+    const error = page.getByTestId('ConversionSetupPage').getByTestId('Error-Message');
+    await error.filter({ hasText: 'You do not have permission to write to this folder.' }).waitFor();
+    await picture(page, 'unwritable-conversion-output');
+    expect(await error.getByTestId('Try-Again').count()).toBe(1);
+    expect(await page.getByTestId('progress-status-block').count()).toBe(0);
+    expect(await start.isDisabled()).toBe(true);
+  });
+});
+
+describe('a run that the engine does not start', () => {
+  it('ends in the failed page, not in an endless wait', async () => {
+    // Every check passes, and the run request gets no answer.
+    engine = await startScriptedEngine({
+      changeActiveCodeProcessor: true,
+      resetActiveCodeProcessor: true,
+      validateInputPath: 0,
+      validateOutputPath: 0,
+      validatePathsOnSubmit: 0,
+      validateAndGetCodeDescriptor: { validationSucceeded: true },
+      validateScope: [],
+    });
+    app = await startApp({ engine: engine.path, args: [writeDiscoveryProject(root)] });
+    const { page } = app;
+    await pressStart(page);
+    await page.getByTestId('conversion-failed').waitFor({ timeout: 60000 });
+    await page.getByTestId('Try-Again').click();
+    await page.getByTestId('Next-Step').filter({ hasText: 'START ASSESSMENT' }).waitFor();
+  });
+});
+
 describe('a run that fails in the engine', () => {
   it('reads in plain words with its error code, and its issue report names the assessment', async () => {
     // An engine whose run ends as a crash on a system error, after every check passed.

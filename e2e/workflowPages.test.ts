@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { truncateMiddle } from '../src/renderer/common/text/truncateMiddle';
+import { expectAccessible } from './support/accessibility';
 import { savePicture } from './support/savePicture';
 import { startApp, type RunningApp } from './support/startApp';
 import { readJsonFile, until } from './support/until';
@@ -35,7 +36,11 @@ sales = spark.read.option("header", "true").csv("sales.csv")
 sales.filter(col("region") == "EMEA").groupBy("month").count().write.parquet("forecast")
 `;
 
-const picture = (page: Page, name: string) => savePicture(page, name, 400);
+/** Every page the walk reaches passes the accessibility check; with DRAVOLT_SCREENSHOT_DIR set it is also saved. */
+async function picture(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
+  await savePicture(page, name, 400);
+}
 
 const projectFileOf = (folder: string, name: string) => join(folder, `${name}.dvtprj`);
 

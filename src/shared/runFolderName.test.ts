@@ -14,6 +14,14 @@ describe('run-folder names', () => {
     expect(parseRunFolderName(name, mode)).toEqual(date);
   });
 
+  it.each([
+    ['Assessment-13-7-2025T9 5', new Date(2026, 0, 7, 9, 5)],
+    ['Assessment-2-30-2025T9 5', new Date(2025, 2, 2, 9, 5)],
+    ['Assessment-3-7-2025T24 60', new Date(2025, 2, 8, 1, 0)],
+  ])('%s carries its out-of-range parts over, as the host reads it', (name, date) => {
+    expect(parseRunFolderName(name, ASSESSMENT)).toEqual(date);
+  });
+
   it('any mode other than conversion names an assessment', () => {
     expect(runFolderName(7, new Date(2025, 2, 7, 9, 5))).toBe('Assessment-3-7-2025T9 5');
   });
@@ -22,7 +30,6 @@ describe('run-folder names', () => {
     ['Conversion-3-7-2025T9 5', ASSESSMENT],
     ['Assessment-3-7-2025T9 5 ', ASSESSMENT],
     ['Assessment-3-7-2025T09 005', ASSESSMENT],
-    ['Assessment-13-7-2025T9 5', ASSESSMENT],
     ['Assessment-3-7-25T9 5', ASSESSMENT],
     ['Assessment-3-7-2025T9-5', ASSESSMENT],
     ['Assessment-3-7-2025T9 5 (1)', ASSESSMENT],

@@ -45,11 +45,14 @@ export function runFolderPattern(executionMode: number): RegExp {
   return executionMode === ExecutionMode.Conversion ? CONVERSION_FOLDER_PATTERN : ASSESSMENT_FOLDER_PATTERN;
 }
 
-/** The local start time named by a run folder of the mode, or undefined when the name is not one. */
+/**
+ * The local start time named by a run folder of the mode, or undefined when the name is not one.
+ * Out-of-range parts carry over as on a calendar ("13-1-2025" is January 2026), as the host reads
+ * them when it looks for the newest run, so that every run the host lists has a time.
+ */
 export function parseRunFolderName(name: string, executionMode: number): Date | undefined {
   const match = runFolderPattern(executionMode).exec(name);
   if (!match) return undefined;
   const [month, day, year, hour, minute] = match.slice(1).map(Number);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return undefined;
   return new Date(year, month - 1, day, hour, minute);
 }

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExecutionMode } from '../../shared/ExecutionMode';
 import type { ExecutionReportAnswer, ReportElement } from '../../shared/ExecutionReportAnswer';
+import { FileSystemItemType } from '../../shared/FolderEntry';
 import { FakeHostBridge } from '../services/testing/FakeHostBridge';
 import { ResultsFooter } from '../workflow/outcome/ResultsFooter';
 import { ReportVersionErrorPage } from './ReportVersionErrorPage';
@@ -101,6 +102,76 @@ describe('loading the report of the results step', () => {
     expect(bridge.requestsOn('GetExecutionReport')[1][3]).toBe(FIRST);
     expect(page.project().internalAssessmentOutputPath).toBe(`/work/out/${FIRST}`);
     expect(bridge.requestsOn('GetRecentPinnedTabs')).toHaveLength(1);
+  });
+});
+
+describe('a report the page cannot show', () => {
+  it.each([
+    ['a Teradata report opened as an Oracle project', 'Corvane-Oracle', [el('MacroTotalOccurrences', '2'), el('TableTotalOccurrences', '3')], 'is about Teradata code, but the project\'s source platform is Oracle'],
+    ['a record list holding numbers', 'Corvane-SQLServer', [el('otherIssues', [5])], 'holds a value the page cannot show'],
+  ])('shows the load error page with a way back for %s', async (_case, platform, report, problem) => {
+    bridge.handle('GetExecutionReport', () => ({ ...answer(report), sourcePlatform: platform }));
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { platform });
+    expect((await screen.findByTestId('report-load-error-problem')).textContent).toContain(problem);
+    silenced.mockRestore();
+    await userEvent.click(screen.getByTestId('try-again-btn'));
+    expect(page.openedSteps).toEqual([{ stepIndex: 0, subStepIndex: -1 }]);
+  });
+
+  it('opens a report that lacks the keys of every platform', async () => {
+    bridge.handle('GetExecutionReport', () => ({ ...answer([el('TotalFiles', '4')]), sourcePlatform: 'Corvane' }));
+    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { platform: 'Corvane' });
+    expect(await screen.findByTestId('general-tabs-second-half')).toBeTruthy();
+  });
+});
+
+describe('a run the page cannot show', () => {
+  const choose = async (label: string) => {
+    await userEvent.click(within(screen.getByTestId('execution-select')).getByRole('combobox'));
+    await userEvent.click(screen.getByRole('option', { name: label }));
+  };
+
+  it.each([
+    ['holds no report', () => null, 'missing-reports-error-page'],
+    ['holds a broken report', () => Promise.reject(new Error('not valid JSON')), 'report-load-error-page'],
+  ])('offers the other runs when the chosen one %s', async (_case, chosen, shownPage) => {
+    bridge.handle('GetExecutionReport', (_p, _m, _o, run?: string) => (run === FIRST ? chosen() : answer(detailed('80%'), SECOND)));
+    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />);
+    await screen.findByTestId('assessmentResultsPage');
+    await choose('1/2/2025, 9:00:00 AM');
+    await screen.findByTestId(shownPage);
+    expect(within(screen.getByTestId('other-runs')).getByRole('combobox').textContent).toBe('1/2/2025, 9:00:00 AM');
+    await choose('1/3/2025, 9:00:00 AM');
+    expect((await screen.findByTestId('readiness-score-value')).textContent).toBe('80%');
+  });
+
+  it('offers the runs the output folder holds when not even the newest report can be read', async () => {
+    bridge.handle('GetExecutionReport', (_p, _m, _o, run?: string) => (run === FIRST ? answer(detailed('41%'), FIRST) : Promise.reject(new Error('not valid JSON'))));
+    bridge.answer({
+      GetFolderContent: [
+        { fullPath: `/work/out/${SECOND}`, relativePath: SECOND, type: FileSystemItemType.FOLDER },
+        { fullPath: `/work/out/${FIRST}`, relativePath: FIRST, type: FileSystemItemType.FOLDER },
+        { fullPath: '/work/out/Conversion-1-4-2025T9 0', relativePath: 'Conversion-1-4-2025T9 0', type: FileSystemItemType.FOLDER },
+        { fullPath: '/work/out/Assessment-1-5-2025T9 0', relativePath: 'Assessment-1-5-2025T9 0', type: FileSystemItemType.FILE },
+        { fullPath: '/work/out/notes', relativePath: 'notes', type: FileSystemItemType.FOLDER },
+      ],
+    });
+    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />);
+    await screen.findByTestId('report-load-error-page');
+    expect(bridge.requestsOn('GetFolderContent')).toEqual([['/work/out']]);
+    await userEvent.click(within(screen.getByTestId('execution-select')).getByRole('combobox'));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['1/3/2025, 9:00:00 AM', '1/2/2025, 9:00:00 AM']);
+    await userEvent.click(screen.getByRole('option', { name: '1/2/2025, 9:00:00 AM' }));
+    expect((await screen.findByTestId('readiness-score-value')).textContent).toBe('41%');
+  });
+
+  it('offers nothing when the project has no run', async () => {
+    bridge.handle('GetExecutionReport', () => null);
+    bridge.answer({ GetFolderContent: [] });
+    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />);
+    await screen.findByTestId('missing-reports-error-page');
+    expect(screen.queryByTestId('other-runs')).toBeNull();
   });
 });
 

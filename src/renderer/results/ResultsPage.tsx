@@ -1,9 +1,11 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PLATFORM_PROCESSORS } from '../../shared/CodeProcessorDescriptor';
+import { getPlatformFriendlyName, PLATFORM_PROCESSORS } from '../../shared/CodeProcessorDescriptor';
 import { ExecutionMode } from '../../shared/ExecutionMode';
 import type { ExecutionReportAnswer } from '../../shared/ExecutionReportAnswer';
+import { FileSystemItemType } from '../../shared/FolderEntry';
 import { issueListsShownFor } from '../../shared/reportIssueLists';
+import { runFolderPattern } from '../../shared/runFolderName';
 import { ConversionLoader } from '../common/ConversionLoader';
 import { ExecutionReportService } from '../services/ExecutionReportService';
 import { PathAPIService } from '../services/PathAPIService';
@@ -13,12 +15,15 @@ import { PAGE_IDS } from '../shell/monitoring/PAGE_IDS';
 import { useMonitoringView } from '../shell/monitoring/useMonitoringView';
 import { useProject } from '../common/project/ProjectContext';
 import { text } from '../workflow/texts';
+import { ExecutionDateSelect } from './dates/ExecutionDateSelect';
 import { CommonMetricKey } from './keys/CommonMetricKey';
 import { MissingReportsPage } from './MissingReportsPage';
 import { selectElement, valueText } from './model/reportElements';
 import { togglePinnedTab, type RecentPinnedTabs } from './RecentPinnedTabs';
 import { renderReportPage } from './renderReportPage';
+import { foreignReportPlatform } from './sql/reportPlatform';
 import { ReportLoadErrorPage } from './ReportLoadErrorPage';
+import { ReportPageBoundary } from './ReportPageBoundary';
 import { ReportVersionErrorPage } from './ReportVersionErrorPage';
 
 function monitoringViewOf(executionMode: ExecutionMode): string {
@@ -37,14 +42,37 @@ function problemOf(error: unknown): string {
   return message || text('REPORTNOANSWER');
 }
 
+function platformMismatchProblem(reportPlatform: string, projectPlatform: string): string {
+  const name = (platformId: string) => getPlatformFriendlyName(platformId) ?? platformId;
+  return text('REPORTOFOTHERPLATFORM', { reportPlatform: name(reportPlatform), projectPlatform: name(projectPlatform) });
+}
+
 interface LoadedReport {
-  /** null: no run folder of the mode holds a report. */
-  report: ExecutionReportAnswer | null;
+  report: ExecutionReportAnswer;
   version: string;
   versionAccepted: boolean;
 }
 
-type PageState = { kind: 'loading' } | { kind: 'failed'; problem: string } | ({ kind: 'loaded' } & LoadedReport);
+/** The runs the page can offer instead of one it cannot show, and the one it was asked for. */
+interface OtherRuns {
+  runs: readonly string[];
+  asked?: string;
+}
+
+type PageState =
+  | { kind: 'loading' }
+  | ({ kind: 'failed'; problem: string } & OtherRuns)
+  | ({ kind: 'missing' } & OtherRuns)
+  | ({ kind: 'loaded' } & LoadedReport);
+
+/** The run folders of the mode under the output folder, as the host lists them for a report. */
+async function listRuns(outputPath: string, executionMode: ExecutionMode): Promise<string[]> {
+  const entries = await serviceContainer.get(PathAPIService).tryGetFolderContent(outputPath).catch(() => undefined);
+  const pattern = runFolderPattern(executionMode);
+  return (Array.isArray(entries) ? entries : [])
+    .filter((entry) => entry.type === FileSystemItemType.FOLDER && pattern.test(entry.relativePath))
+    .map((entry) => entry.relativePath);
+}
 
 /** Loads the newest (or the chosen) report of the mode and shows the page of the project's platform. */
 export function ResultsPage({ executionMode }: { executionMode: ExecutionMode }) {
@@ -66,6 +94,8 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
   const shown = useRef(true);
   // Only the latest load may change the page: an earlier answer that arrives late is dropped.
   const latestLoad = useRef(0);
+  // The runs of the last report shown, offered again when a chosen run cannot be shown.
+  const knownRuns = useRef<readonly string[]>([]);
 
   const load = useCallback(
     async (runFolderName?: string) => {
@@ -73,21 +103,34 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
       const current = () => shown.current && loadNumber === latestLoad.current;
       setState({ kind: 'loading' });
       const { platform, outputPath } = latestProject.current;
+      // What the page offers instead: the runs it knows, else those the output folder holds.
+      const otherRuns = async (): Promise<OtherRuns> => ({
+        runs: knownRuns.current.length > 0 ? knownRuns.current : await listRuns(outputPath, executionMode),
+        asked: runFolderName,
+      });
       let report: ExecutionReportAnswer | null | undefined;
       try {
         report = await serviceContainer
           .get(ExecutionReportService)
           .tryGetExecutionReport(platform, executionMode, outputPath, runFolderName, logFilePrefixOf(platform), issueListsShownFor(platform));
       } catch (error) {
-        if (current()) setState({ kind: 'failed', problem: problemOf(error) });
+        const runs = await otherRuns();
+        if (current()) setState({ kind: 'failed', problem: problemOf(error), ...runs });
         return;
       }
       if (!current()) return;
       if (report === undefined || (report !== null && !Array.isArray(report.reportSummary))) {
-        setState({ kind: 'failed', problem: text('REPORTNOANSWER') });
+        const runs = await otherRuns();
+        if (current()) setState({ kind: 'failed', problem: text('REPORTNOANSWER'), ...runs });
         return;
       }
-      if (report?.executionFolderName) {
+      if (report === null) {
+        const runs = await otherRuns();
+        if (current()) setState({ kind: 'missing', ...runs });
+        return;
+      }
+      if (Array.isArray(report.availableExecutionsFolderNames)) knownRuns.current = report.availableExecutionsFolderNames;
+      if (report.executionFolderName) {
         const runFolder = await serviceContainer.get(PathAPIService).joinPaths(outputPath, report.executionFolderName);
         if (!current()) return;
         if (runFolder) {
@@ -95,8 +138,8 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
           update.current({ ...latestProject.current, [field]: runFolder });
         }
       }
-      const version = report ? valueText(selectElement(report.reportSummary, CommonMetricKey.AppVersion).elementData) : '';
-      const versionAccepted = report ? serviceContainer.get(ReportVersionService).isValidReportVersion(version) : false;
+      const version = valueText(selectElement(report.reportSummary, CommonMetricKey.AppVersion).elementData);
+      const versionAccepted = serviceContainer.get(ReportVersionService).isValidReportVersion(version);
       setState({ kind: 'loaded', report, version, versionAccepted });
     },
     [executionMode],
@@ -133,12 +176,26 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
   };
 
   if (state.kind === 'loading') return <ConversionLoader />;
-  if (state.kind === 'failed') return <ReportLoadErrorPage problem={state.problem} />;
-  if (state.report === null) return <MissingReportsPage />;
+  if (state.kind === 'failed' || state.kind === 'missing') {
+    return (
+      <Box sx={{ width: '100%', boxSizing: 'border-box', px: 4, py: 3 }}>
+        {state.runs.length > 0 && (
+          <Box data-testid="other-runs" sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <ExecutionDateSelect availableExecutionsNames={state.runs} currentExecutionName={state.asked ?? ''} handleSelectedExecutionChange={(name) => void load(name)} />
+          </Box>
+        )}
+        {state.kind === 'failed' ? <ReportLoadErrorPage problem={state.problem} /> : <MissingReportsPage />}
+      </Box>
+    );
+  }
   if (!state.versionAccepted) return <ReportVersionErrorPage currentVersion={state.version} />;
+  const foreignPlatform = foreignReportPlatform(state.report.reportSummary, project.platform);
+  if (foreignPlatform !== undefined) return <ReportLoadErrorPage problem={platformMismatchProblem(foreignPlatform, project.platform)} />;
   return (
     <Box data-testid={executionMode === ExecutionMode.Assessment ? 'assessmentResultsPage' : 'conversionResultsPage'} sx={{ width: '100%', boxSizing: 'border-box', px: 4, py: 3 }}>
-      {renderReportPage(state.report, project.platform, executionMode, (name) => void load(name), pinnedTabs ?? {}, onPin)}
+      <ReportPageBoundary key={state.report.executionFolderName}>
+        {renderReportPage(state.report, project.platform, executionMode, (name) => void load(name), pinnedTabs ?? {}, onPin)}
+      </ReportPageBoundary>
     </Box>
   );
 }

@@ -29,4 +29,9 @@ export class PathAPIService {
   getFolderContent(folderPath: string): Promise<RequestAnswer<'GetFolderContent'> | undefined> {
     return this.hostChannelClient.invoke(Events.getFolderContent, folderPath);
   }
+
+  /** The same listing for a caller that gets on without it: a failure reaches the caller, not the crash dialog. */
+  tryGetFolderContent(folderPath: string): Promise<RequestAnswer<'GetFolderContent'> | undefined> {
+    return this.hostChannelClient.tryInvoke(Events.getFolderContent, folderPath);
+  }
 }

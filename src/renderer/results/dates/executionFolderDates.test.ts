@@ -37,6 +37,14 @@ describe('run-folder dates of the execution date select', () => {
     ]);
   });
 
+  it('offers a run whose date carries over, at the time the host reads for it', () => {
+    const options = executionDateOptions(['Assessment-12-31-2025T9 0', 'Assessment-13-1-2025T9 0']);
+    expect(options).toEqual([
+      { folderName: 'Assessment-13-1-2025T9 0', label: '1/1/2026, 9:00:00 AM' },
+      { folderName: 'Assessment-12-31-2025T9 0', label: '12/31/2025, 9:00:00 AM' },
+    ]);
+  });
+
   it('keeps the listing order of equal times and offers a conversion among assessments', () => {
     const names = ['Assessment-1-2-2025T9 0', 'Conversion-1-2-2025T9 0', 'Assessment-01-02-2025T09 00'];
     expect(executionDateOptions(names).map((option) => option.folderName)).toEqual(names);

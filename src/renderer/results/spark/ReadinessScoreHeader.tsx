@@ -36,6 +36,7 @@ export function ReadinessScoreHeader({ scoreName, scoreValue, scoreColor }: Read
         </Box>
       </Box>
       <LinearProgress
+        aria-label={scoreName}
         data-testid="linear-progress"
         variant="determinate"
         value={barValue === undefined ? 0 : Math.min(100, Math.max(0, barValue))}

@@ -7,7 +7,7 @@ export function StartIllustration({ width = 420 }: { width?: number }) {
   const card = `${id}-card`;
   const cloud = `${id}-cloud`;
   return (
-    <svg width={width} viewBox="0 0 420 320" role="img" aria-label="" data-testid="start-illustration">
+    <svg width={width} viewBox="0 0 420 320" aria-hidden="true" data-testid="start-illustration">
       <defs>
         <radialGradient id={glow} cx="50%" cy="45%" r="60%">
           <stop offset="0" stopColor="#DCE8FB" />

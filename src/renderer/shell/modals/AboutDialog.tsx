@@ -1,4 +1,4 @@
-import { Box, Chip, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Box, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { editionCurrentYear, productNameKey } from '../../common/edition';
@@ -33,9 +33,9 @@ export function AboutDialog({ open, setOpen, setClose }: HostedDialogProps) {
           <EditionLogo place="about" />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography variant="h4" data-testid="about-modal-title">
+          <DialogTitle variant="h4" data-testid="about-modal-title" sx={{ p: 0 }}>
             {t(productNameKey())}
-          </Typography>
+          </DialogTitle>
           {BUILD_FEATURES.Preview && <Chip size="small" color="primary" label={t('Preview').toUpperCase()} />}
         </Box>
         <Box data-testid="app-versions">

@@ -1,5 +1,5 @@
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { MarkdownText } from '../../common/MarkdownText';
@@ -35,9 +35,9 @@ export function CriticalErrorModal({ open, setOpen, setClose, messageInfo }: Cri
         <Box data-testid="modal_image" sx={{ color: 'warning.main', display: 'flex' }}>
           <WarningAmberRounded sx={{ fontSize: 56 }} />
         </Box>
-        <Typography variant="h4" data-testid="modal_title">
+        <DialogTitle variant="h4" data-testid="modal_title" sx={{ p: 0 }}>
           {messageInfo?.title || t('NO_TITLE')}
-        </Typography>
+        </DialogTitle>
         <MarkdownText data-testid="modal_message">{messageInfo?.mainMessage || t('NO_MESSAGE')}</MarkdownText>
         {messageInfo?.secondaryMessage && <MarkdownText data-testid="modal_message_complement">{messageInfo.secondaryMessage}</MarkdownText>}
       </DialogContent>

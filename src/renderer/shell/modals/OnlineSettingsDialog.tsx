@@ -1,7 +1,7 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
-import { Box, Collapse, Dialog, DialogActions, DialogContent, IconButton, Typography } from '@mui/material';
+import { Box, Collapse, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OnlineSettingsConfig } from '../../../shared/OnlineSettingsConfig';
@@ -55,9 +55,9 @@ export function OnlineSettingsDialog({ open, setOpen, setClose }: HostedDialogPr
     <Dialog open={open} data-testid="online-settings-modal" slotProps={{ paper: { sx: { width: 520 } } }}>
       <Box data-testid="online-settings-popup" sx={{ p: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 1.5 }}>
-          <Typography variant="h4" data-testid="modal-title">
+          <DialogTitle variant="h4" data-testid="modal-title" sx={{ p: 0 }}>
             {t('ONLINESETTINGS')}
-          </Typography>
+          </DialogTitle>
           <IconButton aria-label="close" data-testid="close-modal-button" onClick={close}>
             <CloseRounded />
           </IconButton>

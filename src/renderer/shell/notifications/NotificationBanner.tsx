@@ -27,7 +27,7 @@ export function NotificationBanner() {
         ) : (
           <Typography variant="body2">{notification.message}</Typography>
         )}
-        {isSuccess && <LinearProgress variant="determinate" value={countdown} color="success" sx={{ mt: 1.5, borderRadius: 1 }} />}
+        {isSuccess && <LinearProgress aria-hidden variant="determinate" value={countdown} color="success" sx={{ mt: 1.5, borderRadius: 1 }} />}
       </Alert>
     </Collapse>
   );

@@ -1,4 +1,4 @@
-import { Dialog, DialogContent, Typography } from '@mui/material';
+import { Dialog, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
@@ -50,7 +50,7 @@ export function CrashReportDialog({ open, setOpen, setClose }: HostedDialogProps
   return (
     <Dialog open={open} data-testid="report-crash-modal" slotProps={{ paper: { sx: { width: 600, maxWidth: '95vw' } } }}>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography variant="h4">{t('ReportCrash')}</Typography>
+        <DialogTitle variant="h4" sx={{ p: 0 }}>{t('ReportCrash')}</DialogTitle>
         <MarkdownText>{t('ReportCrashDescription1')}</MarkdownText>
         <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
           {t('ReportCrashDescription2')}

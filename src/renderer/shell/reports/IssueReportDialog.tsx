@@ -1,7 +1,7 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
-import { Box, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
+import { Box, Dialog, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { attachmentRefusal } from '../../../shared/IssueReport';
@@ -139,7 +139,7 @@ export function IssueReportDialog({ open, additionalParams, setOpen, setClose }:
   return (
     <Dialog open={open} data-testid="report-issue-modal" slotProps={{ paper: { sx: { width: 600, maxWidth: '95vw' } } }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 3, pt: 2 }}>
-        <Typography variant="h4">{t('REPORTISSUE')}</Typography>
+        <DialogTitle variant="h4" sx={{ p: 0 }}>{t('REPORTISSUE')}</DialogTitle>
         <IconButton aria-label="close" data-testid="close-uptodate" onClick={close}>
           <CloseRounded />
         </IconButton>

@@ -30,8 +30,9 @@ export const appTheme = createTheme({
     mode: 'light',
     primary: { main: '#1D64D8', dark: '#154BA6', light: '#4C86E6', contrastText: '#FFFFFF' },
     secondary: { main: '#0E9384', contrastText: '#FFFFFF' },
-    success: { main: '#16A34A' },
-    error: { main: '#D92D20' },
+    // The dark shades are the ones for text: they keep 4.5:1 against the page backgrounds.
+    success: { main: '#16A34A', dark: '#15803D' },
+    error: { main: '#D92D20', dark: '#B42318' },
     warning: { main: '#DC8A04' },
     info: { main: '#1D64D8' },
     text: { primary: '#101828', secondary: '#475467', disabled: '#98A2B3' },
@@ -63,6 +64,10 @@ export const appTheme = createTheme({
       styleOverrides: {
         body: { WebkitFontSmoothing: 'antialiased', MozOsxFontSmoothing: 'grayscale' },
       },
+    },
+    // Every button, tab and menu row shows where the keyboard is, whatever its own look.
+    MuiButtonBase: {
+      styleOverrides: { root: { '&.Mui-focusVisible': { outline: '3px solid #1D64D8', outlineOffset: 2 } } },
     },
     MuiButton: {
       defaultProps: { disableElevation: true },

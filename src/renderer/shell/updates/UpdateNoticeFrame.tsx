@@ -35,7 +35,8 @@ export function UpdateNoticeFrame({ show, severity, testId, title, titleTestId, 
       >
         <AlertTitle data-testid={titleTestId}>{title}</AlertTitle>
         {children}
-        {progress !== undefined && <LinearProgress variant="determinate" value={progress} color={severity} sx={{ mt: 1.5, borderRadius: 1 }} />}
+        {/* The countdown before the notice closes itself: seen, not read out. */}
+        {progress !== undefined && <LinearProgress aria-hidden variant="determinate" value={progress} color={severity} sx={{ mt: 1.5, borderRadius: 1 }} />}
         {actions && <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1.5 }}>{actions}</Box>}
       </Alert>
     </Collapse>

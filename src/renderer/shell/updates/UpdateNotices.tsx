@@ -1,5 +1,5 @@
 import SystemUpdateAltRounded from '@mui/icons-material/SystemUpdateAltRounded';
-import { Box, Dialog, DialogActions, DialogContent, LinearProgress, Typography } from '@mui/material';
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageEvents } from '../../../shared/PageEvents';
@@ -132,7 +132,13 @@ function DownloadingUpdateNotice({ show }: { show: boolean }) {
       <Typography variant="body2" data-testid="download-version">
         {t('DownloadingVersion')} {updateVersion}
       </Typography>
-      <LinearProgress variant="determinate" value={progress?.percent ?? 0} sx={{ my: 1, borderRadius: 1 }} data-testid="download-progress-bar" />
+      <LinearProgress
+        aria-label={t('DownloadingUpdate')}
+        variant="determinate"
+        value={progress?.percent ?? 0}
+        sx={{ my: 1, borderRadius: 1 }}
+        data-testid="download-progress-bar"
+      />
       <Typography variant="caption" data-testid="downloadind-details">
         {progress ? downloadCaption(progress) : ` ${t('Calculating')}`}
       </Typography>
@@ -160,6 +166,7 @@ function UpdateDownloadedNotice({ show }: { show: boolean }) {
           size="small"
           variant="outlined"
           color="success"
+          sx={{ color: 'success.dark' }}
           dataTestId="close-install"
           appinsightsid={TelemetryActions.CloseInstallUpdate}
           disabled={installing}
@@ -268,9 +275,9 @@ function UpdateWhileExecutingDialog({ open }: { open: boolean }) {
     <Dialog open={open} data-testid="update-while-executing-dialog" slotProps={{ paper: { sx: { width: 620, maxWidth: '95vw', p: 1 } } }}>
       <DialogContent sx={{ textAlign: 'center' }}>
         <SystemUpdateAltRounded color="primary" sx={{ fontSize: 48, mb: 1 }} />
-        <Typography variant="h5" sx={{ ...lineBreaks, mb: 1.5 }}>
+        <DialogTitle variant="h5" sx={{ p: 0, ...lineBreaks, mb: 1.5 }}>
           {t('UPDATEWHENEXECUTINGQUESTIONNONAME')}
-        </Typography>
+        </DialogTitle>
         <Typography variant="body2" color="text.secondary" sx={lineBreaks}>
           {t('UPDATEWHENEXECUTINGDESCRIPTIONNONAME')}
         </Typography>

@@ -2,7 +2,7 @@ import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
-import { Checkbox, Collapse, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, Checkbox, Collapse, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { FileSystemItemType, type FolderEntry } from '../../../shared/FolderEntry';
 import { PathAPIService } from '../../services/PathAPIService';
@@ -54,23 +54,27 @@ export function FolderTreeItem({ item, selectedPath, setSelectedPath, readonly =
     setSelectedPath(selected ? undefined : item.fullPath);
   };
 
+  // The box and the row that folds the folder open stand side by side in one list item, which
+  // also holds the sub-folders, so that no control holds another and the list holds list items only.
   return (
-    <>
-      <ListItemButton data-testid={`item_button_${id}`} onClick={() => setOpen(!open)} sx={{ py: 0.25 }}>
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Checkbox
           size="small"
           checked={selected}
           disabled={readonly}
-          onClick={(event) => event.stopPropagation()}
           onChange={onTick}
+          slotProps={{ input: { 'aria-label': item.relativePath } }}
           sx={{ p: 0.5, mr: 0.5 }}
         />
-        <ListItemIcon sx={{ minWidth: 30 }}>
-          <FolderOutlined fontSize="small" color="primary" />
-        </ListItemIcon>
-        <ListItemText primary={item.relativePath} data-testid={`title_${id}`} slotProps={{ primary: { variant: 'body2' } }} />
-        {open ? <ExpandLess fontSize="small" /> : <ExpandMore fontSize="small" />}
-      </ListItemButton>
+        <ListItemButton data-testid={`item_button_${id}`} aria-expanded={open} onClick={() => setOpen(!open)} sx={{ py: 0.25, pl: 0 }}>
+          <ListItemIcon sx={{ minWidth: 30 }}>
+            <FolderOutlined fontSize="small" color="primary" />
+          </ListItemIcon>
+          <ListItemText primary={item.relativePath} data-testid={`title_${id}`} slotProps={{ primary: { variant: 'body2' } }} />
+          {open ? <ExpandLess fontSize="small" /> : <ExpandMore fontSize="small" />}
+        </ListItemButton>
+      </Box>
       {children && children.length > 0 && (
         <Collapse in={open} data-testid={`collapse_${id}`}>
           <List dense disablePadding sx={{ pl: 3 }}>
@@ -80,6 +84,6 @@ export function FolderTreeItem({ item, selectedPath, setSelectedPath, readonly =
           </List>
         </Collapse>
       )}
-    </>
+    </ListItem>
   );
 }

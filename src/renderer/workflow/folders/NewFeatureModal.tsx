@@ -1,5 +1,5 @@
 import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
-import { Box, Checkbox, Dialog, DialogActions, DialogContent, FormControlLabel, Typography } from '@mui/material';
+import { Box, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, FormControlLabel, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
@@ -66,9 +66,9 @@ export function NewFeatureModal(props: NewFeatureModalProps) {
         <Box data-testid="modal_image" sx={{ color: 'primary.main', display: 'flex', justifyContent: 'center', mb: 2 }}>
           {props.modalImage ?? <AccountTreeOutlined sx={{ fontSize: 56 }} />}
         </Box>
-        <Typography variant="h5" data-testid="modal_title" sx={{ mb: 1 }}>
+        <DialogTitle variant="h5" data-testid="modal_title" sx={{ p: 0, mb: 1 }}>
           {props.title}
-        </Typography>
+        </DialogTitle>
         <Typography variant="body2" color="text.secondary" data-testid="modal_content_message">
           {props.modalContent}
         </Typography>

@@ -37,14 +37,13 @@ export function ResultsFooter({ continueButton }: ResultsFooterProps) {
         dataTestId="Retry-Assessment"
         appinsightsid={TelemetryActions.RetryExecution}
         appinsightscustomproperties={{ Execution: isAssessment ? 'ASSESSMENT' : 'CONVERSION' }}
-        tabIndex={4}
         onClick={retry}
       >
         {text(isAssessment ? 'RETRYASSESSMENT' : 'RETRYCONVERSION')}
       </TrackedButton>
       {isAssessment && continueButton}
       {!isAssessment && (
-        <TrackedButton variant="outlined" dataTestId="View-Log-Footer" appinsightsid={TelemetryActions.ViewLog} tabIndex={3} onClick={open(LOGS_FOLDER)}>
+        <TrackedButton variant="outlined" dataTestId="View-Log-Footer" appinsightsid={TelemetryActions.ViewLog} onClick={open(LOGS_FOLDER)}>
           {text('VIEWLOG')}
         </TrackedButton>
       )}
@@ -53,14 +52,13 @@ export function ResultsFooter({ continueButton }: ResultsFooterProps) {
           variant={isAssessment ? 'contained' : 'outlined'}
           dataTestId="View-Reports-Footer"
           appinsightsid={TelemetryActions.ViewReports}
-          tabIndex={2}
           onClick={open(REPORTS_FOLDER)}
         >
           {text('VIEWREPORTS')}
         </TrackedButton>
       )}
       {(!isAssessment || onCompare) && (
-        <TrackedButton variant="outlined" dataTestId="View-Output-Footer" appinsightsid={TelemetryActions.ViewOutput} tabIndex={1} onClick={open()}>
+        <TrackedButton variant="outlined" dataTestId="View-Output-Footer" appinsightsid={TelemetryActions.ViewOutput} onClick={open()}>
           {text(isAssessment ? 'VIEWOUTPUTFOLDER' : 'VIEWOUTPUT')}
         </TrackedButton>
       )}

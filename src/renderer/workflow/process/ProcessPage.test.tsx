@@ -18,6 +18,7 @@ import { toStoredSteps } from '../steps/stepModel';
 import { text } from '../texts';
 import { ConversionResultProvider } from '../execution/ConversionResultContext';
 import { ProcessStepsProvider, useProcessSteps } from '../steps/ProcessStepsContext';
+import { MarkdownText } from '../../common/MarkdownText';
 import { ProcessPage } from './ProcessPage';
 import { StepFooter } from './StepFooter';
 
@@ -273,15 +274,20 @@ describe('creating the project file', () => {
     expect(creations).toBe(2);
   });
 
-  it('shows any other failure and stays where it was', async () => {
+  it('shows any other failure in plain words and stays where it was', async () => {
     bridge.handle('createProject', () => {
-      throw new Error('EACCES: permission denied');
+      throw new Error("Error invoking 'createProject': EACCES: permission denied, open '/work/in/Sales.dvtprj'");
     });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     mountFooter();
     const next = await screen.findByTestId('Next-Step');
     await waitFor(() => expect(enabled(next)).toBe(true));
     await userEvent.click(next);
-    await waitFor(() => expect(notifications()).toContain('EACCES: permission denied'));
+    await waitFor(() => expect(notifications()).toContain('The project file could not be written'));
+    render(<MarkdownText data-testid="shown">{notifications()}</MarkdownText>);
+    expect(screen.getByTestId('shown').textContent).toBe(
+      'The project file could not be written: "/work/in/Sales.dvtprj". Check that its folder exists and can be written, then try again.',
+    );
     expect(screen.queryByTestId('replace-btn')).toBeNull();
     expect(screen.getByTestId('position').textContent).toBe('{"stepIndex":0,"subStepIndex":-1}');
     expect(enabled(next)).toBe(true);

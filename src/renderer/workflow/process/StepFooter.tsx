@@ -64,7 +64,6 @@ export function StepFooter() {
       isEnabled={isEnabled}
       toggleReplaceModal={toggleReplaceModal}
       createProject={createProject}
-      tabIndex={2}
     />
   );
   const { stepIndex, subStepIndex } = currentStep;
@@ -81,14 +80,13 @@ export function StepFooter() {
         <ResultsFooter continueButton={next} />
       ) : (
         <>
-          {stepIndex === StepIndex.PROJECTCREATION && <CancelCreateProjectButton tabIndex={1} />}
+          {stepIndex === StepIndex.PROJECTCREATION && <CancelCreateProjectButton />}
           {stepIndex === StepIndex.TECHNICALDISCOVERY && (
             <SkipAssessmentButton
               isEnabled={isEnabled && !isConversionBlockedPlatform(project.platform)}
               toggleReplaceModal={toggleReplaceModal}
               setIsSkip={setIsSkip}
               createProject={createProject}
-              tabIndex={1}
             />
           )}
           {next}

@@ -1,6 +1,8 @@
 import { BIGQUERY_PROCESSOR, REDSHIFT_PROCESSOR } from '../../../shared/CodeProcessorDescriptor';
 import { AssessmentSubStep, ConversionSubStep, StepIndex, type ProcessStep, type StepIndexes } from '../steps/ProcessStep';
-import type { TextKey } from '../texts';
+import { escapeMarkup } from '../../shell/texts/textValues';
+import { quotedPath, systemErrorOf } from '../outcome/plainFailureMessage';
+import { text, type TextKey } from '../texts';
 
 export const isExecutionSubStep = ({ stepIndex, subStepIndex }: StepIndexes) =>
   (stepIndex === StepIndex.ASSESSMENT && subStepIndex === AssessmentSubStep.EXECUTION) ||
@@ -40,4 +42,15 @@ const FILE_EXISTS_MESSAGE = 'File already exists. Received: ';
 export const isFileExistsFailure = (failure: unknown) =>
   (failure instanceof Error ? failure.message : String(failure)).includes(FILE_EXISTS_MESSAGE);
 
-export const failureMessage = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+/**
+ * A refused save as the error notice shows it. A system error becomes a sentence naming the file (the
+ * system's own words go to the console); the host's other messages are shown escaped, for the
+ * notice is markdown and they hold names and paths.
+ */
+export function failureMessage(failure: unknown): string {
+  const message = failure instanceof Error ? failure.message : String(failure);
+  const system = systemErrorOf(message);
+  if (!system) return escapeMarkup(message);
+  console.error('The project could not be saved.', message);
+  return escapeMarkup(text('ProjectSaveFailed', { path: quotedPath(system.path, text('ProjectSaveFailedUnnamedPath')) }));
+}

@@ -1,5 +1,5 @@
 import HighlightOffIcon from '@mui/icons-material/HighlightOff';
-import { Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { NotificationSeverity, useNotification } from '../../common/notifications/NotificationContext';
@@ -46,9 +46,9 @@ export function CancelExecutionDialog({ open, setOpen, onResult }: CancelExecuti
     <Dialog open={open} onClose={keepRunning} data-testid="cancel-execution-dialog">
       <DialogContent sx={{ textAlign: 'center', pt: 4 }}>
         <HighlightOffIcon color="error" sx={{ fontSize: 64 }} />
-        <Typography variant="h6" sx={{ mt: 2 }}>
+        <DialogTitle variant="h6" sx={{ p: 0, mt: 2 }}>
           {text('CancelExecutionQuestion')}
-        </Typography>
+        </DialogTitle>
         <Typography sx={{ mt: 1, color: 'text.secondary' }}>{text('CancelExecutionDescription')}</Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 3, gap: 1 }}>

@@ -42,7 +42,8 @@ export function TaskStatusBlock({ index, conversionTaskStatus, taskName, process
   switch (conversionTaskStatus) {
     case ProgressStatus.NotStarted:
       return (
-        <Box data-testid={`task-block-${index}-waiting`} sx={{ ...row, justifyContent: 'space-between', opacity: 0.5 }}>
+        // Waiting tasks are told apart by a quieter colour that stays readable, not by fading.
+        <Box data-testid={`task-block-${index}-waiting`} sx={{ ...row, justifyContent: 'space-between', color: 'text.secondary' }}>
           {title}
           {message('EXECUTIONWAITING', 'text.secondary')}
         </Box>
@@ -51,7 +52,7 @@ export function TaskStatusBlock({ index, conversionTaskStatus, taskName, process
       return (
         <Box data-testid={`task-${index}-inprogress`} sx={{ py: 1 }}>
           {title}
-          <LinearProgress sx={{ mt: 1 }} />
+          <LinearProgress aria-label={taskTitleText(taskName, processType)} sx={{ mt: 1 }} />
         </Box>
       );
     case ProgressStatus.Completed:
@@ -61,7 +62,7 @@ export function TaskStatusBlock({ index, conversionTaskStatus, taskName, process
             <CheckCircleIcon color="success" fontSize="small" />
             {title}
           </Box>
-          {message('EXECUTIONFINISHED', 'success.main')}
+          {message('EXECUTIONFINISHED', 'success.dark')}
         </Box>
       );
     case ProgressStatus.Failed:
@@ -71,7 +72,7 @@ export function TaskStatusBlock({ index, conversionTaskStatus, taskName, process
             <ErrorIcon color="error" fontSize="small" />
             {title}
           </Box>
-          {message('EXECUTIONFAILED', 'error.main')}
+          {message('EXECUTIONFAILED', 'error.dark')}
         </Box>
       );
     default:

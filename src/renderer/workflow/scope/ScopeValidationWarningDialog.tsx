@@ -1,5 +1,5 @@
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, Dialog, DialogActions, DialogContent, Link, Typography } from '@mui/material';
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Link, Typography } from '@mui/material';
 import { ExecutionMode } from '../../../shared/ExecutionMode';
 import type { ScopeValidationResult } from '../../../shared/ScopeValidationResult';
 import { TelemetryActions, TelemetryEvents } from '../../../shared/TelemetryNames';
@@ -69,9 +69,9 @@ export function ScopeValidationWarningDialog({ open, setOpen, setClose, ignoreWa
         <Box sx={{ color: 'warning.main', display: 'flex', justifyContent: 'center', mb: 1.5 }}>
           <WarningAmberRounded sx={{ fontSize: 56 }} />
         </Box>
-        <Typography variant="h6" data-testid="title-scope-validation-warning-modal" sx={{ mb: 1 }}>
+        <DialogTitle variant="h6" data-testid="title-scope-validation-warning-modal" sx={{ p: 0, mb: 1 }}>
           {text('ValidationScopeWarning')}
-        </Typography>
+        </DialogTitle>
         <Typography variant="body2" color="text.secondary">
           {text(isAssessment ? 'ValidationScopeContinueAssessment' : 'ValidationScopeContinueConversion')}
         </Typography>

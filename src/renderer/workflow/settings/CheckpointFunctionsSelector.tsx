@@ -46,7 +46,8 @@ export function CheckpointFunctionsSelector({ onChange, creationFunctions = [], 
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    event.stopPropagation();
+    // Typed letters stay in the field instead of jumping through the list; Esc still closes it.
+    if (event.key !== 'Escape') event.stopPropagation();
     if (event.key !== 'Enter') return;
     const name = typed.trim();
     if (name && !userList.includes(name)) {
@@ -78,6 +79,7 @@ export function CheckpointFunctionsSelector({ onChange, creationFunctions = [], 
         value={[...creation, ...transformation, ...userChosen]}
         onChange={choose}
         renderValue={() => text('RelevantPysparkFunctions')}
+        SelectDisplayProps={{ 'aria-label': text('RelevantPysparkFunctions') }}
         data-testid="checkpoint-functions-selector"
         MenuProps={{
           slotProps: {

@@ -95,7 +95,9 @@ describe('the Spark conversion settings', () => {
     await userEvent.type(add, 'my.module.func{Enter}');
     await userEvent.type(add, 'my.module.func{Enter}');
     expect(screen.getAllByText('my.module.func')).toHaveLength(1);
+    // Esc in the field closes the list, as it does on the list's rows.
     await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByTestId('add-pyspark-function')).toBeNull());
     await userEvent.click(screen.getByTestId('close-conversion-settings-button'));
     await waitFor(() => expect(dvtSettings().checkpointsFeature.identification.additionalRelevantFunctions).toEqual(['my.module.func']));
   });

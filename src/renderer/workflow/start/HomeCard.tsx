@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import type { ChangeEvent, ReactNode } from 'react';
+import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
 import { TrackedButton } from '../../shell/telemetry/TrackedButton';
 
@@ -57,24 +57,37 @@ function CardContent({ icon, title, description }: Pick<HomeCardProps, 'icon' | 
 
 /** One choice of the start page: a button card, or a card that opens the system's file chooser. */
 export function HomeCard({ title, icon, description, testId, testIdInput, onClickEvent, accept, type = 'Button' }: HomeCardProps) {
+  const input = useRef<HTMLInputElement>(null);
   if (type === 'Input') {
+    // The card is the keyboard's stop, not the invisible file input laid over it for the mouse:
+    // Enter or Space on the card opens the chooser as a click does. The input stands beside the
+    // card, not in it, so that no control holds another.
     return (
-      <TrackedButton dataTestId="Open-Project" appinsightsid={TelemetryActions.OpenProject} tabIndex={-1} component="label" sx={CARD_SX}>
-        <CardContent icon={icon} title={title} description={description} />
+      <Box sx={{ position: 'relative', '&:hover > .MuiButton-root': CARD_SX['&:hover'] }}>
+        <TrackedButton
+          dataTestId="Open-Project"
+          appinsightsid={TelemetryActions.OpenProject}
+          sx={CARD_SX}
+          onClick={() => input.current?.click()}
+        >
+          <CardContent icon={icon} title={title} description={description} />
+        </TrackedButton>
         <Box
           component="input"
+          ref={input}
           type="file"
+          tabIndex={-1}
+          aria-hidden="true"
           accept={accept}
           multiple
           data-testid={testIdInput}
-          aria-label={title}
           onClick={(event) => {
             (event.target as HTMLInputElement).value = '';
           }}
           onChange={(event: ChangeEvent<HTMLInputElement>) => onClickEvent(event)}
           sx={{ position: 'absolute', inset: 0, opacity: 0, cursor: 'pointer', width: '100%', height: '100%' }}
         />
-      </TrackedButton>
+      </Box>
     );
   }
   return (
