@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BIGQUERY_PROCESSOR, ORACLE_PROCESSOR, REDSHIFT_PROCESSOR, SQLSERVER_PROCESSOR, TERADATA_PROCESSOR } from '../src/shared/CodeProcessorDescriptor';
+import { expectAccessible } from './support/accessibility';
 import { projectRecord } from './support/discoveryProject';
 import { savePicture } from './support/savePicture';
 import { writeSqlCodeFolder, type SqlCodeFolderName } from './support/sqlCodeFolders';
@@ -236,6 +237,7 @@ describe('the tabbed SQL report pages over real runs', () => {
       const results = await run(page);
       expect(await results.getByTestId('page-title').textContent()).toBe(mode === 'conversion' ? 'Conversion Results' : '');
       expect(await results.getByTestId('general-tabs-second-half').getByRole('tab').allTextContents()).toEqual(platform.objectTabs);
+      await expectAccessible(page, `the ${platform.folder} ${mode} page`);
       await platform.check(page, results);
       await picturesOfTabs(page, `sql-${platform.folder}-${mode}`, platform.objectTabs, results);
     }
@@ -299,6 +301,7 @@ describe('the Redshift and BigQuery report pages over real runs', () => {
     expect(await cards(results.getByTestId('overall-execution-summary'))).toMatchObject(platform.overall);
     expect(await cards(results.getByTestId('sql-files'))).toMatchObject({ 'File Type': 'SQL', 'Total Lines of Code': platform.overall['Total lines of code'] });
     expect(await identifiedObjects(results)).toEqual(withoutUnchecked(platform.objects));
+    await expectAccessible(page, `the ${platform.folder} assessment page`);
     expect((await results.getByTestId('execution_id_label').textContent())?.trim()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     await openTab(page, 'general-tabs-first-half', 'Issues Breakdown');
     const issues = platform.overall['Total Conversion Issues'];
@@ -355,6 +358,7 @@ describe('a report that cannot be shown', () => {
     const problem = () => page.getByTestId('report-load-error-problem');
     await problem().waitFor({ timeout: OPEN_TIMEOUT_MS });
     expect(await problem().textContent()).toContain("The report of this run is about Oracle code, but the project's source platform is Teradata.");
+    await expectAccessible(page, 'the error page of a report of another platform');
     await picture(page, 'sql-report-of-another-platform');
     await page.getByTestId('try-again-btn').click();
     await page.getByTestId('TxtField-ProjectName').waitFor();

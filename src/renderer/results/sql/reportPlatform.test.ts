@@ -19,7 +19,7 @@ const keysOf = (enumeration: object) => Object.values(enumeration) as string[];
 
 describe('telling the platform of a report', () => {
   it('marks each platform by keys of its own enumeration that no other has', () => {
-    for (const [platform, markers] of Object.entries(PLATFORM_MARKER_KEYS)) {
+    for (const [platform, markers] of Object.entries(PLATFORM_MARKER_KEYS).filter(([, markers]) => markers.length > 0)) {
       const holders = Object.entries({ ...ENUMERATIONS, common: CommonMetricKey }).filter(([, keys]) => markers.some((key) => keysOf(keys).includes(key)));
       expect(holders.map(([name]) => name), platform).toEqual([platform]);
     }
@@ -38,6 +38,8 @@ describe('telling the platform of a report', () => {
     ['Corvane-Oracle', ['SqlPackageTotalOccurrences'], undefined],
     ['Corvane', ['SqlPackageTotalOccurrences'], 'Corvane-Oracle'],
     ['Corvane-GoogleBigQuery', ['FunctionScalarCount'], 'Corvane-SQLServer'],
+    ['Corvane-AmazonRedshift', ['SqlSchemaTotalOccurrences'], 'Corvane-GoogleBigQuery'],
+    ['Corvane-Oracle', ['MaterializedViewTotalOccurrences', 'SqlTableTotalOccurrences'], undefined],
     ['CorvanePython', ['SqlPackageTotalOccurrences'], undefined],
   ])('a %s project shown a report of %j has another platform: %s', (projectPlatform, keys, foreign) => {
     expect(foreignReportPlatform(keys.map((key) => el(key, '1')), projectPlatform)).toBe(foreign);

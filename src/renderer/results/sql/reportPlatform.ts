@@ -10,18 +10,21 @@ import {
 } from '../../../shared/CodeProcessorDescriptor';
 import { BigQueryMetricKey as B } from '../keys/BigQueryMetricKey';
 import { OracleMetricKey as O } from '../keys/OracleMetricKey';
-import { RedshiftMetricKey as R } from '../keys/RedshiftMetricKey';
 import { SqlServerMetricKey as S } from '../keys/SqlServerMetricKey';
 import { TeradataMetricKey as T } from '../keys/TeradataMetricKey';
 import type { ReportElement } from '../model/reportElements';
 
-/** Per SQL platform, keys of object kinds and counters that no other platform's report has. */
+/**
+ * Per SQL platform, keys its page reads that no other platform's report has. Every key a Redshift
+ * page reads is also some other platform's, so a Redshift report is told by nothing; a report
+ * another platform wrote still shows on the Redshift page as such.
+ */
 export const PLATFORM_MARKER_KEYS: Readonly<Record<string, readonly string[]>> = {
   [ORACLE_PROCESSOR.platformId]: [O.SqlPackageTotalOccurrences, O.SqlPBodyTotalOccurrences, O.SqlSynonymTotalOccurrences, O.SqlSequenceTotalOccurrences],
   [SQLSERVER_PROCESSOR.platformId]: [S.FunctionScalarCount, S.UdfCallsInQueriesCount, S.TransactionsWithNestedTransactions],
   [TERADATA_PROCESSOR.platformId]: [T.MacroTotalOccurrences, T.JoinIndexTotalOccurrences, T.TablesWithSetOption],
-  [REDSHIFT_PROCESSOR.platformId]: [R.AggregateTotalOccurrences, R.SqlGrantTotalOccurrences, R.SqlRevokeTotalOccurrences],
-  [BIGQUERY_PROCESSOR.platformId]: [B.SqlSchemaTotalOccurrences, B.SqlScalarFunctionTotalOccurrences],
+  [REDSHIFT_PROCESSOR.platformId]: [],
+  [BIGQUERY_PROCESSOR.platformId]: [B.SqlSchemaTotalOccurrences],
 };
 
 /**

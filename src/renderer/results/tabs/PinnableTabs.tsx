@@ -6,11 +6,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type MouseEvent,
   type ReactNode,
   type SyntheticEvent,
   type UIEvent,
 } from 'react';
+import { text } from '../../workflow/texts';
 import { PinnableTab } from './PinnableTab';
 import { ReportTabTitle } from './ReportTabTitle';
 import { pinTab, unpinTab } from './tabOrder';
@@ -86,7 +86,7 @@ export function PinnableTabs({ id, tabHeaders, recentPinnedTabs, OnPin, onChange
     onChange?.(event);
   };
 
-  const pin = (index: number, pin: boolean, _event: MouseEvent) => {
+  const pin = (index: number, pin: boolean, _event: SyntheticEvent) => {
     setState((current) => pinned(current, index, pin));
     onChange?.({});
     OnPin(titles[index], pin);
@@ -138,6 +138,7 @@ export function PinnableTabs({ id, tabHeaders, recentPinnedTabs, OnPin, onChange
                 selected={index === state.selectedIndex}
                 pinned={state.pinned.has(index)}
                 panelId={`tabpanel-${index}`}
+                descriptionId={`${id}-pin-state-${index}`}
                 onSelected={select}
                 onPin={pin}
                 tabRef={(element) => {
@@ -158,6 +159,11 @@ export function PinnableTabs({ id, tabHeaders, recentPinnedTabs, OnPin, onChange
         ))}
       </Box>
       <TabShadow place={shadow} />
+      {titles.map((_title, index) => (
+        <span key={index} id={`${id}-pin-state-${index}`} hidden>
+          {text(state.pinned.has(index) ? 'PINNEDTABSTATE' : 'UNPINNEDTABSTATE')}
+        </span>
+      ))}
     </Box>
   );
 }

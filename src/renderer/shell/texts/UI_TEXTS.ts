@@ -743,6 +743,8 @@ export const UI_TEXTS = {
   Procedures: 'Procedures',
   ProceduresWithInOutParameters: 'Number of Procedures with InOut or Out Parameters',
   PurposeTitle: '**Purpose**',
+  PINNEDTABSTATE: 'Pinned. Press P to unpin.',
+  UNPINNEDTABSTATE: 'Press P to pin.',
   QueuesTablesCell: 'QUEUE TABLES',
   REPORTSERRORDESC: 'The report file is not available in the output folder. It might have been deleted. Please make sure the report file is in the output folder or run the assessment/conversion again.',
   REPORTREADERRORDESC: 'The report of this run could not be read. Please run the assessment/conversion again, or send us the problem below.',

@@ -1,5 +1,5 @@
 // The building blocks of the per-object tabs: the tab itself, its card rows and its texts.
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { MarkdownText } from '../../../common/MarkdownText';
 import { escapeMarkup } from '../../../shell/texts/textValues';
@@ -24,13 +24,18 @@ export function CardRows({ cards, firstRow }: { cards: readonly ReportCard[] | u
 
 type TextStyle = 'body' | 'subtitle';
 
-// A subtitle's bold words keep the subtitle's colour.
+// A subtitle's bold words and list lines keep the subtitle's size and colour.
 const SUBTITLE_TEXT = {
   ...SUBTITLE,
   strong: ({ children }: { children?: ReactNode }) => (
     <Box component="strong" sx={{ fontWeight: 600 }}>
       {children}
     </Box>
+  ),
+  ul: ({ children }: { children?: ReactNode }) => (
+    <Typography variant="subtitle1" color="text.primary" component="ul" sx={{ my: 0.5, pl: 3 }}>
+      {children}
+    </Typography>
   ),
 };
 
