@@ -271,7 +271,8 @@ const GENERAL: GeneralCase[] = [
   {
     folder: 'bigquery',
     platformId: BIGQUERY_PROCESSOR.platformId,
-    overall: { 'Total Files': '1', 'Total lines of code': '5', 'Parsing Errors': '0', 'Total Conversion Issues': '3' },
+    // The external table and the function without a declared return type; the schema converts.
+    overall: { 'Total Files': '1', 'Total lines of code': '5', 'Parsing Errors': '0', 'Total Conversion Issues': '2' },
     objects: [
       ['Tables', '1', '1'],
       ['External Tables', '1', '1'],
