@@ -1,20 +1,23 @@
 // Times a whole assessment through the engine channel on a synthetic PySpark corpus, against
-// python3's own ast.parse over the same files in the same run (the machine is shared and noisy, so
-// only ratios measured side by side mean anything).
+// python3's own ast.parse over the same files in the same run, and on a synthetic SQL (Oracle)
+// corpus of the same size, against the Python processor's time (the machine is shared and noisy,
+// so only ratios measured side by side mean anything).
 //
 //   npm run bench:engine -- [lines] [--single] [--keep]
 //
-// Generates a corpus of the given number of lines (default 1,000,000) and, for the growth check,
+// Generates corpora of the given number of lines (default 1,000,000) and, for the growth check,
 // of four times as many; builds the reference engine; starts it as the host does; and for each
 // corpus sends changeActiveCodeProcessor, validateAndGetCodeDescriptor and convert over JSON-RPC,
-// timing convert, then times ast.parse of every file. Prints the engine's time as a share of
-// ast.parse's, the growth from the small corpus to the large one, and the engine's peak resident
-// memory (worker threads included). Exits 1 when a target is missed.
+// timing convert, then times ast.parse of every Python file. Prints the engine's time as a share of
+// ast.parse's, the SQL processor's time per line as a share of the Python processor's, the growth
+// from the small corpora to the large ones, and the engine's peak resident memory (worker threads
+// included). Exits 1 when a target is missed.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { createMessageConnection, StreamMessageReader, StreamMessageWriter } from 'vscode-jsonrpc/node';
+import { generateSqlCorpus, LINES_PER_FILE, writeCorpus } from './benchCorpus.mjs';
 import { bundleEngine } from './engineBundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -23,6 +26,8 @@ const lines = Number((args.find((a) => /^\d+$/.test(a.replace(/[_,]/g, ''))) ?? 
 const single = args.includes('--single');
 /** Targets: the engine's time as a share of ast.parse's, growth beyond linear, peak memory. */
 const MAX_AST_RATIO = 0.1;
+/** The SQL processor's time per line as a share of the Python processor's. */
+const MAX_SQL_RATIO = 1;
 const MAX_GROWTH_EXCESS = 1.25;
 const MAX_PEAK_BYTES = 400 * 1024 * 1024;
 
@@ -46,16 +51,6 @@ function astParseSeconds(corpus) {
   return Number(result.stdout.trim());
 }
 const keep = args.includes('--keep');
-const LINES_PER_FILE = 500;
-
-// A small deterministic generator, so that every run measures the same corpus.
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 0x100000000;
-  };
-}
 
 const HEADER = [
   'from pyspark.sql import SparkSession, DataFrame',
@@ -142,18 +137,7 @@ function pythonFile(index, next) {
 }
 
 function generateCorpus(folder, total) {
-  const next = random(total);
-  mkdirSync(folder, { recursive: true });
-  let bytes = 0;
-  const files = Math.ceil(total / LINES_PER_FILE);
-  for (let k = 0; k < files; k++) {
-    const sub = join(folder, `package_${Math.floor(k / 100)}`);
-    if (k % 100 === 0) mkdirSync(sub, { recursive: true });
-    const text = pythonFile(k, next);
-    writeFileSync(join(sub, `job_${k}.py`), text);
-    bytes += Buffer.byteLength(text);
-  }
-  return { files, lines: files * LINES_PER_FILE, bytes };
+  return writeCorpus(folder, total, total, 'package', (k) => `job_${k}.py`, pythonFile);
 }
 
 async function buildEngine(folder) {
@@ -173,14 +157,14 @@ function peakMemory(pid) {
   }
 }
 
-async function assess(enginePath, corpus, output) {
+async function assess(enginePath, corpus, output, processor = 'Python') {
   const options = { environment: 'bench', sessionId: 'bench', instrumentationKey: '', hasPermissionToReportAssessmentData: false, hasPermissionToReportTelemetryData: false };
   const env = { ...process.env, DRAVOLT_USER_DATA: join(work, 'user-data') };
   const child = spawn(process.execPath, [...(process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean), enginePath, JSON.stringify(options)], { stdio: ['pipe', 'pipe', 'inherit'], env });
   const connection = createMessageConnection(new StreamMessageReader(child.stdout), new StreamMessageWriter(child.stdin));
   connection.listen();
   try {
-    await connection.sendRequest('changeActiveCodeProcessor', { newCodeProcessorName: 'Python', newExecutionMode: 2, isDemoMode: false });
+    await connection.sendRequest('changeActiveCodeProcessor', { newCodeProcessorName: processor, newExecutionMode: 2, isDemoMode: false });
     const parameters = { input: corpus, output, executionMode: 2, additionalParameters: {} };
     const descriptor = await connection.sendRequest('validateAndGetCodeDescriptor', parameters);
     if (descriptor && descriptor.validationSucceeded === false) throw new Error(`The engine refused the run: ${JSON.stringify(descriptor.error)}`);
@@ -207,6 +191,8 @@ try {
   const enginePath = await buildEngine(work);
   const sizes = single ? [lines] : [lines, lines * 4];
   const rows = [];
+  const sqlRows = [];
+  const megabytes = (peak) => (peak === undefined ? 'n/a' : `${(peak / (1024 * 1024)).toFixed(0)} MB`);
   for (const size of sizes) {
     const corpus = join(work, `corpus-${size}`);
     const generated = generateCorpus(corpus, size);
@@ -218,7 +204,7 @@ try {
     console.log(
       `${generated.lines.toLocaleString('en-US')} lines (${generated.files} files, ${mb.toFixed(1)} MB): ` +
         `${seconds.toFixed(2)} s, ${Math.round(generated.lines / seconds).toLocaleString('en-US')} lines/s, ` +
-        `${(mb / seconds).toFixed(1)} MB/s, peak memory ${peak === undefined ? 'n/a' : `${(peak / (1024 * 1024)).toFixed(0)} MB`}; ` +
+        `${(mb / seconds).toFixed(1)} MB/s, peak memory ${megabytes(peak)}; ` +
         `ast.parse ${astSeconds === undefined ? 'n/a (no python3)' : `${astSeconds.toFixed(2)} s`}; ` +
         `engine/ast.parse ${ratio === undefined ? 'n/a' : ratio.toFixed(3)} (target <= ${MAX_AST_RATIO}); ` +
         `the engine counted ${summary.units} lines in ${summary.files} files`,
@@ -226,12 +212,28 @@ try {
     if (ratio !== undefined && ratio > MAX_AST_RATIO) failed = true;
     if (peak !== undefined && peak > MAX_PEAK_BYTES) failed = true;
     if (!keep) rmSync(corpus, { recursive: true, force: true });
+
+    const sqlCorpus = join(work, `sql-corpus-${size}`);
+    const sqlGenerated = generateSqlCorpus(sqlCorpus, size);
+    const sql = await assess(enginePath, sqlCorpus, join(work, `sql-out-${size}`, 'Assessment-1-1-2025T0 0'), 'Oracle');
+    sqlRows.push({ ...sqlGenerated, seconds: sql.seconds, peak: sql.peak });
+    const perLine = sql.seconds / sqlGenerated.lines / (seconds / generated.lines);
+    console.log(
+      `SQL (Oracle) ${sqlGenerated.lines.toLocaleString('en-US')} lines (${sqlGenerated.files} files, ${(sqlGenerated.bytes / (1024 * 1024)).toFixed(1)} MB): ` +
+        `${sql.seconds.toFixed(2)} s, ${Math.round(sqlGenerated.lines / sql.seconds).toLocaleString('en-US')} lines/s, peak memory ${megabytes(sql.peak)}; ` +
+        `time per line against the Python processor's ${perLine.toFixed(3)} (target <= ${MAX_SQL_RATIO}); ` +
+        `the engine counted ${sql.summary.units} lines in ${sql.summary.files} files`,
+    );
+    if (perLine > MAX_SQL_RATIO) failed = true;
+    if (sql.peak !== undefined && sql.peak > MAX_PEAK_BYTES) failed = true;
+    if (!keep) rmSync(sqlCorpus, { recursive: true, force: true });
   }
-  if (rows.length > 1) {
-    const [first, last] = rows;
+  for (const [name, measured] of [['Python', rows], ['SQL', sqlRows]]) {
+    if (measured.length < 2) continue;
+    const [first, last] = measured;
     const growth = last.seconds / first.seconds / (last.lines / first.lines);
     console.log(
-      `Growth: ${(last.lines / first.lines).toFixed(1)}x the lines took ${(last.seconds / first.seconds).toFixed(1)}x the time ` +
+      `Growth (${name}): ${(last.lines / first.lines).toFixed(1)}x the lines took ${(last.seconds / first.seconds).toFixed(1)}x the time ` +
         `(${growth.toFixed(2)} of linear; target <= ${MAX_GROWTH_EXCESS}).`,
     );
     if (growth > MAX_GROWTH_EXCESS) failed = true;

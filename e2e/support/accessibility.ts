@@ -19,15 +19,26 @@ function describe(violation: Result): string {
 }
 
 /**
- * Waits for the transitions running now to end: colours met half-faded are no colours of the
- * page. Endless animations (spinners) and ones that start later (a countdown's steps) are not waited for.
+ * Waits until a frame passes with no transition running: colours met half-faded are no colours of
+ * the page. Endless animations (spinners) and decorative ones (a countdown bar, hidden from
+ * assistive technology) are not waited for.
  */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const running = document
-      .getAnimations()
-      .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    const frame = () => new Promise((resolveFrame) => requestAnimationFrame(() => requestAnimationFrame(resolveFrame)));
+    for (;;) {
+      await frame();
+      const running = document.getAnimations().filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return (
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().iterations !== Infinity &&
+          !target?.closest('[aria-hidden="true"]')
+        );
+      });
+      if (running.length === 0) return;
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    }
   });
 }
 

@@ -313,8 +313,9 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   child.stdout?.on('data', (chunk) => output.push(String(chunk)));
   child.stderr?.on('data', (chunk) => output.push(String(chunk)));
   const failEarly = () => (child.exitCode !== null ? new Error(`The application ended with code ${child.exitCode}:\n${output.join('')}`) : undefined);
+  let browser: Browser | undefined;
   try {
-    const browser = await poll('the DevTools endpoint', timeoutMs, async () => {
+    browser = await poll('the DevTools endpoint', timeoutMs, async () => {
       const early = failEarly();
       if (early) throw early;
       return chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => undefined);
@@ -323,15 +324,20 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     const page = await poll(`the page ${wanted}`, timeoutMs, () => {
       const early = failEarly();
       if (early) throw early;
-      return browser.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(wanted));
+      return browser!.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(wanted));
     });
     await page.waitForFunction(() => window.dravolt !== undefined);
     return new RunningApp(home, child, browser, page, ownsHome, output, () => copy?.remove(), port);
   } catch (error) {
+    // What the application said, so that a start that did not come up can be explained.
+    const log = existsSync(logFilePath(home)) ? readFileSync(logFilePath(home), 'utf8').split('\n').slice(-15).join('\n') : '(no log)';
+    const pages = browser?.contexts().flatMap((context) => context.pages().map((page) => page.url())) ?? [];
+    const told = `${error instanceof Error ? error.message : String(error)}\nPages: ${pages.join(', ') || '(none)'}\nOutput:\n${output.join('').slice(-3000)}\nLog:\n${log}`;
     signalGroup(child, 'SIGKILL');
     await poll('the killed application to end', 10000, () => groupIsGone(child)).catch(() => undefined);
     if (ownsHome) rmSync(home, { recursive: true, force: true });
     copy?.remove();
-    throw error;
+    await browser?.close().catch(() => undefined);
+    throw new Error(told, { cause: error });
   }
 }

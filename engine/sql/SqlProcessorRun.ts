@@ -20,10 +20,9 @@ import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
 import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
 import { AnalysisPool, type AnalysisThreads } from '../execution/AnalysisPool';
 import { createRunFolder, reopenRunFolder, type RunFolder } from '../execution/runFolder';
-import type { SqlFileAnalysis } from './analyzeSqlFile';
 import type { SqlFileResult } from './SqlFileWorker';
 import type { SqlIssue } from './sqlIssues';
-import { teradataScriptLanguage, type SqlDialect } from './SqlDialect';
+import type { SqlDialect } from './SqlDialect';
 import { readSqlOptions, type SqlConversionOptions } from './sqlOptions';
 import { ENCODING_NAMES } from './sqlTextCodec';
 import { buildSqlReport } from './sqlReport';
@@ -180,7 +179,7 @@ export class SqlProcessorRun {
         for (let r = results.length; r < Math.min(files.length, upTo); r++) {
           const file = files[r];
           const target = this.converting ? join(staging, ...file.relativePath.split('/')) : undefined;
-          results.push(pool.analyzeSql({ path: file.path, relativePath: file.relativePath, target }));
+          results.push(pool.analyzeSql({ path: file.path, relativePath: file.relativePath, extension: file.extension, size: file.size, target }));
         }
       };
       for (let k = 0; k < files.length; k++) {
@@ -193,9 +192,9 @@ export class SqlProcessorRun {
         bytesRead += file.size;
         progress.update('scan', totalBytes > 0 ? bytesRead / totalBytes : 1, undefined, file.relativePath);
         progress.update('parsing', (k + 1) / files.length);
-        const analysis = this.analysisOf(file, result, totals, log, issueRow);
-        if (analysis) {
-          totals.add(analysis, file.size, dialect === 'Teradata' ? teradataScriptLanguage(file.extension) : undefined);
+        const fileTotals = this.totalsOf(file, result, totals, log, issueRow);
+        if (fileTotals) {
+          totals.merge(fileTotals);
           if (result.issueRows) issuesCsv.bytes(result.issueRows);
         }
         progress.update('processing', (k + 1) / files.length);
@@ -227,8 +226,8 @@ export class SqlProcessorRun {
     }
   }
 
-  /** The analysis of one file's work, its troubles logged and counted; a file that could not be written ends the run. */
-  private analysisOf(file: InputFile, result: SqlFileResult, totals: SqlRunTotals, log: RunLog, issueRow: (issue: SqlIssue, path: string) => void): SqlFileAnalysis | undefined {
+  /** The figures of one file's work, its troubles logged and counted; a file that could not be written ends the run. */
+  private totalsOf(file: InputFile, result: SqlFileResult, totals: SqlRunTotals, log: RunLog, issueRow: (issue: SqlIssue, path: string) => void): SqlRunTotals | undefined {
     if (result.readError !== undefined) {
       log.warning(`${file.relativePath} could not be read: ${result.readError}`);
       issueRow(totals.addUnreadable(file.relativePath, false, result.readError, file.size), file.relativePath);
@@ -248,7 +247,7 @@ export class SqlProcessorRun {
       if (code === 'ENAMETOOLONG') log.warning(`${file.relativePath} was not written into the output: its path is too long for the system.`);
       else throw Object.assign(new Error(message), { code, path });
     }
-    return result.analysis;
+    return result.totals;
   }
 
   /** Renames the finished files into place, the report last: a reader that finds it finds the rest too. */

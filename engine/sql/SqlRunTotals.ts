@@ -67,7 +67,7 @@ export class SqlRunTotals {
   readonly outOfScope = new Map<string, { objects: number; lines: number }>();
   readonly unsupportedLanguages = new Map<string, { kind: string; language: string; objects: number; lines: number }>();
   readonly scriptFiles = new Map<string, { files: number; lines: number }>();
-  private readonly issues = new Map<string, AggregatedSqlIssue>();
+  readonly issues = new Map<string, AggregatedSqlIssue>();
   readonly types = new Map<string, TypeShape>();
   readonly typeBodies = new Set<string>();
   readonly typeReferences = new Map<string, number>();
@@ -107,13 +107,44 @@ export class SqlRunTotals {
     for (const name of analysis.functions) this.functions.add(name);
     for (const name of analysis.dynamic.tables) this.dynamicTables.add(name);
     for (const name of analysis.dynamic.views) this.dynamicViews.add(name);
-    for (const [name, [inside, outside]] of analysis.calls) {
-      const known = this.calls.get(name);
-      if (known) {
-        known[0] += inside;
-        known[1] += outside;
-      } else this.calls.set(name, [inside, outside]);
+    addCalls(this.calls, analysis.calls);
+  }
+
+  /**
+   * Adds the totals of one file, made where the file was analysed (on a worker thread they arrive
+   * as a plain copy, without this class's methods).
+   */
+  merge(file: SqlRunTotals): void {
+    this.files += file.files;
+    this.bytes += file.bytes;
+    this.lines += file.lines;
+    this.characters += file.characters;
+    this.excluded.push(...file.excluded);
+    for (const [name, kind] of file.kinds) addTotals(this.kinds, name, kind);
+    for (const [name, kind] of file.statements) addTotals(this.statements, name, kind);
+    for (const [key, value] of file.counts) bump(this.counts, key, value);
+    for (const name of file.defined) this.defined.add(name);
+    for (const [name, count] of file.references) bump(this.references, name, count);
+    for (const [name, count] of file.linkedReferences) bump(this.linkedReferences, name, count);
+    for (const name of file.qualifiers) this.qualifiers.add(name);
+    addEntries(this.outOfScope, file.outOfScope);
+    addEntries(this.unsupportedLanguages, file.unsupportedLanguages);
+    addEntries(this.scriptFiles, file.scriptFiles);
+    for (const [key, issue] of file.issues) {
+      const known = this.issues.get(key);
+      if (known) known.instances += issue.instances;
+      else this.issues.set(key, { ...issue });
     }
+    for (const [name, shape] of file.types) this.types.set(name, shape);
+    for (const name of file.typeBodies) this.typeBodies.add(name);
+    for (const [name, count] of file.typeReferences) bump(this.typeReferences, name, count);
+    for (const name of file.packages) this.packages.add(name);
+    for (const name of file.statefulPackages) this.statefulPackages.add(name);
+    for (const name of file.functions) this.functions.add(name);
+    addCalls(this.calls, file.calls);
+    for (const name of file.views) this.views.add(name);
+    for (const name of file.dynamicTables) this.dynamicTables.add(name);
+    for (const name of file.dynamicViews) this.dynamicViews.add(name);
   }
 
   /** A folder or file of the input that could not be read: it is out of the assessed scope, with a remark. */
@@ -201,8 +232,41 @@ export class SqlRunTotals {
       bump(this.counts, 'ScalarFunctionLoc', object.lines);
       bump(this.counts, 'FunctionScalarCount');
       bump(this.counts, object.singleStatement ? 'FunctionSimpleScalarCount' : 'FunctionMultiStatementScalarCount');
-      if (object.converted) bump(this.counts, 'FunctionsTransformedToSQLFunctions');
     }
+    // A function becomes a Tarnix SQL function or stays for manual work: the converter turns none
+    // into a procedure (its callers in queries would break) or a JavaScript function.
+    if (object.convertedTo === 'SqlFunction') bump(this.counts, 'FunctionsTransformedToSQLFunctions');
+  }
+}
+
+function addTotals<K>(into: Map<K, KindTotals>, name: K, totals: KindTotals): void {
+  const known = into.get(name);
+  if (!known) {
+    into.set(name, { ...totals });
+    return;
+  }
+  for (const key of Object.keys(known) as (keyof KindTotals)[]) known[key] += totals[key];
+}
+
+/** Adds entries of counts by key: the numbers of a known entry are added, an unknown entry is copied. */
+function addEntries<E extends object>(into: Map<string, E>, from: ReadonlyMap<string, E>): void {
+  for (const [key, entry] of from) {
+    const known = into.get(key) as Record<string, unknown> | undefined;
+    if (!known) {
+      into.set(key, { ...entry });
+      continue;
+    }
+    for (const [field, value] of Object.entries(entry)) if (typeof value === 'number') known[field] = (known[field] as number) + value;
+  }
+}
+
+function addCalls(into: CallCounts, calls: CallCounts): void {
+  for (const [name, [inside, outside]] of calls) {
+    const known = into.get(name);
+    if (known) {
+      known[0] += inside;
+      known[1] += outside;
+    } else into.set(name, [inside, outside]);
   }
 }
 

@@ -141,8 +141,9 @@ export class ProjectManager {
     if (!record?.inputPath) throw new Error(ProjectMessages.InvalidInputPath + record?.inputPath);
     if (!isProjectFileName(record.name)) throw new Error(ProjectMessages.InvalidName + record.name);
     const project = record as Project;
-    this.project = project;
+    // Held only once it is on disk: a refused creation leaves the open project as it was.
     this.saveFile(project, replace, true);
+    this.project = project;
     this.relativeFilePath = project.inputPath;
     this.updateRecentProject(project);
   }
