@@ -10,18 +10,9 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { projectRecord } from './support/discoveryProject';
 import { savePicture } from './support/savePicture';
-import { startScriptedEngine, type ScriptedEngine } from './support/scriptedEngine';
+import { ACCEPTING_CHECKS, startScriptedEngine, type ScriptedEngine } from './support/scriptedEngine';
 import { SQL_EDITION_APP_DIR, startApp, type RunningApp } from './support/startApp';
 import { readJsonFile, until } from './support/until';
-
-const ACCEPTING_ENGINE = {
-  changeActiveCodeProcessor: true,
-  resetActiveCodeProcessor: true,
-  validateInputPath: 0,
-  validateOutputPath: 0,
-  validatePathsOnSubmit: 0,
-  validateAndGetCodeDescriptor: { validationSucceeded: true },
-};
 
 let app: RunningApp | undefined;
 let engine: ScriptedEngine | undefined;
@@ -42,7 +33,7 @@ afterEach(async () => {
 const picture = (page: Page, name: string) => savePicture(page, name, 400);
 
 async function startSqlEdition(dialogAnswers: Array<string | null>): Promise<Page> {
-  engine = await startScriptedEngine(ACCEPTING_ENGINE);
+  engine = await startScriptedEngine(ACCEPTING_CHECKS);
   app = await startApp({ appDir: SQL_EDITION_APP_DIR, engine: engine.path, dialogAnswers });
   await app.page.getByTestId('New-Project').waitFor({ timeout: 30000 });
   return app.page;
