@@ -6,7 +6,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ExecutionMode } from '../src/shared/ExecutionMode';
 import { createDefaultProject, type Project } from '../src/shared/Project';
+import { parseRunFolderName, runFolderName } from '../src/shared/runFolderName';
 import { clickNext } from './support/clickNext';
 import { storedStepsAt } from './support/resultsSteps';
 import { expectAccessible } from './support/accessibility';
@@ -118,11 +120,15 @@ describe('the results of a Spark project', () => {
     await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
 
     // The page names the run folder when the project opens, so the second run asks for the same name.
+    // On a busy machine the second run may start in the next minute, under a name of its own.
     const secondRun = runFolders('Assessment-').find((name) => name !== firstRun)!;
-    expect(secondRun).toBe(`${firstRun} (2)`);
+    const firstStart = parseRunFolderName(firstRun, ExecutionMode.Assessment)!;
+    const laterMinute = runFolderName(ExecutionMode.Assessment, new Date(firstStart.getTime() + 60_000));
+    expect([`${firstRun} (2)`, laterMinute]).toContain(secondRun);
     expect(reportOf(firstRun).TotalFiles).toBe(reportOf(secondRun).TotalFiles);
     const labels = await optionLabels(page);
-    expect(labels).toEqual([`${labels[1]} (2)`, labels[1]]);
+    if (secondRun === laterMinute) expect(labels).toHaveLength(2);
+    else expect(labels).toEqual([`${labels[1]} (2)`, labels[1]]);
   });
 
 

@@ -232,8 +232,10 @@ export class SqlRunTotals {
       bump(this.counts, 'ScalarFunctionLoc', object.lines);
       bump(this.counts, 'FunctionScalarCount');
       bump(this.counts, object.singleStatement ? 'FunctionSimpleScalarCount' : 'FunctionMultiStatementScalarCount');
-      if (object.converted) bump(this.counts, 'FunctionsTransformedToSQLFunctions');
     }
+    // A function becomes a Tarnix SQL function or stays for manual work: the converter turns none
+    // into a procedure (its callers in queries would break) or a JavaScript function.
+    if (object.convertedTo === 'SqlFunction') bump(this.counts, 'FunctionsTransformedToSQLFunctions');
   }
 }
 

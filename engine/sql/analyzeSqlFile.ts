@@ -3,6 +3,7 @@
 // pattern counts and the remarks; in conversion, the converted text too.
 import { classifyUnit, type ObjectKind, type StatementKind, type UnitHeader } from './classifyUnit';
 import { convertUnit } from './convertUnit';
+import type { RoutineTarget } from './convertRoutine';
 import { SQL_ISSUES, PERFORMANCE_PATTERNS, type SqlIssue } from './sqlIssues';
 import type { SqlConversionOptions } from './sqlOptions';
 import { bump, countProcedural, countSubqueries, type Counts, type DynamicNames } from './sqlPatterns';
@@ -29,6 +30,8 @@ export interface SqlObject {
   /** Out of the conversion's scope: wrapped code, or a routine in another language. */
   outOfScope?: 'Wrapped' | 'Language';
   language?: string;
+  /** What a converted routine became in Tarnix. */
+  convertedTo?: RoutineTarget;
   /** Set for procedures and functions declared inside a package body. */
   insidePackage?: boolean;
   /** The patterns the object holds, by name, with their counts. */
@@ -172,6 +175,7 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
       table,
       dialect,
       options: options.conversion,
+      writing: options.converting,
       blocker: parsingError ? 'the code could not be parsed' : wrapped ? 'the code is wrapped' : language ? `the routine is written in ${language}` : undefined,
     });
     for (const issue of converted.issues) analysis.issues.push(issue);
@@ -194,6 +198,7 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
         characters,
         parsingErrors: errors,
         converted: converted.converted,
+        ...(converted.converted && converted.target ? { convertedTo: converted.target } : {}),
         conversionErrors,
         warnings,
         patterns,
@@ -210,7 +215,14 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
       if (kind === 'Procedure' && !parsingError && hasOutputParameters(tokens, object.nameEnd, last)) bump(analysis.counts, 'ProceduresWithOutOrInOutParameters');
       if (dialect === 'Oracle' && !parsingError) describeOracleObject(tokens, object.kind, name.toUpperCase(), object.nameEnd, last, analysis);
       analysis.objects.push(record);
-      if (kind === 'PackageBody' && !parsingError) analysis.objects.push(...packageRoutines(text, tokens, last, object.nameEnd, object.parts[object.parts.length - 1], dialect));
+      if (kind === 'PackageBody' && !parsingError) {
+        const routines = packageRoutines(text, tokens, last, object.nameEnd, object.parts[object.parts.length - 1], dialect);
+        // The body converts as a whole: all its routines or none.
+        if (converted.converted) {
+          for (const routine of routines) Object.assign(routine, { converted: true, conversionErrors: 0, ...(routine.kind === 'Function' ? { convertedTo: 'SqlFunction' } : {}) });
+        }
+        analysis.objects.push(...routines);
+      }
       for (const [pattern, issue, description] of PERFORMANCE_PATTERNS) {
         const count = patterns.get(pattern) ?? 0;
         for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[issue], description, line: tokens.line(first) });
@@ -255,8 +267,14 @@ function countLines(tokens: SqlTokens, first: number, last: number): number {
   return lines;
 }
 
+/**
+ * A script tool's command as it goes into the converted file, as a comment. The password of a
+ * .LOGON stays out of it: the converted file is a copy of the code, not of the credentials.
+ */
 function lineCommandText(text: string, tokens: SqlTokens, first: number, last: number): string {
-  return text.slice(tokens.s(first), tokens.e(last)).replace(/\n/g, '\n-- ');
+  const command = text.slice(tokens.s(first), tokens.e(last));
+  const masked = tokens.u(first) === '.LOGON' ? command.replace(/^(\.logon\s+[^,;\s]*,)\s*\S+?(\s*;?\s*)$/i, '$1********$2') : command;
+  return masked.replace(/\n/g, '\n-- ');
 }
 
 function skipTerminatorLine(tokens: SqlTokens, k: number): number {

@@ -7,7 +7,7 @@ import { homedir, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { APP_ORIGIN, SHELL_PATH_PREFIX, contentTypeFor, isAppUrl, resolveAppFile } from '../appOrigin';
-import { configFolderPath } from '../appPaths';
+import { PACKAGED_MARKER, configFolderPath } from '../appPaths';
 import { BINDING_NAME, type BridgeAnswer, type BridgeCall } from '../bridge/protocol';
 import { ChooserDialogs } from '../dialogs/ChooserDialogs';
 import { OsShell } from '../OsShell';
@@ -21,8 +21,6 @@ import { ChromiumWindow, type ShellLog, type WindowOwner } from './ChromiumWindo
 import { loadPlaywright } from './loadPlaywright';
 
 export const PRODUCT_NAME = 'Dravolt';
-/** A file of this name in the resources folder marks a built distribution. */
-export const PACKAGED_MARKER = 'packaged.json';
 const ICON_URL_PATH = `${SHELL_PATH_PREFIX}icon.png`;
 const BRIDGE_REFUSED = "The application's bridge answers only the application's own pages.";
 const ONE_SHOT_EVENTS: AppEvent[] = ['will-finish-launching', 'ready'];
