@@ -65,8 +65,8 @@ beforeAll(async () => {
   services = await startLoopbackService(respond);
 }, PACKAGING_TIME_LIMIT_MS);
 afterAll(async () => {
-  await services?.close();
   rmSync(releases, { recursive: true, force: true });
+  await services?.close();
 });
 afterEach(async () => {
   await relaunched?.stop();

@@ -50,9 +50,19 @@ async function open(projectFile: string): Promise<Page> {
 
 const next = (page: Page, label: string) => page.getByTestId('Next-Step').filter({ hasText: label });
 
+/** Waits for the run's end; a run that ends otherwise, or not at all, fails with what the window shows. */
+async function runEnds(page: Page, title: string): Promise<void> {
+  try {
+    await page.getByTestId('progress-status-title').filter({ hasText: title }).waitFor({ timeout: RUN_TIMEOUT_MS });
+  } catch (error) {
+    const shown = await page.locator('body').innerText().catch(() => '');
+    throw new Error(`"${title}" did not come; the window shows:\n${shown}`, { cause: error });
+  }
+}
+
 async function assess(page: Page): Promise<Locator> {
   await next(page, 'START ASSESSMENT').click({ timeout: OPEN_TIMEOUT_MS });
-  await page.getByTestId('progress-status-title').filter({ hasText: 'Analysis completed!' }).waitFor({ timeout: RUN_TIMEOUT_MS });
+  await runEnds(page, 'Analysis completed!');
   await next(page, 'VIEW RESULTS').click();
   const results = page.getByTestId('assessmentResultsPage');
   await results.waitFor({ timeout: OPEN_TIMEOUT_MS });
@@ -64,7 +74,7 @@ async function convert(page: Page): Promise<Locator> {
   await page.getByTestId('ConversionSetupPage').waitFor();
   await page.getByTestId('ok_button').click();
   await next(page, 'START CONVERSION').click();
-  await page.getByTestId('progress-status-title').filter({ hasText: 'Conversion completed!' }).waitFor({ timeout: RUN_TIMEOUT_MS });
+  await runEnds(page, 'Conversion completed!');
   await next(page, 'VIEW RESULTS').click();
   const results = page.getByTestId('conversionResultsPage');
   await results.waitFor({ timeout: OPEN_TIMEOUT_MS });
@@ -271,7 +281,8 @@ const GENERAL: GeneralCase[] = [
   {
     folder: 'bigquery',
     platformId: BIGQUERY_PROCESSOR.platformId,
-    overall: { 'Total Files': '1', 'Total lines of code': '5', 'Parsing Errors': '0', 'Total Conversion Issues': '3' },
+    // The external table and the function without a declared return type; the schema converts.
+    overall: { 'Total Files': '1', 'Total lines of code': '5', 'Parsing Errors': '0', 'Total Conversion Issues': '2' },
     objects: [
       ['Tables', '1', '1'],
       ['External Tables', '1', '1'],
