@@ -3,12 +3,13 @@
 // corpus of the same size, against the Python processor's time (the machine is shared and noisy,
 // so only ratios measured side by side mean anything).
 //
-//   npm run bench:engine -- [lines] [--single] [--keep]
+//   npm run bench:engine -- [lines] [--single] [--keep] [--rounds N]
 //
 // Generates corpora of the given number of lines (default 1,000,000) and, for the growth check,
 // of four times as many; builds the reference engine; starts it as the host does; and for each
 // corpus sends changeActiveCodeProcessor, validateAndGetCodeDescriptor and convert over JSON-RPC,
-// timing convert, then times ast.parse of every Python file. Prints the engine's time as a share of
+// timing convert (N rounds, 3 by default, the Python and the SQL corpus by turns: the fastest of
+// each counts), then times ast.parse of every Python file. Prints the engine's time as a share of
 // ast.parse's, the SQL processor's time per line as a share of the Python processor's, the growth
 // from the small corpora to the large ones, and the engine's peak resident memory (worker threads
 // included). Exits 1 when a target is missed.
@@ -24,6 +25,8 @@ const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const lines = Number((args.find((a) => /^\d+$/.test(a.replace(/[_,]/g, ''))) ?? '1000000').replace(/[_,]/g, ''));
 const single = args.includes('--single');
+const roundsAt = args.indexOf('--rounds');
+const ROUNDS = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 1) : 3;
 /** Targets: the engine's time as a share of ast.parse's, growth beyond linear, peak memory. */
 const MAX_AST_RATIO = 0.1;
 /** The SQL processor's time per line as a share of the Python processor's. */
@@ -196,7 +199,18 @@ try {
   for (const size of sizes) {
     const corpus = join(work, `corpus-${size}`);
     const generated = generateCorpus(corpus, size);
-    const { seconds, peak, summary } = await assess(enginePath, corpus, join(work, `out-${size}`, 'Assessment-1-1-2025T0 0'));
+    const sqlCorpus = join(work, `sql-corpus-${size}`);
+    const sqlGenerated = generateSqlCorpus(sqlCorpus, size);
+    // By turns, so that a busy spell of the machine costs both alike; the fastest round of each counts.
+    const python = [];
+    const sqlRuns = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      python.push(await assess(enginePath, corpus, join(work, `out-${size}-${round}`, 'Assessment-1-1-2025T0 0')));
+      sqlRuns.push(await assess(enginePath, sqlCorpus, join(work, `sql-out-${size}-${round}`, 'Assessment-1-1-2025T0 0'), 'Oracle'));
+    }
+    const fastest = (runs) => ({ ...runs.reduce((a, b) => (b.seconds < a.seconds ? b : a)), peak: Math.max(...runs.map((run) => run.peak ?? 0)) || undefined });
+    const { seconds, peak, summary } = fastest(python);
+    const sql = fastest(sqlRuns);
     const astSeconds = astParseSeconds(corpus);
     rows.push({ ...generated, seconds, peak, astSeconds });
     const mb = generated.bytes / (1024 * 1024);
@@ -213,9 +227,6 @@ try {
     if (peak !== undefined && peak > MAX_PEAK_BYTES) failed = true;
     if (!keep) rmSync(corpus, { recursive: true, force: true });
 
-    const sqlCorpus = join(work, `sql-corpus-${size}`);
-    const sqlGenerated = generateSqlCorpus(sqlCorpus, size);
-    const sql = await assess(enginePath, sqlCorpus, join(work, `sql-out-${size}`, 'Assessment-1-1-2025T0 0'), 'Oracle');
     sqlRows.push({ ...sqlGenerated, seconds: sql.seconds, peak: sql.peak });
     const perLine = sql.seconds / sqlGenerated.lines / (seconds / generated.lines);
     console.log(

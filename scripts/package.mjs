@@ -209,7 +209,13 @@ async function packageEdition(spec, work) {
   normaliseModes(app);
 
   const archive = join(releaseDir, `${spec.name}-${version}.tar.gz`);
-  await createTar({ gzip: true, portable: true, file: archive, cwd: work }, [spec.name]);
+  // Portable: no owner or other machine's data. It would leave folders without a time (the
+  // epoch once unpacked), so every entry gets the packaging time.
+  const packedAt = new Date();
+  const stamp = (entry) => {
+    entry.noMtime = false;
+  };
+  await createTar({ gzip: true, portable: true, mtime: packedAt, onWriteEntry: stamp, file: archive, cwd: work }, [spec.name]);
   const debian = buildDebian(spec, app, work);
   console.log(`Packaged the ${spec.edition} edition ${version} with ${packages} packages: ${relative(root, archive)}, ${relative(root, debian)}`);
   return [

@@ -314,24 +314,30 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   child.stderr?.on('data', (chunk) => output.push(String(chunk)));
   const failEarly = () => (child.exitCode !== null ? new Error(`The application ended with code ${child.exitCode}:\n${output.join('')}`) : undefined);
   let browser: Browser | undefined;
+  let seen: string[] = [];
   try {
-    browser = await poll('the DevTools endpoint', timeoutMs, async () => {
-      const early = failEarly();
-      if (early) throw early;
-      return chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => undefined);
-    });
     const wanted = `${APP_ORIGIN}/${options.page ?? 'index.html'}`;
-    const page = await poll(`the page ${wanted}`, timeoutMs, () => {
+    // The page is looked for over plain HTTP first: the test's automation attaches to the browser
+    // only once the application has its window up, and so never meets its start-up.
+    await poll(`the page ${wanted}`, timeoutMs, async () => {
       const early = failEarly();
       if (early) throw early;
-      return browser!.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(wanted));
+      const listed = await fetch(`http://127.0.0.1:${port}/json/list`)
+        .then((response) => response.json() as Promise<Array<{ type: string; url: string }>>)
+        .catch(() => undefined);
+      seen = (listed ?? []).filter((target) => target.type === 'page').map((target) => target.url);
+      return seen.some((url) => url.startsWith(wanted)) ? true : undefined;
     });
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const page = await poll(`the page ${wanted} over the DevTools protocol`, timeoutMs, () =>
+      browser!.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(wanted)),
+    );
     await page.waitForFunction(() => window.dravolt !== undefined);
     return new RunningApp(home, child, browser, page, ownsHome, output, () => copy?.remove(), port);
   } catch (error) {
     // What the application said, so that a start that did not come up can be explained.
     const log = existsSync(logFilePath(home)) ? readFileSync(logFilePath(home), 'utf8').split('\n').slice(-15).join('\n') : '(no log)';
-    const pages = browser?.contexts().flatMap((context) => context.pages().map((page) => page.url())) ?? [];
+    const pages = browser?.contexts().flatMap((context) => context.pages().map((page) => page.url())) ?? seen;
     const told = `${error instanceof Error ? error.message : String(error)}\nPages: ${pages.join(', ') || '(none)'}\nOutput:\n${output.join('').slice(-3000)}\nLog:\n${log}`;
     signalGroup(child, 'SIGKILL');
     await poll('the killed application to end', 10000, () => groupIsGone(child)).catch(() => undefined);

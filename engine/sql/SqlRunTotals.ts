@@ -174,12 +174,11 @@ export class SqlRunTotals {
   }
 
   private addObject(object: SqlObject, scriptLanguage: string | undefined): void {
-    const family = object.insidePackage ? `${object.kind}InsidePackage` : object.kind;
-    const names = scriptLanguage ? [family, `Script${family}`] : [family, `Sql${family}`];
-    for (const name of names) {
-      const totals = this.kinds.get(name) ?? emptyKindTotals();
+    const family = object.insidePackage ? joined(object.kind, 'InsidePackage') : object.kind;
+    for (const name of [family, joined(scriptLanguage ? 'Script' : 'Sql', family)]) {
+      let totals = this.kinds.get(name);
+      if (!totals) this.kinds.set(name, (totals = emptyKindTotals()));
       addTo(totals, object.lines, object.characters, object.parsingErrors, object.converted, object.conversionErrors, object.warnings);
-      this.kinds.set(name, totals);
     }
     if (object.kind === 'Package' || object.kind === 'PackageBody') this.packages.add(object.name.toUpperCase());
     if (object.kind === 'View' || object.kind === 'MaterializedView') this.views.add(object.name.toUpperCase());
@@ -209,9 +208,7 @@ export class SqlRunTotals {
       this.unsupportedLanguages.set(key, entry);
     }
     const prefix = PATTERN_PREFIXES[object.kind];
-    for (const [pattern, count] of object.patterns) {
-      if (count > 0 && prefix) bump(this.counts, `${prefix}${pattern}`);
-    }
+    if (prefix) for (const [pattern, count] of object.patterns) if (count > 0) bump(this.counts, joined(prefix, pattern));
     if (object.kind === 'Function') this.addFunctionShape(object);
     const nested = (object.patterns.get('NestedProcedure') ?? 0) + (object.patterns.get('NestedFunction') ?? 0);
     if (nested > 0 && (object.kind === 'Procedure' || object.kind === 'Function')) {
@@ -237,6 +234,16 @@ export class SqlRunTotals {
     // into a procedure (its callers in queries would break) or a JavaScript function.
     if (object.convertedTo === 'SqlFunction') bump(this.counts, 'FunctionsTransformedToSQLFunctions');
   }
+}
+
+/** The report keys made of two parts, each made once. */
+const JOINED = new Map<string, Map<string, string>>();
+function joined(first: string, second: string): string {
+  let seconds = JOINED.get(first);
+  if (!seconds) JOINED.set(first, (seconds = new Map()));
+  let key = seconds.get(second);
+  if (key === undefined) seconds.set(second, (key = first + second));
+  return key;
 }
 
 function addTotals<K>(into: Map<K, KindTotals>, name: K, totals: KindTotals): void {

@@ -324,6 +324,7 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
     if (port) args.push(`--remote-debugging-port=${port}`);
     const browserProcess = await BrowserProcess.start(browserCandidates(this.env, this.platform), args, this.env);
     this.browserProcess = browserProcess;
+    this.log('info', `The browser ${browserProcess.executable} runs as process ${browserProcess.pid}.`);
     if (port) this.checkDevToolsAddress(browserProcess, port);
     const { playwright, saveCache } = loadPlaywright(join(this.paths.userData, 'CodeCache'));
     this.saveCodeCache = saveCache;
@@ -333,6 +334,7 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
     });
     const browser = await Promise.race([playwright.chromium.connectOverCDP(browserProcess.transport, { timeout: 0 }), ended]);
     ended.catch(() => undefined);
+    this.log('info', 'The shell is connected to the browser.');
     const context = browser.contexts()[0];
     if (!context) throw new ShellStartError('The browser opened no window: set DRAVOLT_BROWSER to another Chromium-family browser.');
     this.unclaimedPage = context.pages()[0];

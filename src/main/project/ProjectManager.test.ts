@@ -334,7 +334,7 @@ describe('ProjectManager', () => {
       writeFileSync(path, JSON.stringify(project()));
       truncateSync(path, MAX_PROJECT_FILE_BYTES + 1);
       await expect(host.request(Events.LoadProject, path)).rejects.toThrow(
-        new Error('|ProjectFileTooLarge| File Too Large. FileName: Big|one.dvtprj'),
+        new Error('|ProjectFileTooLarge| File Too Large. FileName:Big|one.dvtprj'),
       );
       expect(manager.project).toBeUndefined();
     });

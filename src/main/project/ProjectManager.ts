@@ -74,7 +74,7 @@ export const ProjectMessages = {
   RenameFailed: 'Currently there was and error renaming the file name.',
   InvalidPath: '| Invalid path received. FileName:',
   FileCorrupted: '| File Corrupted. FileName: ',
-  FileTooLarge: '| File Too Large. FileName: ',
+  FileTooLarge: '| File Too Large. FileName:',
   SaveFailed: 'The project file could not be saved; the file on disk was left as it was. ',
   DemoFailed: 'An error ocurred while extracting the demo code: ',
   NoDemoFolder: 'No folder was given for the sample project.',

@@ -77,6 +77,26 @@ describe('installing a release archive', () => {
     expect(restarts).toBe(1);
   });
 
+  it('moves a working folder inside the old version to the same place in the new one', async () => {
+    const started = process.cwd();
+    process.chdir(join(app, 'main'));
+    try {
+      await installer().install(archive(release('2.0.0')), info('2.0.0'));
+      expect(process.cwd()).toBe(join(app, 'main'));
+    } finally {
+      process.chdir(started);
+    }
+  });
+
+  it('runs one install when asked twice at once', async () => {
+    const file = archive(release('2.0.0'));
+    const installing = installer();
+    await Promise.all([installing.install(file, info('2.0.0')), installing.install(file, info('2.0.0'))]);
+    expect(readFileSync(join(app, 'main', 'main.js'), 'utf8')).toBe('// 2.0.0');
+    expect(readdirSync(root).sort()).toEqual(['Dravolt', 'Dravolt.previous']);
+    expect(restarts).toBe(1);
+  });
+
   it.each<[string, Entry[], string]>([
     ['a release of the other edition', release('2.0.0', 'sql'), 'of the sql edition, not of the spark edition'],
     ['a release of another version than the feed names', release('1.5.0'), 'holds version 1.5.0, not the version 2.0.0'],

@@ -4,8 +4,9 @@
 // version. Until the swap nothing of the application folder is touched, and a swap that fails puts
 // the old folder back, so a failure at any step leaves the running version installed; it is thrown
 // to be reported. The previous folder is removed by the new version once it runs.
+import { existsSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, stat } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { extract } from 'tar';
 import { PACKAGED_MARKER } from '../../desktop/appPaths';
 import type { UpdateInformation } from '../../shared/UpdateRecords';
@@ -103,10 +104,31 @@ async function checkRelease(folder: string, version: string, edition: string): P
   }
 }
 
+/**
+ * The new version starts in this process's working folder; one inside the old version would be
+ * removed with it, so the process moves to the same place in the new version (or its top).
+ */
+function followWorkingFolder(previous: string, appFolder: string): void {
+  const workingFolder = process.cwd();
+  if (workingFolder !== previous && !workingFolder.startsWith(previous + sep)) return;
+  const samePlace = join(appFolder, relative(previous, workingFolder));
+  process.chdir(existsSync(samePlace) ? samePlace : appFolder);
+}
+
 export class ArchiveInstaller implements UpdateInstaller {
+  private running: Promise<void> | undefined;
+
   constructor(private readonly options: ArchiveInstallerOptions) {}
 
-  async install(archivePath: string, info: UpdateInformation): Promise<void> {
+  /** A second request while an install runs waits for that one: both would unpack into one folder. */
+  install(archivePath: string, info: UpdateInformation): Promise<void> {
+    this.running ??= this.replaceApplication(archivePath, info).finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async replaceApplication(archivePath: string, info: UpdateInformation): Promise<void> {
     const appFolder = resolve(this.options.appFolder);
     const staging = `${appFolder}.update-${info.version}`;
     await rm(staging, { recursive: true, force: true });
@@ -122,6 +144,7 @@ export class ArchiveInstaller implements UpdateInstaller {
       throw error;
     }
     await rm(archivePath, { force: true }).catch(() => undefined);
+    followWorkingFolder(previousVersionFolder(appFolder), appFolder);
     this.options.restart();
   }
 }
