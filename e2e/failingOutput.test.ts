@@ -6,9 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { writeFakeEngine } from '../src/main/engine/testing/fakeEngine';
 import { projectRecord, writeDiscoveryProject } from './support/discoveryProject';
 import { savePicture } from './support/savePicture';
-import { startScriptedEngine, type ScriptedEngine } from './support/scriptedEngine';
+import { ACCEPTING_CHECKS, startScriptedEngine, STARTUP_REPLIES, type ScriptedEngine } from './support/scriptedEngine';
 import { SQL_EDITION_APP_DIR, startApp, type RunningApp } from './support/startApp';
 
 let app: RunningApp | undefined;
@@ -120,6 +121,68 @@ describe('a project whose folders are wrong', () => {
   });
 });
 
+// A short request limit, so that an engine that does not answer is given up within the test's time.
+const QUICK_REQUESTS = { NODE_CONFIG: JSON.stringify({ engine: { requestTimeLimitSeconds: 2 } }) };
+
+/**
+ * An engine that accepts every check, but whose first process never answers requests of the given
+ * name; the host ends it for that, and the engine it starts next answers them.
+ */
+function engineSilentOnce(method: string): string {
+  const marker = join(root, 'first-engine-started');
+  const replies = { ...STARTUP_REPLIES, ...ACCEPTING_CHECKS };
+  return writeFakeEngine(
+    join(root, 'engine', 'silent-once'),
+    `const fs = require('node:fs');
+     const silent = !fs.existsSync(${JSON.stringify(marker)});
+     fs.writeFileSync(${JSON.stringify(marker)}, '');
+     for (const [name, reply] of Object.entries(${JSON.stringify(replies)})) {
+       connection.onRequest(name, () => (silent && name === ${JSON.stringify(method)} ? new Promise(() => {}) : reply));
+     }`,
+  );
+}
+
+const ENGINE_NOT_RUNNING = 'The folder could not be checked because the analysis engine is not running.';
+
+describe('a folder check that no engine answers', () => {
+  it('says so under the input field with "Try again", which checks the folder on a new engine', async () => {
+    const code = join(root, 'forecast');
+    mkdirSync(code);
+    writeFileSync(join(code, 'job.py'), 'from pyspark.sql import SparkSession\n');
+    app = await startApp({ engine: engineSilentOnce('validateInputPath'), env: QUICK_REQUESTS, dialogAnswers: [code] });
+    const { page } = app;
+    await page.getByTestId('New-Project').waitFor({ timeout: 30000 });
+    await page.evaluate(() => localStorage.setItem('newFeatureModalDontShowAgain_spark', 'true'));
+    await page.getByTestId('New-Project').click();
+    await page.getByTestId('TxtField-ProjectName').fill('Forecast');
+    const browse = page.getByTestId('Input-Folder');
+    await expect.poll(() => browse.isEnabled(), { timeout: 10000 }).toBe(true);
+    await browse.click();
+    const error = page.getByTestId('Error-Message').filter({ hasText: ENGINE_NOT_RUNNING });
+    await error.waitFor();
+    await picture(page, 'input-check-unanswered');
+    await error.getByTestId('Try-Again').click();
+    await error.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('TxtField-InputFolder').inputValue()).toBe(code);
+  });
+
+  it.each(['changeActiveCodeProcessor', 'validateInputPath', 'validateAndGetCodeDescriptor'])(
+    'says so on the technical discovery page when %s gets no answer, and "Try again" asks a new engine',
+    async (method) => {
+      app = await startApp({ engine: engineSilentOnce(method), env: QUICK_REQUESTS, args: [writeDiscoveryProject(root)] });
+      const { page } = app;
+      await pressStart(page);
+      const notice = page.getByTestId('folder-problem');
+      await notice.filter({ hasText: ENGINE_NOT_RUNNING }).waitFor();
+      expect(await notice.innerText()).toContain('Input folder path');
+      expect(await page.getByTestId('Next-Step').isDisabled()).toBe(true);
+      await notice.getByTestId('Try-Again').click();
+      await notice.waitFor({ state: 'detached' });
+      await expect.poll(() => page.getByTestId('Next-Step').isEnabled(), { timeout: 10000 }).toBe(true);
+    },
+  );
+});
+
 describe('a conversion whose output folder cannot be written', () => {
   it.skipIf(!canMakeUnwritableFolders())('says so under the output field, with "Try again", and starts no run', async () => {
     const file = writeDiscoveryProject(root);
@@ -148,15 +211,7 @@ describe('a conversion whose output folder cannot be written', () => {
 describe('a run that the engine does not start', () => {
   it('ends in the failed page, not in an endless wait', async () => {
     // Every check passes, and the run request gets no answer.
-    engine = await startScriptedEngine({
-      changeActiveCodeProcessor: true,
-      resetActiveCodeProcessor: true,
-      validateInputPath: 0,
-      validateOutputPath: 0,
-      validatePathsOnSubmit: 0,
-      validateAndGetCodeDescriptor: { validationSucceeded: true },
-      validateScope: [],
-    });
+    engine = await startScriptedEngine({ ...ACCEPTING_CHECKS, validateScope: [] });
     app = await startApp({ engine: engine.path, args: [writeDiscoveryProject(root)] });
     const { page } = app;
     await pressStart(page);
@@ -170,12 +225,7 @@ describe('a run that fails in the engine', () => {
   it('reads in plain words with its error code, and its issue report names the assessment', async () => {
     // An engine whose run ends as a crash on a system error, after every check passed.
     engine = await startScriptedEngine({
-      changeActiveCodeProcessor: true,
-      resetActiveCodeProcessor: true,
-      validateInputPath: 0,
-      validateOutputPath: 0,
-      validatePathsOnSubmit: 0,
-      validateAndGetCodeDescriptor: { validationSucceeded: true },
+      ...ACCEPTING_CHECKS,
       validateScope: [],
       convert: {
         codeProcessorExecutionsResult: [

@@ -141,6 +141,21 @@ describe('outside names in notices and dialogs', () => {
     expect(await banner.locator('a, b, em').count()).toBe(0);
   });
 
+  // Colons and bars also separate the parts of the host's failure messages.
+  const SEPARATED_NAME = 'Q3: final | v2: *draft*';
+  it.each<[string, (file: string) => void, string]>([
+    ['is gone', () => {}, 'does not exist or was moved to another location.'],
+    ['is far too large to be one', (file) => writeFileSync(file, Buffer.alloc(11 * 1024 * 1024, ' ')), 'is too large to be a project file.'],
+  ])('shows the whole name, colons and bars included, of a project file that %s', async (_case, make, why) => {
+    const file = join(root, `${SEPARATED_NAME}.dvtprj`);
+    make(file);
+    app = await startApp({ args: [file] });
+    const banner = app.page.getByTestId('notification-banner');
+    await banner.filter({ hasText: why }).waitFor({ timeout: 30000 });
+    expect(await banner.innerText()).toContain(`The file ${SEPARATED_NAME}.dvtprj ${why}`);
+    expect(await banner.locator('em').count()).toBe(0);
+  });
+
   it('shows a folder the engine may not write as the text it is', async () => {
     engine = await startScriptedEngine();
     app = await startApp({ engine: engine.path });

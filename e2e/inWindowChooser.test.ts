@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { browserCandidates } from '../src/desktop/chromium/browserCandidates';
+import { expectAccessible } from './support/accessibility';
 import { savePicture } from './support/savePicture';
 import { startApp, type RunningApp } from './support/startApp';
 
@@ -54,6 +55,7 @@ describe('the chooser drawn in the window, where the system has none', () => {
       input.type = 'file';
       input.accept = '.dvtprj';
       input.id = 'chooser';
+      input.setAttribute('aria-label', 'Project file');
       input.style.cssText = 'position:fixed;top:100px;left:100px;z-index:10';
       document.body.append(input);
     });
@@ -62,6 +64,7 @@ describe('the chooser drawn in the window, where the system has none', () => {
     await chooser(app).getByRole('textbox', { name: 'Folder' }).press('Enter');
     // The text file is filtered out, the dangling link cannot be read and is left out.
     await expect.poll(() => entries(app!).allTextContents()).toEqual(['▸jobs', '·Sales.dvtprj']);
+    await expectAccessible(app.page, 'the in-window chooser');
     await savePicture(app.page, 'in-window-file-chooser', 300);
     await entries(app).filter({ hasText: 'Sales.dvtprj' }).dblclick();
     await app.page.waitForFunction(() => (document.getElementById('chooser') as HTMLInputElement).files?.length === 1);
@@ -84,6 +87,7 @@ describe('a folder the system cannot open', () => {
     const notice = app.page.locator('dravolt-path-notice');
     await expect.poll(() => notice.locator('code').textContent()).toBe(folder);
     await notice.getByRole('button', { name: 'Copy path' }).waitFor();
+    await expectAccessible(app.page, 'the path notice');
     await notice.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => notice.count()).toBe(0);
   });

@@ -93,6 +93,8 @@ describe('a second project', () => {
     app = await startApp({ dialogAnswers: [folder, folder] });
     const { page } = app;
     await skipNewFeatureNotice(page);
+    await page.getByTestId('New-Project').waitFor({ timeout: 30000 });
+    await picture(page, 'start-page');
     await page.getByTestId('New-Project').click();
     await page.getByTestId('TxtField-ProjectName').waitFor();
     await page.getByTestId('cancel-create-project').click();

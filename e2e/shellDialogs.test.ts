@@ -11,6 +11,7 @@ import { answerJson, startLoopbackService, type LoopbackService, type RecordedRe
 import { writeDiscoveryProject } from './support/discoveryProject';
 import { clickMenu, devtools, rowDisabled } from './support/menuBar';
 import { mountFullDisk, type FullDisk } from './support/fullDisk';
+import { expectAccessible } from './support/accessibility';
 import { savePicture } from './support/savePicture';
 import { packagedEnv, startApp, storeSettings, waitForExit, type RunningApp, type StartOptions } from './support/startApp';
 
@@ -74,7 +75,11 @@ async function started(options: StartOptions = {}): Promise<RunningApp> {
 }
 
 /** Past the dialogs' and notices' transitions. */
-const screenshot = (page: Page, name: string) => savePicture(page, name, 600);
+/** Every dialog and notice shown passes the accessibility check; with DRAVOLT_SCREENSHOT_DIR set it is also saved. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
+  await savePicture(page, name, 600);
+}
 
 describe('the about dialog', () => {
   it('shows the versions the host answers for "allVersions"', async () => {

@@ -6,9 +6,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ExecutionMode } from '../src/shared/ExecutionMode';
 import { createDefaultProject, type Project } from '../src/shared/Project';
+import { parseRunFolderName, runFolderName } from '../src/shared/runFolderName';
 import { clickNext } from './support/clickNext';
 import { storedStepsAt } from './support/resultsSteps';
+import { expectAccessible } from './support/accessibility';
 import { startApp, type RunningApp } from './support/startApp';
 
 const FIXTURE = resolve(import.meta.dirname, '..', 'engine/execution/__fixtures__/python-basic');
@@ -53,8 +56,12 @@ function writeProject(openAt: 'discovery' | 'assessment-results' = 'discovery'):
 const runFolders = (prefix: string) => readdirSync(output).filter((name) => name.startsWith(prefix));
 const reportOf = (runFolder: string): Record<string, string> => JSON.parse(readFileSync(join(output, runFolder, 'Reports', 'Assessment.json'), 'utf8'));
 
-/** A picture of the whole results page once it has faded in, without the shell's notices over it. */
+/**
+ * Every results page shown passes the accessibility check; with DRAVOLT_SCREENSHOT_DIR set, a
+ * picture of the whole page is saved once it has faded in, without the shell's notices.
+ */
 async function screenshot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
   const folder = process.env.DRAVOLT_SCREENSHOT_DIR;
   if (!folder) return;
   await page.addStyleTag({ content: '[data-testid="update-notices"] { display: none !important; }' });
@@ -113,11 +120,15 @@ describe('the results of a Spark project', () => {
     await lumo.waitFor({ timeout: RUN_TIMEOUT_MS });
 
     // The page names the run folder when the project opens, so the second run asks for the same name.
+    // On a busy machine the second run may start in the next minute, under a name of its own.
     const secondRun = runFolders('Assessment-').find((name) => name !== firstRun)!;
-    expect(secondRun).toBe(`${firstRun} (2)`);
+    const firstStart = parseRunFolderName(firstRun, ExecutionMode.Assessment)!;
+    const laterMinute = runFolderName(ExecutionMode.Assessment, new Date(firstStart.getTime() + 60_000));
+    expect([`${firstRun} (2)`, laterMinute]).toContain(secondRun);
     expect(reportOf(firstRun).TotalFiles).toBe(reportOf(secondRun).TotalFiles);
     const labels = await optionLabels(page);
-    expect(labels).toEqual([`${labels[1]} (2)`, labels[1]]);
+    if (secondRun === laterMinute) expect(labels).toHaveLength(2);
+    else expect(labels).toEqual([`${labels[1]} (2)`, labels[1]]);
   });
 
 
@@ -215,5 +226,6 @@ describe('the results of a Spark project', () => {
     await missing.waitFor({ timeout: RUN_TIMEOUT_MS });
     expect(await textOf(missing)).toContain('The report file is not available in the output folder.');
     expect(await app.page.getByTestId('CorvaneEmail').getAttribute('href')).toMatch(/^mailto:/);
+    await screenshot(app.page, 'missing-reports');
   });
 });

@@ -3,25 +3,16 @@
 // scripted engine that accepts every folder and records what it was sent), a project converted by
 // the reference engine as its settings say, the SQL sample, and the project files of the two
 // editions kept apart. DRAVOLT_SCREENSHOT_DIR, when set, receives pictures.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { projectRecord } from './support/discoveryProject';
 import { savePicture } from './support/savePicture';
-import { startScriptedEngine, type ScriptedEngine } from './support/scriptedEngine';
+import { ACCEPTING_CHECKS, startScriptedEngine, type ScriptedEngine } from './support/scriptedEngine';
 import { SQL_EDITION_APP_DIR, startApp, type RunningApp } from './support/startApp';
 import { readJsonFile, until } from './support/until';
-
-const ACCEPTING_ENGINE = {
-  changeActiveCodeProcessor: true,
-  resetActiveCodeProcessor: true,
-  validateInputPath: 0,
-  validateOutputPath: 0,
-  validatePathsOnSubmit: 0,
-  validateAndGetCodeDescriptor: { validationSucceeded: true },
-};
 
 let app: RunningApp | undefined;
 let engine: ScriptedEngine | undefined;
@@ -42,7 +33,7 @@ afterEach(async () => {
 const picture = (page: Page, name: string) => savePicture(page, name, 400);
 
 async function startSqlEdition(dialogAnswers: Array<string | null>): Promise<Page> {
-  engine = await startScriptedEngine(ACCEPTING_ENGINE);
+  engine = await startScriptedEngine(ACCEPTING_CHECKS);
   app = await startApp({ appDir: SQL_EDITION_APP_DIR, engine: engine.path, dialogAnswers });
   await app.page.getByTestId('New-Project').waitFor({ timeout: 30000 });
   return app.page;
@@ -203,6 +194,34 @@ describe('the SQL edition', () => {
       sourcePlatform: 'oracle',
       conversionOptions: { customObjectName: 'schema', customSchema: 'HR_APP', disableDateAsTimestamp: true },
     });
+  });
+
+  it('keeps the applied settings of each run in the folder that run wrote, when a second run gets a folder of its own', async () => {
+    const code = codeFolder('hr', 'hr.sql', 'CREATE TABLE hr.employees (id NUMBER(6) PRIMARY KEY);\n');
+    const output = join(root, 'hr-output');
+    const settings = { sourcePlatform: 'oracle', conversionOptions: { customObjectName: 'schema', customSchema: 'HR_APP' } };
+    const file = join(code, 'HR.corprj');
+    writeFileSync(file, JSON.stringify({ ...projectRecord(code, output), name: 'HR', platform: 'Corvane-Oracle', conversionSettings: settings }));
+    app = await startApp({ appDir: SQL_EDITION_APP_DIR, args: [file] });
+    const { page } = app;
+    const next = page.getByTestId('Next-Step');
+    const assess = async () => {
+      await next.filter({ hasText: 'START ASSESSMENT' }).click({ timeout: 30000 });
+      await page.getByTestId('progress-status-title').filter({ hasText: 'Analysis completed!' }).waitFor({ timeout: 90000 });
+      await next.filter({ hasText: 'VIEW RESULTS' }).click();
+    };
+    await assess();
+    // The page named the run folder when the project opened, so the second run asks for the same one.
+    await page.getByTestId('Retry-Assessment').click();
+    await assess();
+
+    const applied = (run: string) => readJsonFile(join(output, run, 'Reports', 'ConversionSettingsApplied.json'));
+    const runs = await until('the applied settings in both run folders', () => {
+      const names = readdirSync(output).filter((name) => name.startsWith('Assessment-')).sort();
+      return names.length === 2 && names.every(applied) ? names : undefined;
+    });
+    expect(runs[1]).toBe(`${runs[0]} (2)`);
+    for (const run of runs) expect(applied(run)).toEqual(settings);
   });
 
   it('lays out a sample of the chosen platform', async () => {

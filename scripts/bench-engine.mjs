@@ -1,33 +1,39 @@
 // Times a whole assessment through the engine channel on a synthetic PySpark corpus, against
-// python3's own ast.parse over the same files in the same run. The machine is shared and noisy, so
-// only ratios measured side by side mean anything: engine and ast.parse runs are interleaved, round
-// after round, and the ratio is that of their medians.
+// python3's own ast.parse over the same files in the same run, and on a synthetic SQL (Oracle)
+// corpus of the same size, against the Python processor's time. The machine is shared and noisy,
+// so only ratios measured side by side mean anything: the runs are interleaved, round after
+// round, and the ratios are those of their medians.
 //
 //   npm run bench:engine -- [lines] [--rounds N] [--single] [--keep]
 //
-// Generates a corpus of the given number of lines (default 1,000,000) and, for the growth check,
+// Generates corpora of the given number of lines (default 1,000,000) and, for the growth check,
 // of four times as many; builds the reference engine; and in each of N rounds (default 5) assesses
 // each corpus once through the engine (started as the host does; changeActiveCodeProcessor,
 // validateAndGetCodeDescriptor and convert over JSON-RPC, timing convert) and times ast.parse of
-// every file once, alternating which of the two goes first. Prints, per corpus, the medians and
-// their ratio, the growth of the engine's median from the small corpus to the large one, and the
-// engine's peak resident memory (worker threads included) over all runs. Exits 1 when a target is
-// missed.
+// every Python file once, alternating which goes first. Prints, per corpus, the medians, the
+// engine's time as a share of ast.parse's, the SQL processor's time per line as a share of the
+// Python processor's, the growth of the medians from the small corpora to the large ones, the
+// engine's processor time (a busy machine holds the engine back when it is far above the wall
+// time of a run times its threads), and its peak resident memory (worker threads included) over
+// all runs. Exits 1 when a target is missed.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { createMessageConnection, StreamMessageReader, StreamMessageWriter } from 'vscode-jsonrpc/node';
+import { generateSqlCorpus, LINES_PER_FILE, writeCorpus } from './benchCorpus.mjs';
 import { bundleEngine } from './engineBundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const roundsAt = args.indexOf('--rounds');
-const rounds = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 1) : 5;
+const ROUNDS = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 1) : 5;
 const lines = Number((args.find((a, k) => (roundsAt < 0 || k !== roundsAt + 1) && /^\d+$/.test(a.replace(/[_,]/g, ''))) ?? '1000000').replace(/[_,]/g, ''));
 const single = args.includes('--single');
 /** Targets: the engine's time as a share of ast.parse's, growth beyond linear, peak memory. */
 const MAX_AST_RATIO = 0.1;
+/** The SQL processor's time per line as a share of the Python processor's. */
+const MAX_SQL_RATIO = 1;
 const MAX_GROWTH_EXCESS = 1.25;
 const MAX_PEAK_BYTES = 400 * 1024 * 1024;
 
@@ -51,16 +57,6 @@ function astParseSeconds(corpus) {
   return Number(result.stdout.trim());
 }
 const keep = args.includes('--keep');
-const LINES_PER_FILE = 500;
-
-// A small deterministic generator, so that every run measures the same corpus.
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 0x100000000;
-  };
-}
 
 const HEADER = [
   'from pyspark.sql import SparkSession, DataFrame',
@@ -147,18 +143,7 @@ function pythonFile(index, next) {
 }
 
 function generateCorpus(folder, total) {
-  const next = random(total);
-  mkdirSync(folder, { recursive: true });
-  let bytes = 0;
-  const files = Math.ceil(total / LINES_PER_FILE);
-  for (let k = 0; k < files; k++) {
-    const sub = join(folder, `package_${Math.floor(k / 100)}`);
-    if (k % 100 === 0) mkdirSync(sub, { recursive: true });
-    const text = pythonFile(k, next);
-    writeFileSync(join(sub, `job_${k}.py`), text);
-    bytes += Buffer.byteLength(text);
-  }
-  return { files, lines: files * LINES_PER_FILE, bytes };
+  return writeCorpus(folder, total, total, 'package', (k) => `job_${k}.py`, pythonFile);
 }
 
 async function buildEngine(folder) {
@@ -168,7 +153,7 @@ async function buildEngine(folder) {
   return outfile;
 }
 
-/** Seconds of processor time the engine has used, all its threads together: beside the wall time it shows how far a busy machine held the engine back. */
+/** Seconds of processor time the engine has used, all its threads together. */
 function processorSeconds(pid) {
   try {
     const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
@@ -188,14 +173,14 @@ function peakMemory(pid) {
   }
 }
 
-async function assess(enginePath, corpus, output) {
+async function assess(enginePath, corpus, output, processor = 'Python') {
   const options = { environment: 'bench', sessionId: 'bench', instrumentationKey: '', hasPermissionToReportAssessmentData: false, hasPermissionToReportTelemetryData: false };
   const env = { ...process.env, DRAVOLT_USER_DATA: join(work, 'user-data') };
   const child = spawn(process.execPath, [...(process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean), enginePath, JSON.stringify(options)], { stdio: ['pipe', 'pipe', 'inherit'], env });
   const connection = createMessageConnection(new StreamMessageReader(child.stdout), new StreamMessageWriter(child.stdin));
   connection.listen();
   try {
-    await connection.sendRequest('changeActiveCodeProcessor', { newCodeProcessorName: 'Python', newExecutionMode: 2, isDemoMode: false });
+    await connection.sendRequest('changeActiveCodeProcessor', { newCodeProcessorName: processor, newExecutionMode: 2, isDemoMode: false });
     const parameters = { input: corpus, output, executionMode: 2, additionalParameters: {} };
     const descriptor = await connection.sendRequest('validateAndGetCodeDescriptor', parameters);
     if (descriptor && descriptor.validationSucceeded === false) throw new Error(`The engine refused the run: ${JSON.stringify(descriptor.error)}`);
@@ -222,65 +207,87 @@ function median(values) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const seconds = (values) => values.map((v) => v.toFixed(2)).join(' ');
+const list = (values) => values.map((v) => v.toFixed(2)).join(' ');
+const megabytes = (peak) => (peak ? `${(peak / (1024 * 1024)).toFixed(0)} MB` : 'n/a');
+
+/** The runs of one corpus through one processor. */
+function series(corpus, generated, processor) {
+  return { corpus, ...generated, processor, seconds: [], cpu: [], ast: [], peak: 0, summary: undefined };
+}
 
 const work = mkdtempSync(join(tmpdir(), 'dravolt-bench-'));
 let failed = false;
 try {
   const enginePath = await buildEngine(work);
+  const hasPython = spawnSync('python3', ['-c', 'import ast']).status === 0;
   const sizes = (single ? [lines] : [lines, lines * 4]).map((size) => {
     const corpus = join(work, `corpus-${size}`);
-    return { corpus, ...generateCorpus(corpus, size), engine: [], cpu: [], ast: [], peak: 0, summary: undefined };
+    const sqlCorpus = join(work, `sql-corpus-${size}`);
+    return { python: series(corpus, generateCorpus(corpus, size), 'Python'), sql: series(sqlCorpus, generateSqlCorpus(sqlCorpus, size), 'Oracle') };
   });
-  const hasPython = spawnSync('python3', ['-c', 'import ast']).status === 0;
-  for (let round = 0; round < rounds; round++) {
-    for (const size of sizes) {
-      const engineRun = async () => {
-        const run = await assess(enginePath, size.corpus, join(work, `out-${size.lines}`, 'Assessment-1-1-2025T0 0'));
-        size.engine.push(run.seconds);
-        if (run.cpu !== undefined) size.cpu.push(run.cpu);
-        size.peak = Math.max(size.peak, run.peak ?? 0);
-        size.summary = run.summary;
-      };
-      const astRun = () => {
-        if (hasPython) size.ast.push(astParseSeconds(size.corpus));
-      };
+  const run = async (s) => {
+    const output = join(work, 'out');
+    const result = await assess(enginePath, s.corpus, join(output, 'Assessment-1-1-2025T0 0'), s.processor);
+    rmSync(output, { recursive: true, force: true });
+    s.seconds.push(result.seconds);
+    if (result.cpu !== undefined) s.cpu.push(result.cpu);
+    s.peak = Math.max(s.peak, result.peak ?? 0);
+    s.summary = result.summary;
+  };
+  const astRun = (s) => {
+    if (hasPython) s.ast.push(astParseSeconds(s.corpus));
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const { python, sql } of sizes) {
       // Alternating the order evens out a load that rises or falls during a round.
       if (round % 2 === 0) {
-        await engineRun();
-        astRun();
+        await run(python);
+        astRun(python);
+        await run(sql);
       } else {
-        astRun();
-        await engineRun();
+        await run(sql);
+        astRun(python);
+        await run(python);
       }
-      rmSync(join(work, `out-${size.lines}`), { recursive: true, force: true });
     }
-    const cpu = (s) => (s.cpu.length === s.engine.length ? ` (processor ${s.cpu.at(-1).toFixed(1)} s)` : '');
-    console.log(`Round ${round + 1} of ${rounds}: ` + sizes.map((s) => `${s.lines.toLocaleString('en-US')} lines engine ${s.engine.at(-1).toFixed(2)} s${cpu(s)}` + (hasPython ? `, ast.parse ${s.ast.at(-1).toFixed(2)} s` : '')).join('; '));
-  }
-  for (const size of sizes) {
-    const mb = size.bytes / (1024 * 1024);
-    const engine = median(size.engine);
-    const ast = hasPython ? median(size.ast) : undefined;
-    const ratio = ast === undefined ? undefined : engine / ast;
-    size.median = engine;
+    const last = (s) => `${s.seconds.at(-1).toFixed(2)} s${s.cpu.length === s.seconds.length ? ` (processor ${s.cpu.at(-1).toFixed(1)} s)` : ''}`;
     console.log(
-      `${size.lines.toLocaleString('en-US')} lines (${size.files} files, ${mb.toFixed(1)} MB): ` +
-        `engine median ${engine.toFixed(2)} s (${seconds(size.engine)}), ${Math.round(size.lines / engine).toLocaleString('en-US')} lines/s, ` +
-        (size.cpu.length > 0 ? `processor time median ${median(size.cpu).toFixed(1)} s, ` : '') +
-        `peak memory ${size.peak ? `${(size.peak / (1024 * 1024)).toFixed(0)} MB` : 'n/a'}; ` +
-        `ast.parse median ${ast === undefined ? 'n/a (no python3)' : `${ast.toFixed(2)} s (${seconds(size.ast)})`}; ` +
+      `Round ${round + 1} of ${ROUNDS}: ` +
+        sizes.map(({ python, sql }) => `${python.lines.toLocaleString('en-US')} lines: engine ${last(python)}${hasPython ? `, ast.parse ${python.ast.at(-1).toFixed(2)} s` : ''}, SQL ${last(sql)}`).join('; '),
+    );
+  }
+  for (const { python, sql } of sizes) {
+    python.median = median(python.seconds);
+    sql.median = median(sql.seconds);
+    const ast = hasPython ? median(python.ast) : undefined;
+    const ratio = ast === undefined ? undefined : python.median / ast;
+    console.log(
+      `${python.lines.toLocaleString('en-US')} lines (${python.files} files, ${(python.bytes / (1024 * 1024)).toFixed(1)} MB): ` +
+        `engine median ${python.median.toFixed(2)} s (${list(python.seconds)}), ${Math.round(python.lines / python.median).toLocaleString('en-US')} lines/s, ` +
+        (python.cpu.length > 0 ? `processor time median ${median(python.cpu).toFixed(1)} s, ` : '') +
+        `peak memory ${megabytes(python.peak)}; ` +
+        `ast.parse median ${ast === undefined ? 'n/a (no python3)' : `${ast.toFixed(2)} s (${list(python.ast)})`}; ` +
         `engine/ast.parse ${ratio === undefined ? 'n/a' : ratio.toFixed(3)} (target <= ${MAX_AST_RATIO}); ` +
-        `the engine counted ${size.summary.units} lines in ${size.summary.files} files`,
+        `the engine counted ${python.summary.units} lines in ${python.summary.files} files`,
     );
     if (ratio !== undefined && ratio > MAX_AST_RATIO) failed = true;
-    if (size.peak > MAX_PEAK_BYTES) failed = true;
+    if (python.peak > MAX_PEAK_BYTES) failed = true;
+    const perLine = sql.median / sql.lines / (python.median / python.lines);
+    console.log(
+      `SQL (Oracle) ${sql.lines.toLocaleString('en-US')} lines (${sql.files} files, ${(sql.bytes / (1024 * 1024)).toFixed(1)} MB): ` +
+        `median ${sql.median.toFixed(2)} s (${list(sql.seconds)}), ${Math.round(sql.lines / sql.median).toLocaleString('en-US')} lines/s, peak memory ${megabytes(sql.peak)}; ` +
+        `time per line against the Python processor's ${perLine.toFixed(3)} (target <= ${MAX_SQL_RATIO}); ` +
+        `the engine counted ${sql.summary.units} lines in ${sql.summary.files} files`,
+    );
+    if (perLine > MAX_SQL_RATIO) failed = true;
+    if (sql.peak > MAX_PEAK_BYTES) failed = true;
   }
-  if (sizes.length > 1) {
-    const [first, last] = sizes;
+  for (const name of ['python', 'sql']) {
+    if (sizes.length < 2) break;
+    const [first, last] = sizes.map((size) => size[name]);
     const growth = last.median / first.median / (last.lines / first.lines);
     console.log(
-      `Growth: ${(last.lines / first.lines).toFixed(1)}x the lines took ${(last.median / first.median).toFixed(1)}x the time ` +
+      `Growth (${name === 'python' ? 'Python' : 'SQL'}): ${(last.lines / first.lines).toFixed(1)}x the lines took ${(last.median / first.median).toFixed(1)}x the time ` +
         `(${growth.toFixed(2)} of linear; target <= ${MAX_GROWTH_EXCESS}).`,
     );
     if (growth > MAX_GROWTH_EXCESS) failed = true;

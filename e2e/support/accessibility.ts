@@ -18,13 +18,24 @@ function describe(violation: Result): string {
   return `  ${violation.id} (${violation.impact}): ${violation.help}\n${targets.join('\n')}`;
 }
 
-/** Waits for the page's running transitions to end: colours met half-faded are no colours of the page. */
+/**
+ * Waits until a frame passes with no transition running: colours met half-faded are no colours of
+ * the page. Endless animations (spinners) and decorative ones (a countdown bar, hidden from
+ * assistive technology) are not waited for.
+ */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const frame = () => new Promise((resolveFrame) => requestAnimationFrame(() => requestAnimationFrame(resolveFrame)));
     for (;;) {
-      const running = document
-        .getAnimations()
-        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+      await frame();
+      const running = document.getAnimations().filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return (
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().iterations !== Infinity &&
+          !target?.closest('[aria-hidden="true"]')
+        );
+      });
       if (running.length === 0) return;
       await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
     }
@@ -34,13 +45,9 @@ async function settled(page: Page): Promise<void> {
 /** The serious and critical violations of the page once its transitions have ended. */
 export async function accessibilityViolations(page: Page, options: AccessibilityOptions = {}): Promise<Result[]> {
   await settled(page);
-  // Through the DevTools protocol, so that the pages' content-security rule does not refuse the script.
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send('Runtime.evaluate', { expression: AXE_SOURCE });
-  } finally {
-    await session.detach();
-  }
+  // As an expression of the test's own connection, which the pages' content-security rule does not
+  // refuse (a script element or an eval in the page would be refused).
+  await page.evaluate(`${AXE_SOURCE}\n;undefined`);
   const results = await page.evaluate(
     (exclude) =>
       (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe.run(

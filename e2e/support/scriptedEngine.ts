@@ -22,6 +22,16 @@ export const STARTUP_REPLIES: Record<string, unknown> = {
   getSessionDataDirectory: '',
 };
 
+/** Answers with which every folder check and the code check of a run pass. */
+export const ACCEPTING_CHECKS: Record<string, unknown> = {
+  changeActiveCodeProcessor: true,
+  resetActiveCodeProcessor: true,
+  validateInputPath: 0,
+  validateOutputPath: 0,
+  validatePathsOnSubmit: 0,
+  validateAndGetCodeDescriptor: { validationSucceeded: true },
+};
+
 export interface EngineRequest {
   method: string;
   params: unknown;

@@ -27,6 +27,8 @@ export interface StartOptions {
   dialogAnswers?: DialogAnswer[];
   /** The built application folder; DRAVOLT_APP_DIR or "dist" by default. */
   appDir?: string;
+  /** An installed copy's launcher, started in place of node <appDir>/main/main.js. */
+  launcher?: string;
   /**
    * An executable script that stands in for the engine: the application runs from a temporary
    * copy of the built one whose engine is this script (see `scriptedEngine.ts`).
@@ -81,8 +83,6 @@ export function storeSettings(home: string, content: unknown): void {
 export function packagedEnv(serviceBaseUrl: string, extra: Record<string, string> = {}): Record<string, string> {
   return {
     DRAVOLT_PACKAGED: '1',
-    // A marked development run has no configuration folder among its resources: name the repository's.
-    NODE_CONFIG_DIR: join(root, 'config'),
     DRAVOLT_TELEMETRY_API_URL: `${serviceBaseUrl}/api/`,
     DRAVOLT_UPDATE_FEED_URL: `${serviceBaseUrl}/feed/`,
     ...extra,
@@ -128,7 +128,7 @@ export function appWithEngine(enginePath: string, appDir?: string): AppCopy {
 /** Starts the application process only, without connecting (a second start, a start that must fail). */
 export function spawnApp(home: string, options: Omit<StartOptions, 'home' | 'prepareHome' | 'engine'> & { port?: number } = {}): ChildProcess {
   const main = join(appFolder(options.appDir), 'main', 'main.js');
-  if (!existsSync(main)) throw new Error(`${main} does not exist: build the application first (npm run build).`);
+  if (!options.launcher && !existsSync(main)) throw new Error(`${main} does not exist: build the application first (npm run build).`);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     HOME: home,
@@ -145,7 +145,8 @@ export function spawnApp(home: string, options: Omit<StartOptions, 'home' | 'pre
     env.DRAVOLT_DIALOG_ANSWERS = answersFile;
   }
   // A process group of its own, so that stopping it ends the browser it started too.
-  return spawn(process.execPath, [main, ...(options.args ?? [])], { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const [command, args] = options.launcher ? [options.launcher, options.args ?? []] : [process.execPath, [main, ...(options.args ?? [])]];
+  return spawn(command, args, { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
 export function waitForExit(child: ChildProcess, timeoutMs = 15000): Promise<number | null> {
@@ -214,6 +215,8 @@ export class RunningApp {
     private readonly ownsHome: boolean,
     private readonly output: string[],
     private readonly cleanUp: () => void = () => undefined,
+    /** The browser's DevTools endpoint on 127.0.0.1; a relaunched application inherits it. */
+    readonly devToolsPort?: number,
   ) {}
 
   /** What the host wrote to its standard output and error. */
@@ -310,25 +313,37 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   child.stdout?.on('data', (chunk) => output.push(String(chunk)));
   child.stderr?.on('data', (chunk) => output.push(String(chunk)));
   const failEarly = () => (child.exitCode !== null ? new Error(`The application ended with code ${child.exitCode}:\n${output.join('')}`) : undefined);
+  let browser: Browser | undefined;
+  let seen: string[] = [];
   try {
-    const browser = await poll('the DevTools endpoint', timeoutMs, async () => {
-      const early = failEarly();
-      if (early) throw early;
-      return chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => undefined);
-    });
     const wanted = `${APP_ORIGIN}/${options.page ?? 'index.html'}`;
-    const page = await poll(`the page ${wanted}`, timeoutMs, () => {
+    // The page is looked for over plain HTTP first: the test's automation attaches to the browser
+    // only once the application has its window up, and so never meets its start-up.
+    await poll(`the page ${wanted}`, timeoutMs, async () => {
       const early = failEarly();
       if (early) throw early;
-      return browser.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(wanted));
+      const listed = await fetch(`http://127.0.0.1:${port}/json/list`)
+        .then((response) => response.json() as Promise<Array<{ type: string; url: string }>>)
+        .catch(() => undefined);
+      seen = (listed ?? []).filter((target) => target.type === 'page').map((target) => target.url);
+      return seen.some((url) => url.startsWith(wanted)) ? true : undefined;
     });
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const page = await poll(`the page ${wanted} over the DevTools protocol`, timeoutMs, () =>
+      browser!.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(wanted)),
+    );
     await page.waitForFunction(() => window.dravolt !== undefined);
-    return new RunningApp(home, child, browser, page, ownsHome, output, () => copy?.remove());
+    return new RunningApp(home, child, browser, page, ownsHome, output, () => copy?.remove(), port);
   } catch (error) {
+    // What the application said, so that a start that did not come up can be explained.
+    const log = existsSync(logFilePath(home)) ? readFileSync(logFilePath(home), 'utf8').split('\n').slice(-15).join('\n') : '(no log)';
+    const pages = browser?.contexts().flatMap((context) => context.pages().map((page) => page.url())) ?? seen;
+    const told = `${error instanceof Error ? error.message : String(error)}\nPages: ${pages.join(', ') || '(none)'}\nOutput:\n${output.join('').slice(-3000)}\nLog:\n${log}`;
     signalGroup(child, 'SIGKILL');
     await poll('the killed application to end', 10000, () => groupIsGone(child)).catch(() => undefined);
     if (ownsHome) rmSync(home, { recursive: true, force: true });
     copy?.remove();
-    throw error;
+    await browser?.close().catch(() => undefined);
+    throw new Error(told, { cause: error });
   }
 }

@@ -182,5 +182,5 @@ export function runAnalysisWorker(): void {
 }
 
 function runJob(worker: FileWorker | SqlFileWorker, job: FileJob | SqlFileJob): PoolResult {
-  return worker instanceof SqlFileWorker ? worker.run(job) : worker.run(job as FileJob);
+  return worker instanceof SqlFileWorker ? worker.run(job as SqlFileJob) : worker.run(job as FileJob);
 }

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, statSync, type Dirent } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { ASSESSMENT_FOLDER_PATTERN, CONVERSION_FOLDER_PATTERN } from '../../src/shared/runFolderName';
+import { fileNameOfTemporary } from '../../src/shared/writeFileAtomic';
 import { PROCESSOR_EXTENSIONS, type EngineProcessorName } from '../protocol/codeProcessors';
 
 export interface InputFile {
@@ -72,6 +73,9 @@ export async function listInput(
     for (const entry of entries) {
       const path = join(folder, entry.name);
       const relativePath = relativeOf(path);
+      // The project file of the input folder may be being saved right now, through a temporary file.
+      const savedFile = fileNameOfTemporary(entry.name);
+      if (savedFile !== undefined && APPLICATION_FILES.has(extname(savedFile).toLowerCase())) continue;
       if (entry.name.startsWith('.') || SYSTEM_NAMES.has(entry.name) || entry.isSymbolicLink()) {
         listing.systemObjects.push(relativePath);
         continue;

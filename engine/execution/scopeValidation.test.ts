@@ -11,6 +11,8 @@ beforeAll(() => {
   mkdirSync(join(root, 'good'));
   writeFileSync(join(root, 'good', 'job.py'), 'import os\n');
   writeFileSync(join(root, 'good', 'Main.scala'), 'object Main\n');
+  // The project file being saved, as the host writes it, while the engine looks.
+  writeFileSync(join(root, 'good', '.Sales.dvtprj.3f2b8c1e-5d4a-4e7b-9c21-7a6d0e9b1f42.tmp'), '{}');
 
   const mixed = join(root, 'mixed');
   mkdirSync(join(mixed, 'jobs', '__pycache__'), { recursive: true });

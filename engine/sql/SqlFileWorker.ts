@@ -7,7 +7,8 @@ import { dirname } from 'node:path';
 import { csvField } from '../report/CsvFile';
 import { encodeRows } from '../report/usageInventory';
 import { analyzeSqlFile, type SqlFileAnalysis } from './analyzeSqlFile';
-import type { SqlDialect } from './SqlDialect';
+import { teradataScriptLanguage, type SqlDialect } from './SqlDialect';
+import { SqlRunTotals } from './SqlRunTotals';
 import type { SqlConversionOptions } from './sqlOptions';
 import { decodeSqlText, encodeSqlText } from './sqlTextCodec';
 import { SqlTokens } from './sqlTokenizer';
@@ -22,6 +23,8 @@ export interface SqlAnalysisOptions {
 export interface SqlFileJob {
   path: string;
   relativePath: string;
+  extension: string;
+  size: number;
   /** Where the converted file goes; absent in an assessment. */
   target?: string;
 }
@@ -34,8 +37,8 @@ export interface SqlFileFailure {
 }
 
 export interface SqlFileResult {
-  /** Undefined when the file could not be read or analysed. */
-  analysis?: SqlFileAnalysis;
+  /** What the file adds to the run's figures; undefined when it could not be read or analysed. */
+  totals?: SqlRunTotals;
   readError?: string;
   /** Bytes the encoding does not allow were replaced. */
   invalidText?: boolean;
@@ -63,13 +66,13 @@ export class SqlFileWorker {
     const { conversion, converting, processor } = this.options;
     const decoded = decodeSqlText(content, conversion.encoding);
     const result: SqlFileResult = { invalidText: decoded.valid ? undefined : true };
+    let analysis: SqlFileAnalysis;
     try {
-      result.analysis = analyzeSqlFile(decoded.text, { dialect: processor, converting, conversion, tokens: this.tokens });
+      analysis = analyzeSqlFile(decoded.text, { dialect: processor, converting, conversion, tokens: this.tokens });
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
       return { ...result, analysisError: { message: error.message, stack: error.stack } };
     }
-    const analysis = result.analysis;
     if (job.target && analysis.output !== undefined) {
       try {
         const folder = dirname(job.target);
@@ -83,8 +86,9 @@ export class SqlFileWorker {
         result.writeError = { message: error.message, stack: error.stack, code: error.code, path: error.path };
       }
     }
-    // The converted text is on disk; it need not travel back.
-    analysis.output = undefined;
+    // Only the file's figures travel back: adding them up here spares the run's own thread.
+    result.totals = new SqlRunTotals();
+    result.totals.add(analysis, job.size, processor === 'Teradata' ? teradataScriptLanguage(job.extension) : undefined);
     const file = csvField(job.relativePath);
     result.issueRows = encodeRows((line) => {
       for (const issue of analysis.issues) line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${file},${issue.line}`);

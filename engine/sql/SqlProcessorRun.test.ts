@@ -203,6 +203,12 @@ describe('the run folder', () => {
     const taken = await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Assessment, input, output: planned, preparedFolder: scope.folder }).execute();
     expect(taken.codeProcessorExecutionsResult[0].customResultDetails?.runFolder).toBe(planned);
     expect(existsSync(join(planned, 'Reports', 'Corvane', 'Assessment.json'))).toBe(true);
+
+    // A scope validation whose folder name was taken made the next one; its run writes there too.
+    const again = await validateSqlScope({ dialect: 'Oracle', input, output });
+    expect(again.folder?.path).toBe(`${output} (3)`);
+    const next = await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Assessment, input, output, preparedFolder: again.folder }).execute();
+    expect(next.codeProcessorExecutionsResult[0].customResultDetails?.runFolder).toBe(`${output} (3)`);
   });
 
   it('writes the same report, issues and output, byte for byte, with worker threads as without', async () => {
@@ -287,11 +293,19 @@ describe('the conversion', () => {
 
   it('carries what it cannot convert over unchanged below a manual-work remark, and the rates follow', async () => {
     const { outputFile, report } = await run('SqlServer', 'sqlserver', ExecutionMode.Conversion);
-    expect(outputFile('sales.sql')).toContain('-- ** TRV-EWI-0073 - MANUAL WORK NEEDED: PROCEDURE DBO.CLOSEDAY HOLDS CODE THE CONVERTER DOES NOT HANDLE **\nCREATE PROCEDURE dbo.CloseDay\nAS\nBEGIN\n  DECLARE @id INT');
-    // Table and view convert, procedure and function do not.
-    expect(report.SqlProcedureObjectConversionRate).toBe('0');
-    expect(report.SqlTableObjectConversionRate).toBe('100');
-    expect(report.ObjectConversionRate).toBe('50');
+    expect(outputFile('sales.sql')).toContain('-- ** TRV-EWI-0073 - MANUAL WORK NEEDED: A DECLARATION OF SEVERAL VARIABLES, A TABLE VARIABLE OR A CURSOR **\nCREATE PROCEDURE dbo.CloseDay\nAS\nBEGIN\n  DECLARE @id INT');
+    // Table, view and function convert, the procedure does not.
+    expect(report).toMatchObject({ SqlProcedureObjectConversionRate: '0', SqlTableObjectConversionRate: '100', SqlFunctionObjectConversionRate: '100', ObjectConversionRate: '75' });
+  });
+
+  it.each<[SqlDialect, string, Record<string, string>]>([
+    // raise_salaries converts, log_cursor does not; annual_pay, dept_headcount and the package's fiscal_year become SQL functions.
+    ['Oracle', 'oracle-routines', { SqlProcedureObjectConversionRate: '50', SqlFunctionObjectConversionRate: '100', SqlPackageObjectConversionRate: '100', SqlPBodyObjectConversionRate: '100', SqlProcedureInsidePackageObjectConversionRate: '100', FunctionsTransformedToSQLFunctions: '3', FunctionsTransformedToProcedures: '0', FunctionsTransformedToJavascriptFunctions: '0' }],
+    // close_orders converts; of the macros, purge_day does and orders_of_day does not.
+    ['Teradata', 'teradata-routines', { ProcedureObjectConversionRate: '100', MacroObjectConversionRate: '50', FunctionObjectConversionRate: '100' }],
+  ])('converts the %s routines it handles whole and counts them', async (dialect, fixture, expected) => {
+    const { report } = await run(dialect, fixture, ExecutionMode.Conversion);
+    expect(report).toMatchObject(expected);
   });
 
   it('follows the settings: remarks off, custom database, date format, rates in characters', async () => {

@@ -5,7 +5,7 @@
 // and renamed into place at the end, so a cancelled or crashed run leaves no report.
 import { randomUUID } from 'node:crypto';
 import { existsSync, lstatSync, mkdirSync, renameSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { csvField, CsvFile } from '../report/CsvFile';
 import { logFileName, RunLog } from '../report/RunLog';
 import { formatDuration } from '../report/scores';
@@ -20,10 +20,9 @@ import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
 import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
 import { AnalysisPool, type AnalysisThreads } from '../execution/AnalysisPool';
 import { createRunFolder, reopenRunFolder, type RunFolder } from '../execution/runFolder';
-import type { SqlFileAnalysis } from './analyzeSqlFile';
 import type { SqlFileResult } from './SqlFileWorker';
 import type { SqlIssue } from './sqlIssues';
-import { teradataScriptLanguage, type SqlDialect } from './SqlDialect';
+import type { SqlDialect } from './SqlDialect';
 import { readSqlOptions, type SqlConversionOptions } from './sqlOptions';
 import { ENCODING_NAMES } from './sqlTextCodec';
 import { buildSqlReport } from './sqlReport';
@@ -94,7 +93,8 @@ export class SqlProcessorRun {
     try {
       if (!output) throw new Error('The run has no output folder.');
       const prepared = this.request.preparedFolder;
-      this.folder = prepared && prepared.path === resolve(output) ? reopenRunFolder(prepared) : createRunFolder(output);
+      // The scope validation of this run may have made its folder already (with a number, when the name was taken).
+      this.folder = prepared && resolve(prepared.outputFolder) === dirname(resolve(output)) ? reopenRunFolder(prepared) : createRunFolder(output);
       const logs = ownFolder(ownFolder(this.folder.path, LOGS_FOLDER), SQL_RUN_SUBFOLDER);
       ownFolder(ownFolder(this.folder.path, REPORTS_FOLDER), SQL_RUN_SUBFOLDER);
       log = new RunLog(join(logs, logFileName(TERADATA_PROCESSOR.logFileName, new Date(started))));
@@ -180,7 +180,7 @@ export class SqlProcessorRun {
         for (let r = results.length; r < Math.min(files.length, upTo); r++) {
           const file = files[r];
           const target = this.converting ? join(staging, ...file.relativePath.split('/')) : undefined;
-          results.push(pool.analyzeSql({ path: file.path, relativePath: file.relativePath, target }));
+          results.push(pool.analyzeSql({ path: file.path, relativePath: file.relativePath, extension: file.extension, size: file.size, target }));
         }
       };
       for (let k = 0; k < files.length; k++) {
@@ -193,9 +193,9 @@ export class SqlProcessorRun {
         bytesRead += file.size;
         progress.update('scan', totalBytes > 0 ? bytesRead / totalBytes : 1, undefined, file.relativePath);
         progress.update('parsing', (k + 1) / files.length);
-        const analysis = this.analysisOf(file, result, totals, log, issueRow);
-        if (analysis) {
-          totals.add(analysis, file.size, dialect === 'Teradata' ? teradataScriptLanguage(file.extension) : undefined);
+        const fileTotals = this.totalsOf(file, result, totals, log, issueRow);
+        if (fileTotals) {
+          totals.merge(fileTotals);
           if (result.issueRows) issuesCsv.bytes(result.issueRows);
         }
         progress.update('processing', (k + 1) / files.length);
@@ -227,8 +227,8 @@ export class SqlProcessorRun {
     }
   }
 
-  /** The analysis of one file's work, its troubles logged and counted; a file that could not be written ends the run. */
-  private analysisOf(file: InputFile, result: SqlFileResult, totals: SqlRunTotals, log: RunLog, issueRow: (issue: SqlIssue, path: string) => void): SqlFileAnalysis | undefined {
+  /** The figures of one file's work, its troubles logged and counted; a file that could not be written ends the run. */
+  private totalsOf(file: InputFile, result: SqlFileResult, totals: SqlRunTotals, log: RunLog, issueRow: (issue: SqlIssue, path: string) => void): SqlRunTotals | undefined {
     if (result.readError !== undefined) {
       log.warning(`${file.relativePath} could not be read: ${result.readError}`);
       issueRow(totals.addUnreadable(file.relativePath, false, result.readError, file.size), file.relativePath);
@@ -248,7 +248,7 @@ export class SqlProcessorRun {
       if (code === 'ENAMETOOLONG') log.warning(`${file.relativePath} was not written into the output: its path is too long for the system.`);
       else throw Object.assign(new Error(message), { code, path });
     }
-    return result.analysis;
+    return result.totals;
   }
 
   /** Renames the finished files into place, the report last: a reader that finds it finds the rest too. */

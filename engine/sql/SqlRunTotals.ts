@@ -67,7 +67,7 @@ export class SqlRunTotals {
   readonly outOfScope = new Map<string, { objects: number; lines: number }>();
   readonly unsupportedLanguages = new Map<string, { kind: string; language: string; objects: number; lines: number }>();
   readonly scriptFiles = new Map<string, { files: number; lines: number }>();
-  private readonly issues = new Map<string, AggregatedSqlIssue>();
+  readonly issues = new Map<string, AggregatedSqlIssue>();
   readonly types = new Map<string, TypeShape>();
   readonly typeBodies = new Set<string>();
   readonly typeReferences = new Map<string, number>();
@@ -107,13 +107,44 @@ export class SqlRunTotals {
     for (const name of analysis.functions) this.functions.add(name);
     for (const name of analysis.dynamic.tables) this.dynamicTables.add(name);
     for (const name of analysis.dynamic.views) this.dynamicViews.add(name);
-    for (const [name, [inside, outside]] of analysis.calls) {
-      const known = this.calls.get(name);
-      if (known) {
-        known[0] += inside;
-        known[1] += outside;
-      } else this.calls.set(name, [inside, outside]);
+    addCalls(this.calls, analysis.calls);
+  }
+
+  /**
+   * Adds the totals of one file, made where the file was analysed (on a worker thread they arrive
+   * as a plain copy, without this class's methods).
+   */
+  merge(file: SqlRunTotals): void {
+    this.files += file.files;
+    this.bytes += file.bytes;
+    this.lines += file.lines;
+    this.characters += file.characters;
+    this.excluded.push(...file.excluded);
+    for (const [name, kind] of file.kinds) addTotals(this.kinds, name, kind);
+    for (const [name, kind] of file.statements) addTotals(this.statements, name, kind);
+    for (const [key, value] of file.counts) bump(this.counts, key, value);
+    for (const name of file.defined) this.defined.add(name);
+    for (const [name, count] of file.references) bump(this.references, name, count);
+    for (const [name, count] of file.linkedReferences) bump(this.linkedReferences, name, count);
+    for (const name of file.qualifiers) this.qualifiers.add(name);
+    addEntries(this.outOfScope, file.outOfScope);
+    addEntries(this.unsupportedLanguages, file.unsupportedLanguages);
+    addEntries(this.scriptFiles, file.scriptFiles);
+    for (const [key, issue] of file.issues) {
+      const known = this.issues.get(key);
+      if (known) known.instances += issue.instances;
+      else this.issues.set(key, { ...issue });
     }
+    for (const [name, shape] of file.types) this.types.set(name, shape);
+    for (const name of file.typeBodies) this.typeBodies.add(name);
+    for (const [name, count] of file.typeReferences) bump(this.typeReferences, name, count);
+    for (const name of file.packages) this.packages.add(name);
+    for (const name of file.statefulPackages) this.statefulPackages.add(name);
+    for (const name of file.functions) this.functions.add(name);
+    addCalls(this.calls, file.calls);
+    for (const name of file.views) this.views.add(name);
+    for (const name of file.dynamicTables) this.dynamicTables.add(name);
+    for (const name of file.dynamicViews) this.dynamicViews.add(name);
   }
 
   /** A folder or file of the input that could not be read: it is out of the assessed scope, with a remark. */
@@ -143,12 +174,11 @@ export class SqlRunTotals {
   }
 
   private addObject(object: SqlObject, scriptLanguage: string | undefined): void {
-    const family = object.insidePackage ? `${object.kind}InsidePackage` : object.kind;
-    const names = scriptLanguage ? [family, `Script${family}`] : [family, `Sql${family}`];
-    for (const name of names) {
-      const totals = this.kinds.get(name) ?? emptyKindTotals();
+    const family = object.insidePackage ? joined(object.kind, 'InsidePackage') : object.kind;
+    for (const name of [family, joined(scriptLanguage ? 'Script' : 'Sql', family)]) {
+      let totals = this.kinds.get(name);
+      if (!totals) this.kinds.set(name, (totals = emptyKindTotals()));
       addTo(totals, object.lines, object.characters, object.parsingErrors, object.converted, object.conversionErrors, object.warnings);
-      this.kinds.set(name, totals);
     }
     if (object.kind === 'Package' || object.kind === 'PackageBody') this.packages.add(object.name.toUpperCase());
     if (object.kind === 'View' || object.kind === 'MaterializedView') this.views.add(object.name.toUpperCase());
@@ -178,9 +208,7 @@ export class SqlRunTotals {
       this.unsupportedLanguages.set(key, entry);
     }
     const prefix = PATTERN_PREFIXES[object.kind];
-    for (const [pattern, count] of object.patterns) {
-      if (count > 0 && prefix) bump(this.counts, `${prefix}${pattern}`);
-    }
+    if (prefix) for (const [pattern, count] of object.patterns) if (count > 0) bump(this.counts, joined(prefix, pattern));
     if (object.kind === 'Function') this.addFunctionShape(object);
     const nested = (object.patterns.get('NestedProcedure') ?? 0) + (object.patterns.get('NestedFunction') ?? 0);
     if (nested > 0 && (object.kind === 'Procedure' || object.kind === 'Function')) {
@@ -201,8 +229,51 @@ export class SqlRunTotals {
       bump(this.counts, 'ScalarFunctionLoc', object.lines);
       bump(this.counts, 'FunctionScalarCount');
       bump(this.counts, object.singleStatement ? 'FunctionSimpleScalarCount' : 'FunctionMultiStatementScalarCount');
-      if (object.converted) bump(this.counts, 'FunctionsTransformedToSQLFunctions');
     }
+    // A function becomes a Tarnix SQL function or stays for manual work: the converter turns none
+    // into a procedure (its callers in queries would break) or a JavaScript function.
+    if (object.convertedTo === 'SqlFunction') bump(this.counts, 'FunctionsTransformedToSQLFunctions');
+  }
+}
+
+/** The report keys made of two parts, each made once. */
+const JOINED = new Map<string, Map<string, string>>();
+function joined(first: string, second: string): string {
+  let seconds = JOINED.get(first);
+  if (!seconds) JOINED.set(first, (seconds = new Map()));
+  let key = seconds.get(second);
+  if (key === undefined) seconds.set(second, (key = first + second));
+  return key;
+}
+
+function addTotals<K>(into: Map<K, KindTotals>, name: K, totals: KindTotals): void {
+  const known = into.get(name);
+  if (!known) {
+    into.set(name, { ...totals });
+    return;
+  }
+  for (const key of Object.keys(known) as (keyof KindTotals)[]) known[key] += totals[key];
+}
+
+/** Adds entries of counts by key: the numbers of a known entry are added, an unknown entry is copied. */
+function addEntries<E extends object>(into: Map<string, E>, from: ReadonlyMap<string, E>): void {
+  for (const [key, entry] of from) {
+    const known = into.get(key) as Record<string, unknown> | undefined;
+    if (!known) {
+      into.set(key, { ...entry });
+      continue;
+    }
+    for (const [field, value] of Object.entries(entry)) if (typeof value === 'number') known[field] = (known[field] as number) + value;
+  }
+}
+
+function addCalls(into: CallCounts, calls: CallCounts): void {
+  for (const [name, [inside, outside]] of calls) {
+    const known = into.get(name);
+    if (known) {
+      known[0] += inside;
+      known[1] += outside;
+    } else into.set(name, [inside, outside]);
   }
 }
 

@@ -3,12 +3,13 @@
 // pattern counts and the remarks; in conversion, the converted text too.
 import { classifyUnit, type ObjectKind, type StatementKind, type UnitHeader } from './classifyUnit';
 import { convertUnit } from './convertUnit';
+import type { RoutineTarget } from './convertRoutine';
 import { SQL_ISSUES, PERFORMANCE_PATTERNS, type SqlIssue } from './sqlIssues';
 import type { SqlConversionOptions } from './sqlOptions';
 import { bump, countProcedural, countSubqueries, type Counts, type DynamicNames } from './sqlPatterns';
 import { splitStatements } from './splitStatements';
 import type { SqlDialect } from './SqlDialect';
-import { isPunct, isWord, nameOf, scanSql, SqlTokens, T } from './sqlTokenizer';
+import { isPunct, isWord, nameOf, scanSql, T, wordClass, type SqlTokens } from './sqlTokenizer';
 import { readTableDefinition } from './tableColumns';
 import { countTableFeatures, countViewFeatures } from './objectFeatures';
 import { collectCalls, type CallCounts } from './functionCalls';
@@ -29,6 +30,8 @@ export interface SqlObject {
   /** Out of the conversion's scope: wrapped code, or a routine in another language. */
   outOfScope?: 'Wrapped' | 'Language';
   language?: string;
+  /** What a converted routine became in Tarnix. */
+  convertedTo?: RoutineTarget;
   /** Set for procedures and functions declared inside a package body. */
   insidePackage?: boolean;
   /** The patterns the object holds, by name, with their counts. */
@@ -92,7 +95,8 @@ const FUNCTION_LANGUAGE_KEYS: Readonly<Record<string, string>> = { SQL: 'Functio
 const OUT_OF_SCOPE_LANGUAGE_KEYS: Readonly<Record<string, string>> = { C: 'UnScopeCFunctionsObjects', 'C++': 'UnScopeCppFunctionsObjects', JAVA: 'UnScopeJavaFunctionsObjects' };
 
 const ROUTINE_KINDS = new Set<ObjectKind>(['Procedure', 'Function', 'Trigger', 'Macro', 'PackageBody', 'Package', 'TypeBody']);
-const REFERENCE_WORDS = new Set(['FROM', 'JOIN', 'INTO', 'UPDATE', 'USING', 'REFERENCES', 'TABLE']);
+const REFERENCE_WORDS = wordClass(['FROM', 'JOIN', 'INTO', 'UPDATE', 'USING', 'REFERENCES', 'TABLE']);
+const CALL_WORDS = wordClass(['CALL', 'EXEC', 'EXECUTE']);
 const SYSTEM_QUALIFIERS = new Set(['SYS', 'DBC', 'INFORMATION_SCHEMA', 'SYSIBM', 'PG_CATALOG', 'MSDB', 'MASTER', 'STV', 'SVV', 'STL', 'REGION-US']);
 
 export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFileAnalysis {
@@ -119,7 +123,6 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
   const units = splitStatements(tokens, dialect);
   const out: string[] = [];
   let copiedTo = 0;
-  const definedHere = new Set<string>();
 
   for (const unit of units) {
     const { first, last } = unit;
@@ -172,6 +175,7 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
       table,
       dialect,
       options: options.conversion,
+      writing: options.converting,
       blocker: parsingError ? 'the code could not be parsed' : wrapped ? 'the code is wrapped' : language ? `the routine is written in ${language}` : undefined,
     });
     for (const issue of converted.issues) analysis.issues.push(issue);
@@ -181,8 +185,12 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
       if (isPunct(tokens, last + 1, '/') || isWord(tokens, last + 1, 'GO')) copiedTo = skipTerminatorLine(tokens, last + 1);
     }
     const errors = parsingError ? 1 : 0;
-    const conversionErrors = converted.issues.filter((i) => i.kind.group === 'other' && i.kind.level !== 'Low').length;
-    const warnings = converted.issues.filter((i) => i.kind.level === 'Low').length;
+    let conversionErrors = 0;
+    let warnings = 0;
+    for (const issue of converted.issues) {
+      if (issue.kind.level === 'Low') warnings++;
+      else if (issue.kind.group === 'other') conversionErrors++;
+    }
     if (object) {
       const name = object.parts[object.parts.length - 1];
       const record: SqlObject = {
@@ -194,6 +202,7 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
         characters,
         parsingErrors: errors,
         converted: converted.converted,
+        ...(converted.converted && converted.target ? { convertedTo: converted.target } : {}),
         conversionErrors,
         warnings,
         patterns,
@@ -210,8 +219,14 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
       if (kind === 'Procedure' && !parsingError && hasOutputParameters(tokens, object.nameEnd, last)) bump(analysis.counts, 'ProceduresWithOutOrInOutParameters');
       if (dialect === 'Oracle' && !parsingError) describeOracleObject(tokens, object.kind, name.toUpperCase(), object.nameEnd, last, analysis);
       analysis.objects.push(record);
-      definedHere.add(name.toUpperCase());
-      if (kind === 'PackageBody' && !parsingError) analysis.objects.push(...packageRoutines(text, tokens, last, object.nameEnd, object.parts[object.parts.length - 1], dialect));
+      if (kind === 'PackageBody' && !parsingError) {
+        const routines = packageRoutines(text, tokens, last, object.nameEnd, object.parts[object.parts.length - 1], dialect);
+        // The body converts as a whole: all its routines or none.
+        if (converted.converted) {
+          for (const routine of routines) Object.assign(routine, { converted: true, conversionErrors: 0, ...(routine.kind === 'Function' ? { convertedTo: 'SqlFunction' } : {}) });
+        }
+        analysis.objects.push(...routines);
+      }
       for (const [pattern, issue, description] of PERFORMANCE_PATTERNS) {
         const count = patterns.get(pattern) ?? 0;
         for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[issue], description, line: tokens.line(first) });
@@ -256,8 +271,14 @@ function countLines(tokens: SqlTokens, first: number, last: number): number {
   return lines;
 }
 
+/**
+ * A script tool's command as it goes into the converted file, as a comment. The password of a
+ * .LOGON stays out of it: the converted file is a copy of the code, not of the credentials.
+ */
 function lineCommandText(text: string, tokens: SqlTokens, first: number, last: number): string {
-  return text.slice(tokens.s(first), tokens.e(last)).replace(/\n/g, '\n-- ');
+  const command = text.slice(tokens.s(first), tokens.e(last));
+  const masked = tokens.u(first) === '.LOGON' ? command.replace(/^(\.logon\s+[^,;\s]*,)\s*\S+?(\s*;?\s*)$/i, '$1********$2') : command;
+  return masked.replace(/\n/g, '\n-- ');
 }
 
 function skipTerminatorLine(tokens: SqlTokens, k: number): number {
@@ -388,7 +409,7 @@ function countDollarBody(text: string, tokens: SqlTokens, first: number, last: n
     if (tokens.t(k) !== T.String || tokens.u(k) !== '$') continue;
     const quote = text.slice(tokens.s(k), text.indexOf('$', tokens.s(k) + 1) + 1);
     const inner = text.slice(tokens.s(k) + quote.length, tokens.e(k) - quote.length);
-    const scanned = scanSql(inner, 'Redshift', new SqlTokens(tokens.symbols));
+    const scanned = scanSql(inner, 'Redshift', tokens.scratch());
     if (scanned.error || scanned.tokens.length === 0) continue;
     countSubqueries(scanned.tokens, 0, scanned.tokens.length - 1, patterns);
     countProcedural(inner, scanned.tokens, 0, scanned.tokens.length - 1, 'Redshift', patterns, false, dynamic);
@@ -404,14 +425,13 @@ function collectReferences(tokens: SqlTokens, first: number, last: number, after
     }
   }
   for (let k = Math.max(first, after); k <= last; k++) {
-    if (tokens.t(k) !== T.Word) continue;
     let at = -1;
-    if (REFERENCE_WORDS.has(tokens.u(k))) {
+    if (tokens.in(k, REFERENCE_WORDS)) {
       if (tokens.u(k) === 'TABLE' && !isWord(tokens, k - 1, 'TRUNCATE')) continue;
       if (tokens.u(k) === 'INTO' && isWord(tokens, k - 1, 'BULK')) continue;
       at = k + 1;
       if (tokens.u(k) === 'FROM' && isWord(tokens, k - 1, 'DELETE')) at = k + 1;
-    } else if ((tokens.u(k) === 'CALL' || tokens.u(k) === 'EXEC' || tokens.u(k) === 'EXECUTE') && !isWord(tokens, k + 1, 'IMMEDIATE') && !isPunct(tokens, k + 1, '(')) {
+    } else if (tokens.in(k, CALL_WORDS) && !isWord(tokens, k + 1, 'IMMEDIATE') && !isPunct(tokens, k + 1, '(')) {
       at = k + 1;
     }
     if (at < 0) continue;

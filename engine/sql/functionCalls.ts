@@ -3,18 +3,18 @@
 // condition, a RETURN, a column default). Which names are the project's functions is known only
 // once every file is read, so a file keeps each called name with its two counts.
 import type { SqlDialect } from './SqlDialect';
-import { isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
+import { isPunct, isWord, T, wordClass, type SqlTokens } from './sqlTokenizer';
 
 /** Per called name (its candidates joined by "|": qualified first), calls inside and outside queries. */
 export type CallCounts = Map<string, [inside: number, outside: number]>;
 
-const QUERY_WORDS = new Set(['SELECT', 'SEL', 'WITH', 'INSERT', 'INS', 'UPDATE', 'UPD', 'DELETE', 'DEL', 'MERGE', 'UPSERT']);
+const QUERY_WORDS = wordClass(['SELECT', 'SEL', 'WITH', 'INSERT', 'INS', 'UPDATE', 'UPD', 'DELETE', 'DEL', 'MERGE', 'UPSERT']);
 /** Words after which a new statement (or a condition) begins, outside any query. */
-const CONTROL_WORDS = new Set(['BEGIN', 'THEN', 'ELSE', 'ELSIF', 'ELSEIF', 'LOOP', 'DO', 'DECLARE', 'EXCEPTION']);
+const CONTROL_WORDS = wordClass(['BEGIN', 'THEN', 'ELSE', 'ELSIF', 'ELSEIF', 'LOOP', 'DO', 'DECLARE', 'EXCEPTION']);
 /** T-SQL statements need no ";": these begin one. */
-const TSQL_STATEMENT_WORDS = new Set(['SET', 'IF', 'WHILE', 'RETURN', 'DECLARE', 'PRINT', 'EXEC', 'EXECUTE', 'BEGIN', 'END', 'ELSE', 'COMMIT', 'ROLLBACK', 'RAISERROR', 'THROW', 'FETCH', 'OPEN', 'CLOSE', 'DEALLOCATE']);
+const TSQL_STATEMENT_WORDS = wordClass(['SET', 'IF', 'WHILE', 'RETURN', 'DECLARE', 'PRINT', 'EXEC', 'EXECUTE', 'BEGIN', 'END', 'ELSE', 'COMMIT', 'ROLLBACK', 'RAISERROR', 'THROW', 'FETCH', 'OPEN', 'CLOSE', 'DEALLOCATE']);
 /** Words before "(" that are not calls. */
-const NOT_CALLS = new Set([
+const NOT_CALLS = wordClass([
   'IN', 'VALUES', 'EXISTS', 'ANY', 'ALL', 'SOME', 'AS', 'AND', 'OR', 'NOT', 'ON', 'USING', 'INTO', 'TABLE', 'VIEW', 'KEY', 'INDEX',
   'REFERENCES', 'CHECK', 'UNIQUE', 'OVER', 'PARTITION', 'WHERE', 'WHEN', 'THEN', 'ELSE', 'RETURN', 'RETURNS', 'IF', 'WHILE',
   'CAST', 'CONVERT', 'COUNT', 'SUM', 'MAX', 'MIN', 'AVG', 'NVL', 'NVL2', 'DECODE', 'COALESCE', 'SUBSTR', 'SUBSTRING', 'TO_CHAR',
@@ -53,17 +53,17 @@ export function collectCalls(tokens: SqlTokens, first: number, last: number, dia
       if (w === 'CASE' && !isWord(tokens, k - 1, 'END')) cases++;
       else if (w === 'END' && cases > 0) cases--;
       else if (cases === 0) {
-        if (QUERY_WORDS.has(w) && !(w === 'WITH' && !isPunct(tokens, k + 2, '(') && !isWord(tokens, k + 2, 'AS'))) {
+        if (tokens.in(k, QUERY_WORDS) && !(w === 'WITH' && !isPunct(tokens, k + 2, '(') && !isWord(tokens, k + 2, 'AS'))) {
           inQuery[0] = true;
           updateSet = w === 'UPDATE' || w === 'UPD';
-        } else if (CONTROL_WORDS.has(w)) inQuery[0] = false;
-        else if (dialect === 'SqlServer' && TSQL_STATEMENT_WORDS.has(w) && !(w === 'SET' && updateSet)) {
+        } else if (tokens.in(k, CONTROL_WORDS)) inQuery[0] = false;
+        else if (dialect === 'SqlServer' && tokens.in(k, TSQL_STATEMENT_WORDS) && !(w === 'SET' && updateSet)) {
           inQuery[0] = false;
           updateSet = false;
         } else if (w === 'SET') updateSet = false;
       }
     }
-    if (!isPunct(tokens, k + 1, '(') || (t === T.Word && NOT_CALLS.has(w) && !isPunct(tokens, k - 1, '.'))) continue;
+    if (!isPunct(tokens, k + 1, '(') || (tokens.in(k, NOT_CALLS) && !isPunct(tokens, k - 1, '.'))) continue;
     const name = t === T.Word ? w : tokens.u(k).toUpperCase();
     const qualifier = isPunct(tokens, k - 1, '.') ? tokens.u(k - 2).toUpperCase() : undefined;
     // The name a definition gives itself is not a call: CREATE FUNCTION f(, PROCEDURE p(, INSERT INTO t(.

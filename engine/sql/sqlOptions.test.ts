@@ -46,6 +46,11 @@ describe('the options the SQL conversion reads', () => {
     expect(options).toMatchObject({ comments: true, customSchema: undefined, encoding: 'utf-8' });
   });
 
+  it('say that procedural code is written in Tarnix Scripting when JavaScript is asked for', () => {
+    expect(readSqlOptions({ PLTargetLanguage: 'JavaScript' }, 'Oracle').warnings).toEqual([expect.stringContaining('JavaScript was asked for and is not written')]);
+    expect(readSqlOptions({ PLTargetLanguage: 'VelkScript' }, 'Oracle').warnings).toEqual([]);
+  });
+
   it('are the platform\'s own: a Teradata run does not take the schema name of the Oracle form', () => {
     expect(readSqlOptions({ CustomSchema: 'STAGE', Database: 'DW' }, 'Teradata')).toMatchObject({ customSchema: undefined, database: 'DW' });
   });

@@ -30,12 +30,14 @@ export const DEFAULT_TIME_FORMAT = 'HH:MI:SS';
 export const DEFAULT_TIMESTAMP_FORMAT = 'YYYY/MM/DD HH:MI:SS';
 
 const COMMON_OPTIONS = ['ConversionRateMode', 'Encoding', 'DisableEWIsGeneration'] as const;
+/** The platforms whose procedural code the settings may ask to have written in JavaScript. */
+const WITH_TARGET_LANGUAGE = ['PLTargetLanguage'] as const;
 
 /** The engine options each platform's conversion reads; the settings form of the platform offers them. */
 export const SQL_OPTIONS_READ: Readonly<Record<SqlDialect, readonly string[]>> = {
-  Teradata: [...COMMON_OPTIONS, 'Database', 'DefaultDateFormat', 'DefaultTimeFormat', 'DefaultTimestampFormat'],
-  Oracle: [...COMMON_OPTIONS, 'CustomSchema', 'DisableDateAsTimestamp'],
-  SqlServer: [...COMMON_OPTIONS, 'CustomSchema', 'Database'],
+  Teradata: [...COMMON_OPTIONS, ...WITH_TARGET_LANGUAGE, 'Database', 'DefaultDateFormat', 'DefaultTimeFormat', 'DefaultTimestampFormat'],
+  Oracle: [...COMMON_OPTIONS, ...WITH_TARGET_LANGUAGE, 'CustomSchema', 'DisableDateAsTimestamp'],
+  SqlServer: [...COMMON_OPTIONS, ...WITH_TARGET_LANGUAGE, 'CustomSchema', 'Database'],
   Redshift: COMMON_OPTIONS,
   BigQuery: COMMON_OPTIONS,
 };
@@ -74,6 +76,9 @@ export function readSqlOptions(parameters: Readonly<Record<string, string>> | un
   const rate = text('ConversionRateMode');
   if (rate !== undefined && rate !== 'LoC' && rate !== 'Character') {
     warnings.push(`The conversion rate mode "${rate}" is unknown; lines of code are counted.`);
+  }
+  if (text('PLTargetLanguage') === 'JavaScript') {
+    warnings.push('The converter writes procedural code in Tarnix Scripting only; JavaScript was asked for and is not written.');
   }
   return {
     comments: !flag('DisableEWIsGeneration', false),

@@ -4,9 +4,18 @@
 // objects that hold it beside.
 import type { SqlDialect } from './SqlDialect';
 import { embeddedTypeKey } from './plsqlStructure';
-import { isPunct, isWord, nameOf, scanSql, SqlTokens, T } from './sqlTokenizer';
+import { isPunct, isWord, nameOf, scanSql, T, wordClass, type SqlTokens } from './sqlTokenizer';
 
 export type Counts = Map<string, number>;
+
+const CURSOR_ATTRIBUTES: Readonly<Record<string, string | undefined>> = { FOUND: 'CursorFoundUsage', NOTFOUND: 'CursorNotFoundUsage', ISOPEN: 'CursorIsOpenUsage', ROWCOUNT: 'CursorRowCountUsage' };
+
+/** The words countProcedural looks at; any other word it passes by. */
+const PROCEDURAL_WORDS = wordClass([
+  'CURSOR', 'SYS_REFCURSOR', 'FETCH', 'BULK', 'LOOP', 'DO', 'REPEAT', 'END', 'WHILE', 'EXECUTE', 'EXEC', 'PREPARE', 'CALL', 'OPEN',
+  'BEGIN', 'COMMIT', 'ROLLBACK', 'PROCEDURE', 'FUNCTION', 'UPDATE', 'DELETE', 'TYPE', 'PRAGMA', 'ROWID', 'ROWNUM', 'SQLCODE',
+  'ACTIVITY_COUNT', 'DYNAMIC',
+]);
 
 /** Words that stand before the object word of a CREATE header. */
 const CREATE_HEADER_WORDS = new Set(['CREATE', 'REPLACE', 'EDITIONABLE', 'NONEDITIONABLE', 'OR']);
@@ -16,7 +25,7 @@ export function bump(counts: Counts, key: string, by = 1): void {
 }
 
 const AGGREGATES = new Set(['MAX', 'MIN', 'SUM', 'COUNT', 'AVG', 'LISTAGG', 'STRING_AGG', 'ARRAY_AGG', 'STDDEV', 'VARIANCE', 'MEDIAN', 'COUNT_BIG', 'GROUP_CONCAT']);
-const CLAUSES = new Set(['SELECT', 'SEL', 'FROM', 'WHERE', 'JOIN', 'ON', 'HAVING', 'SET', 'VALUES', 'GROUP', 'ORDER', 'QUALIFY', 'USING', 'RETURN', 'INTO', 'WHEN', 'THEN', 'ELSE']);
+const CLAUSES = wordClass(['SELECT', 'SEL', 'FROM', 'WHERE', 'JOIN', 'ON', 'HAVING', 'SET', 'VALUES', 'GROUP', 'ORDER', 'QUALIFY', 'USING', 'RETURN', 'INTO', 'WHEN', 'THEN', 'ELSE']);
 const SET_OPERATORS = new Set(['UNION', 'INTERSECT', 'EXCEPT', 'MINUS', 'ALL']);
 const NOT_ALIASES = new Set([
   'WHERE', 'ON', 'JOIN', 'INNER', 'LEFT', 'RIGHT', 'FULL', 'CROSS', 'OUTER', 'GROUP', 'ORDER', 'HAVING', 'UNION', 'AS',
@@ -88,7 +97,7 @@ function findSubqueries(tokens: SqlTokens, first: number, last: number): Subquer
   for (let k = first; k <= last; k++) {
     const t = tokens.t(k);
     const u = tokens.u(k);
-    if (t === T.Word && CLAUSES.has(u)) clauses[clauses.length - 1] = u === 'SEL' ? 'SELECT' : u;
+    if (tokens.in(k, CLAUSES)) clauses[clauses.length - 1] = u === 'SEL' ? 'SELECT' : u;
     if (t !== T.Punct) continue;
     if (u === '(') {
       const startsQuery = isWord(tokens, k + 1, 'SELECT') || isWord(tokens, k + 1, 'SEL') || isWord(tokens, k + 1, 'WITH');
@@ -215,7 +224,7 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
       if (tokens.u(k) === '%' && tokens.t(k + 1) === T.Word) {
         const attribute = tokens.u(k + 1);
         const owner = tokens.u(k - 1);
-        const key = { FOUND: 'CursorFoundUsage', NOTFOUND: 'CursorNotFoundUsage', ISOPEN: 'CursorIsOpenUsage', ROWCOUNT: 'CursorRowCountUsage' }[attribute];
+        const key = CURSOR_ATTRIBUTES[attribute];
         if (key && owner === 'SQL') bump(counts, 'BuiltInCursor');
         else if (key) bump(counts, key);
       }
@@ -223,6 +232,13 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
     }
     if (tokens.t(k) !== T.Word) continue;
     const w = tokens.u(k);
+    if (!tokens.in(k, PROCEDURAL_WORDS)) {
+      if (dialect === 'Oracle' && isPunct(tokens, k + 1, '.') && (w.startsWith('DBMS_') || w.startsWith('UTL_'))) {
+        bump(counts, 'BuiltInPackagesInsideProcedures');
+        if (w === 'DBMS_SQL') bump(counts, 'DbmsSqlPackageInProcedures');
+      }
+      continue;
+    }
     switch (w) {
       case 'CURSOR': {
         if (isPunct(tokens, k + 1, '(') && (isWord(tokens, k + 2, 'SELECT') || isWord(tokens, k + 2, 'WITH'))) {
@@ -392,12 +408,9 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
       case 'ACTIVITY_COUNT':
         bump(counts, 'ActivityCountOcurrences');
         break;
-      default:
-        if (dialect === 'Oracle' && (w.startsWith('DBMS_') || w.startsWith('UTL_')) && isPunct(tokens, k + 1, '.')) {
-          bump(counts, 'BuiltInPackagesInsideProcedures');
-          if (w === 'DBMS_SQL') bump(counts, 'DbmsSqlPackageInProcedures');
-        }
-        if (w === 'DYNAMIC' && isWord(tokens, k + 1, 'RESULT') && isWord(tokens, k + 2, 'SETS')) bump(counts, 'DynamicResultSetsCount');
+      case 'DYNAMIC':
+        if (isWord(tokens, k + 1, 'RESULT') && isWord(tokens, k + 2, 'SETS')) bump(counts, 'DynamicResultSetsCount');
+        break;
     }
   }
 }
@@ -543,7 +556,7 @@ function collectDynamicNames(text: string, tokens: SqlTokens, k: number, from: n
     if (assigned >= 0) argumentStrings(text, tokens, assigned, last, pieces, () => {});
   });
   if (pieces.length === 0) return;
-  const scanned = scanSql(pieces.join(' '), dialect, new SqlTokens(tokens.symbols));
+  const scanned = scanSql(pieces.join(' '), dialect, tokens.scratch());
   const sql = scanned.tokens;
   for (let j = 0; j < sql.length; j++) {
     if (sql.t(j) !== T.Word || !NAMING_WORDS.has(sql.u(j))) continue;

@@ -25,9 +25,31 @@ export const enum T {
   LineCommand,
 }
 
+/**
+ * Word classes: a module names a set of words once, and asks whether a token is one of them with
+ * one lookup of its symbol's bits instead of a lookup of its text.
+ */
+const CLASSES_OF_WORD = new Map<string, number>();
+let classCount = 0;
+let classesVersion = 0;
+
+export function wordClass(words: Iterable<string>): number {
+  if (classCount === 31) throw new Error('No more word classes can be made.');
+  const bit = 1 << classCount++;
+  for (const word of words) CLASSES_OF_WORD.set(word, (CLASSES_OF_WORD.get(word) ?? 0) | bit);
+  classesVersion++;
+  return bit;
+}
+
+const HASH_SEED = 0x811c9dc5;
+const mix = (h: number, c: number): number => Math.imul(h ^ c, 0x01000193);
+
 /** Upper-case texts of the words, names and operators met, each kept once. */
 export class SymbolTable {
   readonly texts: string[] = [];
+  /** The word classes of each symbol. */
+  classes = new Int32Array(1024);
+  private classesVersion = classesVersion;
   private hashes = new Int32Array(1024);
   private slots = new Int32Array(2048);
 
@@ -35,6 +57,10 @@ export class SymbolTable {
   static readonly LIMIT = 1 << 17;
 
   clearIfLarge(): void {
+    if (this.classesVersion !== classesVersion) {
+      this.classesVersion = classesVersion;
+      for (let id = 0; id < this.texts.length; id++) this.classes[id] = CLASSES_OF_WORD.get(this.texts[id]) ?? 0;
+    }
     if (this.texts.length < SymbolTable.LIMIT) return;
     this.texts.length = 0;
     this.slots.fill(0);
@@ -42,13 +68,18 @@ export class SymbolTable {
 
   /** The symbol of text[s..e) in upper case (ASCII letters folded). */
   folded(text: string, s: number, e: number): number {
-    let h = 0x811c9dc5;
+    let h = HASH_SEED;
     for (let k = s; k < e; k++) {
       let c = text.charCodeAt(k);
       if (c >= 128) return this.ofString(text.slice(s, e).toUpperCase());
       if (c >= 97 && c <= 122) c -= 32;
-      h = Math.imul(h ^ c, 0x01000193);
+      h = mix(h, c);
     }
+    return this.foldedHashed(text, s, e, h);
+  }
+
+  /** As folded, for ASCII text whose hash of its upper-case characters the caller made. */
+  foldedHashed(text: string, s: number, e: number, h: number): number {
     const mask = this.slots.length - 1;
     for (let slot = h & mask; ; slot = (slot + 1) & mask) {
       const entry = this.slots[slot];
@@ -60,8 +91,8 @@ export class SymbolTable {
 
   /** The symbol of text[s..e) as written. */
   exact(text: string, s: number, e: number): number {
-    let h = 0x811c9dc5;
-    for (let k = s; k < e; k++) h = Math.imul(h ^ text.charCodeAt(k), 0x01000193);
+    let h = HASH_SEED;
+    for (let k = s; k < e; k++) h = mix(h, text.charCodeAt(k));
     const mask = this.slots.length - 1;
     for (let slot = h & mask; ; slot = (slot + 1) & mask) {
       const entry = this.slots[slot];
@@ -71,7 +102,7 @@ export class SymbolTable {
     }
   }
 
-  private ofString(value: string): number {
+  ofString(value: string): number {
     return this.exact(value, 0, value.length);
   }
 
@@ -82,8 +113,12 @@ export class SymbolTable {
       const grown = new Int32Array(id * 2);
       grown.set(this.hashes);
       this.hashes = grown;
+      const classes = new Int32Array(id * 2);
+      classes.set(this.classes);
+      this.classes = classes;
     }
     this.hashes[id] = hash;
+    this.classes[id] = CLASSES_OF_WORD.get(value) ?? 0;
     this.slots[slot] = id + 1;
     if ((id + 1) * 2 > this.slots.length) this.rehash();
     return id;
@@ -129,7 +164,15 @@ export class SqlTokens {
   /** For "(", the index of its ")"; for ")", of its "("; -1 when unmatched or not a parenthesis. */
   pairs = new Int32Array(1024);
 
+  private child: SqlTokens | undefined;
+
   constructor(readonly symbols: SymbolTable = new SymbolTable()) {}
+
+  /** A second buffer of the same symbols, for a text scanned while this one is in use (a string holding SQL). */
+  scratch(): SqlTokens {
+    this.child ??= new SqlTokens(this.symbols);
+    return this.child;
+  }
 
   /** The kind of token k; T.None past either end. */
   t(k: number): T {
@@ -141,6 +184,11 @@ export class SqlTokens {
     if (k < 0 || k >= this.length) return '';
     const sym = this.syms[k];
     return sym < 0 ? '' : this.symbols.texts[sym];
+  }
+
+  /** Whether token k is a word of the class (wordClass). */
+  in(k: number, wordClass: number): boolean {
+    return k >= 0 && k < this.length && this.kinds[k] === T.Word && (this.symbols.classes[this.syms[k]] & wordClass) !== 0;
   }
 
   s(k: number): number {
@@ -219,6 +267,9 @@ for (let c = 0; c < 128; c++) {
 }
 const isWordStart = (c: number): boolean => (c < 128 ? WORD_START[c] === 1 : c > 159);
 const isWordPart = (c: number): boolean => (c < 128 ? WORD_PART[c] === 1 : c > 159);
+/** For an ASCII character that continues a word, its upper-case code; 0 for any other. */
+const WORD_FOLD = new Uint8Array(128);
+for (let c = 0; c < 128; c++) WORD_FOLD[c] = WORD_PART[c] === 1 ? (c >= 97 && c <= 122 ? c - 32 : c) : 0;
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 
 const TWO_CHAR_OPERATORS = ['<>', '!=', '<=', '>=', '||', ':=', '=>', '..', '::', '**', '+=', '-=', '*=', '/=', '->'];
@@ -371,15 +422,36 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
         push(T.String, -1, start, end, startLine);
         continue;
       }
-      let j = i + 1;
-      while (j < n && (isWordPart(text.charCodeAt(j)) || (j === i + 1 && (text.charCodeAt(j) === 64 || text.charCodeAt(j) === 35)))) j++;
+      // The word is hashed, upper case, as it is scanned; the sigils of T-SQL variables and
+      // temporary tables (@x, @@x, #t, ##t) belong to it.
+      let j = i;
+      let h = HASH_SEED;
+      if (c === 64 || c === 35) {
+        h = mix(h, c);
+        j++;
+        const second = text.charCodeAt(j);
+        if (second === 64 || second === 35) {
+          h = mix(h, second);
+          j++;
+        }
+      }
+      let ascii = true;
+      for (; j < n; j++) {
+        const d = text.charCodeAt(j);
+        if (d < 128) {
+          const folded = WORD_FOLD[d];
+          if (folded === 0) break;
+          h = mix(h, folded);
+        } else if (d > 159) ascii = false;
+        else break;
+      }
       if (j === i + 1 && (c === 64 || c === 35)) {
         i++;
         push(T.Punct, symbols.exact(text, start, i), start, i, startLine);
         continue;
       }
-      const word = symbols.folded(text, i, j);
-      if (oracle && j - i <= 6 && SQLPLUS_TEXT_COMMANDS.has(symbols.texts[word]) && firstOnLine(i)) {
+      const word = ascii ? symbols.foldedHashed(text, i, j, h) : symbols.folded(text, i, j);
+      if (oracle && j - i <= 6 && ((c | 32) === 114 || (c | 32) === 112) && SQLPLUS_TEXT_COMMANDS.has(symbols.texts[word]) && firstOnLine(i)) {
         lineCommand(i, word);
         continue;
       }

@@ -66,10 +66,14 @@ export function readTableDefinition(tokens: SqlTokens, nameEnd: number, last: nu
   }
   table.open = k;
   let depth = 0;
+  // The angle brackets of ARRAY<...> and STRUCT<a T, b U>: their commas part no columns.
+  let angles = 0;
   let elementStart = k + 1;
   for (let j = k; j <= last; j++) {
     if (tokens.t(j) !== T.Punct) continue;
-    if (tokens.u(j) === '(') depth++;
+    if (tokens.u(j) === '<' && (angles > 0 || isWord(tokens, j - 1, 'STRUCT') || isWord(tokens, j - 1, 'ARRAY'))) angles++;
+    else if (tokens.u(j) === '>' && angles > 0) angles--;
+    else if (tokens.u(j) === '(') depth++;
     else if (tokens.u(j) === ')') {
       depth--;
       if (depth === 0) {
@@ -77,7 +81,7 @@ export function readTableDefinition(tokens: SqlTokens, nameEnd: number, last: nu
         readElement(tokens, elementStart, j - 1, dialect, table);
         break;
       }
-    } else if (tokens.u(j) === ',' && depth === 1) {
+    } else if (tokens.u(j) === ',' && depth === 1 && angles === 0) {
       readElement(tokens, elementStart, j - 1, dialect, table);
       elementStart = j + 1;
     }
@@ -132,49 +136,68 @@ function readElement(tokens: SqlTokens, first: number, last: number, dialect: Sq
       table.error = `The column ${tokens.u(first)} has no data type, at line ${tokens.line(first)}`;
       return;
     }
-    let typeWord = tokens.u(j);
-    // A user-defined type may be qualified: hr.address_t.
-    while (isPunct(tokens, j + 1, '.') && (tokens.t(j + 2) === T.Word || tokens.t(j + 2) === T.Quoted)) {
-      j += 2;
-      typeWord += `.${tokens.t(j) === T.Word ? tokens.u(j) : tokens.u(j).toUpperCase()}`;
-    }
-    const words = [typeWord];
-    j++;
-    for (const more of TYPE_CONTINUATIONS[typeWord] ?? []) {
-      if (isWord(tokens, j, more)) {
-        words.push(more);
-        j++;
-      }
-    }
-    if (isWord(tokens, j - 1, 'LARGE') && isWord(tokens, j, 'OBJECT')) {
-      words.push('OBJECT');
-      j++;
-    }
-    if (isPunct(tokens, j, '<')) j = skipAngles(tokens, j, last) + 1;
-    if (isPunct(tokens, j, '(')) {
-      column.sized = true;
-      j = closeOf(tokens, j, last) + 1;
-    }
-    // TIMESTAMP(6) WITH [LOCAL] TIME ZONE, INTERVAL DAY(2) TO SECOND(6).
-    if ((words[0] === 'TIMESTAMP' || words[0] === 'TIME') && isWord(tokens, j, 'WITH')) {
-      const local = isWord(tokens, j + 1, 'LOCAL');
-      words.push('WITH', ...(local ? ['LOCAL'] : []), 'TIME', 'ZONE');
-      j += local ? 4 : 3;
-    } else if (words[0] === 'INTERVAL' && tokens.t(j) === T.Word) {
-      words.push(tokens.u(j));
-      j++;
-      if (isPunct(tokens, j, '(')) j = closeOf(tokens, j, last) + 1;
-      if (isWord(tokens, j, 'TO')) {
-        words.push('TO', tokens.u(j + 1) ?? '');
-        j += 2;
-        if (isPunct(tokens, j, '(')) j = closeOf(tokens, j, last) + 1;
-      }
-    }
-    column.type = words.join(' ');
-    column.typeLast = j - 1;
+    const type = readType(tokens, j, last);
+    column.type = type.type;
+    column.sized = type.sized;
+    column.typeLast = type.last;
+    j = type.last + 1;
   }
   readProperties(tokens, j, last, dialect, column);
   table.columns.push(column);
+}
+
+export interface TypeAt {
+  /** The type in upper case, its words joined by blanks and without arguments ("TIMESTAMP WITH TIME ZONE"). */
+  type: string;
+  /** Its last token, its arguments included. */
+  last: number;
+  /** The type's arguments were given: NUMBER(10,2), VARCHAR(20). */
+  sized: boolean;
+}
+
+/** The data type whose first word stands at j: a column's, a parameter's or a variable's. */
+export function readType(tokens: SqlTokens, at: number, last: number): TypeAt {
+  let j = at;
+  let typeWord = tokens.u(j);
+  // A user-defined type may be qualified: hr.address_t.
+  while (isPunct(tokens, j + 1, '.') && (tokens.t(j + 2) === T.Word || tokens.t(j + 2) === T.Quoted)) {
+    j += 2;
+    typeWord += `.${tokens.t(j) === T.Word ? tokens.u(j) : tokens.u(j).toUpperCase()}`;
+  }
+  const words = [typeWord];
+  let sized = false;
+  j++;
+  for (const more of TYPE_CONTINUATIONS[typeWord] ?? []) {
+    if (isWord(tokens, j, more)) {
+      words.push(more);
+      j++;
+    }
+  }
+  if (isWord(tokens, j - 1, 'LARGE') && isWord(tokens, j, 'OBJECT')) {
+    words.push('OBJECT');
+    j++;
+  }
+  if (isPunct(tokens, j, '<')) j = skipAngles(tokens, j, last) + 1;
+  if (isPunct(tokens, j, '(')) {
+    sized = true;
+    j = closeOf(tokens, j, last) + 1;
+  }
+  // TIMESTAMP(6) WITH [LOCAL] TIME ZONE, INTERVAL DAY(2) TO SECOND(6).
+  if ((words[0] === 'TIMESTAMP' || words[0] === 'TIME') && isWord(tokens, j, 'WITH')) {
+    const local = isWord(tokens, j + 1, 'LOCAL');
+    words.push('WITH', ...(local ? ['LOCAL'] : []), 'TIME', 'ZONE');
+    j += local ? 4 : 3;
+  } else if (words[0] === 'INTERVAL' && tokens.t(j) === T.Word) {
+    words.push(tokens.u(j));
+    j++;
+    if (isPunct(tokens, j, '(')) j = closeOf(tokens, j, last) + 1;
+    if (isWord(tokens, j, 'TO')) {
+      words.push('TO', tokens.u(j + 1));
+      j += 2;
+      if (isPunct(tokens, j, '(')) j = closeOf(tokens, j, last) + 1;
+    }
+  }
+  return { type: words.join(' '), last: j - 1, sized };
 }
 
 /** A column may be called like a constraint word ("KEY", "INDEX") when a type follows its name. */

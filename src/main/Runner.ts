@@ -107,7 +107,7 @@ export class Runner {
       this.telemetryHandler,
       this.onlineSettingsHandler,
       this.menuHandler,
-      createFeedUpdater(app, configuration.updateFeedUrl),
+      createFeedUpdater(app, configuration.updateFeedUrl, (message) => this.logger.LogError(message)),
     );
     this.licenseAgreementHandler = new LicenseAgreementHandler(this.hostChannel, this.storeManager, this.logger, assetPath(LICENSE_AGREEMENT_FILE));
     this.executionReportHandler = new ExecutionReportHandler(this.hostChannel, this.storeManager, BUILD_EDITION.isSpark);

@@ -15,6 +15,9 @@ export enum PathValidationStatus {
   InvalidPath = 12,
 }
 
+/** The error code of a check that no engine answered; such a check never passes. */
+export const ENGINE_NOT_AVAILABLE_CODE = 'EngineNotAvailable';
+
 /** The answer of the validation channels, as it crosses the host channel. */
 export interface PathValidationFields {
   status: PathValidationStatus;

@@ -11,6 +11,13 @@ export function temporaryPathFor(path: string): string {
   return join(dirname(path), `.${basename(path)}.${randomUUID()}.tmp`);
 }
 
+const TEMPORARY_NAME = /^\.(.+)\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.tmp$/;
+
+/** The name of the file that a temporary file of `temporaryPathFor` is written for; nothing for any other name. */
+export function fileNameOfTemporary(name: string): string | undefined {
+  return TEMPORARY_NAME.exec(name)?.[1];
+}
+
 function existingMode(path: string): Mode | undefined {
   try {
     return statSync(path).mode & 0o777;

@@ -110,7 +110,7 @@ export class ChooserPanel extends Panel {
     content.style.cssText = 'display: contents';
     const title = element('h2', { id: 'title' }, request.title);
     const where = element('div', { class: 'where' });
-    this.up = element('button', { type: 'button', 'aria-label': 'Folder above' }, 'Up');
+    this.up = element('button', { type: 'button', title: 'The folder above' }, 'Up');
     this.up.addEventListener('click', () => this.goUp());
     this.pathField = element('input', { type: 'text', 'aria-label': 'Folder', spellcheck: 'false' });
     this.pathField.addEventListener('keydown', (event) => {

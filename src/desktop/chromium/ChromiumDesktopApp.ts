@@ -7,7 +7,7 @@ import { homedir, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { APP_ORIGIN, SHELL_PATH_PREFIX, contentTypeFor, isAppUrl, resolveAppFile } from '../appOrigin';
-import { configFolderPath } from '../appPaths';
+import { PACKAGED_MARKER, configFolderPath } from '../appPaths';
 import { BINDING_NAME, type BridgeAnswer, type BridgeCall } from '../bridge/protocol';
 import { ChooserDialogs } from '../dialogs/ChooserDialogs';
 import { OsShell } from '../OsShell';
@@ -21,8 +21,6 @@ import { ChromiumWindow, type ShellLog, type WindowOwner } from './ChromiumWindo
 import { loadPlaywright } from './loadPlaywright';
 
 export const PRODUCT_NAME = 'Dravolt';
-/** A file of this name in the resources folder marks a built distribution. */
-export const PACKAGED_MARKER = 'packaged.json';
 const ICON_URL_PATH = `${SHELL_PATH_PREFIX}icon.png`;
 const BRIDGE_REFUSED = "The application's bridge answers only the application's own pages.";
 const ONE_SHOT_EVENTS: AppEvent[] = ['will-finish-launching', 'ready'];
@@ -326,6 +324,7 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
     if (port) args.push(`--remote-debugging-port=${port}`);
     const browserProcess = await BrowserProcess.start(browserCandidates(this.env, this.platform), args, this.env);
     this.browserProcess = browserProcess;
+    this.log('info', `The browser ${browserProcess.executable} runs as process ${browserProcess.pid}.`);
     if (port) this.checkDevToolsAddress(browserProcess, port);
     const { playwright, saveCache } = loadPlaywright(join(this.paths.userData, 'CodeCache'));
     this.saveCodeCache = saveCache;
@@ -335,6 +334,7 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
     });
     const browser = await Promise.race([playwright.chromium.connectOverCDP(browserProcess.transport, { timeout: 0 }), ended]);
     ended.catch(() => undefined);
+    this.log('info', 'The shell is connected to the browser.');
     const context = browser.contexts()[0];
     if (!context) throw new ShellStartError('The browser opened no window: set DRAVOLT_BROWSER to another Chromium-family browser.');
     this.unclaimedPage = context.pages()[0];

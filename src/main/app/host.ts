@@ -16,6 +16,7 @@ import { ProjectManager } from '../project/ProjectManager';
 import { Runner } from '../Runner';
 import { Configuration, pointConfigurationAt } from './Configuration';
 import { delay } from './delay';
+import { readDistributionMarker } from './distribution';
 import { monitoringForward } from './monitoringForward';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from './windowSize';
 import { assetPath, canUseFolder, configFolderPath, hostScriptFolder, usePackagedResources } from './paths';
@@ -188,8 +189,11 @@ async function onReady(): Promise<void> {
 export async function startHost(desktopApp: DesktopApp): Promise<void> {
   app = desktopApp;
   const resources = app.getPath('resources');
-  if (app.isPackaged) usePackagedResources(resources);
-  pointConfigurationAt(app.isPackaged ? join(resources, 'config') : join(hostScriptFolder, '..', '..', 'config'));
+  // Only a real distribution holds its assets and configuration among its resources; a development
+  // build run as packaged keeps the repository's.
+  const distribution = readDistributionMarker(resources) !== undefined;
+  if (distribution) usePackagedResources(resources);
+  pointConfigurationAt(distribution ? join(resources, 'config') : join(hostScriptFolder, '..', '..', 'config'));
 
   if (!(await app.requestSingleInstanceLock())) {
     app.quit();

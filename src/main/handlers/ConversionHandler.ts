@@ -16,6 +16,7 @@ import {
 } from '../../shared/ConversionSettingsSchemaMap';
 import type { ExecutionMode } from '../../shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../shared/ExecutionParameters';
+import { ENGINE_NOT_AVAILABLE_CODE } from '../../shared/PathValidationStatus';
 import { FinalResult, unansweredRunSummary, type ExecutionSummaryFields } from '../../shared/ExecutionSummaryDto';
 import type { ScopeValidationResult } from '../../shared/ScopeValidationResult';
 import type { EngineSession } from './engineRequester';
@@ -113,6 +114,8 @@ export class ConversionHandler {
 
   private async validateAndGetCodeDescriptor(parameters: ExecutionParametersFields | undefined): Promise<CodeDescriptorValidationStatus> {
     const reply = await this.connectionManager.sendRequest(CodeProcessing.ValidateAndGetCodeDescriptor, parameters ?? {});
+    // Without an engine the code was never checked, and the page says so instead of failing silently.
+    if (reply === undefined) return { validationSucceeded: false, error: { errorCode: ENGINE_NOT_AVAILABLE_CODE } };
     return codeDescriptorValidationStatus(reply);
   }
 

@@ -1,6 +1,6 @@
 import type { HostChannel } from '../channel/HostChannel';
 import { HostChannels } from '../../shared/HostChannels';
-import { PathValidationResult, PathValidationStatus, type PathValidationFields } from '../../shared/PathValidationStatus';
+import { ENGINE_NOT_AVAILABLE_CODE, PathValidationResult, PathValidationStatus, type PathValidationFields } from '../../shared/PathValidationStatus';
 import type { EngineRequester } from './engineRequester';
 
 const { Validation } = HostChannels;
@@ -8,7 +8,7 @@ const { Validation } = HostChannels;
 /** A check no engine answered: never OK, so that no run starts on folders nobody checked. */
 export const ENGINE_NOT_AVAILABLE: PathValidationFields = {
   status: PathValidationStatus.InvalidPath,
-  errorCode: 'EngineNotAvailable',
+  errorCode: ENGINE_NOT_AVAILABLE_CODE,
   valid: false,
 };
 

@@ -159,7 +159,7 @@ describe('ConversionHandler', () => {
   });
 
   it.each([
-    ['no reply', undefined, { validationSucceeded: false, error: {} }],
+    ['no reply: no engine answered', undefined, { validationSucceeded: false, error: { errorCode: 'EngineNotAvailable' } }],
     ['success without an error', { validationSucceeded: true }, { validationSucceeded: true, error: {} }],
     [
       'a failed analysis',

@@ -185,6 +185,23 @@ describe('ProjectManager', () => {
       expect(manager.project?.name).toBe('Sales');
       expect(await recents()).toEqual([]);
     });
+
+    it.each([
+      ['a file of that name exists', false, () => writeFileSync(fileOf('Revenue'), '{"someone":"else"}'), ProjectMessages.FileExists],
+      ['the file cannot be written', true, () => mkdirSync(fileOf('Revenue')), ProjectMessages.SaveFailed],
+    ])('keeps the open project when the creation is refused because %s', async (_case, replace, spoil, message) => {
+      await host.request(Events.CreateProject, project(), false);
+      spoil();
+      const before = replace ? undefined : readFileSync(fileOf('Revenue'), 'utf8');
+      await expect(host.request(Events.CreateProject, project({ name: 'Revenue', guid: 'guid-2' }), replace)).rejects.toThrow(message);
+      expect(manager.project?.name).toBe('Sales');
+
+      // The next status write goes to the open project's file, never to the refused one's.
+      const steps = [{ name: 'Assessment', status: 1, active: true, disabled: false, steps: [] }];
+      await host.request(Events.UpdateStatus, { steps });
+      expect(readProject(fileOf('Sales'))).toMatchObject({ guid: 'guid-1', steps });
+      if (before !== undefined) expect(readFileSync(fileOf('Revenue'), 'utf8')).toBe(before);
+    });
   });
 
   describe('recent projects', () => {
@@ -317,7 +334,7 @@ describe('ProjectManager', () => {
       writeFileSync(path, JSON.stringify(project()));
       truncateSync(path, MAX_PROJECT_FILE_BYTES + 1);
       await expect(host.request(Events.LoadProject, path)).rejects.toThrow(
-        new Error('|ProjectFileTooLarge| File Too Large. FileName: Big|one.dvtprj'),
+        new Error('|ProjectFileTooLarge| File Too Large. FileName:Big|one.dvtprj'),
       );
       expect(manager.project).toBeUndefined();
     });

@@ -74,7 +74,7 @@ export const ProjectMessages = {
   RenameFailed: 'Currently there was and error renaming the file name.',
   InvalidPath: '| Invalid path received. FileName:',
   FileCorrupted: '| File Corrupted. FileName: ',
-  FileTooLarge: '| File Too Large. FileName: ',
+  FileTooLarge: '| File Too Large. FileName:',
   SaveFailed: 'The project file could not be saved; the file on disk was left as it was. ',
   DemoFailed: 'An error ocurred while extracting the demo code: ',
   NoDemoFolder: 'No folder was given for the sample project.',
@@ -141,8 +141,9 @@ export class ProjectManager {
     if (!record?.inputPath) throw new Error(ProjectMessages.InvalidInputPath + record?.inputPath);
     if (!isProjectFileName(record.name)) throw new Error(ProjectMessages.InvalidName + record.name);
     const project = record as Project;
-    this.project = project;
+    // Held only once it is on disk: a refused creation leaves the open project as it was.
     this.saveFile(project, replace, true);
+    this.project = project;
     this.relativeFilePath = project.inputPath;
     this.updateRecentProject(project);
   }

@@ -15,6 +15,10 @@ import { compareVersions, isValidVersion } from './versions';
 const PROGRESS_INTERVAL_MS = 100;
 const FEED_TIME_LIMIT_MS = 30_000;
 const MAX_REDIRECTS = 5;
+/** The kind of the file that the updater installs, in a feed that lists several. */
+export const RELEASE_ARCHIVE_KIND = 'archive';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const DEVELOPMENT_RUN_REFUSAL = 'Updates cannot be installed in a development run.';
 
 export interface UpdaterEvents {
   error: [error: Error];
@@ -35,8 +39,12 @@ export interface FeedUpdaterOptions {
   currentVersion: string;
   /** Where downloads are kept until they are installed. */
   downloadFolder: string;
-  /** Absent in a development run, which can check and download but not install. */
+  /** The edition whose release archive is taken from a feed that lists several editions' files. */
+  edition?: string;
+  /** Absent where this copy cannot be replaced (a development run): it can check and download. */
   installer?: UpdateInstaller;
+  /** Why there is no installer, said when an install is asked for. */
+  installRefusal?: string;
 }
 
 export class CancellationToken {
@@ -55,7 +63,7 @@ export class CancellationToken {
   }
 }
 
-class UpdateError extends Error {
+export class UpdateError extends Error {
   override name = 'UpdateError';
 }
 
@@ -65,14 +73,33 @@ function sha512Hex(text: string): string | undefined {
   return undefined;
 }
 
-/** Checks a feed document and answers the release it describes. */
-function readFeed(document: unknown): UpdateInformation {
-  const feed = document as Partial<UpdateInformation> | null;
-  if (!feed || typeof feed !== 'object') throw new UpdateError('The update feed is not a JSON object.');
-  if (!isValidVersion(feed.version)) throw new UpdateError('The update feed names no valid version.');
-  if (typeof feed.url !== 'string' || !feed.url) throw new UpdateError('The update feed names no file.');
-  if (typeof feed.sha512 !== 'string' || !sha512Hex(feed.sha512)) throw new UpdateError('The update feed has no valid SHA-512 for its file.');
-  return { ...feed, version: feed.version, url: feed.url, sha512: feed.sha512 } as UpdateInformation;
+/** One file of a release, as a feed that lists the files of every edition names it. */
+interface FeedFile {
+  edition?: unknown;
+  kind?: unknown;
+  url?: unknown;
+  sha512?: unknown;
+  size?: unknown;
+}
+
+/**
+ * Checks a feed document and answers the release it describes. A feed may list the files of
+ * several editions (`files`, as the packaging script writes it): the edition's release archive is
+ * then the file to install; otherwise the document's own `url` and `sha512` are.
+ */
+function readFeed(document: unknown, edition: string | undefined): UpdateInformation {
+  if (!document || typeof document !== 'object') throw new UpdateError('The update feed is not a JSON object.');
+  const { files, ...release } = document as Partial<UpdateInformation> & { files?: unknown };
+  if (!isValidVersion(release.version)) throw new UpdateError('The update feed names no valid version.');
+  if (files !== undefined && edition !== undefined) {
+    if (!Array.isArray(files)) throw new UpdateError("The update feed's list of files is not a list.");
+    const archive = (files as Array<FeedFile | null>).find((file) => file?.edition === edition && file.kind === RELEASE_ARCHIVE_KIND);
+    if (!archive) throw new UpdateError(`The update feed lists no release archive of the ${edition} edition.`);
+    Object.assign(release, { url: archive.url, sha512: archive.sha512, size: typeof archive.size === 'number' ? archive.size : undefined });
+  }
+  if (typeof release.url !== 'string' || !release.url) throw new UpdateError('The update feed names no file.');
+  if (typeof release.sha512 !== 'string' || !sha512Hex(release.sha512)) throw new UpdateError('The update feed has no valid SHA-512 for its file.');
+  return release as UpdateInformation;
 }
 
 async function fileSha512(path: string): Promise<string> {
@@ -91,20 +118,15 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> {
     super();
   }
 
-  get canInstall(): boolean {
-    return this.options.installer !== undefined;
-  }
-
   /** Asks the feed; the outcome is also emitted as one of the check events. */
   async checkForUpdates(): Promise<UpdateInformation | undefined> {
     try {
-      if (!this.options.feedUrl) throw new UpdateError('No update feed is configured.');
-      const response = await fetchFromOrigin(new URL(urlJoin(this.options.feedUrl, `${this.channel}.json`)), {
+      const response = await fetchFromOrigin(new URL(urlJoin(this.feedBase().href, `${this.channel}.json`)), {
         headers: { Accept: 'application/json' },
         signal: AbortSignal.timeout(FEED_TIME_LIMIT_MS),
       });
       if (!response.ok) throw new UpdateError(`The update feed answered with status ${response.status}.`);
-      const info = readFeed(await response.json().catch(() => undefined));
+      const info = readFeed(await response.json().catch(() => undefined), this.options.edition);
       if (compareVersions(info.version, this.options.currentVersion) > 0) {
         this.available = info;
         this.emit('update-available', info);
@@ -130,7 +152,7 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> {
       const address = this.releaseAddress(info.url);
       const folder = join(this.options.downloadFolder, info.version);
       await mkdir(folder, { recursive: true });
-      const target = join(folder, basename(address.pathname) || 'update.zip');
+      const target = join(folder, basename(address.pathname) || 'release.tar.gz');
       // Each download writes its own partial file: a second download must not write into the first's.
       partial = `${target}.${randomUUID()}.part`;
       const response = await fetchFromOrigin(address, { signal: token.signal });
@@ -167,7 +189,7 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> {
     const downloaded = this.downloaded;
     try {
       if (!downloaded) throw new UpdateError('No verified update has been downloaded.');
-      if (!this.options.installer) throw new UpdateError('Updates cannot be installed in a development run.');
+      if (!this.options.installer) throw new UpdateError(this.options.installRefusal ?? DEVELOPMENT_RUN_REFUSAL);
       if ((await fileSha512(downloaded.path)) !== sha512Hex(downloaded.info.sha512)) {
         this.downloaded = undefined;
         await rm(downloaded.path, { force: true });
@@ -181,9 +203,28 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> {
     }
   }
 
+  /**
+   * The feed's address, ending in "/". What it names is installed and run, and its digests are all
+   * that vouch for the files, so it must come over https (plain http only from this computer).
+   */
+  private feedBase(): URL {
+    const text = this.options.feedUrl.trim();
+    if (!text) throw new UpdateError('No update feed is configured.');
+    let feed: URL;
+    try {
+      feed = new URL(text.endsWith('/') ? text : `${text}/`);
+    } catch {
+      throw new UpdateError('The update feed address in the configuration is not a valid address.');
+    }
+    if (feed.protocol !== 'https:' && !(feed.protocol === 'http:' && LOOPBACK_HOSTS.has(feed.hostname))) {
+      throw new UpdateError('The update feed must be an https address (plain http only on this computer); it was not asked.');
+    }
+    return feed;
+  }
+
   // The release file must come from the feed's own server: the feed is the only configured address.
   private releaseAddress(url: string): URL {
-    const feed = new URL(this.options.feedUrl.endsWith('/') ? this.options.feedUrl : `${this.options.feedUrl}/`);
+    const feed = this.feedBase();
     const address = new URL(url, feed);
     if (address.origin !== feed.origin || !/^https?:$/.test(address.protocol)) {
       throw new UpdateError('The update feed names a file outside its own server; it was not downloaded.');

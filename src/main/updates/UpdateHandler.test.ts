@@ -75,13 +75,14 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(downloads, { recursive: true, force: true }));
 
-function makeHandler(options: { installer?: boolean } = { installer: true }) {
+function makeHandler(options: { installer?: boolean; feedUrl?: string } = { installer: true }) {
   host = fakeHostWindow();
   const installer: UpdateInstaller = { install: async (path) => void installs.push(path) };
   const updater = new FeedUpdater({
-    feedUrl: `${service.baseUrl}/feed`,
+    feedUrl: options.feedUrl ?? `${service.baseUrl}/feed`,
     currentVersion: '1.0.0',
     downloadFolder: downloads,
+    edition: 'spark',
     installer: options.installer ? installer : undefined,
   });
   const menuHandler = {
@@ -133,6 +134,46 @@ describe('checking the feed', () => {
     expect(result).toBe(UpdateCheckResult.Failed);
     expect(pushed()).toEqual(['update-error']);
     expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    ['plain http to another computer', 'http://updates.example.com/feed', 'must be an https address'],
+    ['not an address', 'updates', 'not a valid address'],
+  ])('asks no feed at %s', async (_case, feedUrl, message) => {
+    makeHandler({ installer: true, feedUrl });
+    expect(await host.request('checkForUpdates')).toBe(UpdateCheckResult.Failed);
+    expect(String(errors[0])).toContain(message);
+    expect(service.requests).toEqual([]);
+  });
+
+  describe('a feed that lists the files of every edition', () => {
+    const file = (edition: string, kind: string, url: string) => ({ edition, kind, url, sha512: releaseSha, size: release.length });
+
+    it("downloads this edition's release archive, not another edition's or another kind of file", async () => {
+      makeHandler();
+      chunkDelayMs = 0;
+      feedDocument = {
+        version: '2.0.0',
+        url: 'files/other.zip',
+        sha512: releaseSha,
+        files: [file('sql', 'archive', 'files/sql.tar.gz'), file('spark', 'debian', 'files/dravolt.deb'), file('spark', 'archive', 'files/dravolt-2.0.0.zip')],
+      };
+      expect(await host.request('checkForUpdates')).toBe(UpdateCheckResult.Available);
+      await host.request('downloadUpdate');
+      await vi.waitUntil(() => pushed().includes('update-downloaded'), PUSH_WAIT);
+      expect(service.requests.map((r) => r.url)).toEqual(['/feed/latest.json', '/feed/files/dravolt-2.0.0.zip']);
+      expect(await host.request('updateInformation')).toEqual({ version: '2.0.0', url: 'files/dravolt-2.0.0.zip', sha512: releaseSha, size: release.length });
+    });
+
+    it.each([
+      ['lists no archive of this edition', [file('sql', 'archive', 'files/sql.tar.gz')], 'no release archive of the spark edition'],
+      ['is not a list', { spark: 'files/dravolt-2.0.0.zip' }, 'is not a list'],
+    ])('fails the check when it %s', async (_case, files, message) => {
+      makeHandler();
+      feedDocument = { ...feedDocument, files };
+      expect(await host.request('checkForUpdates')).toBe(UpdateCheckResult.Failed);
+      expect(String(errors[0])).toContain(message);
+    });
   });
 
   it.each([

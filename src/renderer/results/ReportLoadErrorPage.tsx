@@ -1,10 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { text } from '../workflow/texts';
 import { ReportErrorPage, SupportContact } from './ReportErrorPage';
+import { TryAgainButton } from './TryAgainButton';
 
 const ICON_SIZE = 70;
 
-/** Shown when the report request failed or went unanswered; names the problem. */
+/** Shown when the report could not be read or shown; names the problem and offers the way back. */
 export function ReportLoadErrorPage({ problem }: { problem: string }) {
   return (
     <ReportErrorPage testId="report-load-error-page" iconSize={ICON_SIZE} description={text('REPORTREADERRORDESC')}>
@@ -19,6 +20,7 @@ export function ReportLoadErrorPage({ problem }: { problem: string }) {
           {problem}
         </Typography>
       </Box>
+      <TryAgainButton />
       <SupportContact />
     </ReportErrorPage>
   );

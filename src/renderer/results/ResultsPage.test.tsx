@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExecutionMode } from '../../shared/ExecutionMode';
 import type { ExecutionReportAnswer, ReportElement } from '../../shared/ExecutionReportAnswer';
 import { FileSystemItemType } from '../../shared/FolderEntry';
@@ -102,6 +102,27 @@ describe('loading the report of the results step', () => {
     expect(bridge.requestsOn('GetExecutionReport')[1][3]).toBe(FIRST);
     expect(page.project().internalAssessmentOutputPath).toBe(`/work/out/${FIRST}`);
     expect(bridge.requestsOn('GetRecentPinnedTabs')).toHaveLength(1);
+  });
+});
+
+describe('a report the page cannot show', () => {
+  it.each([
+    ['a Teradata report opened as an Oracle project', 'Corvane-Oracle', [el('MacroTotalOccurrences', '2'), el('TableTotalOccurrences', '3')], 'is about Teradata code, but the project\'s source platform is Oracle'],
+    ['a record list holding numbers', 'Corvane-SQLServer', [el('otherIssues', [5])], 'holds a value the page cannot show'],
+  ])('shows the load error page with a way back for %s', async (_case, platform, report, problem) => {
+    bridge.handle('GetExecutionReport', () => ({ ...answer(report), sourcePlatform: platform }));
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { platform });
+    expect((await screen.findByTestId('report-load-error-problem')).textContent).toContain(problem);
+    silenced.mockRestore();
+    await userEvent.click(screen.getByTestId('try-again-btn'));
+    expect(page.openedSteps).toEqual([{ stepIndex: 0, subStepIndex: -1 }]);
+  });
+
+  it('opens a report that lacks the keys of every platform', async () => {
+    bridge.handle('GetExecutionReport', () => ({ ...answer([el('TotalFiles', '4')]), sourcePlatform: 'Corvane' }));
+    renderWithProject(<ResultsPage executionMode={ExecutionMode.Assessment} />, { platform: 'Corvane' });
+    expect(await screen.findByTestId('general-tabs-second-half')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PLATFORM_PROCESSORS } from '../../shared/CodeProcessorDescriptor';
+import { getPlatformFriendlyName, PLATFORM_PROCESSORS } from '../../shared/CodeProcessorDescriptor';
 import { ExecutionMode } from '../../shared/ExecutionMode';
 import type { ExecutionReportAnswer } from '../../shared/ExecutionReportAnswer';
 import { FileSystemItemType } from '../../shared/FolderEntry';
@@ -21,7 +21,9 @@ import { MissingReportsPage } from './MissingReportsPage';
 import { selectElement, valueText } from './model/reportElements';
 import { togglePinnedTab, type RecentPinnedTabs } from './RecentPinnedTabs';
 import { renderReportPage } from './renderReportPage';
+import { foreignReportPlatform } from './sql/reportPlatform';
 import { ReportLoadErrorPage } from './ReportLoadErrorPage';
+import { ReportPageBoundary } from './ReportPageBoundary';
 import { ReportVersionErrorPage } from './ReportVersionErrorPage';
 
 function monitoringViewOf(executionMode: ExecutionMode): string {
@@ -38,6 +40,11 @@ function logFilePrefixOf(platformId: string): string {
 function problemOf(error: unknown): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return message || text('REPORTNOANSWER');
+}
+
+function platformMismatchProblem(reportPlatform: string, projectPlatform: string): string {
+  const name = (platformId: string) => getPlatformFriendlyName(platformId) ?? platformId;
+  return text('REPORTOFOTHERPLATFORM', { reportPlatform: name(reportPlatform), projectPlatform: name(projectPlatform) });
 }
 
 interface LoadedReport {
@@ -182,9 +189,13 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
     );
   }
   if (!state.versionAccepted) return <ReportVersionErrorPage currentVersion={state.version} />;
+  const foreignPlatform = foreignReportPlatform(state.report.reportSummary, project.platform);
+  if (foreignPlatform !== undefined) return <ReportLoadErrorPage problem={platformMismatchProblem(foreignPlatform, project.platform)} />;
   return (
     <Box data-testid={executionMode === ExecutionMode.Assessment ? 'assessmentResultsPage' : 'conversionResultsPage'} sx={{ width: '100%', boxSizing: 'border-box', px: 4, py: 3 }}>
-      {renderReportPage(state.report, project.platform, executionMode, (name) => void load(name), pinnedTabs ?? {}, onPin)}
+      <ReportPageBoundary key={state.report.executionFolderName}>
+        {renderReportPage(state.report, project.platform, executionMode, (name) => void load(name), pinnedTabs ?? {}, onPin)}
+      </ReportPageBoundary>
     </Box>
   );
 }

@@ -16,17 +16,18 @@ import type { ReportPageProps } from './ReportPageProps';
 import type { PinnedTabsField, RecentPinnedTabs } from './RecentPinnedTabs';
 import { SparkReadinessPage } from './spark/SparkReadinessPage';
 import { SparkSummaryPage } from './spark/SparkSummaryPage';
-import { GeneralSqlReportPage, TabbedSqlReportPage } from './sql/SqlReportPages';
+import { BigQueryReportPage, RedshiftReportPage } from './sql/general/GeneralSqlReportPages';
+import { OracleReportPage, SqlServerReportPage, TeradataReportPage } from './sql/TabbedSqlReportPages';
 
 const SPARK_PLATFORMS: readonly string[] = [PYTHON_PROCESSOR.platformId, SCALA_PROCESSOR.platformId];
 
 /** The SQL platforms' pages, each with the list of pinned tab titles it is given. */
 const SQL_PAGES: Readonly<Record<string, { Page: ComponentType<ReportPageProps>; tabs: PinnedTabsField }>> = {
-  [TERADATA_PROCESSOR.platformId]: { Page: TabbedSqlReportPage, tabs: 'teradataTabs' },
-  [REDSHIFT_PROCESSOR.platformId]: { Page: GeneralSqlReportPage, tabs: 'redshiftTabs' },
-  [BIGQUERY_PROCESSOR.platformId]: { Page: GeneralSqlReportPage, tabs: 'bigQueryTabs' },
-  [ORACLE_PROCESSOR.platformId]: { Page: TabbedSqlReportPage, tabs: 'oracleTabs' },
-  [SQLSERVER_PROCESSOR.platformId]: { Page: TabbedSqlReportPage, tabs: 'sqlTabs' },
+  [TERADATA_PROCESSOR.platformId]: { Page: TeradataReportPage, tabs: 'teradataTabs' },
+  [REDSHIFT_PROCESSOR.platformId]: { Page: RedshiftReportPage, tabs: 'redshiftTabs' },
+  [BIGQUERY_PROCESSOR.platformId]: { Page: BigQueryReportPage, tabs: 'bigQueryTabs' },
+  [ORACLE_PROCESSOR.platformId]: { Page: OracleReportPage, tabs: 'oracleTabs' },
+  [SQLSERVER_PROCESSOR.platformId]: { Page: SqlServerReportPage, tabs: 'sqlTabs' },
 };
 
 /** Only the text "true" marks a detailed report; "True", a boolean or an absent key do not. */

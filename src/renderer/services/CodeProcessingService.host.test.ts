@@ -93,7 +93,7 @@ describe('run-request validation through the host', () => {
       'inputPath',
       'InvalidCodeDescriptor',
     ],
-    ['an engine that gives no verdict', { validateAndGetCodeDescriptor: undefined }, 'inputPath', ''],
+    ['an engine that gives no verdict', { validateAndGetCodeDescriptor: undefined }, 'inputPath', 'EngineNotAvailable'],
   ])('marks %s', async (_case, replies, elementWithError, errorCode) => {
     const { validate } = pageOnRealHost({ ...PASSING_ENGINE, ...replies });
     await expect(validate()).resolves.toEqual({ ok: false, elementWithError, errorCode });

@@ -75,9 +75,16 @@ const CASES: ChainCase[] = [
     sent: CHAIN.slice(0, 1),
   },
   {
-    name: 'the change of code processor answers nothing',
+    name: 'no engine answers the change of code processor: said at the input folder',
     answers: { changeActiveCodeProcessor: undefined },
-    result: { ok: false, elementWithError: 'selectLanguage', errorCode: '' },
+    result: { ok: false, elementWithError: 'inputPath', errorCode: 'EngineNotAvailable' },
+    sent: CHAIN.slice(0, 1),
+  },
+  {
+    name: 'no engine answers the change of code processor of a sample project: said at its folder',
+    isDemo: true,
+    answers: { changeActiveCodeProcessor: undefined },
+    result: { ok: false, elementWithError: 'outputPath', errorCode: 'EngineNotAvailable' },
     sent: CHAIN.slice(0, 1),
   },
   {

@@ -6,7 +6,7 @@ import type { ConversionSettingsSchemaMap } from '../../shared/ConversionSetting
 import type { ExecutionMode } from '../../shared/ExecutionMode';
 import type { AdditionalParameters, ExecutionParameters } from '../../shared/ExecutionParameters';
 import { ExecutionSummaryDto } from '../../shared/ExecutionSummaryDto';
-import { PathValidationStatus } from '../../shared/PathValidationStatus';
+import { ENGINE_NOT_AVAILABLE_CODE, PathValidationStatus } from '../../shared/PathValidationStatus';
 import type { CustomerData, TechnicalDiscovery } from '../../shared/Project';
 import { isSparkScopePlatform, type ScopeValidationResult } from '../../shared/ScopeValidationResult';
 import type { HostChannelClient, ListenerRemover } from './HostChannelClient';
@@ -71,7 +71,11 @@ export class CodeProcessingService {
     const paths = this.pathValidationService;
     this.executionParameters.executionMode = executionMode;
 
-    if (!(await this.prepareActiveCodeProcessor(descriptor, executionMode, isDemo))) return failure('selectLanguage');
+    const folderElement: ElementWithError = isDemo ? 'outputPath' : 'inputPath';
+    const activated = await this.prepareActiveCodeProcessor(descriptor, executionMode, isDemo);
+    // No answer means no engine runs: said at the folder fields, whose "Try again" asks a new engine.
+    if (activated === undefined) return failure(folderElement, ENGINE_NOT_AVAILABLE_CODE);
+    if (!activated) return failure('selectLanguage');
 
     const input = await paths.validateInputPath(this.executionParameters.input);
     if (input?.status !== PathValidationStatus.OK) return failure('inputPath', input?.errorCode);
@@ -89,22 +93,22 @@ export class CodeProcessingService {
 
     const codeDescriptor = await this.validateAndGetCodeDescriptor();
     if (!codeDescriptor?.validationSucceeded) {
-      return failure(isDemo ? 'outputPath' : 'inputPath', codeDescriptor?.error?.errorCode);
+      return failure(folderElement, codeDescriptor?.error?.errorCode);
     }
     return { ok: true };
   }
 
-  /** True when the engine accepted the code processor for the mode. */
+  /** True when the engine accepted the code processor for the mode; undefined when no engine answered. */
   async prepareActiveCodeProcessor(
     descriptor: CodeProcessorDescriptor,
     executionMode: ExecutionMode,
     isDemo = false,
-  ): Promise<boolean> {
+  ): Promise<boolean | undefined> {
     const accepted =
       descriptor === this.currentActiveCodeProcesor
         ? await this.resetActiveCodeProcessor(executionMode, isDemo)
         : await this.changeActiveCodeProcessor(descriptor, executionMode, isDemo);
-    return Boolean(accepted);
+    return accepted === undefined || accepted === null ? undefined : Boolean(accepted);
   }
 
   async changeActiveCodeProcessor(

@@ -40,22 +40,23 @@ export function isNumericText(value: unknown): boolean {
 }
 
 /**
- * Fills "{n}" with the n-th value; a "%" right after a placeholder stays only when the value is a
- * number. One pass, so a value that itself holds "{1}" is shown as it is.
+ * Fills "{n}" with the n-th value, written by encode; a "%" right after a placeholder stays only
+ * when the value is a number. One pass, so a value that itself holds "{1}" is shown as it is.
  */
-export function fillTextTemplate(template: string, values: readonly unknown[]): string {
+export function fillTextTemplate(template: string, values: readonly unknown[], encode: (value: string) => string = (value) => value): string {
   return template.replace(/\{(\d+)\}(%?)/g, (whole, position: string, percent: string) => {
     const index = Number(position);
     if (index >= values.length) return whole;
     const value = values[index];
-    return valueText(value) + (percent && isNumericText(value) ? '%' : '');
+    return encode(valueText(value)) + (percent && isNumericText(value) ? '%' : '');
   });
 }
 
-/** Fills "{n}" with the value of the n-th element. */
-export function fillTemplate(template: string, elements: readonly ReportElement[]): string {
+/** Fills "{n}" with the value of the n-th element, written by encode. */
+export function fillTemplate(template: string, elements: readonly ReportElement[], encode?: (value: string) => string): string {
   return fillTextTemplate(
     template,
     elements.map((element) => element.elementData),
+    encode,
   );
 }

@@ -7,9 +7,9 @@ import { selectElements, type ReportElement } from './reportElements';
 import { buildKeyGroupTable, buildRecordListTable, CellFormat, toRelationCells, type ReportTable } from './reportTables';
 
 /** A row: its label's text key, then the keys of its instances and of the objects that hold them. */
-type PatternRow = readonly [labelKey: string, keys: readonly string[]];
+export type PatternRow = readonly [labelKey: string, keys: readonly string[]];
 
-interface PatternTable {
+export interface PatternTable {
   headerKeys: readonly string[];
   formats: readonly CellFormat[];
   rows: readonly PatternRow[];
@@ -19,7 +19,8 @@ interface PatternTable {
 
 const { String: Text, Number: Count, Relation, Percentage, ProgressBar } = CellFormat;
 
-function buildPatternTable(elements: readonly ReportElement[], { headerKeys, formats, rows, totals }: PatternTable): ReportTable {
+/** One row per key group: its label, then its values, the object counts as relations where there are totals. */
+export function buildPatternTable(elements: readonly ReportElement[], { headerKeys, formats, rows, totals }: PatternTable): ReportTable {
   const totalElements = totals && selectElements(elements, totals);
   return {
     headers: headerKeys.map((key) => (key === '' ? '' : text(key))),

@@ -4,7 +4,8 @@ import { ORACLE_PROCESSOR, SQLSERVER_PROCESSOR, TERADATA_PROCESSOR } from '../..
 import { MarkdownText } from '../../common/MarkdownText';
 import { text } from '../../workflow/texts';
 import { ISSUE_CATEGORIES } from '../model/issues';
-import { valueText } from '../model/reportElements';
+import { CommonMetricKey } from '../keys/CommonMetricKey';
+import { valueText, type ReportElement } from '../model/reportElements';
 import { BODY } from '../spark/markdownStyles';
 import { ISSUE_COLUMNS, ISSUE_COLUMNS_WITH_SEVERITY } from '../tables/issueColumns';
 import { IssuesDataGrid } from '../tables/IssuesDataGrid';
@@ -117,6 +118,19 @@ export function ComplexPatternsTab({ reportData }: { reportData: ReportData }) {
         {(platform === ORACLE_PROCESSOR.platformId || platform === TERADATA_PROCESSOR.platformId) && md('DESCRIPTIONSTATEMENTSDYNAMICSQLORACLE')}
         {platform === ORACLE_PROCESSOR.platformId && md('DESCRIPTIONSTATEMENTSDYNAMICSQL')}
       </ReportSubsection>
+      {platform === SQLSERVER_PROCESSOR.platformId && <TransactionsSubsection transactions={reportData.transactionsData ?? []} />}
+    </ReportSubsection>
+  );
+}
+
+function TransactionsSubsection({ transactions }: { transactions: readonly ReportElement[] }) {
+  const [nested, nestedIn] = [0, 1].map((position) => valueText(transactions[position]?.elementData ?? CommonMetricKey.NotFound));
+  return (
+    <ReportSubsection data-testid="transactions" title={text('TRANSACTIONS')} variant="subtitle1">
+      <Paragraph data-testid="transactions-figures">
+        {`${text('TransactionsWithNestedTransactions')}: ${nested}\n${text('NestedTransactionsInTransactions')}: ${nestedIn}`}
+      </Paragraph>
+      {md('TRANSACTIONSDESCRIPTION')}
     </ReportSubsection>
   );
 }

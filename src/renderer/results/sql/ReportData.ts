@@ -1,14 +1,11 @@
-// The view model of the tabbed SQL report pages, as far as their shared sections read it: a bag
-// of ready-made widget inputs built from the report's elements. A field that a platform does not
-// have is absent.
-import { ORACLE_PROCESSOR, SQLSERVER_PROCESSOR, TERADATA_PROCESSOR } from '../../../shared/CodeProcessorDescriptor';
+// The view model of the tabbed SQL report pages (Oracle, SQL Server, Teradata): a bag of
+// ready-made widget inputs built from the report's elements. A field that a platform does not have
+// is absent, so a reader can tell "not this platform" from "nothing found".
+import type { CardDescriptor } from '../cards/cardCatalogue';
 import { getCardDescriptors } from '../cards/cardCatalogue';
 import { toReportCards, toTitledCard, type ReportCard } from '../cards/toReportCards';
 import { CommonMetricKey as C } from '../keys/CommonMetricKey';
 import { OracleMetricKey as O } from '../keys/OracleMetricKey';
-import { TeradataMetricKey as T } from '../keys/TeradataMetricKey';
-import { selectElements, type ReportElement } from '../model/reportElements';
-import { buildKeyGroupTable, buildRecordListTable, CellFormat, type ReportTable } from '../model/reportTables';
 import {
   selectFunctionalDifferenceRows,
   selectIssueRows,
@@ -16,34 +13,24 @@ import {
   selectPerformanceReviewRows,
   type IssueRow,
 } from '../model/issues';
-import {
-  buildCursorDefinitionsTable,
-  buildCursorPatternsTable,
-  buildCursorUsagesTable,
-  buildDynamicSqlTable,
-  buildSubqueriesTable,
-  buildTopLevelCodeUnitsTable,
-  buildUnsupportedSubqueriesTable,
-  buildWrappedObjectsTable,
-  selectDynamicSqlSummary,
-  type DynamicSqlSummary,
-} from '../model/sqlPatternTables';
+import { selectElements, type ReportElement } from '../model/reportElements';
+import { buildKeyGroupTable, buildRecordListTable, CellFormat, type ReportTable } from '../model/reportTables';
+import { buildPatternTable, buildTopLevelCodeUnitsTable, selectDynamicSqlSummary, type DynamicSqlSummary, type PatternRow } from '../model/sqlPatternTables';
 import { text as textOf } from '../../workflow/texts';
 
-export interface ReportData {
+/** The fields every tabbed platform's record has. */
+export interface SharedReportData {
+  /** The platformId of the code processor whose builder made the record. */
   sourcePlatform: string;
   codeCompletenessScoreCard: ReportCard;
-  codeCompletenessFooterCards?: ReportCard[];
   excludedSubtitles: ReportElement[];
   filesOutOfScopeCards: ReportCard[];
   codeUnitsOutOfScopeCards: ReportCard[];
+  assessedConversionScopeSummaryCards: ReportCard[];
   fileDetailsTable: ReportTable;
   codeUnitDetailTable: ReportTable;
-  wrappedObjectsTable?: ReportTable;
-  unsupportedLanguageObjectTable?: ReportTable;
   overallConversionSummaryCards: ReportCard[];
   topLevelCodeUnitsTable: ReportTable;
-  packagedIdentifiedObjectsTable?: ReportTable;
   functionalDifferenceMessageTable: ReportTable;
   functionalDifferenceMessagesDataGrid: IssueRow[];
   parsingIssuesSummaryTable: ReportTable;
@@ -60,10 +47,95 @@ export interface ReportData {
   cursorsUsagesBreakdownTable: ReportTable;
   dynamicSqlSummary: DynamicSqlSummary;
   dynamicSqlTable: ReportTable;
+  tableObjectCards: ReportCard[];
+  tableTypesTable: ReportTable;
+  uniqueConversionElementsTable: ReportTable;
+  viewObjectCards: ReportCard[];
+  functionObjectCards: ReportCard[];
+  proceduresObjectCards: ReportCard[];
 }
 
-const { String: Text, ProgressBar } = CellFormat;
+export interface OracleReportFields {
+  codeCompletenessFooterCards: ReportCard[];
+  wrappedObjectsTable: ReportTable;
+  unsupportedLanguageObjectTable: ReportTable;
+  packagedIdentifiedObjectsTable: ReportTable;
+  schemasNumber: ReportElement;
+  constrainDataValuesSummary: ReportElement[];
+  objectNamingValuesSummary: ReportElement[];
+  dataTypesSummary: ReportElement[];
+  dataValuesSummary: ReportElement[];
+  partitionBySummary: ReportElement[];
+  upperFunctionSummary: ReportElement[];
+  othersViewsObjectConversionSummary: ReportElement[];
+  materializedViewsObjectCards: ReportCard[];
+  functionsConversionRate: ReportElement;
+  functionsInsidePackagesObjectCards: ReportCard[];
+  functionsInsidePackageConversionRate: ReportElement;
+  sqlFunctionsBreakdownCards: ReportCard[];
+  othersProcedureObjectConversionSummary: ReportElement[];
+  synonymsObjectCards: ReportCard[];
+  sequencesObjectCards: ReportCard[];
+  packagesObjectCards: ReportCard[];
+  packagesBodyObjectCards: ReportCard[];
+  packagesProceduresObjectCards: ReportCard[];
+  packagesFunctionsObjectCards: ReportCard[];
+  standaloneCustomTypes: ReportElement[];
+  embeddedCustomTypes: ReportElement[];
+}
+
+export interface SqlServerReportFields {
+  materializedViewsObjectCards: ReportCard[];
+  sqlFunctionsBreakdownCards: ReportCard[];
+  /** Transactions with nested transactions, then nested transactions in transactions. */
+  transactionsData: ReportElement[];
+}
+
+export interface TeradataReportFields {
+  unsupportedLanguageObjectTable: ReportTable;
+  /** The number of databases that contain objects. */
+  databaseAndSchemas: ReportElement;
+  constrainsDataValuesTable: ReportTable;
+  objectNamingTable: ReportTable;
+  dataTypesTable: ReportTable;
+  dataValuesTable: ReportTable;
+  joinIndexesObjectCards: ReportCard[];
+  macrosObjectCards: ReportCard[];
+}
+
+export type OracleReportData = SharedReportData & OracleReportFields;
+export type SqlServerReportData = SharedReportData & SqlServerReportFields;
+export type TeradataReportData = SharedReportData & TeradataReportFields;
+
+/** What a tab is given: the shared fields and, for its platform only, that platform's own. */
+export type ReportData = SharedReportData & Partial<OracleReportFields & SqlServerReportFields & TeradataReportFields>;
+
+const { String: Text, Number: Count, Relation, Percentage, ProgressBar } = CellFormat;
 const THREE_TEXTS = [Text, Text, Text];
+
+/** Cards of the keys with the shared catalogue, with or without icons. */
+export const cardsOf = (elements: readonly ReportElement[], keys: readonly string[], withIcons = true): ReportCard[] =>
+  toReportCards(selectElements(elements, keys), getCardDescriptors(withIcons));
+
+/** A card's key, the text key of its caption and its unit. */
+export type OwnCardEntry = readonly [key: string, captionKey: string, unit?: string];
+
+/**
+ * Cards of the keys with a catalogue of their own, made at each call with its captions looked up
+ * then, so that no card list shares an entry with another.
+ */
+export function cardsWithOwnCatalogue(elements: readonly ReportElement[], entries: readonly OwnCardEntry[]): ReportCard[] {
+  const catalogue: CardDescriptor[] = entries.map(([id, captionKey, symbol]) => ({ id, name: textOf(captionKey), ...(symbol && { symbol }) }));
+  return toReportCards(
+    selectElements(
+      elements,
+      entries.map(([key]) => key),
+    ),
+    catalogue,
+  );
+}
+
+export const PERCENT = '%';
 
 export const buildFileDetailsTable = (elements: readonly ReportElement[]) =>
   buildRecordListTable(elements, C.FileDetailsTable, ['HeaderFilePathName', 'HeaderFileSize', 'HeaderFileReason'], THREE_TEXTS, 'FileDetails');
@@ -127,7 +199,7 @@ export const buildOtherIssuesSummaryTable = (elements: readonly ReportElement[])
   );
 
 const remarksTable = (elements: readonly ReportElement[], keys: readonly string[]) =>
-  buildKeyGroupTable(elements, ['', 'Informational'], [keys], [textOf('NumberOfRemarks'), textOf('NumberUniqueRemarks')], [Text, CellFormat.Number]);
+  buildKeyGroupTable(elements, ['', 'Informational'], [keys], [textOf('NumberOfRemarks'), textOf('NumberUniqueRemarks')], [Text, Count]);
 
 export const buildFunctionalDifferenceSummaryTable = (elements: readonly ReportElement[]) => remarksTable(elements, [C.TotalFDMs, C.UniqueFDMs]);
 export const buildPerformanceReviewSummaryTable = (elements: readonly ReportElement[]) => remarksTable(elements, [C.TotalPRFs, C.UniquePRFs]);
@@ -139,33 +211,57 @@ export const buildMissingObjectCards = (elements: readonly ReportElement[]) =>
     ['CompletenessScoreLabel', 'TotalMissingObjectReferences', 'UniqueMissingObjectReferences'].map((key) => textOf(key)),
   );
 
-const CODE_UNITS_OUT_OF_SCOPE: Record<string, readonly string[]> = {
-  [ORACLE_PROCESSOR.platformId]: [C.ExcludedScopeTriggers, C.ExcludedScopeGrants, O.ExcludedDatabaseLinks, O.WrappedObjects, O.ExcludedScopeUnsupportedLanguage],
-  [SQLSERVER_PROCESSOR.platformId]: [C.ExcludedScopeTriggers, C.ExcludedScopeGrants],
-  [TERADATA_PROCESSOR.platformId]: [C.ExcludedScopeTriggers, C.ExcludedScopeGrants, T.FunctionsWithUnsupportedLanguages],
-};
+const ASSESSED_SCOPE_KEYS = [
+  C.FullyConvertedCodeUnits,
+  C.TotalLoCConversionRate,
+  C.TotalFiles,
+  C.CodeUnits,
+  C.TotalLinesOfCode,
+  C.TotalFunctionalDifferenceMessages,
+  C.MissingDependentObjects,
+  C.TotalPerformanceReviews,
+  C.TotalFilesNotGenerated,
+  C.ParsingEwis,
+  C.OtherEwis,
+];
 
-const cardsOf = (elements: readonly ReportElement[], keys: readonly string[], withIcons = true) =>
-  toReportCards(selectElements(elements, keys), getCardDescriptors(withIcons));
+/** The card keys of the SQL object kinds that Oracle and SQL Server pages share. */
+export const SQL_TABLE_CARD_KEYS = [C.SqlTableObjectConversionRate, C.SqlTableLoCConversionRate, C.SqlTableTotalOccurrences, C.SqlTableTotalLinesOfCode, C.SqlTableTotalParsingErrors];
+export const SQL_VIEW_CARD_KEYS = [
+  C.SqlViewObjectConversionRate,
+  C.SqlViewLoCConversionRate,
+  C.SqlViewTotalOccurrences,
+  C.ViewsWithSelectAsterisk,
+  C.SqlViewTotalLinesOfCode,
+  C.SqlViewTotalParsingErrors,
+];
+export const SQL_MATERIALIZED_VIEW_CARD_KEYS = [
+  C.SqlMaterializedViewObjectConversionRate,
+  C.SqlMaterializedViewLoCConversionRate,
+  C.SqlMaterializedViewTotalOccurrences,
+  C.SqlMaterializedViewTotalLinesOfCode,
+  C.SqlMaterializedViewTotalParsingErrors,
+  C.MaterializedViewsReferencingMultipleObjects,
+];
+export const SQL_PROCEDURE_CARD_KEYS = [
+  C.SqlProcedureObjectConversionRate,
+  C.SqlProcedureLoCConversionRate,
+  C.SqlProcedureTotalOccurrences,
+  C.SqlProcedureTotalLinesOfCode,
+  C.SqlProcedureTotalParsingErrors,
+];
 
-/** The fields of the shared sections and of the first tab strip, for a report of one of the three tabbed platforms. */
-export function buildSectionData(elements: readonly ReportElement[], platformId: string): ReportData {
-  const isOracle = platformId === ORACLE_PROCESSOR.platformId;
-  const hasUnsupportedLanguages = isOracle || platformId === TERADATA_PROCESSOR.platformId;
+/** The fields that the three platforms fill alike: scope, remarks and the shared summaries. */
+export function buildScopeAndRemarks(elements: readonly ReportElement[]) {
   return {
-    sourcePlatform: platformId,
     codeCompletenessScoreCard: toTitledCard(selectElements(elements, [C.CodeCompletenessScore])),
-    ...(isOracle && { codeCompletenessFooterCards: cardsOf(elements, [O.ReferencedLinkedDatabases, O.ObjectsReferencedViaLinkedDatabases]) }),
     excludedSubtitles: selectElements(elements, [C.ExcludedFilesOutOfScope, C.ExcludedCodeUnitsOutOfScope]),
     filesOutOfScopeCards: cardsOf(elements, [C.ExcludedScopeUnsupportedExtensions]),
-    codeUnitsOutOfScopeCards: cardsOf(elements, CODE_UNITS_OUT_OF_SCOPE[platformId] ?? []),
+    assessedConversionScopeSummaryCards: cardsOf(elements, ASSESSED_SCOPE_KEYS, false),
     fileDetailsTable: buildFileDetailsTable(elements),
     codeUnitDetailTable: buildCodeUnitDetailTable(elements),
-    ...(isOracle && { wrappedObjectsTable: buildWrappedObjectsTable(elements) }),
-    ...(hasUnsupportedLanguages && { unsupportedLanguageObjectTable: buildUnsupportedLanguageObjectsTable(elements) }),
     overallConversionSummaryCards: cardsOf(elements, [C.ElapsedTime, C.ConversionSpeed], false),
     topLevelCodeUnitsTable: buildTopLevelCodeUnitsTable(elements),
-    ...(isOracle && { packagedIdentifiedObjectsTable: buildPackagedObjectsTable(elements) }),
     functionalDifferenceMessageTable: buildFunctionalDifferenceSummaryTable(elements),
     functionalDifferenceMessagesDataGrid: selectFunctionalDifferenceRows(elements),
     parsingIssuesSummaryTable: buildParsingIssuesSummaryTable(elements),
@@ -175,12 +271,26 @@ export function buildSectionData(elements: readonly ReportElement[], platformId:
     missingDependentObjectCards: buildMissingObjectCards(elements),
     performanceReviewsTable: buildPerformanceReviewSummaryTable(elements),
     performanceReviewsDataGrid: selectPerformanceReviewRows(elements),
-    subQueriesTable: buildSubqueriesTable(elements, isOracle),
-    unsupportedSubQueriesTable: buildUnsupportedSubqueriesTable(elements),
-    cursorsComplexTable: buildCursorPatternsTable(elements),
-    cursorsTable: buildCursorDefinitionsTable(elements),
-    cursorsUsagesBreakdownTable: buildCursorUsagesTable(elements),
     dynamicSqlSummary: selectDynamicSqlSummary(elements),
-    dynamicSqlTable: buildDynamicSqlTable(elements),
-  };
+  } satisfies Partial<SharedReportData>;
 }
+
+/** Temporary tables by kind; each row names its count twice, as instances and as tables impacted. */
+export const buildTemporaryTablesTable = (elements: readonly ReportElement[], rows: readonly PatternRow[]) =>
+  buildPatternTable(elements, {
+    headerKeys: ['TablesTypesHeaders', 'HEADERINSTANCES', 'HEADERTABLESIMPACTED', 'HEADERPERCENTIMPACTED'],
+    formats: [Text, Count, Relation, Percentage],
+    totals: [C.SqlTableTotalOccurrences],
+    rows,
+  });
+
+const UNSUPPORTED_SUBQUERY_PATTERNS = [
+  ['MORETHANONERESULTCOLUMN', C.SubqueriesWithMoreThanOneResultColumn],
+  ['NOAGGREGATEFUNCTIONASRESULTDATA', C.SubqueriesWithNoAggregateFunctionAsResult],
+  ['AGGREGATEFUNCTIONASRESULTDATA', C.SubqueriesWithAggregateFunctionAndGroupBy],
+  ['OUTSIDEWHERECLAUSEDATA', C.SubqueriesOutsideWhereClause],
+] as const;
+
+/** The four unsupported subquery patterns, each with the views, procedures and the third kind that hold it. */
+export const unsupportedSubqueryRows = (thirdKind: 'Functions' | 'Macros'): PatternRow[] =>
+  UNSUPPORTED_SUBQUERY_PATTERNS.map(([label, pattern]) => [label, [pattern, `ViewsWith${pattern}`, `ProceduresWith${pattern}`, `${thirdKind}With${pattern}`]]);

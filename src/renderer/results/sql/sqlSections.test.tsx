@@ -5,7 +5,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHostBridge } from '../../services/testing/FakeHostBridge';
 import { renderWithProject } from '../testing/renderWithProject';
 import { reportElement as el } from '../testing/reportElement';
-import { buildSectionData } from './ReportData';
+import { buildOracleReportData } from './oracleReportData';
+import type { ReportElement } from '../model/reportElements';
+import type { ReportData } from './ReportData';
+import { buildSqlServerReportData } from './sqlServerReportData';
+import { buildTeradataReportData } from './teradataReportData';
 import { CodeCompletenessSection } from './sections/CodeCompletenessSection';
 import { EnvironmentSettingsSection } from './sections/EnvironmentSettingsSection';
 import { ExcludedScopeSection } from './sections/ExcludedScopeSection';
@@ -20,6 +24,8 @@ window.dravolt = bridge;
 const ORACLE = 'Corvane-Oracle';
 const SQLSERVER = 'Corvane-SQLServer';
 const TERADATA = 'Corvane';
+const BUILDERS: Record<string, (elements: ReportElement[]) => ReportData> = { [ORACLE]: buildOracleReportData, [SQLSERVER]: buildSqlServerReportData, [TERADATA]: buildTeradataReportData };
+const buildSectionData = (elements: ReportElement[], platform: string) => BUILDERS[platform](elements);
 
 beforeEach(() => {
   bridge.requests.length = 0;

@@ -9,10 +9,12 @@ export function ConversionRateBar({ conversionRate }: { conversionRate: unknown 
     return <span data-testid="conversion-rate-bar">{CommonMetricKey.NotFound}</span>;
   }
   const filled = Math.min(Math.max(conversionRate, 0), 100);
+  const label = `${conversionRate}%`;
   return (
     <Box data-testid="conversion-rate-bar" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box
         role="meter"
+        aria-label={label}
         aria-valuenow={conversionRate}
         aria-valuemin={0}
         aria-valuemax={100}
@@ -21,8 +23,8 @@ export function ConversionRateBar({ conversionRate }: { conversionRate: unknown 
         <Box data-testid="conversion-rate-filled" style={{ width: `${filled}%` }} sx={{ bgcolor: 'primary.main' }} />
         <Box style={{ width: `${100 - filled}%` }} sx={{ bgcolor: '#D6E4FA' }} />
       </Box>
-      <Typography variant="body2" component="span" color="text.secondary" sx={{ fontWeight: 500, whiteSpace: 'nowrap', flexShrink: 0 }}>
-        {`${conversionRate}%`}
+      <Typography variant="body2" component="span" color="text.secondary" aria-hidden sx={{ fontWeight: 500, whiteSpace: 'nowrap', flexShrink: 0 }}>
+        {label}
       </Typography>
     </Box>
   );

@@ -1,6 +1,6 @@
 import PushPin from '@mui/icons-material/PushPin';
 import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState, type KeyboardEvent, type MouseEvent, type SyntheticEvent } from 'react';
 import { displayTitle } from './ReportTabTitle';
 
@@ -11,7 +11,6 @@ export interface PinButtonProps {
   /** Shown faintly on an unpinned tab while the pointer or the focus is on it. */
   visible: boolean;
   onPin: (event: MouseEvent) => void;
-  onFocusChange: (focused: boolean) => void;
   dataTestId: string;
 }
 
@@ -21,27 +20,38 @@ const pinAttributes = (pinned: boolean, visible: boolean): Record<string, string
   visibility: visible ? 'visible' : 'hidden',
 });
 
-/** The pin of a tab; a click on it never reaches the tab. */
-export function PinButton({ pinned, visible, onPin, onFocusChange, dataTestId }: PinButtonProps) {
+/** The key that pins or unpins the focused tab. */
+export const PIN_KEY = 'p';
+
+/**
+ * The pin of a tab, for the pointer; a click on it never reaches the tab. A tab may hold no control
+ * of its own, so the keyboard pins with the tab's key and the tab tells its state in its description.
+ */
+export function PinButton({ pinned, visible, onPin, dataTestId }: PinButtonProps) {
   const Icon = pinned ? PushPin : PushPinOutlined;
   return (
-    <IconButton
-      size="small"
+    <Box
+      component="span"
+      aria-hidden
       data-testid={`pin-icon-button-${dataTestId}`}
-      aria-label={`${pinned ? 'Unpin' : 'Pin'} ${displayTitle(dataTestId)}`}
-      aria-pressed={pinned}
       {...pinAttributes(pinned, visible)}
-      onClick={(event) => {
+      onClick={(event: MouseEvent) => {
         event.stopPropagation();
         onPin(event);
       }}
-      onKeyDown={(event) => event.stopPropagation()}
-      onFocus={() => onFocusChange(true)}
-      onBlur={() => onFocusChange(false)}
-      sx={{ color: 'primary.main', p: '4px', opacity: pinned ? 1 : visible ? 0.4 : 0, transition: 'opacity 120ms' }}
+      sx={{
+        display: 'inline-flex',
+        color: 'primary.main',
+        p: '4px',
+        borderRadius: '50%',
+        cursor: 'pointer',
+        opacity: pinned ? 1 : visible ? 0.4 : 0,
+        transition: 'opacity 120ms',
+        '&:hover': { bgcolor: 'action.hover' },
+      }}
     >
       <Icon sx={{ fontSize: 16, transform: pinned ? 'none' : 'rotate(45deg)' }} />
-    </IconButton>
+    </Box>
   );
 }
 
@@ -52,18 +62,23 @@ export interface PinnableTabProps {
   pinned: boolean;
   panelId: string;
   onSelected: (index: number, event: SyntheticEvent) => void;
-  onPin: (index: number, pinned: boolean, event: MouseEvent) => void;
+  onPin: (index: number, pinned: boolean, event: SyntheticEvent) => void;
   tabRef: (element: HTMLDivElement | null) => void;
+  /** The id of the element that tells the tab's pin state and key. */
+  descriptionId: string;
 }
 
-/** One tab: its title and its pin; Enter or a click selects it. */
-export function PinnableTab({ label, index, selected, pinned, panelId, onSelected, onPin, tabRef }: PinnableTabProps) {
+/** One tab: its title and its pin; Enter or a click selects it, P pins or unpins it. */
+export function PinnableTab({ label, index, selected, pinned, panelId, onSelected, onPin, tabRef, descriptionId }: PinnableTabProps) {
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       onSelected(index, event);
+    } else if (event.key.toLowerCase() === PIN_KEY && !event.ctrlKey && !event.metaKey && !event.altKey) {
+      event.preventDefault();
+      onPin(index, !pinned, event);
     }
   };
   return (
@@ -75,6 +90,10 @@ export function PinnableTab({ label, index, selected, pinned, panelId, onSelecte
       tabIndex={0}
       aria-selected={selected}
       aria-controls={panelId}
+      aria-describedby={descriptionId}
+      aria-keyshortcuts={PIN_KEY.toUpperCase()}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       onClick={(event) => onSelected(index, event)}
       onKeyDown={onKey}
       onMouseEnter={() => setHovered(true)}
@@ -106,7 +125,6 @@ export function PinnableTab({ label, index, selected, pinned, panelId, onSelecte
           setHovered(false);
           onPin(index, !pinned, event);
         }}
-        onFocusChange={setFocused}
         dataTestId={label}
       />
     </Box>

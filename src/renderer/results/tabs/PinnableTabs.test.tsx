@@ -55,6 +55,22 @@ describe('PinnableTabs', () => {
     expect(screen.getByTestId('pin-icon-button-C').getAttribute('status')).toBe('unpined');
   });
 
+  it('pins and unpins the focused tab with P, and tells its state in the tab\'s description', () => {
+    const { OnPin } = strip();
+    const tab = screen.getByTestId('tab-2');
+    const state = () => document.getElementById(tab.getAttribute('aria-describedby')!)?.textContent;
+    expect(state()).toBe('Press P to pin.');
+    fireEvent.keyDown(tab, { key: 'p' });
+    expect([order(), state()]).toEqual([['C', 'A', 'B', 'D'], 'Pinned. Press P to unpin.']);
+    fireEvent.keyDown(screen.getByTestId('tab-2'), { key: 'P', ctrlKey: true });
+    fireEvent.keyDown(screen.getByTestId('tab-2'), { key: 'P' });
+    expect(OnPin.mock.calls).toEqual([
+      ['C', true],
+      ['C', false],
+    ]);
+    expect(tab.querySelector('button, [tabindex]')).toBeNull();
+  });
+
   it('pins remembered titles in index order without saving them, also when they arrive late', () => {
     const { OnPin, remember } = strip();
     expect(order()).toEqual(TITLES);

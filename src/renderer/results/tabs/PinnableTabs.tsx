@@ -6,11 +6,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type MouseEvent,
   type ReactNode,
   type SyntheticEvent,
   type UIEvent,
 } from 'react';
+import { text } from '../../workflow/texts';
 import { PinnableTab } from './PinnableTab';
 import { ReportTabTitle } from './ReportTabTitle';
 import { pinTab, unpinTab } from './tabOrder';
@@ -72,7 +72,10 @@ export function PinnableTabs({ id, tabHeaders, recentPinnedTabs, OnPin, onChange
   useEffect(() => {
     const titles = titlesKey.split('\n');
     const list = new Set(rememberedKey.split('\n'));
-    const found = titles.map((title, index) => ({ title, index })).filter(({ title, index }) => list.has(title) && !remembered.current.has(index));
+    // A strip without titles splits into one empty title, which no tab has.
+    const found = titles
+      .map((title, index) => ({ title, index }))
+      .filter(({ title, index }) => title !== '' && list.has(title) && !remembered.current.has(index));
     if (found.length === 0) return;
     for (const { index } of found) remembered.current.add(index);
     setState((current) => found.reduce((next, { index }) => (next.pinned.has(index) ? next : pinned(next, index, true)), current));
@@ -83,7 +86,7 @@ export function PinnableTabs({ id, tabHeaders, recentPinnedTabs, OnPin, onChange
     onChange?.(event);
   };
 
-  const pin = (index: number, pin: boolean, _event: MouseEvent) => {
+  const pin = (index: number, pin: boolean, _event: SyntheticEvent) => {
     setState((current) => pinned(current, index, pin));
     onChange?.({});
     OnPin(titles[index], pin);
@@ -135,6 +138,7 @@ export function PinnableTabs({ id, tabHeaders, recentPinnedTabs, OnPin, onChange
                 selected={index === state.selectedIndex}
                 pinned={state.pinned.has(index)}
                 panelId={`tabpanel-${index}`}
+                descriptionId={`${id}-pin-state-${index}`}
                 onSelected={select}
                 onPin={pin}
                 tabRef={(element) => {
@@ -155,6 +159,11 @@ export function PinnableTabs({ id, tabHeaders, recentPinnedTabs, OnPin, onChange
         ))}
       </Box>
       <TabShadow place={shadow} />
+      {titles.map((_title, index) => (
+        <span key={index} id={`${id}-pin-state-${index}`} hidden>
+          {text(state.pinned.has(index) ? 'PINNEDTABSTATE' : 'UNPINNEDTABSTATE')}
+        </span>
+      ))}
     </Box>
   );
 }

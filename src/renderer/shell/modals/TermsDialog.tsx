@@ -62,14 +62,14 @@ export function TermsDialog() {
   return (
     <Dialog
       open={open}
-      aria-label={t('TermsOfUse')}
       data-testid="terms-dialog"
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') decline();
       }}
-      slotProps={{ paper: { sx: { width: '50vw', maxWidth: 1200, maxHeight: '90vh', borderRadius: 3, display: 'flex', flexDirection: 'column' } } }}
+      slotProps={{ paper: { 'aria-label': t('TermsOfUse'), sx: { width: '50vw', maxWidth: 1200, maxHeight: '90vh', borderRadius: 3, display: 'flex', flexDirection: 'column' } } }}
     >
-      <Box data-testid="license-agreement" sx={{ overflowY: 'auto', px: 4, py: 3, '& h1, & h2, & h3': { color: 'text.primary', fontSize: '1rem', fontWeight: 600, mt: 2, mb: 1 } }}>
+      {/* The text scrolls, so it takes the keyboard too. */}
+      <Box data-testid="license-agreement" tabIndex={0} role="region" aria-label={t('TermsOfUse')} sx={{ overflowY: 'auto', px: 4, py: 3, '& h1, & h2, & h3': { color: 'text.primary', fontSize: '1rem', fontWeight: 600, mt: 2, mb: 1 } }}>
         <MarkdownText components={TERMS_COMPONENTS}>{html}</MarkdownText>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1.5, px: 4, py: 2, borderTop: 1, borderColor: 'divider' }}>

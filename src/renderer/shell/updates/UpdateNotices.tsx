@@ -132,7 +132,13 @@ function DownloadingUpdateNotice({ show }: { show: boolean }) {
       <Typography variant="body2" data-testid="download-version">
         {t('DownloadingVersion')} {updateVersion}
       </Typography>
-      <LinearProgress variant="determinate" value={progress?.percent ?? 0} sx={{ my: 1, borderRadius: 1 }} data-testid="download-progress-bar" />
+      <LinearProgress
+        aria-label={t('DownloadingUpdate')}
+        variant="determinate"
+        value={progress?.percent ?? 0}
+        sx={{ my: 1, borderRadius: 1 }}
+        data-testid="download-progress-bar"
+      />
       <Typography variant="caption" data-testid="downloadind-details">
         {progress ? downloadCaption(progress) : ` ${t('Calculating')}`}
       </Typography>
@@ -160,6 +166,7 @@ function UpdateDownloadedNotice({ show }: { show: boolean }) {
           size="small"
           variant="outlined"
           color="success"
+          sx={{ color: 'success.dark' }}
           dataTestId="close-install"
           appinsightsid={TelemetryActions.CloseInstallUpdate}
           disabled={installing}

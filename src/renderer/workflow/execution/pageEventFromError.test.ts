@@ -9,7 +9,7 @@ describe('page events carried by failures', () => {
     ['a message without bars', new Error('disk full'), '', 'disk full'],
     ['a file name with bars', new Error('|ERROR| Invalid path received. FileName:a|b.dvtprj'), 'ERROR', 'a|b.dvtprj'],
     ['a file name with colons', new Error('|ERROR| Invalid path received. FileName:run: 3:1.dvtprj'), 'ERROR', 'run: 3:1.dvtprj'],
-    ['a file too large', new Error('|ProjectFileTooLarge| File Too Large. FileName: big|one.dvtprj'), 'ProjectFileTooLarge', ' big|one.dvtprj'],
+    ['a file too large', new Error('|ProjectFileTooLarge| File Too Large. FileName:big|one.dvtprj'), 'ProjectFileTooLarge', 'big|one.dvtprj'],
   ])('%s', (_name, failure, event, detail) => {
     expect(pageEventFromError(failure)).toBe(event);
     const received: unknown[] = [];

@@ -26,6 +26,7 @@ describe('the messages and retries of each folder code', () => {
     [name(PathValidationStatus.EquivalentPaths), false, false, false],
     [name(PathValidationStatus.InvalidPath), false, false, false],
     ['INVALID_EXTENSIONS_DVT', true, false, true],
+    ['EngineNotAvailable', true, true, true],
   ])('%s: input %s, output %s, sample %s', (code, input, output, sample) => {
     expect(inputOffersTryAgain(code)).toBe(input);
     expect(outputOffersTryAgain(code)).toBe(output);

@@ -1,5 +1,5 @@
 import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../../shared/CodeProcessorDescriptor';
-import { PathValidationStatus } from '../../../shared/PathValidationStatus';
+import { ENGINE_NOT_AVAILABLE_CODE, PathValidationStatus } from '../../../shared/PathValidationStatus';
 import { isInvalidExtensionError } from '../../common/text/validators';
 import { INVALID_EXTENSIONS_ERROR_CODE } from '../../services/records/ParameterValidationResult';
 import { text } from '../texts';
@@ -13,7 +13,7 @@ export const OUTPUT_SUFFIX = '_output';
 export const EMPTY_DIRECTORY_CODE = PathValidationStatus[PathValidationStatus.EmptyDirectory];
 
 /** Codes after which checking the same folder again may succeed. */
-const RETRYABLE_CODES: readonly string[] = ['PathDoesNotExist', 'NoReadPermission', 'NoWritePermission', EMPTY_DIRECTORY_CODE];
+const RETRYABLE_CODES: readonly string[] = ['PathDoesNotExist', 'NoReadPermission', 'NoWritePermission', EMPTY_DIRECTORY_CODE, ENGINE_NOT_AVAILABLE_CODE];
 
 /** The last segment of a path; empty when the path ends with its separator. */
 export function fileNameOfPath(path: string): string {

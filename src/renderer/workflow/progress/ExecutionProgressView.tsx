@@ -14,6 +14,8 @@ import { ProjectManagementService } from '../../services/ProjectManagementServic
 import { serviceContainer } from '../../services/serviceContainer';
 import { UtilityService } from '../../services/UtilityService';
 import { useProject } from '../../common/project/ProjectContext';
+import { useConversionResult } from '../execution/ConversionResultContext';
+import { summaryRunFolder } from '../execution/isCrashedResult';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { text, type TextKey } from '../texts';
 import { CancelExecutionButton } from './CancelExecutionButton';
@@ -46,6 +48,7 @@ export function ExecutionProgressView({
   const { project, updateProject } = useProject();
   const { currentStep, disableStepsStatus, restoreStepsStatus, updateValidation, updateIsCodeProcessorExecutedFromButton } =
     useProcessSteps();
+  const { conversionResult } = useConversionResult();
   const [confirmationOpen, setConfirmationOpen] = useState(false);
   const mode = executionParams?.executionMode;
   const isAssessment = mode === ExecutionMode.Assessment;
@@ -63,11 +66,6 @@ export function ExecutionProgressView({
     const finished = status === ProgressStatus.Completed;
     const current = projectRef.current;
     if (finished) {
-      const settings = current.conversionSettings;
-      if (settings && !isSparkScopePlatform(settings.sourcePlatform)) {
-        const runFolder = isAssessment ? current.internalAssessmentOutputPath : current.internalConversionOutputPath;
-        void serviceContainer.get(ExecutionReportService).saveConversionSettingsApplied(settings, runFolder);
-      }
       restoreStepsStatus();
       void serviceContainer.get(UtilityService).changeConversionState(true);
     }
@@ -79,6 +77,17 @@ export function ExecutionProgressView({
       saveProjectChanges(serviceContainer.get(ProjectManagementService), recorded, true, false).catch(() => {});
     }
   }, [status]);
+
+  // The settings go with the folder the run wrote, which the engine's answer names: it is not the
+  // one asked for when that folder was taken already.
+  useEffect(() => {
+    if (status !== ProgressStatus.Completed || !conversionResult) return;
+    const current = projectRef.current;
+    const settings = current.conversionSettings;
+    if (!settings || isSparkScopePlatform(settings.sourcePlatform)) return;
+    const asked = isAssessment ? current.internalAssessmentOutputPath : current.internalConversionOutputPath;
+    void serviceContainer.get(ExecutionReportService).saveConversionSettingsApplied(settings, summaryRunFolder(conversionResult) ?? asked);
+  }, [status, conversionResult]);
 
   const shownStatus = isProgressLoadedFromProject ? ProgressStatus.Completed : status;
   const showsFinishedTitle = shownStatus === ProgressStatus.Completed;

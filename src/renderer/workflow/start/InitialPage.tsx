@@ -72,7 +72,7 @@ export function InitialPage({ setupProject, processReload, setProcessReload }: I
       updateNotification({ message: text('PATHDOESNOTEXISTORMOVE', escapedValues({ fileName })), severity: NotificationSeverity.ERROR });
     });
     bus.subscribe<string>(PageEvents.ProjectFileTooLarge, (_topic, fileName) => {
-      updateNotification({ message: text('PROJECTFILETOOLARGE', { fileName: fileName ?? '' }), severity: NotificationSeverity.ERROR });
+      updateNotification({ message: text('PROJECTFILETOOLARGE', escapedValues({ fileName })), severity: NotificationSeverity.ERROR });
     });
     bus.subscribe(PageEvents.InvalidProjectFileError, () => {
       updateNotification({ title: text('INVALIDPROJECTFILE'), message: helpLine(), severity: NotificationSeverity.ERROR });

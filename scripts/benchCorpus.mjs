@@ -1,13 +1,15 @@
-// A synthetic Oracle project of a given size for the engine benchmark: schema scripts with tables,
-// indexes and sequences, views over joins and subqueries, packages with bodies whose procedures walk
-// cursors and handle exceptions, standalone procedures and functions, and load scripts of DML, laid
-// out as a real project's files are. Deterministic: the same size gives the same files.
+// Synthetic projects of a given size for the engine benchmark, laid out as real projects' files
+// are, and deterministic: the same size gives the same files. The SQL one is an Oracle project:
+// schema scripts with tables, indexes and sequences, views over joins and subqueries, packages with
+// bodies whose procedures walk cursors and handle exceptions, standalone procedures and functions,
+// and load scripts of DML.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const LINES_PER_FILE = 500;
+export const LINES_PER_FILE = 500;
 
-function random(seed) {
+/** A small deterministic generator of numbers in [0, 1). */
+export function random(seed) {
   let state = seed >>> 0;
   return () => {
     state = (state * 1664525 + 1013904223) >>> 0;
@@ -145,18 +147,26 @@ function oracleFile(index, next) {
   return out.join('\n') + '\n';
 }
 
-/** Writes about `total` lines of Oracle code into `folder`; answers what it wrote. */
-export function generateSqlCorpus(folder, total) {
-  const next = random(total + 7);
+/**
+ * Writes `total` lines as files of LINES_PER_FILE lines, a hundred to a folder: `fileOf(k, next)`
+ * gives the text of file k. Answers how many files, lines and bytes it wrote.
+ */
+export function writeCorpus(folder, total, seed, folderName, fileName, fileOf) {
+  const next = random(seed);
   mkdirSync(folder, { recursive: true });
   let bytes = 0;
   const files = Math.ceil(total / LINES_PER_FILE);
   for (let k = 0; k < files; k++) {
-    const sub = join(folder, `module_${Math.floor(k / 100)}`);
+    const sub = join(folder, `${folderName}_${Math.floor(k / 100)}`);
     if (k % 100 === 0) mkdirSync(sub, { recursive: true });
-    const text = oracleFile(k, next);
-    writeFileSync(join(sub, `sales_${k}.sql`), text);
+    const text = fileOf(k, next);
+    writeFileSync(join(sub, fileName(k)), text);
     bytes += Buffer.byteLength(text);
   }
   return { files, lines: files * LINES_PER_FILE, bytes };
+}
+
+/** About `total` lines of Oracle code in `folder`. */
+export function generateSqlCorpus(folder, total) {
+  return writeCorpus(folder, total, total + 7, 'module', (k) => `sales_${k}.sql`, oracleFile);
 }
