@@ -767,7 +767,8 @@ export class ScalaParser {
         const tpe = this.paramType();
         params.push({ s, e: this.lastEnd, name: '', tpe, default: null });
       } else {
-        const name = this.isWord('_') ? (this.advance(), '_') : this.ident().id;
+        // Only a context parameter may go without a name: (using _: Ord[T]).
+        const name = using && this.isWord('_') ? (this.advance(), '_') : this.ident().id;
         const tpe = this.eatOp(':') ? this.paramType() : null;
         const fallback = this.eatOp('=') ? this.expr() : null;
         params.push({ s, e: this.lastEnd, name, tpe, default: fallback });
@@ -990,7 +991,7 @@ export class ScalaParser {
         return this.lambdaBody(s, params, inBlock);
       }
     }
-    if (this.isOp('=') && (value.k === E.Name || value.k === E.Select || value.k === E.Apply)) {
+    if (this.isOp('=') && (value.k === E.Name || value.k === E.Select || value.k === E.Apply || value.k === E.New)) {
       this.advance();
       const assigned = this.expr();
       return { k: E.Assign, s, e: assigned.e, target: value, value: assigned };
