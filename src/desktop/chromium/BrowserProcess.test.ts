@@ -1,5 +1,5 @@
 import { PassThrough } from 'node:stream';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PipeTransport } from './BrowserProcess';
 
 function transport() {
@@ -28,8 +28,32 @@ describe('the debugging pipe', () => {
     await new Promise((settle) => setImmediate(settle));
     const read: object[] = [];
     pipe.onmessage = (message) => read.push(message);
+    await vi.waitUntil(() => read.length > 0);
     expect(read).toEqual([{ id: 1 }]);
     pipe.send({ id: 2, method: 'Browser.getVersion' });
     expect(String(toBrowser.read())).toBe('{"id":2,"method":"Browser.getVersion"}\0');
+  });
+
+  // The automation library handles an answer in a promise continuation that puts up the listener
+  // for the events after it; an event handed over in the same task would be lost.
+  it.each([
+    ['read in one chunk', false],
+    ['read before the reader was set', true],
+  ])('runs an answer\'s continuation before the event after it (%s)', async (_case, early) => {
+    const { pipe, fromBrowser } = transport();
+    const told: string[] = [];
+    let listening = false;
+    const reader = (message: object) => {
+      if ('id' in message) void Promise.resolve().then(() => (listening = true));
+      else told.push(listening ? 'heard' : 'lost');
+    };
+    if (!early) pipe.onmessage = reader;
+    fromBrowser.write('{"id":5,"result":{}}\0{"method":"Page.frameNavigated"}\0');
+    if (early) {
+      await new Promise((settle) => setImmediate(settle));
+      pipe.onmessage = reader;
+    }
+    await vi.waitUntil(() => told.length > 0);
+    expect(told).toEqual(['heard']);
   });
 });

@@ -8,12 +8,18 @@ import { NO_BROWSER_MESSAGE } from './browserCandidates';
 
 const STDERR_LINES_KEPT = 30;
 
-/** One JSON message per NUL-terminated frame, both ways. Messages that come early wait for a reader. */
+/**
+ * One JSON message per NUL-terminated frame, both ways. Each message reaches the reader in a task
+ * of its own, as the automation library's own pipe delivers them: it handles an answer in a promise
+ * continuation, and an event read in the same task as that answer would reach it before the
+ * continuation has put up the listener for it (then a page's first navigation is missed, and the
+ * connection waits for it for ever). Messages that come before a reader is set wait for it.
+ */
 export class PipeTransport {
   onclose?: (reason?: string) => void;
   private reader: ((message: object) => void) | undefined;
   private pending: Buffer[] = [];
-  private early: object[] = [];
+  private inbox: object[] = [];
   private closed = false;
 
   constructor(
@@ -33,8 +39,7 @@ export class PipeTransport {
   /** The automation library sets its reader once connected; what came before reaches it then. */
   set onmessage(reader: ((message: object) => void) | undefined) {
     this.reader = reader;
-    if (!reader) return;
-    for (const message of this.early.splice(0)) reader(message);
+    if (reader) for (let left = this.inbox.length; left > 0; left--) setImmediate(() => this.deliverOne());
   }
 
   send(message: object): void {
@@ -52,17 +57,24 @@ export class PipeTransport {
       const text = Buffer.concat(this.pending).toString('utf8');
       this.pending = [];
       start = end + 1;
-      const message = JSON.parse(text) as object;
-      if (this.reader) this.reader(message);
-      else this.early.push(message);
+      this.inbox.push(JSON.parse(text) as object);
+      if (this.reader) setImmediate(() => this.deliverOne());
     }
     if (start < chunk.length) this.pending.push(chunk.subarray(start));
   }
 
+  /** The oldest message waiting; a reader removed meanwhile leaves it for the next one. */
+  private deliverOne(): void {
+    if (!this.reader) return;
+    const message = this.inbox.shift();
+    if (message) this.reader(message);
+  }
+
+  /** Told after the messages read before the pipe closed. */
   private end(): void {
     if (this.closed) return;
     this.closed = true;
-    this.onclose?.();
+    setImmediate(() => this.onclose?.());
   }
 }
 

@@ -26,6 +26,9 @@ const BRIDGE_REFUSED = "The application's bridge answers only the application's 
 const ONE_SHOT_EVENTS: AppEvent[] = ['will-finish-launching', 'ready'];
 const CLOSE_TIMEOUT_MS = 5000;
 const FORWARD_TIMEOUT_MS = 15000;
+// Connecting takes well under a second, a few on a busy machine; a browser that has not answered
+// in this time will not, and the start fails rather than waiting without end.
+const CONNECT_TIMEOUT_MS = 60000;
 
 interface BindingSource {
   page: Page;
@@ -332,7 +335,14 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
       this.log('error', `The browser ended before its window opened:\n${browserProcess.stderrTail()}`);
       throw new ShellStartError(explainEarlyExit(browserProcess.executable, exit, browserProcess.stderrTail()));
     });
-    const browser = await Promise.race([playwright.chromium.connectOverCDP(browserProcess.transport, { timeout: 0 }), ended]);
+    const connected = playwright.chromium.connectOverCDP(browserProcess.transport, { timeout: CONNECT_TIMEOUT_MS }).catch((error: unknown) => {
+      if (!(error instanceof playwright.errors.TimeoutError)) throw error;
+      throw new ShellStartError(
+        `The browser ${browserProcess.executable} did not answer the shell within ${CONNECT_TIMEOUT_MS / 1000} s: start Dravolt again, or set DRAVOLT_BROWSER to another browser.`,
+        { cause: error },
+      );
+    });
+    const browser = await Promise.race([connected, ended]);
     ended.catch(() => undefined);
     this.log('info', 'The shell is connected to the browser.');
     const context = browser.contexts()[0];
