@@ -53,15 +53,15 @@ export class SymbolTable {
   private hashes = new Int32Array(1024);
   private slots = new Int32Array(2048);
 
-  /** A table this large is emptied before the next file, so a thread's memory stays bounded. */
-  static readonly LIMIT = 1 << 17;
+  /** @param limit a table this large is emptied before the next file, so a thread's memory stays bounded */
+  constructor(private readonly limit = 1 << 17) {}
 
   clearIfLarge(): void {
     if (this.classesVersion !== classesVersion) {
       this.classesVersion = classesVersion;
       for (let id = 0; id < this.texts.length; id++) this.classes[id] = CLASSES_OF_WORD.get(this.texts[id]) ?? 0;
     }
-    if (this.texts.length < SymbolTable.LIMIT) return;
+    if (this.texts.length < this.limit) return;
     this.texts.length = 0;
     this.slots.fill(0);
   }
@@ -166,11 +166,15 @@ export class SqlTokens {
 
   private child: SqlTokens | undefined;
 
-  constructor(readonly symbols: SymbolTable = new SymbolTable()) {}
+  /** @param inner a buffer for texts inside the file in use, whose tokens still name the symbols */
+  constructor(
+    readonly symbols: SymbolTable = new SymbolTable(),
+    private readonly inner = false,
+  ) {}
 
   /** A second buffer of the same symbols, for a text scanned while this one is in use (a string holding SQL). */
   scratch(): SqlTokens {
-    this.child ??= new SqlTokens(this.symbols);
+    this.child ??= new SqlTokens(this.symbols, true);
     return this.child;
   }
 
@@ -211,7 +215,8 @@ export class SqlTokens {
   reset(text: string): void {
     this.text = text;
     this.length = 0;
-    this.symbols.clearIfLarge();
+    // Emptying the table under the file still in use would leave its tokens naming no text.
+    if (!this.inner) this.symbols.clearIfLarge();
   }
 
   push(kind: T, sym: number, s: number, e: number, line: number): number {
