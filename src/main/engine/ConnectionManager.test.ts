@@ -10,6 +10,7 @@ import {
   NOT_AVAILABLE_MESSAGE,
   engineStartupArgument,
 } from './ConnectionManager';
+import { ERROR_OUTPUT_LIMITS } from './ErrorOutputLog';
 import { EventListenerHandler } from '../handlers/EventListenerHandler';
 import { ListenerKind } from '../../shared/ListenerRequest';
 import { enginePidsIn, isRunning, writeFakeEngine } from './testing/fakeEngine';
@@ -123,6 +124,7 @@ describe('ConnectionManager', () => {
        connection.onRequest('exit', () => { setTimeout(() => process.exit(0), 20); return null; });`,
     );
     const { manager, recorder } = managerFor([engine]);
+    const started = Date.now();
     await manager.createConnection('s', ALLOWED);
     await manager.sendRequest('exit');
     await recorder.waitFor(() => recorder.texts('push').includes(LOST_CONNECTION_MESSAGE), 20000);
@@ -132,9 +134,13 @@ describe('ConnectionManager', () => {
 
     expect(recorder.texts('push')).toHaveLength(2);
     expect(recorder.texts('push')[1]).toBe(LOST_CONNECTION_MESSAGE);
+    // Ten megabytes come in more pieces than the first burst; after it the log takes a steady
+    // rate, so a busy machine that reads the flood slowly lets a few more pieces through.
+    const seconds = (Date.now() - started) / 1000;
+    const allowed = ERROR_OUTPUT_LIMITS.burst + Math.ceil(ERROR_OUTPUT_LIMITS.perSecond * seconds) + 5;
     const errors = recorder.texts('error');
-    expect(errors.length).toBeLessThan(30);
-    expect(errors.join('\n').length).toBeLessThan(200_000);
+    expect(errors.length).toBeLessThan(allowed);
+    expect(errors.join('\n').length).toBeLessThan(allowed * (ERROR_OUTPUT_LIMITS.maxPieceLength + 200));
   });
 
   it('reports the loss of an engine with requests pending once, and every request answers nothing', async () => {

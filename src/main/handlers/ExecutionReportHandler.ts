@@ -11,7 +11,7 @@ import { createFileAtomic } from '../../shared/writeFileAtomic';
 import type { HostChannel } from '../channel/HostChannel';
 import { StoreKeys, type StoreManager } from '../store/StoreManager';
 import { listFolder, listFolderQuietly } from '../utility/listFolder';
-import { parseJsonObjectWithout } from '../utility/parseJsonObjectWithout';
+import { readJsonFileWithout } from '../utility/readJsonFileWithout';
 
 const { ExecutionReport } = HostChannels;
 
@@ -64,10 +64,10 @@ export function readExecutionId(logFolder: string, logFilePrefix: string): strin
 }
 
 function readJsonFile(path: string, what: string, skippedKeys: readonly string[] = []): unknown {
-  const text = readFileSync(path);
   try {
-    return parseJsonObjectWithout(text, skippedKeys);
+    return readJsonFileWithout(path, skippedKeys);
   } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
     throw new Error(`The ${what} "${path}" is not valid JSON: ${(error as Error).message}`);
   }
 }

@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonObjectWithout } from './parseJsonObjectWithout';
+import { parseJsonObjectWithout, TopLevelScanner, topLevelEntries } from './parseJsonObjectWithout';
 
 const SKIPPED = ['IssuesList', 'otherIssues'];
 
+const TEXTS = [
+  ['scalars and the lists', '{"TotalFiles":"3","IssuesList":[{"Code":"A","Description":"a \\\\\\"quoted\\\\\\" [x] {y}"}],"Score":90.5,"Ok":true,"None":null}'],
+  ['blanks and line breaks everywhere', '\n{ "IssuesList" : [ ] ,\n\t"TotalFiles" : "3" , "otherIssues": {"nested": [1, [2, {"3": "}"}]]}\r\n}\n'],
+  ['a key given twice', '{"TotalFiles":"1","IssuesList":[],"TotalFiles":"2"}'],
+  ['numeric keys, which JSON.parse orders first', '{"b":"x","2":"y","IssuesList":[1],"1":"z"}'],
+  ['escaped key texts', '{"Total\\u0046iles":"3","Issues\\u004cist":[{"a":1}]}'],
+  ['an empty object', ' {} '],
+  ['text beyond ASCII and a byte order mark', '\uFEFF{"Description":"Größe – 数据 😀","IssuesList":[{"d":"é"}]}'],
+];
+
 describe('reading a report without its issue lists', () => {
-  it.each([
-    ['scalars and the lists', '{"TotalFiles":"3","IssuesList":[{"Code":"A","Description":"a \\\\\\"quoted\\\\\\" [x] {y}"}],"Score":90.5,"Ok":true,"None":null}'],
-    ['blanks and line breaks everywhere', '\n{ "IssuesList" : [ ] ,\n\t"TotalFiles" : "3" , "otherIssues": {"nested": [1, [2, {"3": "}"}]]}\r\n}\n'],
-    ['a key given twice', '{"TotalFiles":"1","IssuesList":[],"TotalFiles":"2"}'],
-    ['numeric keys, which JSON.parse orders first', '{"b":"x","2":"y","IssuesList":[1],"1":"z"}'],
-    ['escaped key texts', '{"Total\\u0046iles":"3","Issues\\u004cist":[{"a":1}]}'],
-    ['an empty object', ' {} '],
-    ['text beyond ASCII and a byte order mark', '\uFEFF{"Description":"Größe – 数据 😀","IssuesList":[{"d":"é"}]}'],
-  ])('gives what JSON.parse gives less the skipped keys: %s', (_case, text) => {
+  it.each(TEXTS)('gives what JSON.parse gives less the skipped keys: %s', (_case, text) => {
     const expected = JSON.parse(text.replace(/^\uFEFF/, ''));
     for (const key of SKIPPED) delete expected[key];
     const read = parseJsonObjectWithout(Buffer.from(text), SKIPPED) as Record<string, unknown>;
@@ -20,9 +22,20 @@ describe('reading a report without its issue lists', () => {
     expect(Object.keys(read)).toEqual(Object.keys(expected));
   });
 
+  // The file is scanned in pieces as it is read: a piece may end anywhere.
+  it.each(TEXTS)('finds the same values in a text read one byte at a time: %s', (_case, text) => {
+    const bytes = Buffer.from(text);
+    const scanner = new TopLevelScanner();
+    for (let at = 0; at < bytes.length; at++) scanner.feed(bytes.subarray(at, at + 1));
+    expect(topLevelEntries(bytes)).toBeDefined();
+    expect(scanner.finish()).toEqual(topLevelEntries(bytes));
+  });
+
   it.each([
     ['a cut file', '{"TotalFiles":"3","IssuesList":[{"Code":"A"'],
     ['text after the object', '{"TotalFiles":"3"} x'],
+    ['a comma before the closing brace', '{"TotalFiles":"3","IssuesList":[],}'],
+    ['a cut scalar at the end', '{"IssuesList":[],"Score":9'],
     ['a broken kept value', '{"TotalFiles":tru}'],
   ])('fails as JSON.parse fails on %s', (_case, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);

@@ -1,8 +1,8 @@
 // Reads a JSON object while passing over the values of some of its top-level keys without
 // building them: a report's issue list can hold 100,000 records that the page does not show, and
 // building them would cost more than everything else the page needs. The scan runs over the
-// file's UTF-8 bytes (JSON's structure is ASCII, and no byte of a multi-byte character is), so
-// only the values kept are ever decoded.
+// text's UTF-8 bytes (JSON's structure is ASCII, and no byte of a multi-byte character is), in
+// pieces as they are read, so only the values kept are ever decoded.
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -12,105 +12,253 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const COMMA = 0x2c;
 const COLON = 0x3a;
+const BYTE_ORDER_MARK = [0xef, 0xbb, 0xbf];
 
-class NotAnObject extends Error {}
-
-/** A byte of the text, or -1 past its end. */
-function byteAt(bytes: Buffer, index: number): number {
-  return index < bytes.length ? bytes[index]! : -1;
+/** Where one top-level value of a JSON object lies in its text: bytes `start` to `end`. */
+export interface TopLevelEntry {
+  key: string;
+  start: number;
+  end: number;
 }
 
-function skipSpace(bytes: Buffer, at: number): number {
-  let index = at;
-  for (;;) {
-    const code = byteAt(bytes, index);
-    if (code !== 0x20 && code !== 0x0a && code !== 0x0d && code !== 0x09) return index;
-    index++;
-  }
+const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+
+const enum Step {
+  Open,
+  /** Just inside the object's opening brace. */
+  KeyOrClose,
+  /** After a comma. */
+  NextKey,
+  Key,
+  Colon,
+  Value,
+  /** Inside a top-level string, object or array value. */
+  Nested,
+  Scalar,
+  CommaOrClose,
+  Done,
+  Failed,
 }
 
-/** The index just after the string that starts at `at` (its opening quote). */
-function endOfString(bytes: Buffer, at: number): number {
-  let index = at + 1;
-  for (;;) {
-    const quote = bytes.indexOf(QUOTE, index);
-    if (quote === -1) throw new NotAnObject();
-    let backslashes = 0;
-    while (bytes[quote - 1 - backslashes] === BACKSLASH) backslashes++;
-    if (backslashes % 2 === 0) return quote + 1;
-    index = quote + 1;
-  }
-}
+/**
+ * Finds where each top-level value of a JSON object lies, from the text's bytes fed in order.
+ * It checks the object's own structure only; the values' texts are checked when they are parsed.
+ */
+export class TopLevelScanner {
+  private step = Step.Open;
+  private position = 0;
+  private readonly entries: TopLevelEntry[] = [];
+  private keyPieces: Buffer[] = [];
+  private valueStart = 0;
+  private depth = 0;
+  private inString = false;
+  private escaped = false;
 
-/** The index just after the value that starts at `at`. */
-function endOfValue(bytes: Buffer, at: number): number {
-  const first = byteAt(bytes, at);
-  if (first === QUOTE) return endOfString(bytes, at);
-  if (first !== OPEN_BRACE && first !== OPEN_BRACKET) {
-    let index = at;
-    for (;;) {
-      const code = byteAt(bytes, index);
-      if (code === -1 || code === COMMA || code === CLOSE_BRACE || code === CLOSE_BRACKET || code <= 0x20) return index;
+  feed(chunk: Buffer): void {
+    const base = this.position;
+    this.position += chunk.length;
+    let index = 0;
+    const length = chunk.length;
+    // A byte order mark is no part of the JSON text.
+    while (index < length && base + index < BYTE_ORDER_MARK.length && chunk[index] === BYTE_ORDER_MARK[base + index]) index++;
+    while (index < length && this.step !== Step.Failed) {
+      if (this.step === Step.Nested) {
+        index = this.skipNested(chunk, index, base);
+        continue;
+      }
+      if (this.step === Step.Key) {
+        index = this.readKey(chunk, index);
+        continue;
+      }
+      const code = chunk[index]!;
+      if (this.step === Step.Scalar) {
+        if (code === COMMA || code === CLOSE_BRACE || code === CLOSE_BRACKET || code <= 0x20) {
+          this.endValue(base + index);
+          continue;
+        }
+        index++;
+        continue;
+      }
       index++;
+      if (isBlank(code)) continue;
+      this.structure(code, base + index - 1);
     }
   }
-  let depth = 0;
-  const length = bytes.length;
-  for (let index = at; index < length; index++) {
-    const code = bytes[index]!;
-    // Blanks, letters, digits and separators say nothing about where the value ends.
-    if (code < OPEN_BRACKET && code !== QUOTE) continue;
-    if (code === QUOTE) {
-      index = endOfString(bytes, index) - 1;
-    } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
-      depth++;
-    } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
-      depth--;
-      if (depth === 0) return index + 1;
+
+  /** The entries, once the whole text was fed; undefined when it is not one JSON object. */
+  finish(): TopLevelEntry[] | undefined {
+    return this.step === Step.Done ? this.entries : undefined;
+  }
+
+  private structure(code: number, at: number): void {
+    switch (this.step) {
+      case Step.Open:
+        this.step = code === OPEN_BRACE ? Step.KeyOrClose : Step.Failed;
+        return;
+      case Step.KeyOrClose:
+      case Step.NextKey:
+        if (code === QUOTE) this.startKey();
+        else this.step = code === CLOSE_BRACE && this.step === Step.KeyOrClose ? Step.Done : Step.Failed;
+        return;
+      case Step.Colon:
+        this.step = code === COLON ? Step.Value : Step.Failed;
+        return;
+      case Step.Value:
+        this.valueStart = at;
+        if (code === QUOTE || code === OPEN_BRACE || code === OPEN_BRACKET) {
+          this.step = Step.Nested;
+          this.depth = code === QUOTE ? 0 : 1;
+          this.inString = code === QUOTE;
+        } else {
+          this.step = Step.Scalar;
+        }
+        return;
+      case Step.CommaOrClose:
+        if (code === COMMA) this.step = Step.NextKey;
+        else this.step = code === CLOSE_BRACE ? Step.Done : Step.Failed;
+        return;
+      default:
+        // Anything but blanks after the object's end.
+        this.step = Step.Failed;
     }
   }
-  throw new NotAnObject();
+
+  private startKey(): void {
+    this.keyPieces = [Buffer.from([QUOTE])];
+    this.step = Step.Key;
+  }
+
+  private readKey(chunk: Buffer, from: number): number {
+    const quote = this.stringEnd(chunk, from);
+    if (quote < 0) {
+      this.keyPieces.push(Buffer.from(chunk.subarray(from)));
+      return chunk.length;
+    }
+    this.keyPieces.push(chunk.subarray(from, quote + 1));
+    this.endKey();
+    return quote + 1;
+  }
+
+  private endKey(): void {
+    try {
+      const key = JSON.parse(Buffer.concat(this.keyPieces).toString('utf8')) as string;
+      this.entries.push({ key, start: 0, end: 0 });
+      this.step = Step.Colon;
+    } catch {
+      this.step = Step.Failed;
+    }
+    this.keyPieces = [];
+  }
+
+  /**
+   * The index of the quote that ends the string the chunk is in, from `from` on; -1 when the
+   * string goes on in the next chunk (an escape cut by the chunk's end is remembered).
+   */
+  private stringEnd(chunk: Buffer, from: number): number {
+    const length = chunk.length;
+    let index = from;
+    if (this.escaped) {
+      index++;
+      this.escaped = false;
+    }
+    for (; index < length; index++) {
+      const code = chunk[index]!;
+      if (code === BACKSLASH) index++;
+      else if (code === QUOTE) return index;
+    }
+    this.escaped = index > length;
+    return -1;
+  }
+
+  /** Strings and brackets until the top-level value is closed. */
+  private skipNested(chunk: Buffer, from: number, base: number): number {
+    let index = from;
+    if (this.inString) {
+      const quote = this.stringEnd(chunk, index);
+      if (quote < 0) return chunk.length;
+      this.inString = false;
+      if (this.depth === 0) {
+        this.endValue(base + quote + 1);
+        return quote + 1;
+      }
+      index = quote + 1;
+    }
+    let depth = this.depth;
+    const length = chunk.length;
+    for (; index < length; index++) {
+      const code = chunk[index]!;
+      // Blanks, letters, digits and separators say nothing about where the value ends.
+      if (code < OPEN_BRACKET && code !== QUOTE) continue;
+      if (code === QUOTE) {
+        const quote = this.stringEnd(chunk, index + 1);
+        if (quote < 0) {
+          this.inString = true;
+          break;
+        }
+        index = quote;
+      } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+        depth++;
+      } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+        depth--;
+        if (depth === 0) {
+          this.depth = 0;
+          this.endValue(base + index + 1);
+          return index + 1;
+        }
+      }
+    }
+    this.depth = depth;
+    return length;
+  }
+
+  private endValue(end: number): void {
+    const entry = this.entries.at(-1)!;
+    entry.start = this.valueStart;
+    entry.end = end;
+    this.step = Step.CommaOrClose;
+  }
 }
 
-function scan(bytes: Buffer, skipped: ReadonlySet<string>): Record<string, unknown> {
+/**
+ * Where each top-level value of the JSON object in a UTF-8 text lies, found without building any
+ * of them; undefined when the text is not a JSON object (its values are not checked here).
+ */
+export function topLevelEntries(bytes: Buffer): TopLevelEntry[] | undefined {
+  const scanner = new TopLevelScanner();
+  scanner.feed(bytes);
+  return scanner.finish();
+}
+
+/** The object of the entries less the skipped keys, each value read by `valueText`, as JSON.parse would build it. */
+export function objectOfEntries(
+  entries: readonly TopLevelEntry[],
+  skippedKeys: readonly string[],
+  valueText: (entry: TopLevelEntry) => string,
+): Record<string, unknown> {
   const object: Record<string, unknown> = {};
-  const parse = (start: number, end: number) => JSON.parse(bytes.toString('utf8', start, end)) as unknown;
-  // A byte order mark is no part of the JSON text.
-  let index = skipSpace(bytes, bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0);
-  if (byteAt(bytes, index) !== OPEN_BRACE) throw new NotAnObject();
-  index = skipSpace(bytes, index + 1);
-  if (byteAt(bytes, index) === CLOSE_BRACE) return object;
-  for (;;) {
-    if (byteAt(bytes, index) !== QUOTE) throw new NotAnObject();
-    const keyEnd = endOfString(bytes, index);
-    const key = parse(index, keyEnd) as string;
-    index = skipSpace(bytes, keyEnd);
-    if (byteAt(bytes, index) !== COLON) throw new NotAnObject();
-    const valueStart = skipSpace(bytes, index + 1);
-    const valueEnd = endOfValue(bytes, valueStart);
-    if (!skipped.has(key)) object[key] = parse(valueStart, valueEnd);
-    index = skipSpace(bytes, valueEnd);
-    const next = byteAt(bytes, index);
-    if (next === CLOSE_BRACE) {
-      if (skipSpace(bytes, index + 1) !== bytes.length) throw new NotAnObject();
-      return object;
-    }
-    if (next !== COMMA) throw new NotAnObject();
-    index = skipSpace(bytes, index + 1);
+  for (const entry of entries) {
+    if (!skippedKeys.includes(entry.key)) object[entry.key] = JSON.parse(valueText(entry)) as unknown;
   }
+  return object;
 }
 
 /**
  * The object a UTF-8 JSON text holds, without the values of the skipped keys, in the key order
  * `JSON.parse` gives. A text that is not a JSON object fails as `JSON.parse` fails on it (a text
- * that `JSON.parse` reads but that holds no object is answered as it reads it).
+ * that `JSON.parse` reads but that holds no object is answered as it reads it). `entries` are the
+ * text's own, when they were found already.
  */
-export function parseJsonObjectWithout(bytes: Buffer, skippedKeys: readonly string[]): unknown {
-  if (skippedKeys.length > 0) {
+export function parseJsonObjectWithout(
+  bytes: Buffer,
+  skippedKeys: readonly string[],
+  entries = skippedKeys.length > 0 ? topLevelEntries(bytes) : undefined,
+): unknown {
+  if (entries) {
     try {
-      return scan(bytes, new Set(skippedKeys));
+      return objectOfEntries(entries, skippedKeys, (entry) => bytes.toString('utf8', entry.start, entry.end));
     } catch (error) {
-      if (!(error instanceof NotAnObject) && !(error instanceof SyntaxError)) throw error;
+      // A broken kept value: JSON.parse of the whole text says where.
+      if (!(error instanceof SyntaxError)) throw error;
     }
   }
   const parsed = JSON.parse(bytes.toString('utf8').replace(/^\uFEFF/, '')) as unknown;
