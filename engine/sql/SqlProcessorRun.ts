@@ -26,7 +26,7 @@ import type { SqlDialect } from './SqlDialect';
 import { readSqlOptions, type SqlConversionOptions } from './sqlOptions';
 import { ENCODING_NAMES } from './sqlTextCodec';
 import { buildSqlReport } from './sqlReport';
-import { SqlRunTotals } from './SqlRunTotals';
+import { SqlRunTotals, type PackedSqlTotals } from './SqlRunTotals';
 
 /** The SQL processors keep their reports and logs one folder deeper than the Spark ones. */
 export const SQL_RUN_SUBFOLDER = 'Corvane';
@@ -228,7 +228,7 @@ export class SqlProcessorRun {
   }
 
   /** The figures of one file's work, its troubles logged and counted; a file that could not be written ends the run. */
-  private totalsOf(file: InputFile, result: SqlFileResult, totals: SqlRunTotals, log: RunLog, issueRow: (issue: SqlIssue, path: string) => void): SqlRunTotals | undefined {
+  private totalsOf(file: InputFile, result: SqlFileResult, totals: SqlRunTotals, log: RunLog, issueRow: (issue: SqlIssue, path: string) => void): PackedSqlTotals | undefined {
     if (result.readError !== undefined) {
       log.warning(`${file.relativePath} could not be read: ${result.readError}`);
       issueRow(totals.addUnreadable(file.relativePath, false, result.readError, file.size), file.relativePath);
