@@ -12,6 +12,8 @@ export interface AnalysisThreads {
   /** The script a worker runs: the engine's bundle, which becomes a worker when not on the main thread. */
   script: string;
   count: number;
+  /** The young generation of each worker, when the run's garbage calls for another size than WORKER_LIMITS'. */
+  youngGenerationMb?: number;
 }
 
 /** One thread fewer than the machine has, for the run's own, and no more than six: beyond that the run's own thread is what they wait for, and each costs memory. */
@@ -85,7 +87,7 @@ export class AnalysisPool {
     this.inThread = !threads || threads.count < 1;
     if (!threads || this.inThread) return;
     for (let k = 0; k < threads.count; k++) {
-      const worker = new Worker(threads.script, { workerData: { analysisWorker: true }, resourceLimits: WORKER_LIMITS });
+      const worker = new Worker(threads.script, { workerData: { analysisWorker: true }, resourceLimits: threads.youngGenerationMb ? { ...WORKER_LIMITS, maxYoungGenerationSizeMb: threads.youngGenerationMb } : WORKER_LIMITS });
       this.load.set(worker, 0);
       worker.on('message', (reply: Reply) => {
         const pending = this.pending.get(reply.id);

@@ -54,6 +54,12 @@ export interface SqlRunHooks {
   fileDone?(done: number, total: number): void;
 }
 
+/**
+ * An SQL file's garbage is small and short-lived (its tokens sit in reused arrays): half the young
+ * generation of a Spark worker keeps six workers of a large run well within the memory a run may take.
+ */
+const SQL_YOUNG_GENERATION_MB = 8;
+
 class Cancelled extends Error {}
 
 export class SqlProcessorRun {
@@ -133,7 +139,8 @@ export class SqlProcessorRun {
 
   private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
     // The workers load while the input is listed.
-    const pool = new AnalysisPool(this.request.threads);
+    const threads = this.request.threads;
+    const pool = new AnalysisPool(threads && { ...threads, youngGenerationMb: SQL_YOUNG_GENERATION_MB });
     try {
       await this.processWith(pool, log, progress, figures, temporaries, started);
     } finally {
