@@ -55,10 +55,11 @@ export interface SqlRunHooks {
 }
 
 /**
- * An SQL file's garbage is small and short-lived (its tokens sit in reused arrays): half the young
- * generation of a Spark worker keeps six workers of a large run well within the memory a run may take.
+ * An SQL file's garbage is small and short-lived (its tokens sit in reused arrays): a smaller young
+ * generation than a Spark worker's keeps six workers of a large run within the memory a run may
+ * take, for a little more collecting (at 8 MB, twice as much as at 16).
  */
-const SQL_YOUNG_GENERATION_MB = 8;
+const SQL_YOUNG_GENERATION_MB = 12;
 
 class Cancelled extends Error {}
 
