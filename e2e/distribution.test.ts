@@ -168,9 +168,17 @@ class AttachedApp {
 
   static async attach(mainScript: string, port: number): Promise<AttachedApp> {
     const pid = await poll('the relaunched application', 30_000, () => hostProcesses(mainScript)[0]);
-    const browser = await poll('its DevTools endpoint', 30_000, () => chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => undefined));
+    // As the harness does: the automation attaches only once the window shows its page.
+    const wanted = `${APP_ORIGIN}/index.html`;
+    await poll('its window over plain HTTP', 30_000, async () => {
+      const listed = await fetch(`http://127.0.0.1:${port}/json/list`)
+        .then((response) => response.json() as Promise<Array<{ type: string; url: string }>>)
+        .catch(() => []);
+      return listed.some((target) => target.type === 'page' && target.url.startsWith(wanted)) || undefined;
+    });
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     const page = await poll('its window', 30_000, () =>
-      browser.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(`${APP_ORIGIN}/index.html`)),
+      browser.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(wanted)),
     );
     await page.waitForFunction(() => window.dravolt !== undefined);
     return new AttachedApp(pid, browser, page);

@@ -1,17 +1,21 @@
 // Times a whole assessment through the engine channel on a synthetic PySpark corpus, against
 // python3's own ast.parse over the same files in the same run, and on a synthetic SQL (Oracle)
-// corpus of the same size, against the Python processor's time (the machine is shared and noisy,
-// so only ratios measured side by side mean anything).
+// corpus of the same size, against the Python processor's time. The machine is shared and noisy,
+// so only ratios measured side by side mean anything: the runs are interleaved, round after
+// round, and the ratios are those of their medians.
 //
-//   npm run bench:engine -- [lines] [--single] [--keep]
+//   npm run bench:engine -- [lines] [--rounds N] [--single] [--keep]
 //
 // Generates corpora of the given number of lines (default 1,000,000) and, for the growth check,
-// of four times as many; builds the reference engine; starts it as the host does; and for each
-// corpus sends changeActiveCodeProcessor, validateAndGetCodeDescriptor and convert over JSON-RPC,
-// timing convert, then times ast.parse of every Python file. Prints the engine's time as a share of
-// ast.parse's, the SQL processor's time per line as a share of the Python processor's, the growth
-// from the small corpora to the large ones, and the engine's peak resident memory (worker threads
-// included). Exits 1 when a target is missed.
+// of four times as many; builds the reference engine; and in each of N rounds (default 5) assesses
+// each corpus once through the engine (started as the host does; changeActiveCodeProcessor,
+// validateAndGetCodeDescriptor and convert over JSON-RPC, timing convert) and times ast.parse of
+// every Python file once, alternating which goes first. Prints, per corpus, the medians, the
+// engine's time as a share of ast.parse's, the SQL processor's time per line as a share of the
+// Python processor's, the growth of the medians from the small corpora to the large ones, the
+// engine's processor time (a busy machine holds the engine back when it is far above the wall
+// time of a run times its threads), and its peak resident memory (worker threads included) over
+// all runs. Exits 1 when a target is missed.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,7 +26,9 @@ import { bundleEngine } from './engineBundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
-const lines = Number((args.find((a) => /^\d+$/.test(a.replace(/[_,]/g, ''))) ?? '1000000').replace(/[_,]/g, ''));
+const roundsAt = args.indexOf('--rounds');
+const ROUNDS = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 1) : 5;
+const lines = Number((args.find((a, k) => (roundsAt < 0 || k !== roundsAt + 1) && /^\d+$/.test(a.replace(/[_,]/g, ''))) ?? '1000000').replace(/[_,]/g, ''));
 const single = args.includes('--single');
 /** Targets: the engine's time as a share of ast.parse's, growth beyond linear, peak memory. */
 const MAX_AST_RATIO = 0.1;
@@ -147,6 +153,16 @@ async function buildEngine(folder) {
   return outfile;
 }
 
+/** Seconds of processor time the engine has used, all its threads together. */
+function processorSeconds(pid) {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return undefined;
+  }
+}
+
 function peakMemory(pid) {
   try {
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -173,7 +189,7 @@ async function assess(enginePath, corpus, output, processor = 'Python') {
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
     const result = summary?.codeProcessorExecutionsResult?.[0]?.executionStatus;
     if (result?.finalResult !== 0) throw new Error(`The run did not succeed: ${JSON.stringify(result)}`);
-    return { seconds, peak: peakMemory(child.pid), summary };
+    return { seconds, peak: peakMemory(child.pid), cpu: processorSeconds(child.pid), summary };
   } finally {
     connection.dispose();
     // Closing the channel ends the engine; a stuck one is killed.
@@ -185,55 +201,93 @@ async function assess(enginePath, corpus, output, processor = 'Python') {
   }
 }
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const list = (values) => values.map((v) => v.toFixed(2)).join(' ');
+const megabytes = (peak) => (peak ? `${(peak / (1024 * 1024)).toFixed(0)} MB` : 'n/a');
+
+/** The runs of one corpus through one processor. */
+function series(corpus, generated, processor) {
+  return { corpus, ...generated, processor, seconds: [], cpu: [], ast: [], peak: 0, summary: undefined };
+}
+
 const work = mkdtempSync(join(tmpdir(), 'dravolt-bench-'));
 let failed = false;
 try {
   const enginePath = await buildEngine(work);
-  const sizes = single ? [lines] : [lines, lines * 4];
-  const rows = [];
-  const sqlRows = [];
-  const megabytes = (peak) => (peak === undefined ? 'n/a' : `${(peak / (1024 * 1024)).toFixed(0)} MB`);
-  for (const size of sizes) {
+  const hasPython = spawnSync('python3', ['-c', 'import ast']).status === 0;
+  const sizes = (single ? [lines] : [lines, lines * 4]).map((size) => {
     const corpus = join(work, `corpus-${size}`);
-    const generated = generateCorpus(corpus, size);
-    const { seconds, peak, summary } = await assess(enginePath, corpus, join(work, `out-${size}`, 'Assessment-1-1-2025T0 0'));
-    const astSeconds = astParseSeconds(corpus);
-    rows.push({ ...generated, seconds, peak, astSeconds });
-    const mb = generated.bytes / (1024 * 1024);
-    const ratio = astSeconds === undefined ? undefined : seconds / astSeconds;
+    const sqlCorpus = join(work, `sql-corpus-${size}`);
+    return { python: series(corpus, generateCorpus(corpus, size), 'Python'), sql: series(sqlCorpus, generateSqlCorpus(sqlCorpus, size), 'Oracle') };
+  });
+  const run = async (s) => {
+    const output = join(work, 'out');
+    const result = await assess(enginePath, s.corpus, join(output, 'Assessment-1-1-2025T0 0'), s.processor);
+    rmSync(output, { recursive: true, force: true });
+    s.seconds.push(result.seconds);
+    if (result.cpu !== undefined) s.cpu.push(result.cpu);
+    s.peak = Math.max(s.peak, result.peak ?? 0);
+    s.summary = result.summary;
+  };
+  const astRun = (s) => {
+    if (hasPython) s.ast.push(astParseSeconds(s.corpus));
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const { python, sql } of sizes) {
+      // Alternating the order evens out a load that rises or falls during a round.
+      if (round % 2 === 0) {
+        await run(python);
+        astRun(python);
+        await run(sql);
+      } else {
+        await run(sql);
+        astRun(python);
+        await run(python);
+      }
+    }
+    const last = (s) => `${s.seconds.at(-1).toFixed(2)} s${s.cpu.length === s.seconds.length ? ` (processor ${s.cpu.at(-1).toFixed(1)} s)` : ''}`;
     console.log(
-      `${generated.lines.toLocaleString('en-US')} lines (${generated.files} files, ${mb.toFixed(1)} MB): ` +
-        `${seconds.toFixed(2)} s, ${Math.round(generated.lines / seconds).toLocaleString('en-US')} lines/s, ` +
-        `${(mb / seconds).toFixed(1)} MB/s, peak memory ${megabytes(peak)}; ` +
-        `ast.parse ${astSeconds === undefined ? 'n/a (no python3)' : `${astSeconds.toFixed(2)} s`}; ` +
+      `Round ${round + 1} of ${ROUNDS}: ` +
+        sizes.map(({ python, sql }) => `${python.lines.toLocaleString('en-US')} lines: engine ${last(python)}${hasPython ? `, ast.parse ${python.ast.at(-1).toFixed(2)} s` : ''}, SQL ${last(sql)}`).join('; '),
+    );
+  }
+  for (const { python, sql } of sizes) {
+    python.median = median(python.seconds);
+    sql.median = median(sql.seconds);
+    const ast = hasPython ? median(python.ast) : undefined;
+    const ratio = ast === undefined ? undefined : python.median / ast;
+    console.log(
+      `${python.lines.toLocaleString('en-US')} lines (${python.files} files, ${(python.bytes / (1024 * 1024)).toFixed(1)} MB): ` +
+        `engine median ${python.median.toFixed(2)} s (${list(python.seconds)}), ${Math.round(python.lines / python.median).toLocaleString('en-US')} lines/s, ` +
+        (python.cpu.length > 0 ? `processor time median ${median(python.cpu).toFixed(1)} s, ` : '') +
+        `peak memory ${megabytes(python.peak)}; ` +
+        `ast.parse median ${ast === undefined ? 'n/a (no python3)' : `${ast.toFixed(2)} s (${list(python.ast)})`}; ` +
         `engine/ast.parse ${ratio === undefined ? 'n/a' : ratio.toFixed(3)} (target <= ${MAX_AST_RATIO}); ` +
-        `the engine counted ${summary.units} lines in ${summary.files} files`,
+        `the engine counted ${python.summary.units} lines in ${python.summary.files} files`,
     );
     if (ratio !== undefined && ratio > MAX_AST_RATIO) failed = true;
-    if (peak !== undefined && peak > MAX_PEAK_BYTES) failed = true;
-    if (!keep) rmSync(corpus, { recursive: true, force: true });
-
-    const sqlCorpus = join(work, `sql-corpus-${size}`);
-    const sqlGenerated = generateSqlCorpus(sqlCorpus, size);
-    const sql = await assess(enginePath, sqlCorpus, join(work, `sql-out-${size}`, 'Assessment-1-1-2025T0 0'), 'Oracle');
-    sqlRows.push({ ...sqlGenerated, seconds: sql.seconds, peak: sql.peak });
-    const perLine = sql.seconds / sqlGenerated.lines / (seconds / generated.lines);
+    if (python.peak > MAX_PEAK_BYTES) failed = true;
+    const perLine = sql.median / sql.lines / (python.median / python.lines);
     console.log(
-      `SQL (Oracle) ${sqlGenerated.lines.toLocaleString('en-US')} lines (${sqlGenerated.files} files, ${(sqlGenerated.bytes / (1024 * 1024)).toFixed(1)} MB): ` +
-        `${sql.seconds.toFixed(2)} s, ${Math.round(sqlGenerated.lines / sql.seconds).toLocaleString('en-US')} lines/s, peak memory ${megabytes(sql.peak)}; ` +
+      `SQL (Oracle) ${sql.lines.toLocaleString('en-US')} lines (${sql.files} files, ${(sql.bytes / (1024 * 1024)).toFixed(1)} MB): ` +
+        `median ${sql.median.toFixed(2)} s (${list(sql.seconds)}), ${Math.round(sql.lines / sql.median).toLocaleString('en-US')} lines/s, peak memory ${megabytes(sql.peak)}; ` +
         `time per line against the Python processor's ${perLine.toFixed(3)} (target <= ${MAX_SQL_RATIO}); ` +
         `the engine counted ${sql.summary.units} lines in ${sql.summary.files} files`,
     );
     if (perLine > MAX_SQL_RATIO) failed = true;
-    if (sql.peak !== undefined && sql.peak > MAX_PEAK_BYTES) failed = true;
-    if (!keep) rmSync(sqlCorpus, { recursive: true, force: true });
+    if (sql.peak > MAX_PEAK_BYTES) failed = true;
   }
-  for (const [name, measured] of [['Python', rows], ['SQL', sqlRows]]) {
-    if (measured.length < 2) continue;
-    const [first, last] = measured;
-    const growth = last.seconds / first.seconds / (last.lines / first.lines);
+  for (const name of ['python', 'sql']) {
+    if (sizes.length < 2) break;
+    const [first, last] = sizes.map((size) => size[name]);
+    const growth = last.median / first.median / (last.lines / first.lines);
     console.log(
-      `Growth (${name}): ${(last.lines / first.lines).toFixed(1)}x the lines took ${(last.seconds / first.seconds).toFixed(1)}x the time ` +
+      `Growth (${name === 'python' ? 'Python' : 'SQL'}): ${(last.lines / first.lines).toFixed(1)}x the lines took ${(last.median / first.median).toFixed(1)}x the time ` +
         `(${growth.toFixed(2)} of linear; target <= ${MAX_GROWTH_EXCESS}).`,
     );
     if (growth > MAX_GROWTH_EXCESS) failed = true;

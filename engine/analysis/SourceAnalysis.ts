@@ -133,6 +133,14 @@ export interface Checkpoint {
   variable: string;
 }
 
+/** The issue that a usage needing manual work raises, with the comment text written above it. */
+export interface IssueCodes {
+  notSupported: string;
+  workaround: string;
+  notDefined: string;
+  sql: string;
+}
+
 /** A replacement in the source text; an empty range inserts. */
 export interface Edit {
   start: number;

@@ -1,15 +1,12 @@
 // Analysis (and, in conversion, rewriting) of one input file: a source file of the code
 // processor's language, or a notebook whose cells of that language, and SQL cells, are read.
-import { applyEdits } from '../conversion/applyEdits';
+import { lineEnd } from '../conversion/applyEdits';
 import type { CodeProcessorName } from '../protocol/codeProcessors';
-import { lineEnd } from './ChainAnalyzer';
 import { readNotebook, toSourceLines, type CellLanguage } from './notebook';
 import { PYTHON_ISSUE_CODES, PythonTreeAnalyzer } from './python/PythonTreeAnalyzer';
-import { SCALA_ISSUE_CODES, ScalaAnalyzer } from './ScalaAnalyzer';
-import { tokenizeScala } from './scalaTokenizer';
+import { SCALA_ISSUE_CODES, ScalaTreeAnalyzer } from './scala/ScalaTreeAnalyzer';
 import { emptyAnalysis, type CheckpointRules, type EmbeddedSql, type SourceAnalysis } from './SourceAnalysis';
 import { checkSql } from './sqlChecker';
-import type { TokenBuffer, TokenizeError } from './TokenBuffer';
 
 /** The code processor of a run: its language. */
 export type ProcessorKind = CodeProcessorName;
@@ -55,44 +52,30 @@ function countLines(text: string): number {
   return text.charCodeAt(text.length - 1) === 10 ? count : count + 1;
 }
 
-export function analyzeFile(extension: string, text: string, options: AnalyzeOptions, buf: TokenBuffer): FileOutcome {
+export function analyzeFile(extension: string, text: string, options: AnalyzeOptions): FileOutcome {
   const outcome: FileOutcome = { lines: 0, parsedLines: 0, problems: [], analysis: emptyAnalysis() };
   const language: CellLanguage = options.processor === 'Python' ? 'python' : 'scala';
 
   // The scanned code and the source differ only where magic lines were blanked, at equal offsets,
   // so edits found in the code apply to the source.
-  let analyzeText: (code: string, source: string, lineOffset: number) => string | undefined;
-  if (options.processor === 'Python') {
-    const analyzer = new PythonTreeAnalyzer(outcome.analysis, {
-      converting: options.converting,
-      checkpoints: options.checkpoints,
-      convertPandas: options.convertPandas,
-      localModules: options.localModules,
-    });
-    analyzeText = (code, source, lineOffset) => {
-      const lines = countLines(code);
-      outcome.lines += lines;
-      const { problems, output } = analyzer.analyze(code, source, lineOffset);
-      // What could be read is analysed all the same, but only code that parses counts as parsed.
-      for (const problem of problems) outcome.problems.push({ message: problem.message, line: problem.line + lineOffset });
-      if (problems.length === 0) outcome.parsedLines += lines;
-      return output;
-    };
-  } else {
-    const analyzer = new ScalaAnalyzer(outcome.analysis, { converting: options.converting, checkpoints: null });
-    analyzeText = (code, source, lineOffset) => {
-      const lines = countLines(code);
-      outcome.lines += lines;
-      const error: TokenizeError | null = tokenizeScala(code, buf);
-      if (error) {
-        outcome.problems.push({ message: error.message, line: error.line + lineOffset });
-        return undefined;
-      }
-      outcome.parsedLines += lines;
-      analyzer.analyze(code, buf, lineOffset);
-      return options.converting ? applyEdits(source, analyzer.edits, analyzer.comments, buf.lineStart) : undefined;
-    };
-  }
+  const analyzer =
+    options.processor === 'Python'
+      ? new PythonTreeAnalyzer(outcome.analysis, {
+          converting: options.converting,
+          checkpoints: options.checkpoints,
+          convertPandas: options.convertPandas,
+          localModules: options.localModules,
+        })
+      : new ScalaTreeAnalyzer(outcome.analysis, { converting: options.converting });
+  const analyzeText = (code: string, source: string, lineOffset: number): string | undefined => {
+    const lines = countLines(code);
+    outcome.lines += lines;
+    const { problems, output } = analyzer.analyze(code, source, lineOffset);
+    // What could be read is analysed all the same, but only code that parses counts as parsed.
+    for (const problem of problems) outcome.problems.push({ message: problem.message, line: problem.line + lineOffset });
+    if (problems.length === 0) outcome.parsedLines += lines;
+    return output;
+  };
 
   if (extension !== '.ipynb') {
     const converted = analyzeText(text, text, 0);

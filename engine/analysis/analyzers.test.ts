@@ -1,15 +1,12 @@
 // How the analysers recognise Spark usage: imports and aliases, call chains, variables and
 // parameters of Spark types, embedded SQL, and the conversion edits that follow.
 import { analyzeFile, type AnalyzeOptions } from './analyzeFile';
-import { TokenBuffer } from './TokenBuffer';
 import { checkSql } from './sqlChecker';
 import { usageList } from './SourceAnalysis';
 
-const buf = new TokenBuffer();
-
 function analyze(code: string, processor: 'Python' | 'Scala' = 'Python', overrides: Partial<AnalyzeOptions> = {}) {
   const options: AnalyzeOptions = { processor, converting: false, convertPandas: false, convertNotebooks: true, checkpoints: null, ...overrides };
-  return analyzeFile(processor === 'Python' ? '.py' : '.scala', code, options, buf);
+  return analyzeFile(processor === 'Python' ? '.py' : '.scala', code, options);
 }
 
 const usages = (code: string, processor: 'Python' | 'Scala' = 'Python'): string[] =>

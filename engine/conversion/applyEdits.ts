@@ -1,6 +1,5 @@
 // Writes the converted text: replacements in place, and comment lines above the lines they name,
 // indented like those lines.
-import { lineEnd } from '../analysis/ChainAnalyzer';
 import type { Edit } from '../analysis/SourceAnalysis';
 
 export function applyEdits(
@@ -32,4 +31,9 @@ export function applyEdits(
   }
   parts.push(text.slice(position));
   return parts.join('');
+}
+
+/** CRLF when the text uses it, else LF. */
+export function lineEnd(text: string): string {
+  return text.includes('\r\n') ? '\r\n' : '\n';
 }

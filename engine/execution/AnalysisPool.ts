@@ -50,13 +50,30 @@ function failureOf(reason: string, processor: PoolOptions['processor']): PoolRes
   return isSqlDialect(processor) ? failedSqlResult(reason) : failedResult(reason, processor);
 }
 
-/** Files in flight per worker: enough that a slow file does not leave the other workers idle. */
-const QUEUE_PER_WORKER = 6;
+/**
+ * Files sent to a worker before it answers: two, so that it never waits for the next one, and no
+ * more, so that the files behind a slow one go to the workers that are free.
+ */
+const SENT_PER_WORKER = 2;
+
+/**
+ * Files the run may hand out ahead of the one it waits for, per worker: while one worker is slow
+ * (a large file, or a thread the busy machine does not schedule), the others keep working.
+ */
+const AHEAD_PER_WORKER = 16;
+
+interface Queued {
+  id: number;
+  job: FileJob | SqlFileJob;
+  resolve(result: PoolResult): void;
+}
 
 export class AnalysisPool {
   private readonly workers: Worker[] = [];
   private readonly pending = new Map<number, Pending>();
   private readonly load = new Map<Worker, number>();
+  /** Files handed out and not yet sent to a worker. */
+  private readonly queue: Queued[] = [];
   private local: FileWorker | SqlFileWorker | null = null;
   private readonly inThread: boolean;
   private nextId = 0;
@@ -75,6 +92,7 @@ export class AnalysisPool {
         this.pending.delete(reply.id);
         this.load.set(worker, (this.load.get(worker) ?? 1) - 1);
         pending?.resolve(reply.result);
+        this.pump();
       });
       // A worker that dies takes its files with it: they count as not analysed, the run goes on.
       const lost = (reason: string): void => {
@@ -85,6 +103,7 @@ export class AnalysisPool {
         }
         const at = this.workers.indexOf(worker);
         if (at >= 0) this.workers.splice(at, 1);
+        if (this.workers.length === 0) for (const queued of this.queue.splice(0)) queued.resolve(failureOf('no analysis thread is left', this.processor));
       };
       worker.on('error', (error) => lost(error.message));
       worker.on('exit', (code) => lost(`the analysis thread stopped with code ${code}`));
@@ -101,7 +120,7 @@ export class AnalysisPool {
 
   /** How many files may be in flight at once. */
   get width(): number {
-    return this.inThread ? 1 : this.workers.length * QUEUE_PER_WORKER;
+    return this.inThread ? 1 : this.workers.length * AHEAD_PER_WORKER;
   }
 
   analyze(job: FileJob): Promise<FileResult> {
@@ -117,15 +136,23 @@ export class AnalysisPool {
     if (this.workers.length === 0) {
       return Promise.resolve(failureOf('no analysis thread is left', this.processor));
     }
-    // The worker with the fewest files waiting takes the next one.
-    let worker = this.workers[0];
-    for (const candidate of this.workers) if ((this.load.get(candidate) ?? 0) < (this.load.get(worker) ?? 0)) worker = candidate;
-    this.load.set(worker, (this.load.get(worker) ?? 0) + 1);
     const id = this.nextId++;
     return new Promise((resolve) => {
-      this.pending.set(id, { resolve, worker });
-      worker.postMessage({ id, job } satisfies Request);
+      this.queue.push({ id, job, resolve });
+      this.pump();
     });
+  }
+
+  /** Sends queued files, in order, to the workers with room for them. */
+  private pump(): void {
+    for (const worker of this.workers) {
+      while (this.queue.length > 0 && (this.load.get(worker) ?? 0) < SENT_PER_WORKER) {
+        const { id, job, resolve } = this.queue.shift()!;
+        this.load.set(worker, (this.load.get(worker) ?? 0) + 1);
+        this.pending.set(id, { resolve, worker });
+        worker.postMessage({ id, job } satisfies Request);
+      }
+    }
   }
 
   async close(): Promise<void> {

@@ -120,10 +120,11 @@ describe('the report of an assessment', () => {
       TotalTypesScala: '2',
       TotalTypesPython: '0',
       TotalLinesOfCode: '29',
-      SparkUsages: '20',
+      // Dataset.count inside the interpolated string counts too.
+      SparkUsages: '21',
       // The RDD type, Dataset.rdd and RDD.map.
-      UsagesReadyForConversion: '17',
-      ReadinesScore: '85%',
+      UsagesReadyForConversion: '18',
+      ReadinesScore: '85.71%',
       // com.acme.common is the project's own package; typesafe config is supported, kafka is not.
       ImportCallTotal: '6',
       ThirdPartyLibrariesIdentifiedCalls: '2',

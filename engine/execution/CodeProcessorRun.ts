@@ -10,7 +10,7 @@ import type { FileOutcome, ProcessorKind } from '../analysis/analyzeFile';
 import { pythonStandardModules, pythonVersionOf } from '../analysis/pythonStandardLibrary';
 import { classifyPythonImport, classifyScalaImport, isSupportedImport } from '../analysis/libraryTable';
 import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
-import { SCALA_ISSUE_CODES } from '../analysis/ScalaAnalyzer';
+import { SCALA_ISSUE_CODES } from '../analysis/scala/ScalaTreeAnalyzer';
 import { CHECKPOINTS_FILE_NAME, CheckpointCollector } from '../conversion/checkpointsFile';
 import { readConversionOptions, type ConversionOptions } from '../conversion/conversionOptions';
 import { buildAssessmentReport, REPORT_FILE_NAME } from '../report/assessmentReport';

@@ -6,12 +6,11 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { analyzeFile, type AnalyzeOptions, type FileOutcome } from '../analysis/analyzeFile';
-import { emptyAnalysis } from '../analysis/SourceAnalysis';
+import { emptyAnalysis, emptyUsages } from '../analysis/SourceAnalysis';
 import { fileTotals, usageIssues, type FileTotals, type IssueCodeSet, type IssueOccurrence } from '../report/RunTotals';
 import { encodeRows, ROWS_CARRIED_UP_TO, writeIssueRows, writeUsageRows } from '../report/usageInventory';
 import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
-import { SCALA_ISSUE_CODES } from '../analysis/ScalaAnalyzer';
-import { TokenBuffer } from '../analysis/TokenBuffer';
+import { SCALA_ISSUE_CODES } from '../analysis/scala/ScalaTreeAnalyzer';
 
 /** The options every file of a run is analysed with. */
 export type RunAnalysisOptions = Omit<AnalyzeOptions, 'localModules'> & { localModules: string[] };
@@ -53,9 +52,8 @@ export interface FileResult {
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
 
-/** Per thread: the token buffer the Scala scanner reuses, and the output folders made so far. */
+/** Per thread: the run's options and the output folders made so far. */
 export class FileWorker {
-  private readonly buf = new TokenBuffer();
   private readonly folders = new Set<string>();
   private readonly analyzeOptions: AnalyzeOptions;
 
@@ -74,7 +72,7 @@ export class FileWorker {
     const { text, bom } = read;
     const result = { outcome: unanalysed(''), notUtf8: read.notUtf8 || undefined } as FileResult;
     try {
-      result.outcome = analyzeFile(job.extension, text, this.analyzeOptions, this.buf);
+      result.outcome = analyzeFile(job.extension, text, this.analyzeOptions);
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
       result.analysisError = { message: error.message, stack: error.stack };
@@ -111,6 +109,9 @@ export class FileWorker {
     const issues = usageIssues(usages.elements, this.codes);
     result.usageRows = encodeRows((line) => writeUsageRows(job.relativePath, usages, line));
     result.issueRows = encodeRows((line) => writeIssueRows(job.relativePath, usages, issues, occurrences, line));
+    // The rows say all the run needs of the usages but their number: their elements (objects
+    // with texts) would cost more to send across than the rows themselves.
+    result.outcome.analysis.usages = { ...emptyUsages(), count: usages.count };
     return result;
   }
 }

@@ -8,7 +8,7 @@ import { csvField } from '../report/CsvFile';
 import { encodeRows } from '../report/usageInventory';
 import { analyzeSqlFile, type SqlFileAnalysis } from './analyzeSqlFile';
 import { teradataScriptLanguage, type SqlDialect } from './SqlDialect';
-import { SqlRunTotals } from './SqlRunTotals';
+import { SqlRunTotals, type PackedSqlTotals } from './SqlRunTotals';
 import type { SqlConversionOptions } from './sqlOptions';
 import { decodeSqlText, encodeSqlText } from './sqlTextCodec';
 import { SqlTokens } from './sqlTokenizer';
@@ -38,7 +38,7 @@ export interface SqlFileFailure {
 
 export interface SqlFileResult {
   /** What the file adds to the run's figures; undefined when it could not be read or analysed. */
-  totals?: SqlRunTotals;
+  totals?: PackedSqlTotals;
   readError?: string;
   /** Bytes the encoding does not allow were replaced. */
   invalidText?: boolean;
@@ -48,6 +48,9 @@ export interface SqlFileResult {
   /** The file's rows of the issues inventory, encoded. */
   issueRows?: Uint8Array;
 }
+
+/** Room for the names of a file of usual size. */
+const FILE_NAMES = 256;
 
 /** Per thread: the token buffer the scanner reuses, and the output folders made so far. */
 export class SqlFileWorker {
@@ -87,8 +90,9 @@ export class SqlFileWorker {
       }
     }
     // Only the file's figures travel back: adding them up here spares the run's own thread.
-    result.totals = new SqlRunTotals();
-    result.totals.add(analysis, job.size, processor === 'Teradata' ? teradataScriptLanguage(job.extension) : undefined);
+    const totals = new SqlRunTotals(FILE_NAMES);
+    totals.add(analysis, job.size, processor === 'Teradata' ? teradataScriptLanguage(job.extension) : undefined);
+    result.totals = totals.pack();
     const file = csvField(job.relativePath);
     result.issueRows = encodeRows((line) => {
       for (const issue of analysis.issues) line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${file},${issue.line}`);

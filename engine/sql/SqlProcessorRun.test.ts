@@ -203,6 +203,12 @@ describe('the run folder', () => {
     const taken = await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Assessment, input, output: planned, preparedFolder: scope.folder }).execute();
     expect(taken.codeProcessorExecutionsResult[0].customResultDetails?.runFolder).toBe(planned);
     expect(existsSync(join(planned, 'Reports', 'Corvane', 'Assessment.json'))).toBe(true);
+
+    // A scope validation whose folder name was taken made the next one; its run writes there too.
+    const again = await validateSqlScope({ dialect: 'Oracle', input, output });
+    expect(again.folder?.path).toBe(`${output} (3)`);
+    const next = await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Assessment, input, output, preparedFolder: again.folder }).execute();
+    expect(next.codeProcessorExecutionsResult[0].customResultDetails?.runFolder).toBe(`${output} (3)`);
   });
 
   it('writes the same report, issues and output, byte for byte, with worker threads as without', async () => {

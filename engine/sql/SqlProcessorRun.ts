@@ -5,7 +5,7 @@
 // and renamed into place at the end, so a cancelled or crashed run leaves no report.
 import { randomUUID } from 'node:crypto';
 import { existsSync, lstatSync, mkdirSync, renameSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { csvField, CsvFile } from '../report/CsvFile';
 import { logFileName, RunLog } from '../report/RunLog';
 import { formatDuration } from '../report/scores';
@@ -26,7 +26,7 @@ import type { SqlDialect } from './SqlDialect';
 import { readSqlOptions, type SqlConversionOptions } from './sqlOptions';
 import { ENCODING_NAMES } from './sqlTextCodec';
 import { buildSqlReport } from './sqlReport';
-import { SqlRunTotals } from './SqlRunTotals';
+import { SqlRunTotals, type PackedSqlTotals } from './SqlRunTotals';
 
 /** The SQL processors keep their reports and logs one folder deeper than the Spark ones. */
 export const SQL_RUN_SUBFOLDER = 'Corvane';
@@ -93,7 +93,8 @@ export class SqlProcessorRun {
     try {
       if (!output) throw new Error('The run has no output folder.');
       const prepared = this.request.preparedFolder;
-      this.folder = prepared && prepared.path === resolve(output) ? reopenRunFolder(prepared) : createRunFolder(output);
+      // The scope validation of this run may have made its folder already (with a number, when the name was taken).
+      this.folder = prepared && resolve(prepared.outputFolder) === dirname(resolve(output)) ? reopenRunFolder(prepared) : createRunFolder(output);
       const logs = ownFolder(ownFolder(this.folder.path, LOGS_FOLDER), SQL_RUN_SUBFOLDER);
       ownFolder(ownFolder(this.folder.path, REPORTS_FOLDER), SQL_RUN_SUBFOLDER);
       log = new RunLog(join(logs, logFileName(TERADATA_PROCESSOR.logFileName, new Date(started))));
@@ -227,7 +228,7 @@ export class SqlProcessorRun {
   }
 
   /** The figures of one file's work, its troubles logged and counted; a file that could not be written ends the run. */
-  private totalsOf(file: InputFile, result: SqlFileResult, totals: SqlRunTotals, log: RunLog, issueRow: (issue: SqlIssue, path: string) => void): SqlRunTotals | undefined {
+  private totalsOf(file: InputFile, result: SqlFileResult, totals: SqlRunTotals, log: RunLog, issueRow: (issue: SqlIssue, path: string) => void): PackedSqlTotals | undefined {
     if (result.readError !== undefined) {
       log.warning(`${file.relativePath} could not be read: ${result.readError}`);
       issueRow(totals.addUnreadable(file.relativePath, false, result.readError, file.size), file.relativePath);

@@ -1,12 +1,14 @@
 // The figures of an SQL run, added file by file: per object kind the objects, their lines,
 // characters, errors and what converted; the statements; the pattern counts with the objects that
 // hold them; the references between objects; the remarks. Nothing of a file is kept but its counts.
+// A file's totals are made where it was analysed and travel to the run's thread packed: numbers in
+// arrays, names in one text.
 import type { SqlFileAnalysis, SqlObject } from './analyzeSqlFile';
 import type { ObjectKind, StatementKind } from './classifyUnit';
 import { SQL_ISSUES, type IssueKind, type SqlIssue } from './sqlIssues';
 import { bump, type Counts } from './sqlPatterns';
-import type { CallCounts } from './functionCalls';
 import type { TypeShape } from './plsqlStructure';
+import { NameCount, NameRole, RunNames, type PackedNames } from './RunNames';
 
 export interface KindTotals {
   occurrences: number;
@@ -25,6 +27,34 @@ export interface KindTotals {
 export function emptyKindTotals(): KindTotals {
   return { occurrences: 0, lines: 0, characters: 0, parsingErrors: 0, conversionErrors: 0, warnings: 0, converted: 0, convertedLines: 0, convertedCharacters: 0, fullyConverted: 0 };
 }
+
+const KIND_FIELDS = Object.keys(emptyKindTotals()) as (keyof KindTotals)[];
+
+/** A file's totals as they cross from the thread that analysed it to the run's. */
+export interface PackedSqlTotals {
+  files: number;
+  bytes: number;
+  lines: number;
+  characters: number;
+  kinds: PackedTotals;
+  statements: PackedTotals;
+  counts: { keys: string[]; values: Float64Array };
+  names: PackedNames;
+  outOfScope: SqlRunTotals['outOfScope'];
+  unsupportedLanguages: SqlRunTotals['unsupportedLanguages'];
+  scriptFiles: SqlRunTotals['scriptFiles'];
+  types: SqlRunTotals['types'];
+  typeBodies: SqlRunTotals['typeBodies'];
+  typeReferences: SqlRunTotals['typeReferences'];
+}
+
+/** Totals by name: the names, then the fields of each in the order of KIND_FIELDS. */
+interface PackedTotals {
+  names: string[];
+  values: Float64Array;
+}
+
+const ISSUE_KINDS = new Map<string, IssueKind>(Object.values(SQL_ISSUES).map((kind) => [kind.code, kind]));
 
 export interface AggregatedSqlIssue {
   kind: IssueKind;
@@ -59,25 +89,20 @@ export class SqlRunTotals {
   readonly kinds = new Map<string, KindTotals>();
   readonly statements = new Map<StatementKind, KindTotals>();
   readonly counts: Counts = new Map();
-  readonly defined = new Set<string>();
-  readonly references = new Map<string, number>();
-  readonly linkedReferences = new Map<string, number>();
-  readonly qualifiers = new Set<string>();
   /** Out-of-scope code units by label: count and lines. */
   readonly outOfScope = new Map<string, { objects: number; lines: number }>();
   readonly unsupportedLanguages = new Map<string, { kind: string; language: string; objects: number; lines: number }>();
   readonly scriptFiles = new Map<string, { files: number; lines: number }>();
-  readonly issues = new Map<string, AggregatedSqlIssue>();
   readonly types = new Map<string, TypeShape>();
   readonly typeBodies = new Set<string>();
   readonly typeReferences = new Map<string, number>();
-  readonly packages = new Set<string>();
-  readonly statefulPackages = new Set<string>();
-  readonly functions = new Set<string>();
-  readonly calls: CallCounts = new Map();
-  readonly views = new Set<string>();
-  readonly dynamicTables = new Set<string>();
-  readonly dynamicViews = new Set<string>();
+  /** The objects defined and referred to, the functions and their calls, the remarks by description. */
+  private readonly names: RunNames;
+
+  /** @param capacity the names the totals have room for before they grow */
+  constructor(capacity?: number) {
+    this.names = new RunNames(capacity);
+  }
 
   add(analysis: SqlFileAnalysis, bytes: number, scriptLanguage?: string): void {
     this.files++;
@@ -97,54 +122,62 @@ export class SqlRunTotals {
       this.statements.set(statement.kind, totals);
     }
     for (const [key, value] of analysis.counts) bump(this.counts, key, value);
-    for (const [name, count] of analysis.references) bump(this.references, name, count);
-    for (const [name, count] of analysis.linkedReferences) bump(this.linkedReferences, name, count);
+    const names = this.names;
+    for (const [name, count] of analysis.references) names.add(name, NameCount.References, count);
+    for (const [name, count] of analysis.linkedReferences) names.add(name, NameCount.LinkedReferences, count);
     for (const issue of analysis.issues) this.addIssue(issue);
     for (const [name, shape] of analysis.types) this.types.set(name, shape);
     for (const name of analysis.typeBodies) this.typeBodies.add(name);
     for (const name of analysis.typeReferences) bump(this.typeReferences, name);
-    for (const name of analysis.statefulPackages) this.statefulPackages.add(name);
-    for (const name of analysis.functions) this.functions.add(name);
-    for (const name of analysis.dynamic.tables) this.dynamicTables.add(name);
-    for (const name of analysis.dynamic.views) this.dynamicViews.add(name);
-    addCalls(this.calls, analysis.calls);
+    for (const name of analysis.statefulPackages) names.mark(name, NameRole.StatefulPackage);
+    for (const name of analysis.functions) names.mark(name, NameRole.Function);
+    for (const name of analysis.dynamic.tables) names.mark(name, NameRole.DynamicTable);
+    for (const name of analysis.dynamic.views) names.mark(name, NameRole.DynamicView);
+    for (const [key, [inside, outside]] of analysis.calls) {
+      names.add(key, NameCount.CallsInsideQueries, inside);
+      names.add(key, NameCount.CallsOutsideQueries, outside);
+    }
   }
 
-  /**
-   * Adds the totals of one file, made where the file was analysed (on a worker thread they arrive
-   * as a plain copy, without this class's methods).
-   */
-  merge(file: SqlRunTotals): void {
+  /** The totals of one file, to be sent to the run's thread. */
+  pack(): PackedSqlTotals {
+    const counts = { keys: [...this.counts.keys()], values: Float64Array.from(this.counts.values()) };
+    const { files, bytes, lines, characters, outOfScope, unsupportedLanguages, scriptFiles, types, typeBodies, typeReferences } = this;
+    return {
+      files,
+      bytes,
+      lines,
+      characters,
+      kinds: packTotals(this.kinds),
+      statements: packTotals(this.statements),
+      counts,
+      names: this.names.pack(),
+      outOfScope,
+      unsupportedLanguages,
+      scriptFiles,
+      types,
+      typeBodies,
+      typeReferences,
+    };
+  }
+
+  /** Adds the totals of one file, made where the file was analysed (pack). */
+  merge(file: PackedSqlTotals): void {
     this.files += file.files;
     this.bytes += file.bytes;
     this.lines += file.lines;
     this.characters += file.characters;
-    this.excluded.push(...file.excluded);
-    for (const [name, kind] of file.kinds) addTotals(this.kinds, name, kind);
-    for (const [name, kind] of file.statements) addTotals(this.statements, name, kind);
-    for (const [key, value] of file.counts) bump(this.counts, key, value);
-    for (const name of file.defined) this.defined.add(name);
-    for (const [name, count] of file.references) bump(this.references, name, count);
-    for (const [name, count] of file.linkedReferences) bump(this.linkedReferences, name, count);
-    for (const name of file.qualifiers) this.qualifiers.add(name);
+    mergeTotals(this.kinds, file.kinds);
+    mergeTotals(this.statements, file.statements as PackedTotals & { names: StatementKind[] });
+    const { keys, values } = file.counts;
+    for (let k = 0; k < keys.length; k++) bump(this.counts, keys[k], values[k]);
+    this.names.merge(file.names);
     addEntries(this.outOfScope, file.outOfScope);
     addEntries(this.unsupportedLanguages, file.unsupportedLanguages);
     addEntries(this.scriptFiles, file.scriptFiles);
-    for (const [key, issue] of file.issues) {
-      const known = this.issues.get(key);
-      if (known) known.instances += issue.instances;
-      else this.issues.set(key, { ...issue });
-    }
     for (const [name, shape] of file.types) this.types.set(name, shape);
     for (const name of file.typeBodies) this.typeBodies.add(name);
     for (const [name, count] of file.typeReferences) bump(this.typeReferences, name, count);
-    for (const name of file.packages) this.packages.add(name);
-    for (const name of file.statefulPackages) this.statefulPackages.add(name);
-    for (const name of file.functions) this.functions.add(name);
-    addCalls(this.calls, file.calls);
-    for (const name of file.views) this.views.add(name);
-    for (const name of file.dynamicTables) this.dynamicTables.add(name);
-    for (const name of file.dynamicViews) this.dynamicViews.add(name);
   }
 
   /** A folder or file of the input that could not be read: it is out of the assessed scope, with a remark. */
@@ -159,14 +192,98 @@ export class SqlRunTotals {
   }
 
   private addIssue(issue: SqlIssue): void {
-    const key = `${issue.kind.code}\u0000${issue.description}`;
-    const known = this.issues.get(key);
-    if (known) known.instances++;
-    else this.issues.set(key, { kind: issue.kind, description: issue.description, instances: 1 });
+    this.names.add(`${issue.kind.code}\u0000${issue.description}`, NameCount.Remarks);
   }
 
+  /** The remarks by code and description, with how often each was raised. */
   issueList(): AggregatedSqlIssue[] {
-    return [...this.issues.values()].sort((a, b) => a.kind.code.localeCompare(b.kind.code) || b.instances - a.instances || a.description.localeCompare(b.description));
+    const issues: AggregatedSqlIssue[] = [];
+    const names = this.names;
+    for (let id = 0; id < names.size; id++) {
+      const instances = names.count(id, NameCount.Remarks);
+      if (instances === 0) continue;
+      const key = names.text(id);
+      const split = key.indexOf('\u0000');
+      issues.push({ kind: ISSUE_KINDS.get(key.slice(0, split))!, description: key.slice(split + 1), instances });
+    }
+    return issues.sort((a, b) => a.kind.code.localeCompare(b.kind.code) || b.instances - a.instances || a.description.localeCompare(b.description));
+  }
+
+  /** The references to objects of the code, and those to objects the run does not define. */
+  references(): { total: number; missing: number; uniqueMissing: number } {
+    const names = this.names;
+    let total = 0;
+    let missing = 0;
+    let uniqueMissing = 0;
+    for (let id = 0; id < names.size; id++) {
+      const count = names.count(id, NameCount.References);
+      if (count === 0) continue;
+      total += count;
+      if (!names.has(id, NameRole.Defined)) {
+        missing += count;
+        uniqueMissing++;
+      }
+    }
+    return { total, missing, uniqueMissing };
+  }
+
+  /** Schemas (or databases) holding the run's objects. */
+  qualifierCount(): number {
+    return this.countOf(NameRole.Qualifier);
+  }
+
+  statefulPackageCount(): number {
+    return this.countOf(NameRole.StatefulPackage);
+  }
+
+  isPackage(name: string): boolean {
+    return this.names.has(this.names.find(name), NameRole.Package);
+  }
+
+  /** References through database links: the links named, and the objects reached through them. */
+  linkedReferences(): { databases: number; objects: number } {
+    const databases = new Set<string>();
+    let objects = 0;
+    for (let id = 0; id < this.names.size; id++) {
+      const count = this.names.count(id, NameCount.LinkedReferences);
+      if (count === 0) continue;
+      databases.add(this.names.text(id).split('@')[1]);
+      objects += count;
+    }
+    return { databases: databases.size, objects };
+  }
+
+  /** Tables and views that the SQL texts of dynamic statements name (a view known as one counts as a view). */
+  dynamicObjects(): { tables: number; views: number } {
+    let tables = 0;
+    let views = 0;
+    for (let id = 0; id < this.names.size; id++) {
+      if (this.names.has(id, NameRole.DynamicView) || (this.names.has(id, NameRole.DynamicTable) && this.names.has(id, NameRole.View))) views++;
+      else if (this.names.has(id, NameRole.DynamicTable)) tables++;
+    }
+    return { tables, views };
+  }
+
+  /** Calls, inside and outside queries, of the functions the run defines. */
+  callsOfDefinedFunctions(): { inside: number; outside: number } {
+    const names = this.names;
+    let inside = 0;
+    let outside = 0;
+    for (let id = 0; id < names.size; id++) {
+      const i = names.count(id, NameCount.CallsInsideQueries);
+      const o = names.count(id, NameCount.CallsOutsideQueries);
+      if (i + o === 0) continue;
+      if (!names.text(id).split('|').some((candidate) => names.has(names.find(candidate), NameRole.Function))) continue;
+      inside += i;
+      outside += o;
+    }
+    return { inside, outside };
+  }
+
+  private countOf(role: NameRole): number {
+    let count = 0;
+    for (let id = 0; id < this.names.size; id++) if (this.names.has(id, role)) count++;
+    return count;
   }
 
   kind(name: string): KindTotals {
@@ -174,18 +291,17 @@ export class SqlRunTotals {
   }
 
   private addObject(object: SqlObject, scriptLanguage: string | undefined): void {
-    const family = object.insidePackage ? `${object.kind}InsidePackage` : object.kind;
-    const names = scriptLanguage ? [family, `Script${family}`] : [family, `Sql${family}`];
-    for (const name of names) {
-      const totals = this.kinds.get(name) ?? emptyKindTotals();
+    const family = object.insidePackage ? joined(object.kind, 'InsidePackage') : object.kind;
+    for (const name of [family, joined(scriptLanguage ? 'Script' : 'Sql', family)]) {
+      let totals = this.kinds.get(name);
+      if (!totals) this.kinds.set(name, (totals = emptyKindTotals()));
       addTo(totals, object.lines, object.characters, object.parsingErrors, object.converted, object.conversionErrors, object.warnings);
-      this.kinds.set(name, totals);
     }
-    if (object.kind === 'Package' || object.kind === 'PackageBody') this.packages.add(object.name.toUpperCase());
-    if (object.kind === 'View' || object.kind === 'MaterializedView') this.views.add(object.name.toUpperCase());
+    if (object.kind === 'Package' || object.kind === 'PackageBody') this.names.mark(object.name.toUpperCase(), NameRole.Package);
+    if (object.kind === 'View' || object.kind === 'MaterializedView') this.names.mark(object.name.toUpperCase(), NameRole.View);
     if (!object.insidePackage) {
-      this.defined.add(object.name.toUpperCase());
-      if (object.qualifier) this.qualifiers.add(object.qualifier);
+      this.names.mark(object.name.toUpperCase(), NameRole.Defined);
+      if (object.qualifier) this.names.mark(object.qualifier, NameRole.Qualifier);
     }
     if (object.outOfScope || object.kind === 'Trigger' || object.kind === 'DatabaseLink') {
       const label = object.outOfScope === 'Wrapped' ? 'Wrapped objects' : object.outOfScope === 'Language' ? 'Unsupported languages' : object.kind === 'Trigger' ? 'Triggers' : 'Database links';
@@ -209,9 +325,7 @@ export class SqlRunTotals {
       this.unsupportedLanguages.set(key, entry);
     }
     const prefix = PATTERN_PREFIXES[object.kind];
-    for (const [pattern, count] of object.patterns) {
-      if (count > 0 && prefix) bump(this.counts, `${prefix}${pattern}`);
-    }
+    if (prefix) for (const [pattern, count] of object.patterns) if (count > 0) bump(this.counts, joined(prefix, pattern));
     if (object.kind === 'Function') this.addFunctionShape(object);
     const nested = (object.patterns.get('NestedProcedure') ?? 0) + (object.patterns.get('NestedFunction') ?? 0);
     if (nested > 0 && (object.kind === 'Procedure' || object.kind === 'Function')) {
@@ -239,13 +353,30 @@ export class SqlRunTotals {
   }
 }
 
-function addTotals<K>(into: Map<K, KindTotals>, name: K, totals: KindTotals): void {
-  const known = into.get(name);
-  if (!known) {
-    into.set(name, { ...totals });
-    return;
+/** The report keys made of two parts, each made once. */
+const JOINED = new Map<string, Map<string, string>>();
+function joined(first: string, second: string): string {
+  let seconds = JOINED.get(first);
+  if (!seconds) JOINED.set(first, (seconds = new Map()));
+  let key = seconds.get(second);
+  if (key === undefined) seconds.set(second, (key = first + second));
+  return key;
+}
+
+function packTotals(totals: ReadonlyMap<string, KindTotals>): PackedTotals {
+  const values = new Float64Array(totals.size * KIND_FIELDS.length);
+  let at = 0;
+  for (const kind of totals.values()) for (const field of KIND_FIELDS) values[at++] = kind[field];
+  return { names: [...totals.keys()], values };
+}
+
+function mergeTotals<K extends string>(into: Map<K, KindTotals>, { names, values }: PackedTotals): void {
+  let at = 0;
+  for (const name of names as K[]) {
+    let known = into.get(name);
+    if (!known) into.set(name, (known = emptyKindTotals()));
+    for (const field of KIND_FIELDS) known[field] += values[at++];
   }
-  for (const key of Object.keys(known) as (keyof KindTotals)[]) known[key] += totals[key];
 }
 
 /** Adds entries of counts by key: the numbers of a known entry are added, an unknown entry is copied. */
@@ -257,16 +388,6 @@ function addEntries<E extends object>(into: Map<string, E>, from: ReadonlyMap<st
       continue;
     }
     for (const [field, value] of Object.entries(entry)) if (typeof value === 'number') known[field] = (known[field] as number) + value;
-  }
-}
-
-function addCalls(into: CallCounts, calls: CallCounts): void {
-  for (const [name, [inside, outside]] of calls) {
-    const known = into.get(name);
-    if (known) {
-      known[0] += inside;
-      known[1] += outside;
-    } else into.set(name, [inside, outside]);
   }
 }
 
@@ -299,7 +420,7 @@ export function typeFigures(totals: SqlRunTotals): Record<string, number> {
     const dot = reference.lastIndexOf('.');
     if (totals.types.has(reference.slice(dot + 1))) found += count;
     // A type of a package is declared inside PL/SQL, not a standalone type.
-    else if (dot < 0 || !totals.packages.has(reference.slice(reference.lastIndexOf('.', dot - 1) + 1, dot))) notFound += count;
+    else if (dot < 0 || !totals.isPackage(reference.slice(reference.lastIndexOf('.', dot - 1) + 1, dot))) notFound += count;
   }
   return {
     ObjectTypeBodies: shapes.Object,

@@ -185,8 +185,12 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
       if (isPunct(tokens, last + 1, '/') || isWord(tokens, last + 1, 'GO')) copiedTo = skipTerminatorLine(tokens, last + 1);
     }
     const errors = parsingError ? 1 : 0;
-    const conversionErrors = converted.issues.filter((i) => i.kind.group === 'other' && i.kind.level !== 'Low').length;
-    const warnings = converted.issues.filter((i) => i.kind.level === 'Low').length;
+    let conversionErrors = 0;
+    let warnings = 0;
+    for (const issue of converted.issues) {
+      if (issue.kind.level === 'Low') warnings++;
+      else if (issue.kind.group === 'other') conversionErrors++;
+    }
     if (object) {
       const name = object.parts[object.parts.length - 1];
       const record: SqlObject = {

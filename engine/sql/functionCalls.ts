@@ -78,15 +78,3 @@ export function collectCalls(tokens: SqlTokens, first: number, last: number, dia
     } else calls.set(key, [inside, 1 - inside]);
   }
 }
-
-/** Calls inside and outside queries of the functions the run defines. */
-export function callsOfDefined(calls: CallCounts, defined: ReadonlySet<string>): { inside: number; outside: number } {
-  let inside = 0;
-  let outside = 0;
-  for (const [key, [i, o]] of calls) {
-    if (!key.split('|').some((candidate) => defined.has(candidate))) continue;
-    inside += i;
-    outside += o;
-  }
-  return { inside, outside };
-}

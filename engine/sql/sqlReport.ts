@@ -9,7 +9,6 @@ import { issueDocumentationPath } from './sqlIssues';
 import type { RateUnit } from './sqlOptions';
 import { COMMON_SQL_KEYS, PLATFORM_KEYS } from './sqlReportKeys';
 import { emptyKindTotals, typeFigures, type KindTotals, type SqlRunTotals } from './SqlRunTotals';
-import { callsOfDefined } from './functionCalls';
 
 export type SqlReportValue = string | Record<string, string>[];
 
@@ -99,10 +98,8 @@ export function buildSqlReport(totals: SqlRunTotals, context: SqlReportContext):
   const unique = (test: (level: string, group: string) => boolean): number => issues.filter((i) => test(i.kind.level, i.kind.group)).length;
   const remark = (group: string) => (level: string, g: string) => g === group && level !== '';
   const ranked = (level: string) => (l: string, g: string) => l === level && (g === 'other' || g === 'parsing');
-  const references = [...totals.references.entries()];
-  const missing = references.filter(([name]) => !totals.defined.has(name));
-  const referenceCount = references.reduce((n, [, c]) => n + c, 0);
-  const missingCount = missing.reduce((n, [, c]) => n + c, 0);
+  const { total: referenceCount, missing: missingCount, uniqueMissing } = totals.references();
+  const linked = totals.linkedReferences();
   const outOfScopeUnits = [...totals.outOfScope.values()].reduce((n, e) => n + e.objects, 0);
   const codeUnits = all.occurrences - (totals.statements.get('ScriptCommand')?.occurrences ?? 0);
   const seconds = context.elapsedMilliseconds / 1000;
@@ -133,8 +130,8 @@ export function buildSqlReport(totals: SqlRunTotals, context: SqlReportContext):
     ConversionSpeed: String(seconds > 0 ? Math.round(totals.lines / seconds) : totals.lines),
     CodeCompletenessScore: rate(referenceCount - missingCount, referenceCount) === '0' && referenceCount === 0 ? '100' : rate(referenceCount - missingCount, referenceCount),
     TotalMissingObjectReferences: String(missingCount),
-    UniqueMissingObjectReferences: String(missing.length),
-    MissingDependentObjects: String(missing.length),
+    UniqueMissingObjectReferences: String(uniqueMissing),
+    MissingDependentObjects: String(uniqueMissing),
     TotalCodeUnits: String(codeUnits),
     FullyConvertedCodeUnitsRate: rate(all.fullyConverted, codeUnits),
     FunctionalDifferenceMessages: String(instances(remark('functionalDifference'))),
@@ -159,24 +156,23 @@ export function buildSqlReport(totals: SqlRunTotals, context: SqlReportContext):
     DatabaseLinks: String(totals.outOfScope.get('Database links')?.objects ?? 0),
     FunctionsAndProceduresWithUnsupportedLanguages: String(totals.outOfScope.get('Unsupported languages')?.objects ?? 0),
     FunctionsWithUnsupportedLanguages: String(totals.outOfScope.get('Unsupported languages')?.objects ?? 0),
-    Schemas: String(totals.qualifiers.size),
-    NumberOfDatabasesThatContainObjects: String(totals.qualifiers.size),
-    ReferencedLinkedDatabases: String(new Set([...totals.linkedReferences.keys()].map((k) => k.split('@')[1])).size),
-    ObjectsReferencedViaLinkedDatabases: String([...totals.linkedReferences.values()].reduce((n, c) => n + c, 0)),
+    Schemas: String(totals.qualifierCount()),
+    NumberOfDatabasesThatContainObjects: String(totals.qualifierCount()),
+    ReferencedLinkedDatabases: String(linked.databases),
+    ObjectsReferencedViaLinkedDatabases: String(linked.objects),
     DynamicTotalStatements: String(['DynamicExecuteStatements', 'DynamicOpenForStatements', 'DynamicProcedureCallStatements', 'DynamicInsertStatements'].reduce((n, k) => n + (totals.counts.get(k) ?? 0), 0)),
     UseLinesOfCodeConversionRate: String(rateUnit === 'LoC'),
     UseCharactersConversionRate: String(rateUnit === 'Character'),
   };
-  const dynamicViews = new Set(totals.dynamicViews);
-  for (const name of totals.dynamicTables) if (totals.views.has(name)) dynamicViews.add(name);
-  scalar.DynamicTotalViews = String(dynamicViews.size);
-  scalar.DynamicTotalTables = String([...totals.dynamicTables].filter((name) => !dynamicViews.has(name)).length);
+  const dynamic = totals.dynamicObjects();
+  scalar.DynamicTotalViews = String(dynamic.views);
+  scalar.DynamicTotalTables = String(dynamic.tables);
   // The calls are collected, and the types and packages known, for these platforms only.
-  const calls = callsOfDefined(totals.calls, totals.functions);
+  const calls = totals.callsOfDefinedFunctions();
   if (dialect === 'Oracle') {
     scalar.FunctionCallsInsideQueries = String(calls.inside);
     scalar.FunctionCallsOutsideQueries = String(calls.outside);
-    scalar.StatefulPackages = String(totals.statefulPackages.size);
+    scalar.StatefulPackages = String(totals.statefulPackageCount());
     for (const [key, value] of Object.entries(typeFigures(totals))) scalar[key] = String(value);
   } else if (dialect === 'SqlServer') {
     scalar.UdfCallsInDMLCount = String(calls.inside);

@@ -48,20 +48,30 @@ const mix = (h: number, c: number): number => Math.imul(h ^ c, 0x01000193);
 export class SymbolTable {
   readonly texts: string[] = [];
   /** The word classes of each symbol. */
-  classes = new Int32Array(1024);
+  classes: Int32Array;
   private classesVersion = classesVersion;
-  private hashes = new Int32Array(1024);
-  private slots = new Int32Array(2048);
+  private hashes: Int32Array;
+  private slots: Int32Array;
 
-  /** A table this large is emptied before the next file, so a thread's memory stays bounded. */
-  static readonly LIMIT = 1 << 17;
+  /**
+   * @param limit a table this large is emptied before the next file, so a thread's memory stays bounded
+   * @param capacity the symbols it has room for before it grows (a power of two)
+   */
+  constructor(
+    private readonly limit = 1 << 17,
+    capacity = 1024,
+  ) {
+    this.classes = new Int32Array(capacity);
+    this.hashes = new Int32Array(capacity);
+    this.slots = new Int32Array(capacity * 2);
+  }
 
   clearIfLarge(): void {
     if (this.classesVersion !== classesVersion) {
       this.classesVersion = classesVersion;
       for (let id = 0; id < this.texts.length; id++) this.classes[id] = CLASSES_OF_WORD.get(this.texts[id]) ?? 0;
     }
-    if (this.texts.length < SymbolTable.LIMIT) return;
+    if (this.texts.length < this.limit) return;
     this.texts.length = 0;
     this.slots.fill(0);
   }
@@ -91,19 +101,28 @@ export class SymbolTable {
 
   /** The symbol of text[s..e) as written. */
   exact(text: string, s: number, e: number): number {
-    let h = HASH_SEED;
-    for (let k = s; k < e; k++) h = mix(h, text.charCodeAt(k));
+    const h = exactHash(text, s, e);
+    const slot = this.slotOf(text, s, e, h);
+    const entry = this.slots[slot];
+    return entry === 0 ? this.insert(slot, h, text.slice(s, e)) : entry - 1;
+  }
+
+  /** The slot that holds the symbol of text[s..e) as written, or the empty slot where it would go. */
+  private slotOf(text: string, s: number, e: number, h: number): number {
     const mask = this.slots.length - 1;
     for (let slot = h & mask; ; slot = (slot + 1) & mask) {
       const entry = this.slots[slot];
-      if (entry === 0) return this.insert(slot, h, text.slice(s, e));
-      const id = entry - 1;
-      if (this.hashes[id] === h && equalsExact(this.texts[id], text, s, e)) return id;
+      if (entry === 0 || (this.hashes[entry - 1] === h && equalsExact(this.texts[entry - 1], text, s, e))) return slot;
     }
   }
 
   ofString(value: string): number {
     return this.exact(value, 0, value.length);
+  }
+
+  /** The symbol of a text met before, or -1. */
+  find(value: string): number {
+    return this.slots[this.slotOf(value, 0, value.length, exactHash(value, 0, value.length))] - 1;
   }
 
   private insert(slot: number, hash: number, value: string): number {
@@ -136,6 +155,12 @@ export class SymbolTable {
   }
 }
 
+function exactHash(text: string, s: number, e: number): number {
+  let h = HASH_SEED;
+  for (let k = s; k < e; k++) h = mix(h, text.charCodeAt(k));
+  return h;
+}
+
 function equalsFolded(stored: string, text: string, s: number, e: number): boolean {
   if (stored.length !== e - s) return false;
   for (let k = 0; k < stored.length; k++) {
@@ -166,11 +191,15 @@ export class SqlTokens {
 
   private child: SqlTokens | undefined;
 
-  constructor(readonly symbols: SymbolTable = new SymbolTable()) {}
+  /** @param inner a buffer for texts inside the file in use, whose tokens still name the symbols */
+  constructor(
+    readonly symbols: SymbolTable = new SymbolTable(),
+    private readonly inner = false,
+  ) {}
 
   /** A second buffer of the same symbols, for a text scanned while this one is in use (a string holding SQL). */
   scratch(): SqlTokens {
-    this.child ??= new SqlTokens(this.symbols);
+    this.child ??= new SqlTokens(this.symbols, true);
     return this.child;
   }
 
@@ -211,7 +240,8 @@ export class SqlTokens {
   reset(text: string): void {
     this.text = text;
     this.length = 0;
-    this.symbols.clearIfLarge();
+    // Emptying the table under the file still in use would leave its tokens naming no text.
+    if (!this.inner) this.symbols.clearIfLarge();
   }
 
   push(kind: T, sym: number, s: number, e: number, line: number): number {

@@ -2,7 +2,7 @@
 // strings (prefixes, triple quotes, f-string fields), operators, logical line ends and the
 // INDENT/DEDENT tokens of the indentation. Nothing but the current token and the line starts is
 // kept, so a file of any size costs little more than its text.
-import { StrFlag, isIdentPart, isIdentStart } from '../TokenBuffer';
+import { StrFlag, isDigit, isIdentPart, isIdentStart } from '../characters';
 
 export const enum T {
   Name = 1,
@@ -425,10 +425,6 @@ function operatorAt(text: string, i: number, c: number): string {
 
 function closerOf(open: number): number {
   return open === 40 ? 41 : open === 91 ? 93 : 125;
-}
-
-function isDigit(c: number): boolean {
-  return c >= 48 && c <= 57;
 }
 
 function isHex(text: string, start: number): boolean {

@@ -3,12 +3,9 @@
 // renamed imports, shadowing names, sessions from project modules, ML pipelines and helpers.
 import { analyzeFile, type AnalyzeOptions } from '../analyzeFile';
 import { usageList } from '../SourceAnalysis';
-import { TokenBuffer } from '../TokenBuffer';
-
-const buf = new TokenBuffer();
 
 function analyze(code: string, overrides: Partial<AnalyzeOptions> = {}) {
-  return analyzeFile('.py', code, { processor: 'Python', converting: false, convertPandas: false, convertNotebooks: true, checkpoints: null, ...overrides }, buf);
+  return analyzeFile('.py', code, { processor: 'Python', converting: false, convertPandas: false, convertNotebooks: true, checkpoints: null, ...overrides });
 }
 
 const usages = (code: string, overrides: Partial<AnalyzeOptions> = {}): string[] =>

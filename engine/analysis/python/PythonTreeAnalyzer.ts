@@ -4,13 +4,13 @@
 // through the imported names first and then by the kind of value it works on. Function bodies are
 // read once the module around them has been (as Python runs them), or earlier when a call needs
 // to know what they give. In conversion it records edits of exactly the spans that change.
-import { READY_STATUSES, type ApiElement, type ApiTable } from '../ApiTable';
-import type { IssueCodes } from '../ChainAnalyzer';
+import { READY_STATUSES, type ApiElement } from '../ApiTable';
 import { pysparkApiTable } from '../pysparkApiMap';
 import { applyEdits } from '../../conversion/applyEdits';
-import { UsageRecorder, type CheckpointRules, type Edit, type SourceAnalysis } from '../SourceAnalysis';
+import type { CheckpointRules, IssueCodes, SourceAnalysis } from '../SourceAnalysis';
+import { kindValue as treeKindValue, lastSegment, parentPath, TreeAnalysis, val as treeVal, type Val as TreeVal } from '../TreeAnalysis';
 import { checkSql } from '../sqlChecker';
-import { StrFlag } from '../TokenBuffer';
+import { StrFlag } from '../characters';
 import { stringValue, type SyntaxProblem } from './PythonLexer';
 import { PythonParser } from './PythonParser';
 import {
@@ -123,35 +123,10 @@ class Scope {
   ) {}
 }
 
-/** What an expression gives, as far as the analysis can tell. */
-interface Val {
-  kind: string | null;
-  /** The dotted path followed so far (a Spark path, or a library's). */
-  path: string | null;
-  /** The listed element the path names, not yet recorded as a usage. */
-  element: ApiElement | null;
-  elementStart: number;
-  elementEnd: number;
-  /** The name the path starts at, and the import that bound it. */
-  head: Name | null;
-  binding: ImportBinding | null;
-  fn: FunctionBinding | null;
-  /** The element is a member of a value's kind (df.select), not part of an imported path. */
-  member: boolean;
-}
+type Val = TreeVal<FunctionBinding, ImportBinding>;
 
-function val(kind: string | null): Val {
-  return { kind, path: null, element: null, elementStart: 0, elementEnd: 0, head: null, binding: null, fn: null, member: false };
-}
-
-const KIND_VALUES = new Map<string, Val>();
-
-/** A value known only by its kind; shared, as nothing changes such a value. */
-function kindValue(kind: string): Val {
-  let value = KIND_VALUES.get(kind);
-  if (!value) KIND_VALUES.set(kind, (value = val(kind)));
-  return value;
-}
+const val = (kind: string | null): Val => treeVal(kind);
+const kindValue = (kind: string): Val => treeKindValue(kind);
 
 export interface TextOutcome {
   problems: SyntaxProblem[];
@@ -159,44 +134,31 @@ export interface TextOutcome {
   output?: string;
 }
 
-export class PythonTreeAnalyzer {
-  private readonly table: ApiTable = pysparkApiTable();
-  private readonly usages: UsageRecorder;
+export class PythonTreeAnalyzer extends TreeAnalysis<FunctionBinding, ImportBinding> {
   private readonly module = new Scope(null, null);
-  private readonly wildcards: string[] = [];
-  private text = '';
+  private readonly wildcards = new Set<string>();
   private parser!: PythonParser;
-  private lineOffset = 0;
   private statementLine = 1;
   private assignTarget = '';
-  private edits: Edit[] = [];
-  private comments = new Map<number, string[]>();
-  private eol = '\n';
-  private readonly converting: boolean;
 
   constructor(
-    readonly result: SourceAnalysis,
+    result: SourceAnalysis,
     private readonly options: PythonAnalyzerOptions,
   ) {
-    this.usages = new UsageRecorder(result.usages);
-    this.converting = options.converting;
+    super(result, pysparkApiTable(), options.converting, PYTHON_ISSUE_CODES, '#');
   }
 
   /** Analyses one text (a file, or the next cell of a notebook: names carry over). */
   analyze(code: string, source: string, lineOffset = 0): TextOutcome {
-    this.text = code;
-    this.lineOffset = lineOffset;
-    this.edits = [];
-    this.comments = new Map();
-    this.eol = code.includes('\r\n') ? '\r\n' : '\n';
+    this.begin(code, lineOffset);
     this.parser = new PythonParser(code);
-    const firstUsage = this.result.usages.count;
+    const firstUsage = this.usageCount;
     let statements: Stmt[] | null;
     while ((statements = this.parser.nextStatements())) {
       for (const statement of statements) this.statement(statement, this.module);
     }
     this.runDeferred(this.module);
-    this.usages.sortFrom(firstUsage);
+    this.sortUsagesFrom(firstUsage);
     const problems = this.parser.problems;
     if (!this.converting || problems.length > 0) return { problems };
     return { problems, output: applyEdits(source, this.edits, this.comments, this.parser.lineStarts) };
@@ -204,43 +166,20 @@ export class PythonTreeAnalyzer {
 
   // ---- positions and records
 
-  private lineOf(offset: number): number {
+  protected lineOf(offset: number): number {
     return this.parser.lineOf(offset);
   }
 
-  private record(element: ApiElement, start: number): void {
-    const line = this.lineOf(start);
-    this.usages.add(element, line + this.lineOffset, start - this.parser.lineStarts[line] + 1);
+  protected lineStart(line: number): number {
+    return this.parser.lineStarts[line];
   }
 
-  private edit(start: number, end: number, text: string): void {
-    if (this.text.slice(start, end) !== text) this.edits.push({ start, end, text });
+  protected commentLine(): number {
+    return this.statementLine;
   }
 
-  private comment(line: number, text: string): void {
-    const list = this.comments.get(line);
-    if (!list) this.comments.set(line, [text]);
-    else if (!list.includes(text)) list.push(text);
-  }
-
-  private issueComment(element: ApiElement): string {
-    const codes = PYTHON_ISSUE_CODES;
-    const [code, what] =
-      element.status === 'NotSupported'
-        ? [codes.notSupported, `${element.name} is not supported in Pellion.`]
-        : element.status === 'WorkAround'
-          ? [codes.workaround, `${element.name} needs a workaround in Pellion.`]
-          : [codes.notDefined, `${element.name} is not recognized.`];
-    return `# ${code}: ${what}${element.note ? ' ' + element.note : ''}`;
-  }
-
-  /** Records one usage; in conversion also the member's new name or the comment about it. */
-  private commit(element: ApiElement, start: number, end: number, called: boolean, member: boolean): void {
-    this.record(element, start);
-    if (called && this.options.checkpoints?.functions.has(element.name)) this.checkpoint(element.name, start);
-    if (!this.converting) return;
-    if (element.status === 'Rename' && member && element.pellionMember) this.edit(start, end, element.pellionMember);
-    else if (!READY_STATUSES.has(element.status)) this.comment(this.statementLine, this.issueComment(element));
+  protected override calledElement(element: ApiElement, start: number): void {
+    if (this.options.checkpoints?.functions.has(element.name)) this.checkpoint(element.name, start);
   }
 
   private checkpoint(name: string, start: number): void {
@@ -333,7 +272,7 @@ export class PythonTreeAnalyzer {
         if (first.k === N.Name) this.assignTarget = first.id;
         const value = this.evaluate(st.value, scope);
         // F2 = F keeps following the module path; anything else is bound by its kind.
-        const assigned = value && !value.element && value.path ? value : val(this.settle(value, false));
+        const assigned = value && !value.element && value.path ? value : val(this.settle(value));
         for (const target of st.targets) this.bindTarget(target, assigned, scope);
         return;
       }
@@ -478,7 +417,7 @@ export class PythonTreeAnalyzer {
   }
 
   private importComment(line: number, element: ApiElement): void {
-    if (this.converting) this.comment(line, this.issueComment(element));
+    if (this.converting) this.comment(this.issueComment(element), line);
   }
 
   private importStatement(st: Import, scope: Scope): void {
@@ -512,7 +451,7 @@ export class PythonTreeAnalyzer {
     const moduleElement = spark ? this.table.resolve(module) : undefined;
     const moduleTarget = this.moduleTarget(module);
     if (st.star) {
-      if (spark) this.wildcards.push(module);
+      if (spark) this.wildcards.add(module);
       if (spark && !moduleTarget && moduleElement) this.importComment(st.line, moduleElement);
       if (this.converting && moduleTarget && moduleTarget.includes('.')) this.edit(st.ms, st.me, moduleTarget);
       return;
@@ -602,11 +541,6 @@ export class PythonTreeAnalyzer {
     if (kept.length > 0 && inserted.length > 0) this.edits.push({ start: st.s, end: st.s, text: inserted.join(this.eol + prefix) + this.eol + prefix });
   }
 
-  /** Whether the text uses the name other than as an attribute (so an import may not take it). */
-  private nameInUse(name: string): boolean {
-    return new RegExp(`(^|[^\\w.])${name}\\b`).test(this.text);
-  }
-
   // ---- expressions
 
   /** The kind of an expression's value, its usages recorded. */
@@ -619,58 +553,11 @@ export class PythonTreeAnalyzer {
     const value = this.evaluate(expr, scope);
     if (value?.element?.type === 'class') {
       const kind = value.element.kind;
-      this.settle(value, false);
+      this.settle(value);
       return kind;
     }
-    this.settle(value, false);
+    this.settle(value);
     return null;
-  }
-
-  /** Records the element a value still holds; answers the kind of the value. */
-  private settle(value: Val | null, called: boolean): string | null {
-    if (!value) return null;
-    const element = value.element;
-    if (!element) return value.kind;
-    value.element = null;
-    this.commit(element, value.elementStart, value.elementEnd, called, value.member);
-    if (element.type === 'member' && value.member) return element.returns;
-    if (this.converting && value.binding && value.head && READY_STATUSES.has(element.status) && element.pellion && value.path) {
-      this.rewritePath(element, value);
-    }
-    if (element.type === 'class') return called ? element.kind : null;
-    return element.returns;
-  }
-
-  /** Rewrites head.a.b into the Pellion path of the element, through the converted binding. */
-  private rewritePath(element: ApiElement, value: Val): void {
-    const binding = value.binding!;
-    const head = value.head!;
-    if (binding.pellionPath === null) return;
-    const prefix = binding.pellionPath;
-    let replacement: string;
-    if (element.pellion === prefix) replacement = binding.newLocal;
-    else if (element.pellion.startsWith(prefix + '.')) replacement = `${binding.newLocal}.${element.pellion.slice(prefix.length + 1)}`;
-    else return;
-    const original = this.text.slice(head.s, value.elementEnd);
-    if (original === replacement) return;
-    const originalSegments = original.split('.').map((segment) => segment.trim());
-    const segments = replacement.split('.');
-    if (!original.includes('\n') && !original.includes('#')) {
-      this.edit(head.s, value.elementEnd, replacement);
-      return;
-    }
-    // A path over several lines keeps its layout: only the segments that differ change.
-    if (originalSegments.length === segments.length) {
-      let at = head.s;
-      for (let k = 0; k < segments.length; k++) {
-        const found = this.text.indexOf(originalSegments[k], at);
-        if (found < 0) break;
-        if (originalSegments[k] !== segments[k]) this.edit(found, found + originalSegments[k].length, segments[k]);
-        at = found + originalSegments[k].length;
-      }
-      return;
-    }
-    this.comment(this.statementLine, `# ${PYTHON_ISSUE_CODES.workaround}: rename ${element.name} to ${element.pellion} by hand.`);
   }
 
   /** What an expression gives; a listed element at its end is left for the caller to settle. */
@@ -734,7 +621,7 @@ export class PythonTreeAnalyzer {
       }
       case N.NamedExpr: {
         const value = this.evaluate(expr.value, scope);
-        const kind = this.settle(value, false);
+        const kind = this.settle(value);
         this.bindTarget(expr.target, kind ? kindValue(kind) : null, scope);
         return kind ? kindValue(kind) : null;
       }
@@ -749,7 +636,7 @@ export class PythonTreeAnalyzer {
           if (this.converting && binding.newLocal !== node.id) this.edit(node.s, node.e, binding.newLocal);
           const result = val(null);
           result.path = binding.path;
-          result.head = node;
+          result.headStart = node.s;
           result.binding = binding;
           if (this.table.isSparkPath(binding.path)) {
             const element = this.table.resolve(binding.path);
@@ -764,7 +651,7 @@ export class PythonTreeAnalyzer {
           return result;
         }
         case B.Value:
-          if (binding.alias) return { ...binding.alias, head: null, binding: null };
+          if (binding.alias) return { ...binding.alias, headStart: -1, binding: null };
           return binding.kind ? kindValue(binding.kind) : null;
         case B.Function: {
           const result = val(null);
@@ -814,7 +701,7 @@ export class PythonTreeAnalyzer {
       }
       if (value.element) {
         // The listed element ends here; the rest of the chain works on what it gives.
-        const kind = this.settle(value, false);
+        const kind = this.settle(value);
         return this.member(kind, node, value, scope);
       }
       if (this.table.isSparkPath(value.path)) return null;
@@ -823,7 +710,7 @@ export class PythonTreeAnalyzer {
       value.path = next;
       return value;
     }
-    const kind = this.settle(value, false);
+    const kind = this.settle(value);
     return this.member(kind, node, value, scope);
   }
 
@@ -859,11 +746,6 @@ export class PythonTreeAnalyzer {
     result.elementEnd = node.e;
     result.member = true;
     return result;
-  }
-
-  private ownerKind(element: ApiElement): string | null {
-    const owner = this.table.resolve(element.name.slice(0, element.name.lastIndexOf('.')));
-    return owner?.kind ?? null;
   }
 
   private call(node: Call, scope: Scope): Val | null {
@@ -926,7 +808,7 @@ export class PythonTreeAnalyzer {
     this.result.sql.push({ line: this.lineOf(parts[0]) + this.lineOffset, statements });
     if (this.converting && statements.some((s) => !s.converts)) {
       const reasons = [...new Set(statements.filter((s) => !s.converts).map((s) => s.reason))].join(', ');
-      this.comment(this.statementLine, `# ${PYTHON_ISSUE_CODES.sql}: the embedded SQL uses ${reasons}, which does not convert.`);
+      this.sqlComment(reasons);
     }
   }
 
@@ -940,13 +822,4 @@ export class PythonTreeAnalyzer {
     }
     return null;
   }
-}
-
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('.') + 1);
-}
-
-function parentPath(path: string): string {
-  const at = path.lastIndexOf('.');
-  return at < 0 ? '' : path.slice(0, at);
 }

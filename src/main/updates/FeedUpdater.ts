@@ -17,6 +17,7 @@ const FEED_TIME_LIMIT_MS = 30_000;
 const MAX_REDIRECTS = 5;
 /** The kind of the file that the updater installs, in a feed that lists several. */
 export const RELEASE_ARCHIVE_KIND = 'archive';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const DEVELOPMENT_RUN_REFUSAL = 'Updates cannot be installed in a development run.';
 
 export interface UpdaterEvents {
@@ -120,8 +121,7 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> {
   /** Asks the feed; the outcome is also emitted as one of the check events. */
   async checkForUpdates(): Promise<UpdateInformation | undefined> {
     try {
-      if (!this.options.feedUrl) throw new UpdateError('No update feed is configured.');
-      const response = await fetchFromOrigin(new URL(urlJoin(this.options.feedUrl, `${this.channel}.json`)), {
+      const response = await fetchFromOrigin(new URL(urlJoin(this.feedBase().href, `${this.channel}.json`)), {
         headers: { Accept: 'application/json' },
         signal: AbortSignal.timeout(FEED_TIME_LIMIT_MS),
       });
@@ -203,9 +203,28 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> {
     }
   }
 
+  /**
+   * The feed's address, ending in "/". What it names is installed and run, and its digests are all
+   * that vouch for the files, so it must come over https (plain http only from this computer).
+   */
+  private feedBase(): URL {
+    const text = this.options.feedUrl.trim();
+    if (!text) throw new UpdateError('No update feed is configured.');
+    let feed: URL;
+    try {
+      feed = new URL(text.endsWith('/') ? text : `${text}/`);
+    } catch {
+      throw new UpdateError('The update feed address in the configuration is not a valid address.');
+    }
+    if (feed.protocol !== 'https:' && !(feed.protocol === 'http:' && LOOPBACK_HOSTS.has(feed.hostname))) {
+      throw new UpdateError('The update feed must be an https address (plain http only on this computer); it was not asked.');
+    }
+    return feed;
+  }
+
   // The release file must come from the feed's own server: the feed is the only configured address.
   private releaseAddress(url: string): URL {
-    const feed = new URL(this.options.feedUrl.endsWith('/') ? this.options.feedUrl : `${this.options.feedUrl}/`);
+    const feed = this.feedBase();
     const address = new URL(url, feed);
     if (address.origin !== feed.origin || !/^https?:$/.test(address.protocol)) {
       throw new UpdateError('The update feed names a file outside its own server; it was not downloaded.');

@@ -75,11 +75,11 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(downloads, { recursive: true, force: true }));
 
-function makeHandler(options: { installer?: boolean } = { installer: true }) {
+function makeHandler(options: { installer?: boolean; feedUrl?: string } = { installer: true }) {
   host = fakeHostWindow();
   const installer: UpdateInstaller = { install: async (path) => void installs.push(path) };
   const updater = new FeedUpdater({
-    feedUrl: `${service.baseUrl}/feed`,
+    feedUrl: options.feedUrl ?? `${service.baseUrl}/feed`,
     currentVersion: '1.0.0',
     downloadFolder: downloads,
     edition: 'spark',
@@ -134,6 +134,16 @@ describe('checking the feed', () => {
     expect(result).toBe(UpdateCheckResult.Failed);
     expect(pushed()).toEqual(['update-error']);
     expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    ['plain http to another computer', 'http://updates.example.com/feed', 'must be an https address'],
+    ['not an address', 'updates', 'not a valid address'],
+  ])('asks no feed at %s', async (_case, feedUrl, message) => {
+    makeHandler({ installer: true, feedUrl });
+    expect(await host.request('checkForUpdates')).toBe(UpdateCheckResult.Failed);
+    expect(String(errors[0])).toContain(message);
+    expect(service.requests).toEqual([]);
   });
 
   describe('a feed that lists the files of every edition', () => {

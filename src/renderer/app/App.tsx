@@ -4,10 +4,13 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { ModalKind } from '../../shared/ModalKind';
+import { AssistantChat } from '../assistant/AssistantChat';
 import { ChatbotProvider } from '../assistant/ChatbotContext';
+import { ConnectAssistantDialog } from '../assistant/ConnectAssistantDialog';
 import { DataSourceProvider } from '../assistant/DataSourceContext';
 import { NotificationProvider } from '../common/notifications/NotificationContext';
 import { ProjectProvider } from '../common/project/ProjectContext';
+import { ResultsStep } from '../results/ResultsStep';
 import { OpenProjectService } from '../services/OpenProjectService';
 import { PathAPIService } from '../services/PathAPIService';
 import { ProjectManagementService } from '../services/ProjectManagementService';
@@ -131,18 +134,21 @@ export function App() {
       <ModalHost>
         {ready ? (
           <Box data-testid="app-shell" sx={{ height: WINDOW_CONTENT_HEIGHT, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-            <AppHeader />
+            <AppHeader
+              renderConnectDialog={(props) => <ConnectAssistantDialog {...props} />}
+              renderChat={(props) => <AssistantChat {...props} />}
+            />
             <Box sx={{ height: `calc(${WINDOW_CONTENT_HEIGHT} - ${HEADER_HEIGHT}px)`, display: 'flex' }}>
               <Box component="main" sx={{ flex: 1, minWidth: 0, overflow: 'auto', position: 'relative' }}>
                 <Routes>
                   <Route path="loading-screen" element={<LoadingScreen />} />
                   <Route
                     path={ROUTE_PATHS.process}
-                    element={<ProcessPage isDemo={false} resetProcessContext={resetProcess} setResetProcessContext={setResetProcess} />}
+                    element={<ProcessPage isDemo={false} resetProcessContext={resetProcess} setResetProcessContext={setResetProcess} resultsStep={<ResultsStep />} />}
                   />
                   <Route
                     path={ROUTE_PATHS.sample}
-                    element={<ProcessPage isDemo resetProcessContext={resetProcess} setResetProcessContext={setResetProcess} />}
+                    element={<ProcessPage isDemo resetProcessContext={resetProcess} setResetProcessContext={setResetProcess} resultsStep={<ResultsStep />} />}
                   />
                   <Route
                     path={ROUTE_PATHS.start}

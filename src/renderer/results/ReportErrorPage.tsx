@@ -1,6 +1,6 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { supportEmailKey } from '../common/edition';
+import { supportEmailKey } from '../shell/texts/editionTextKeys';
 import { text } from '../workflow/texts';
 import reportErrorIcon from './icons/reportError.svg';
 

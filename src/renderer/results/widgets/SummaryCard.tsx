@@ -37,7 +37,7 @@ export function SummaryCard({ element, className, style }: SummaryCardProps) {
           />
         )}
         <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', fontWeight: 400 }}>
+          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontWeight: 400 }}>
             {element.name}
           </Typography>
           <Typography variant="h5" component="p" color="text.secondary" sx={{ whiteSpace: 'pre' }}>

@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { PageEvents } from '../../../shared/PageEvents';
 import { pageEventBus } from '../../services/pageEventBus';
 import { installFakeHost, PASSING_ANSWERS, ShellProviders } from '../testing/shellTestSetup';
+import { AssistantChat } from '../../assistant/AssistantChat';
+import { ConnectAssistantDialog } from '../../assistant/ConnectAssistantDialog';
 import { AppHeader } from './AppHeader';
 
 const bridge = installFakeHost();
@@ -14,9 +16,16 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+// As the page root places it, with the assistant's dialogs.
+const header = (
+  <ShellProviders>
+    <AppHeader renderConnectDialog={(props) => <ConnectAssistantDialog {...props} />} renderChat={(props) => <AssistantChat {...props} />} />
+  </ShellProviders>
+);
+
 describe('the application header', () => {
   it('shows the announced project name and hides an empty one', () => {
-    render(<ShellProviders><AppHeader /></ShellProviders>);
+    render(header);
     expect(screen.queryByTestId('project-name')).toBeNull();
     act(() => pageEventBus.publish(PageEvents.ProjectName, { name: 'Sales' }));
     expect(screen.getByTestId('project-name').textContent).toBe('Sales');
@@ -25,7 +34,7 @@ describe('the application header', () => {
   });
 
   it('opens the assistant connection without telemetry and stays on "Activate Assistant" when it is closed', async () => {
-    render(<ShellProviders><AppHeader /></ShellProviders>);
+    render(header);
     const button = screen.getByTestId('assistant-button');
     expect(button.textContent).toBe('Activate Assistant');
     expect(screen.getByAltText('Sparkle Icon')).toBeTruthy();

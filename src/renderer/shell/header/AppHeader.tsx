@@ -1,9 +1,7 @@
 import { Box, Button, Chip, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageEvents } from '../../../shared/PageEvents';
-import { AssistantChat } from '../../assistant/AssistantChat';
-import { ConnectAssistantDialog } from '../../assistant/ConnectAssistantDialog';
 import { EditionLogo } from '../../common/EditionLogo';
 import { BUILD_FEATURES } from '../../services/buildFeatures';
 import { pageEventBus } from '../../services/pageEventBus';
@@ -13,8 +11,24 @@ const BAR_HEIGHT = 60;
 /** The room the header takes above the content, its border included. */
 export const HEADER_HEIGHT = 62;
 
+export interface AssistantPanelProps {
+  isOpen: boolean;
+  onClose: () => void;
+}
+
+export interface AssistantConnectProps extends AssistantPanelProps {
+  setLoggedIn: (loggedIn: boolean) => void;
+}
+
+export interface AppHeaderProps {
+  /** The assistant's connection dialog; the page root hands in the assistant's own, which lives above the shell. */
+  renderConnectDialog: (props: AssistantConnectProps) => ReactNode;
+  /** The assistant's chat, opened once it is connected. */
+  renderChat: (props: AssistantPanelProps) => ReactNode;
+}
+
 /** The bar across the top: the logo, the open project's name and the assistant button. */
-export function AppHeader() {
+export function AppHeader({ renderConnectDialog, renderChat }: AppHeaderProps) {
   const { t } = useTranslation();
   const [projectName, setProjectName] = useState('');
   const [activated, setActivated] = useState(false);
@@ -65,8 +79,8 @@ export function AppHeader() {
         </Button>
         {BUILD_FEATURES.Preview && <Chip size="small" label={t('Preview').toUpperCase()} />}
       </Box>
-      <ConnectAssistantDialog isOpen={connectOpen} onClose={() => setConnectOpen(false)} setLoggedIn={setActivated} />
-      <AssistantChat isOpen={chatOpen} onClose={() => setChatOpen(false)} />
+      {renderConnectDialog({ isOpen: connectOpen, onClose: () => setConnectOpen(false), setLoggedIn: setActivated })}
+      {renderChat({ isOpen: chatOpen, onClose: () => setChatOpen(false) })}
     </Box>
   );
 }

@@ -1,13 +1,14 @@
 import { Box, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { TelemetryActions } from '../../../shared/TelemetryNames';
-import { editionCurrentYear, productNameKey } from '../../common/edition';
+import { editionCurrentYear } from '../../common/edition';
 import { EditionLogo } from '../../common/EditionLogo';
 import { NotificationSeverity, useNotification } from '../../common/notifications/NotificationContext';
 import { BUILD_FEATURES } from '../../services/buildFeatures';
 import { PAGE_IDS } from '../monitoring/PAGE_IDS';
 import { useMonitoringView } from '../monitoring/useMonitoringView';
 import { TrackedButton } from '../telemetry/TrackedButton';
+import { productNameKey } from '../texts/editionTextKeys';
 import type { HostedDialogProps } from './modalProps';
 import { trimVersionInfo } from './trimVersionInfo';
 import { useConvertersVersions } from './useConvertersVersions';

@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ModalKind } from '../../../shared/ModalKind';
 import { PageEvents } from '../../../shared/PageEvents';
-import { supportEmailKey } from '../../common/edition';
 import { EventBusService } from '../../services/EventBusService';
 import { serviceContainer } from '../../services/serviceContainer';
 import { isOnline } from '../state/isOnline';
 import { TrackedButton } from '../telemetry/TrackedButton';
+import { supportEmailKey } from '../texts/editionTextKeys';
 
 interface PanelProps {
   closeHandler: () => void;

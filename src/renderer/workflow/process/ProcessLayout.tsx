@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useProject } from '../../common/project/ProjectContext';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 import { StepFooter } from './StepFooter';
@@ -6,7 +7,7 @@ import { StepPageRouter } from './StepPageRouter';
 import { StepSideBar } from './StepSideBar';
 
 /** The navigator on the left, the current step's page on the right, the footer beneath it. */
-export function ProcessLayout({ isDemo }: { isDemo: boolean }) {
+export function ProcessLayout({ isDemo, resultsStep }: { isDemo: boolean; resultsStep: ReactNode }) {
   const { executerProcessSteps, currentStep } = useProcessSteps();
   const { project } = useProject();
   return (
@@ -24,7 +25,7 @@ export function ProcessLayout({ isDemo }: { isDemo: boolean }) {
           i === currentStep.stepIndex ? (
             <Box key={i} role="tabpanel" sx={{ height: '100%' }}>
               {/* Drawn anew for another project, so that a page's set-up on showing applies to that project. */}
-              <StepPageRouter key={project.guid} isDemo={isDemo} />
+              <StepPageRouter key={project.guid} isDemo={isDemo} resultsStep={resultsStep} />
             </Box>
           ) : null,
         )}

@@ -78,7 +78,7 @@ function openProject(changes: Partial<Project>) {
     const seeded = useRef(false);
     useEffect(() => ctx.updateProject(project), []);
     if (ctx.project === project) seeded.current = true;
-    return seeded.current ? <ProcessPage isDemo={false} resetProcessContext={false} setResetProcessContext={() => {}} /> : null;
+    return seeded.current ? <ProcessPage isDemo={false} resetProcessContext={false} setResetProcessContext={() => {}} resultsStep={null} /> : null;
   }
   render(
     <MemoryRouter initialEntries={['/initial-process']}>

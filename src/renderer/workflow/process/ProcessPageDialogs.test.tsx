@@ -40,7 +40,7 @@ function OpenProject() {
     updateProject({ ...TEST_PROJECT });
     setSeeded(true);
   }, []);
-  return seeded && project.name ? <ProcessPage isDemo={false} resetProcessContext={false} setResetProcessContext={() => {}} /> : null;
+  return seeded && project.name ? <ProcessPage isDemo={false} resetProcessContext={false} setResetProcessContext={() => {}} resultsStep={null} /> : null;
 }
 
 afterEach(() => pageEventBus.unsubscribe(PageEvents.OpenModal));

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { ResultsStep } from '../../results/ResultsStep';
+import type { ReactNode } from 'react';
 import { ConversionSetupPage } from '../conversion/ConversionSetupPage';
 import { ProjectCreationPage } from '../creation/ProjectCreationPage';
 import { TechnicalDiscoveryPage } from '../creation/TechnicalDiscoveryPage';
@@ -9,8 +9,14 @@ import { SampleProjectPage } from '../sample/SampleProjectPage';
 import { AssessmentSubStep, ConversionSubStep, PostConversionSubStep, StepIndex } from '../steps/ProcessStep';
 import { useProcessSteps } from '../steps/ProcessStepsContext';
 
+export interface StepPageRouterProps {
+  isDemo: boolean;
+  /** The results sub-step's page, from the results room above this one. */
+  resultsStep: ReactNode;
+}
+
 /** The page of the current step or sub-step. */
-export function StepPageRouter({ isDemo }: { isDemo: boolean }) {
+export function StepPageRouter({ isDemo, resultsStep }: StepPageRouterProps) {
   const { currentStep } = useProcessSteps();
   const { project } = useProject();
   const { stepIndex, subStepIndex } = currentStep;
@@ -22,11 +28,11 @@ export function StepPageRouter({ isDemo }: { isDemo: boolean }) {
       return <TechnicalDiscoveryPage />;
     case StepIndex.ASSESSMENT:
       if (subStepIndex === AssessmentSubStep.EXECUTION) return <ProgressStatusBlock />;
-      return subStepIndex === AssessmentSubStep.RESULTS ? <ResultsStep /> : null;
+      return subStepIndex === AssessmentSubStep.RESULTS ? resultsStep : null;
     case StepIndex.CONVERSION:
       if (subStepIndex === ConversionSubStep.CONVERSIONCODESETUP) return <ConversionSetupPage />;
       if (subStepIndex === ConversionSubStep.EXECUTION) return <ProgressStatusBlock />;
-      return subStepIndex === ConversionSubStep.RESULTS ? <ResultsStep /> : null;
+      return subStepIndex === ConversionSubStep.RESULTS ? resultsStep : null;
     case StepIndex.POSTCONVERSION:
       if (subStepIndex === PostConversionSubStep.TROUBLESHOOT) {
         return <Box data-testid="conversionTroubleshootPage">Troubleshoot Page</Box>;

@@ -2,7 +2,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { Box, Button, Link, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { getPlatformFriendlyName } from '../../../../shared/CodeProcessorDescriptor';
-import { productNameKey } from '../../../common/edition';
+import { productNameKey } from '../../../shell/texts/editionTextKeys';
 import { useProject } from '../../../common/project/ProjectContext';
 import { truncateMiddle } from '../../../common/text/truncateMiddle';
 import { toThreePartVersion } from '../../../common/text/validators';
