@@ -2,7 +2,7 @@
 // own, headless, with the browser's DevTools endpoint on a free loopback port, and connects to its
 // window. Every test gets a fresh installation; `stop` ends the processes this harness started.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -293,6 +293,8 @@ export class RunningApp {
   }
 }
 
+/** How long the endpoint's page list may take to answer. */
+const LIST_ANSWER_MS = 2000;
 /** Starts with another port when the one picked is taken; more tries would hide another fault. */
 const PORT_ATTEMPTS = 5;
 
@@ -346,25 +348,28 @@ function outputClosed(child: ChildProcess, timeoutMs: number): Promise<void> {
 
 /** Starts the application and answers once its window shows the page asked for. */
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  const ownsHome = !options.home;
+  const home = options.home ?? mkdtempSync(join(tmpdir(), 'dravolt-e2e-'));
+  options.prepareHome?.(home);
   const copy = options.engine ? appWithEngine(options.engine, options.appDir) : undefined;
   try {
+    // A retry starts in the same home, as prepared: preparations may have handed its paths on.
     for (let attempt = 1; ; attempt += 1) {
-      const started = await startAttempt(options, copy, attempt);
+      const started = await startAttempt(options, home, ownsHome, copy, attempt < PORT_ATTEMPTS);
       if (started) return started;
     }
   } catch (error) {
+    if (ownsHome) rmSync(home, { recursive: true, force: true });
     copy?.remove();
     throw error;
   }
 }
 
-/** One start on a port picked now; undefined when that port was taken and another try is allowed. */
-async function startAttempt(options: StartOptions, copy: AppCopy | undefined, attempt: number): Promise<RunningApp | undefined> {
+/** One start on a port picked now; undefined when that port was taken and another try may be made. */
+async function startAttempt(options: StartOptions, home: string, ownsHome: boolean, copy: AppCopy | undefined, mayRetry: boolean): Promise<RunningApp | undefined> {
   const timeoutMs = options.timeoutMs ?? 30000;
-  const ownsHome = !options.home;
-  const home = options.home ?? mkdtempSync(join(tmpdir(), 'dravolt-e2e-'));
-  // A retry starts in a fresh home of its own; a given home is prepared once.
-  if (ownsHome || attempt === 1) options.prepareHome?.(home);
+  const logFile = logFilePath(home);
+  const logLength = existsSync(logFile) ? statSync(logFile).size : undefined;
   const port = await freePort();
   const env = copy ? { NODE_CONFIG_DIR: join(root, 'config'), ...options.env } : options.env;
   const child = spawnApp(home, { ...options, env, appDir: copy?.appDir ?? options.appDir, port });
@@ -381,7 +386,8 @@ async function startAttempt(options: StartOptions, copy: AppCopy | undefined, at
     await poll(`the page ${wanted}`, timeoutMs, async () => {
       const early = failEarly();
       if (early) throw early;
-      const listed = await fetch(`http://127.0.0.1:${port}/json/list`)
+      // A program that took the port may never answer; the next probe then asks again.
+      const listed = await fetch(`http://127.0.0.1:${port}/json/list`, { signal: AbortSignal.timeout(LIST_ANSWER_MS) })
         .then((response) => response.json() as Promise<Array<{ type: string; url: string }>>)
         .catch(() => undefined);
       seen = (listed ?? []).filter((target) => target.type === 'page').map((target) => target.url);
@@ -399,14 +405,18 @@ async function startAttempt(options: StartOptions, copy: AppCopy | undefined, at
     // Only the connection is closed: a browser found on a taken port is another program's.
     await browser?.close().catch(() => undefined);
     if (child.exitCode !== null) await outputClosed(child, 5000);
-    const portTaken = error instanceof PortTaken || (child.exitCode === 1 && toldPortTaken(output.join(''), port));
-    // What the application said, so that a start that did not come up can be explained.
-    const log = existsSync(logFilePath(home)) ? readFileSync(logFilePath(home), 'utf8').split('\n').slice(-15).join('\n') : '(no log)';
-    const told = `${error instanceof Error ? error.message : String(error)}\nPages: ${pages.join(', ') || '(none)'}\nOutput:\n${output.join('').slice(-3000)}\nLog:\n${log}`;
     signalGroup(child, 'SIGKILL');
     await poll('the killed application to end', 10000, () => groupIsGone(child)).catch(() => undefined);
-    if (ownsHome) rmSync(home, { recursive: true, force: true });
-    if (portTaken && attempt < PORT_ATTEMPTS) return undefined;
-    throw new Error(told, { cause: error });
+    if (mayRetry && (error instanceof PortTaken || (child.exitCode === 1 && toldPortTaken(output.join(''), port)))) {
+      // The next start's log reads as if this one had not been.
+      if (logLength === undefined) rmSync(logFile, { force: true });
+      else truncateSync(logFile, logLength);
+      return undefined;
+    }
+    // What the application said, so that a start that did not come up can be explained.
+    const log = existsSync(logFile) ? readFileSync(logFile, 'utf8').split('\n').slice(-15).join('\n') : '(no log)';
+    throw new Error(`${error instanceof Error ? error.message : String(error)}\nPages: ${pages.join(', ') || '(none)'}\nOutput:\n${output.join('').slice(-3000)}\nLog:\n${log}`, {
+      cause: error,
+    });
   }
 }
