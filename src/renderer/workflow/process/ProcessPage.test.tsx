@@ -131,6 +131,18 @@ describe('starting an assessment', () => {
     expect(screen.queryByTestId('cancel-execution-btn')).toBeNull();
   });
 
+  it('shows what the run pushed before its page was drawn', async () => {
+    const done = { title: '', percentage: 1, status: 2, currentAction: '', subProgressDescriptors: [{ title: 'Parsing', percentage: 1, status: 2, currentAction: '', subProgressDescriptors: [] }] };
+    // The engine is quicker than the page: its last record comes as the run starts.
+    bridge.handle('validateScope', () => {
+      bridge.push('progress', done);
+      return [];
+    });
+    await startAssessment();
+    expect((await screen.findByTestId('progress-status-title')).textContent).toContain('Analysis completed!');
+    await waitFor(() => expect(enabled(screen.getByTestId('Next-Step'))).toBe(true));
+  });
+
   it('steps back when the run is cancelled', async () => {
     await startAssessment();
     act(() => bridge.push('progress', { title: '', percentage: 0, status: 1, currentAction: '', subProgressDescriptors: [{ title: 'Parsing', percentage: 0, status: 1, currentAction: '', subProgressDescriptors: [] }] }));
