@@ -29,8 +29,11 @@ describe('start-up of the main window', () => {
   it('tells a reloaded page once more that the host is ready', async () => {
     app = await startApp();
     await app.waitForPush('app_ready');
+    // The page was served by a ready host, so it could draw without waiting for the message.
+    expect(await app.page.evaluate(() => window.dravolt.hostReady)).toBe(true);
     await app.page.reload();
     await app.waitForPush('app_ready');
+    expect(await app.page.evaluate(() => window.dravolt.hostReady)).toBe(true);
     await new Promise((resolveWait) => setTimeout(resolveWait, 500));
     expect(await app.pushes('app_ready')).toHaveLength(1);
   });
@@ -88,6 +91,7 @@ describe('configuration folder without access', () => {
       expect(await app.invokeFailure(channel)).toMatchObject({ message: `No handler registered for '${channel}'` });
     }
     expect(await app.pushes('app_ready')).toEqual([]);
+    expect(await app.page.evaluate(() => window.dravolt.hostReady)).toBe(false);
     // The telemetry channels answer although nothing can be stored in the configuration folder.
     expect(typeof (await app.invoke('GetSessionId'))).toBe('string');
   });

@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appPageUrl, isAppUrl, resolveAppFile } from './appOrigin';
+import { appPageUrl, isAppUrl, resolveAppFile, withHostReadyMark } from './appOrigin';
 import { configFolderPath } from './appPaths';
 
 describe('the origin the bridge accepts calls from', () => {
@@ -59,5 +59,17 @@ describe('configFolderPath', () => {
     ['win32', {}, 'C:\\Users\\ann', join('C:\\Users\\ann', 'AppData', 'Roaming')],
   ] as const)('on %s with %j', (platform, env, home, expected) => {
     expect(configFolderPath(platform, env, home)).toBe(expected);
+  });
+});
+
+describe("the host's ready mark in a served document", () => {
+  const MARK = '<meta name="dravolt-host-ready" content="">';
+
+  it.each([
+    ['<html><head><title>Ä</title></head><body></body></html>', `<html><head><title>Ä</title>${MARK}</head><body></body></html>`],
+    ['<HTML><HEAD></HEAD ></HTML>', `<HTML><HEAD>${MARK}</HEAD ></HTML>`],
+    ['<div id="root"></div>', `${MARK}<div id="root"></div>`],
+  ])('%s', (document, marked) => {
+    expect(withHostReadyMark(Buffer.from(document)).toString('utf8')).toBe(marked);
   });
 });

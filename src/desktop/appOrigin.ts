@@ -2,6 +2,7 @@
 // ".localhost" domain, so it can never be a real site; requests to it are answered by the shell
 // and never reach the network.
 import { extname, resolve, sep } from 'node:path';
+import { HOST_READY_META_NAME } from './bridge/protocol';
 
 export const APP_HOST = 'app.dravolt.localhost';
 export const APP_ORIGIN = `http://${APP_HOST}`;
@@ -42,6 +43,19 @@ export function resolveAppFile(url: string, rootFolder: string): string | undefi
   const root = resolve(rootFolder);
   const file = resolve(root, `.${pathname}`);
   return file.startsWith(root + sep) ? file : undefined;
+}
+
+const HOST_READY_MARK = `<meta name="${HOST_READY_META_NAME}" content="">`;
+
+/**
+ * The document with the host's ready mark in its head (or at its start when it has none), where
+ * the page reads it before its first draw.
+ */
+export function withHostReadyMark(html: Buffer): Buffer {
+  const text = html.toString('utf8');
+  const headEnd = text.search(/<\/head\s*>/i);
+  const at = headEnd === -1 ? 0 : headEnd;
+  return Buffer.from(text.slice(0, at) + HOST_READY_MARK + text.slice(at), 'utf8');
 }
 
 const CONTENT_TYPES: Record<string, string> = {

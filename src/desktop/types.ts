@@ -51,6 +51,11 @@ export interface AppWindow {
   send(channel: string, payload?: unknown): void;
   /** Draws the application menu as a menu bar inside the window; null removes it. */
   setMenu(menu: MenuTemplate | null): void;
+  /**
+   * From now on the window's pages are served knowing that the host is ready for them, so that they
+   * can draw at once instead of waiting for a pushed message.
+   */
+  setPagesReady(): void;
 }
 
 export interface MenuItemTemplate {

@@ -12,6 +12,8 @@ export interface PageBridge {
   removeAllListeners(channel: string): void;
   /** The operating system's name as Node reports it ("win32", "darwin", "linux"). */
   readonly platform: string;
+  /** True when the host was ready for this page when it served it; otherwise its ready message follows. */
+  readonly hostReady: boolean;
   /** The absolute path of a file the user chose through the system's chooser in this session, else undefined. */
   pathForFile(file: File): Promise<string | undefined>;
 }

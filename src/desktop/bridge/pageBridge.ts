@@ -6,7 +6,7 @@ import { ChooserPanel, PathNotice } from './chooserPanel';
 import { MenuBar } from './menuBar';
 import type { MenuBarItem } from './menuBarModel';
 import type { PlainError } from './plainData';
-import { BINDING_NAME, PUSH_LOG_NAME, RECEIVER_NAME, type BridgeAnswer, type BridgeCall, type BridgeDelivery } from './protocol';
+import { BINDING_NAME, HOST_READY_META_NAME, PUSH_LOG_NAME, RECEIVER_NAME, type BridgeAnswer, type BridgeCall, type BridgeDelivery } from './protocol';
 
 /** Set by the shell around this script: the operating system's name as Node reports it. */
 declare const DRAVOLT_PLATFORM: string;
@@ -94,6 +94,10 @@ function install(): void {
       listeners.delete(channel);
     },
     platform: DRAVOLT_PLATFORM,
+    // Read when asked: this script runs before the document it marks is parsed.
+    get hostReady(): boolean {
+      return document.querySelector(`meta[name="${HOST_READY_META_NAME}"]`) !== null;
+    },
     async pathForFile(file: File): Promise<string | undefined> {
       const path = await call({ kind: 'pathForFile', file: { name: file.name, size: file.size, lastModified: file.lastModified } });
       return typeof path === 'string' ? path : undefined;

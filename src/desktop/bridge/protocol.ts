@@ -8,6 +8,8 @@ export const BINDING_NAME = '__dravoltHost';
 export const RECEIVER_NAME = '__dravoltReceive';
 /** Where a page keeps its received pushes when DRAVOLT_RECORD_PUSHES=1 (for test tools). */
 export const PUSH_LOG_NAME = '__dravoltPushLog';
+/** The mark the shell puts in a document it serves once the host is ready for its page. */
+export const HOST_READY_META_NAME = 'dravolt-host-ready';
 
 export type BridgeCall =
   | { kind: 'invoke'; channel: string; args: unknown[] }

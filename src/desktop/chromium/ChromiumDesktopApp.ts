@@ -4,9 +4,9 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { homedir, tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
-import { APP_ORIGIN, SHELL_PATH_PREFIX, contentTypeFor, isAppUrl, resolveAppFile } from '../appOrigin';
+import { dirname, extname, join, resolve } from 'node:path';
+import type { BrowserContext, Frame, Page, Request as PageRequest, Route } from 'playwright-core';
+import { APP_ORIGIN, SHELL_PATH_PREFIX, contentTypeFor, isAppUrl, resolveAppFile, withHostReadyMark } from '../appOrigin';
 import { PACKAGED_MARKER, configFolderPath } from '../appPaths';
 import { BINDING_NAME, type BridgeAnswer, type BridgeCall } from '../bridge/protocol';
 import { ChooserDialogs } from '../dialogs/ChooserDialogs';
@@ -433,6 +433,13 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
 
   private forwardTarget(route: Route): string | undefined {
     const request = route.request();
+    const sender = this.senderOf(request);
+    if (!sender) return undefined;
+    return forwardedAddress({ method: request.method(), url: request.url(), senderUrl: sender.frame.url() }, sender.window.forwards);
+  }
+
+  /** The window and frame that made a request, when one of our windows did. */
+  private senderOf(request: PageRequest): { window: ChromiumWindow; frame: Frame } | undefined {
     let frame: Frame;
     try {
       frame = request.frame();
@@ -441,8 +448,7 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
       return undefined;
     }
     const window = this.windowOf(frame.page());
-    if (!window) return undefined;
-    return forwardedAddress({ method: request.method(), url: request.url(), senderUrl: frame.url() }, window.forwards);
+    return window ? { window, frame } : undefined;
   }
 
   /** Sends the body alone (no cookies, no page headers) and hands the answer's status back to the page. */
@@ -470,7 +476,8 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
     const file = new URL(url).pathname === ICON_URL_PATH ? this.iconFile : resolveAppFile(url, this.rendererFolder);
     if (file && (method === 'GET' || method === 'HEAD')) {
       try {
-        const body = await readFile(file);
+        const contents = await readFile(file);
+        const body = this.isReadyDocument(route.request(), file) ? withHostReadyMark(contents) : contents;
         await route.fulfill({ status: 200, contentType: contentTypeFor(file), body, headers: { 'cache-control': 'no-cache' } });
         return;
       } catch {
@@ -478,6 +485,13 @@ export class ChromiumDesktopApp implements DesktopApp, WindowOwner {
       }
     }
     await route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' });
+  }
+
+  /** A window's own document (not a frame's) once the host has said that its pages may draw at once. */
+  private isReadyDocument(request: PageRequest, file: string): boolean {
+    if (!request.isNavigationRequest() || extname(file).toLowerCase() !== '.html') return false;
+    const sender = this.senderOf(request);
+    return sender !== undefined && sender.frame === sender.frame.page().mainFrame() && sender.window.servesReadyPages;
   }
 
   /** A page opened by one of ours (a popup the bridge did not catch) is closed; its address goes to the window's handler. */

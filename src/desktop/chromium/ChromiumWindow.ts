@@ -44,6 +44,7 @@ export class ChromiumWindow implements AppWindow, InWindowChooser {
   private menu: SerializedMenu | undefined;
   private deliveries: Promise<unknown> = Promise.resolve();
   private readyToShow = false;
+  private pagesReady = false;
   private minimized = false;
   private session: Promise<CDPSession> | undefined;
   private sizeCheck: Promise<void> | undefined;
@@ -140,6 +141,15 @@ export class ChromiumWindow implements AppWindow, InWindowChooser {
 
   send(channel: string, payload?: unknown): void {
     this.deliver({ kind: 'push', channel, payload: toPlainData(payload) });
+  }
+
+  setPagesReady(): void {
+    this.pagesReady = true;
+  }
+
+  /** Whether the documents of this window are served with the host's ready mark. */
+  get servesReadyPages(): boolean {
+    return this.pagesReady;
   }
 
   setMenu(menu: MenuTemplate | null): void {

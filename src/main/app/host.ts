@@ -189,6 +189,8 @@ async function onReady(): Promise<void> {
   });
   if (!projectManager) throw new Error('The main window was made without its project manager.');
   runner = new Runner(window, hostConfiguration(), projectManager, app.isPackaged, app);
+  // What "app_ready" tells a page already holds: a page served from now on draws at once.
+  window.setPagesReady();
   await runner.initConnection(IS_SPARK);
 }
 

@@ -50,6 +50,7 @@ export function fakeHostWindow(): FakeHostWindow {
       fake.pushes.push({ channel, payload });
     },
     setMenu: () => {},
+    setPagesReady: () => {},
   };
   fake.hostChannel = new HostChannel(fake.window);
   return fake;

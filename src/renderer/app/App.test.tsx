@@ -38,12 +38,15 @@ let modules: {
   PathValidationService: typeof import('../services/PathValidationService')['PathValidationService'];
 };
 let published: { topic: string; data: unknown }[];
+const LOADING_SCREEN = '[data-testid="loading-screen"]';
 
-async function renderApp(options: { ready?: boolean } = {}) {
+/** A page is served ready by a host that is ready, as at a normal start; otherwise it learns it later. */
+async function renderApp(options: { ready?: 'served' | 'later' } = {}) {
+  const served = (options.ready ?? 'served') === 'served';
   const { App } = await import('./App');
-  if (options.ready ?? true) bridge.push('app_ready');
+  bridge.hostReady = served;
   render(<App />);
-  if (options.ready ?? true) await screen.findByTestId('app-shell');
+  if (served) await screen.findByTestId('app-shell');
 }
 
 beforeEach(async () => {
@@ -99,17 +102,38 @@ afterEach(() => {
 const publishedOn = (topic: PageEvents) => published.filter((entry) => entry.topic === topic).map((entry) => entry.data);
 
 describe('start of the page', () => {
-  it('shows the loading screen until the host is ready, also when it was ready before the page subscribed', async () => {
-    await renderApp({ ready: false });
+  it('shows the loading screen of a page served before the host was ready until the host says it is', async () => {
+    await renderApp({ ready: 'later' });
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(screen.queryByTestId('app-shell')).toBeNull();
     act(() => bridge.push('app_ready'));
     expect(await screen.findByTestId('app-shell')).toBeTruthy();
     expect(screen.getByTestId('initial-page')).toBeTruthy();
 
+    // Told before the page subscribed: the message is not lost.
     cleanup();
-    await renderApp({ ready: false });
+    bridge.push('app_ready');
+    await renderApp({ ready: 'later' });
     expect(await screen.findByTestId('app-shell')).toBeTruthy();
+  });
+
+  it('draws the start page at its first draw when the host was ready as it served the page', async () => {
+    const { App } = await import('./App');
+    bridge.hostReady = true;
+    // Not even one frame of the window's loading screen: one drawn and replaced at once would flash.
+    // (The start page's own card area has a moment of preparation of its own; not counted here.)
+    const drawn = new MutationObserver(() => undefined);
+    drawn.observe(document.body, { childList: true, subtree: true });
+    render(<App />);
+    act(() => bridge.push('app_ready'));
+    const windowLoadingScreens = drawn
+      .takeRecords()
+      .filter((record) => !(record.target instanceof Element && record.target.closest('[data-testid="initial-page"]')))
+      .flatMap((record) => [...record.addedNodes, ...record.removedNodes])
+      .filter((node) => node instanceof Element && (node.matches(LOADING_SCREEN) || node.querySelector(LOADING_SCREEN)));
+    drawn.disconnect();
+    expect(windowLoadingScreens).toEqual([]);
+    expect(screen.getByTestId('initial-page')).toBeTruthy();
   });
 
   it('starts monitoring with the version and token, then names the session as its user', async () => {

@@ -11,6 +11,11 @@ export class AppConfigurationService {
 
   constructor(readonly hostChannelClient: HostChannelClient) {}
 
+  /** Whether the host is ready now, so that the page's first draw need not wait for its message. */
+  isAppReady(): boolean {
+    return this.hostChannelClient.isAppReady;
+  }
+
   /** Calls the operation with true once the host is ready, at once if it already is. */
   setAppReadyListener(onReady: (ready: boolean) => void): ListenerRemover {
     return this.hostChannelClient.addEventListener(AppConfiguration.IsAppReady, () => onReady(true));

@@ -128,6 +128,16 @@ describe('HostChannelClient subscriptions', () => {
     expect(late).toHaveBeenCalledTimes(2);
   });
 
+  it('knows the host is ready from a page served ready, before and without its message', () => {
+    const bridge = new FakeHostBridge().answer({ AddListener: undefined });
+    bridge.hostReady = true;
+    const client = new HostChannelClient(bridge);
+    expect(client.isAppReady).toBe(true);
+    const listener = vi.fn();
+    client.addEventListener('app_ready', listener);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps one handler per pushed command: a second addEventHandler replaces the first and any listener', () => {
     const bridge = new FakeHostBridge().answer({ AddListener: undefined });
     const client = new HostChannelClient(bridge);

@@ -17,10 +17,15 @@ function windowBridge(): PageBridge | undefined {
 
 /** The page's only way to the host: requests, and subscriptions to what the host pushes. */
 export class HostChannelClient {
-  private appIsReady = false;
+  private readyMessageCame = false;
 
   constructor(private readonly bridge: PageBridge | undefined = windowBridge()) {
     this.listenForAppReadyEvent();
+  }
+
+  /** True once the host is ready: known from the page's own document or from the host's message. */
+  get isAppReady(): boolean {
+    return this.readyMessageCame || this.bridge?.hostReady === true;
   }
 
   /** Sends a request; a failure is published as a crash report and answers nothing. */
@@ -59,7 +64,7 @@ export class HostChannelClient {
     if (!bridge) return async () => {};
     const request = new ListenerRequest(channel, kind);
     void this.invoke(HostChannels.Events.AddListener, request);
-    if (channel === APP_READY && this.appIsReady) (callback as () => void)();
+    if (channel === APP_READY && this.isAppReady) (callback as () => void)();
     const unsubscribe = bridge.on(channel, callback as (payload: unknown) => void);
     let subscribed = true;
     return async () => {
@@ -88,7 +93,7 @@ export class HostChannelClient {
 
   private listenForAppReadyEvent(): void {
     this.bridge?.on(APP_READY, () => {
-      this.appIsReady = true;
+      this.readyMessageCame = true;
     });
   }
 }

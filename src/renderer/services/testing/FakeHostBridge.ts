@@ -14,6 +14,8 @@ type Handler = (...args: any[]) => unknown;
  */
 export class FakeHostBridge implements PageBridge {
   readonly platform = 'linux';
+  /** Whether the host was ready when it served the page; a test sets it before the page starts. */
+  hostReady = false;
   readonly requests: RecordedRequest[] = [];
   private readonly handlers = new Map<string, Handler>();
   private readonly listeners = new Map<string, Set<(payload: unknown) => void>>();
