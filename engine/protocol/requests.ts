@@ -162,7 +162,7 @@ export function registerEngineRequests(
       signal,
       log,
       preparedRunFolder: state.preparedRunFolder,
-      threads: state.analysisThreads,
+      pool: state.analysisPool,
     };
   };
 

@@ -2,7 +2,11 @@
 // sit in memory whole. Chunks are written in the background while the analysis goes on, each at
 // its own place in the file; when the disk falls behind, the next chunk is written at once, so
 // that no more than a few megabytes wait. close() waits for them. Fields are quoted when they need it, and never read as formulas.
-import { closeSync, fsyncSync, openSync, write, writeSync } from 'node:fs';
+import { close, fsync, openSync, write, writeSync } from 'node:fs';
+import { promisify } from 'node:util';
+
+const fsyncFile = promisify(fsync);
+const closeFile = promisify(close);
 
 const CHUNK_SIZE = 1 << 20;
 const MAX_WAITING = 8 * CHUNK_SIZE;
@@ -14,7 +18,7 @@ export class CsvFile {
   private offset = 0;
   private writing: Promise<void> = Promise.resolve();
   private failure: Error | undefined;
-  private closed = false;
+  private closing: Promise<void> | undefined;
   /** Where the next chunk goes in the file, and how many bytes wait to be written. */
   private position = 0;
   private waiting = 0;
@@ -58,17 +62,21 @@ export class CsvFile {
     this.offset += rows.length;
   }
 
-  /** Writes what is left and closes the file; fails when a write failed. */
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
+  /** Writes what is left and closes the file; fails when a write failed. A second call waits for the first. */
+  close(): Promise<void> {
+    this.closing ??= this.closeOnce();
+    return this.closing;
+  }
+
+  private async closeOnce(): Promise<void> {
     this.flush();
     try {
       await this.writing;
-      // On the disk before the run renames it into place.
-      if (!this.failure) fsyncSync(this.fd);
+      // On the disk before the run renames it into place. On an I/O thread: the run's files are
+      // flushed side by side.
+      if (!this.failure) await fsyncFile(this.fd);
     } finally {
-      closeSync(this.fd);
+      await closeFile(this.fd);
     }
     if (this.failure) throw this.failure;
   }
