@@ -10,6 +10,8 @@ const closeFile = promisify(close);
 
 const CHUNK_SIZE = 1 << 20;
 const MAX_WAITING = 8 * CHUNK_SIZE;
+/** Written bytes flushed to the disk while the run goes on, so that closing has little left to flush. */
+const SYNC_EVERY = 16 * CHUNK_SIZE;
 
 export class CsvFile {
   private readonly fd: number;
@@ -22,6 +24,8 @@ export class CsvFile {
   /** Where the next chunk goes in the file, and how many bytes wait to be written. */
   private position = 0;
   private waiting = 0;
+  private unsynced = 0;
+  private syncing: Promise<void> = Promise.resolve();
 
   constructor(readonly path: string, header: readonly string[]) {
     this.fd = openSync(path, 'w');
@@ -72,6 +76,7 @@ export class CsvFile {
     this.flush();
     try {
       await this.writing;
+      await this.syncing;
       // On the disk before the run renames it into place. On an I/O thread: the run's files are
       // flushed side by side.
       if (!this.failure) await fsyncFile(this.fd);
@@ -90,12 +95,27 @@ export class CsvFile {
     this.offset = 0;
     if (this.waiting + filled.length > MAX_WAITING) {
       this.writeNow(filled, at);
-      return;
+    } else {
+      this.waiting += filled.length;
+      this.writing = this.writing.then(() => this.writeAll(filled, 0, at)).then(() => {
+        this.waiting -= filled.length;
+      });
     }
-    this.waiting += filled.length;
-    this.writing = this.writing.then(() => this.writeAll(filled, 0, at)).then(() => {
-      this.waiting -= filled.length;
-    });
+    this.unsynced += filled.length;
+    if (this.unsynced >= SYNC_EVERY) {
+      this.unsynced = 0;
+      this.syncing = Promise.all([this.syncing, this.writing]).then(() => this.syncWritten());
+    }
+  }
+
+  /** Flushes what is written so far, beside the writes that follow. */
+  private async syncWritten(): Promise<void> {
+    if (this.failure) return;
+    try {
+      await fsyncFile(this.fd);
+    } catch (error) {
+      this.failure ??= error as Error;
+    }
   }
 
   private writeNow(chunk: Buffer, at: number): void {
