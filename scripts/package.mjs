@@ -166,26 +166,26 @@ Description: ${title}
 }
 
 /** Lays the application folder out as the Debian package installs it, and builds the package. */
-function buildDebian(spec, app, work) {
-  const tree = join(work, `${spec.name}-debian`);
-  const installed = join(tree, 'opt', spec.name);
+function buildDebian(release, app, work) {
+  const tree = join(work, `${release.name}-debian`);
+  const installed = join(tree, 'opt', release.name);
   mkdirSync(dirname(installed), { recursive: true });
   renameSync(app, installed);
   // The package manager updates this copy; the updater leaves it alone.
-  writeMarker(installed, spec.edition, { managedBy: 'dpkg' });
+  writeMarker(installed, release.edition, { managedBy: 'dpkg' });
   mkdirSync(join(tree, 'usr', 'bin'), { recursive: true });
-  symlinkSync(`/opt/${spec.name}/${spec.name}`, join(tree, 'usr', 'bin', spec.name));
+  symlinkSync(`/opt/${release.name}/${release.name}`, join(tree, 'usr', 'bin', release.name));
   const applications = join(tree, 'usr', 'share', 'applications');
   const icons = join(tree, 'usr', 'share', 'icons', 'hicolor', '256x256', 'apps');
   mkdirSync(applications, { recursive: true });
   mkdirSync(icons, { recursive: true });
-  writeFileSync(join(applications, `${spec.name}.desktop`), desktopEntry(spec));
-  cpSync(join(root, 'assets', 'icon.png'), join(icons, `${spec.name}.png`));
+  writeFileSync(join(applications, `${release.name}.desktop`), desktopEntry(release));
+  cpSync(join(root, 'assets', 'icon.png'), join(icons, `${release.name}.png`));
   normaliseModes(join(tree, 'usr'));
   mkdirSync(join(tree, 'DEBIAN'));
-  writeFileSync(join(tree, 'DEBIAN', 'control'), controlFile(spec, folderKiB(join(tree, 'opt')) + folderKiB(join(tree, 'usr'))));
+  writeFileSync(join(tree, 'DEBIAN', 'control'), controlFile(release, folderKiB(join(tree, 'opt')) + folderKiB(join(tree, 'usr'))));
   normaliseModes(join(tree, 'DEBIAN'));
-  const file = join(releaseDir, `${spec.name}_${debianVersion(version)}_all.deb`);
+  const file = join(releaseDir, `${release.name}_${debianVersion(version)}_all.deb`);
   run('dpkg-deb', ['--root-owner-group', '-Zxz', '--build', tree, file], { stdio: ['ignore', 'ignore', 'inherit'] });
   return file;
 }
@@ -196,31 +196,31 @@ async function sha512(file) {
   return hash.digest('hex');
 }
 
-async function packageEdition(spec, work) {
-  build(spec);
-  const out = join(root, defaultOutputFolder(spec));
-  const app = join(work, spec.name);
+async function packageEdition(release, work) {
+  build(release);
+  const out = join(root, defaultOutputFolder(release));
+  const app = join(work, release.name);
   copyBuild(out, app);
   copyAssets(app);
   cpSync(join(root, 'config'), join(app, 'config'), { recursive: true });
   const packages = copyRuntimePackages(app, join(app, 'main'));
-  writeLauncher(app, spec.name);
-  writeMarker(app, spec.edition);
+  writeLauncher(app, release.name);
+  writeMarker(app, release.edition);
   normaliseModes(app);
 
-  const archive = join(releaseDir, `${spec.name}-${version}.tar.gz`);
+  const archive = join(releaseDir, `${release.name}-${version}.tar.gz`);
   // Portable: no owner or other machine's data. It would leave folders without a time (the
   // epoch once unpacked), so every entry gets the packaging time.
   const packedAt = new Date();
   const stamp = (entry) => {
     entry.noMtime = false;
   };
-  await createTar({ gzip: true, portable: true, mtime: packedAt, onWriteEntry: stamp, file: archive, cwd: work }, [spec.name]);
-  const debian = buildDebian(spec, app, work);
-  console.log(`Packaged the ${spec.edition} edition ${version} with ${packages} packages: ${relative(root, archive)}, ${relative(root, debian)}`);
+  await createTar({ gzip: true, portable: true, mtime: packedAt, onWriteEntry: stamp, file: archive, cwd: work }, [release.name]);
+  const debian = buildDebian(release, app, work);
+  console.log(`Packaged the ${release.edition} edition ${version} with ${packages} packages: ${relative(root, archive)}, ${relative(root, debian)}`);
   return [
-    { edition: spec.edition, kind: ARCHIVE_KIND, file: archive },
-    { edition: spec.edition, kind: DEBIAN_KIND, file: debian },
+    { edition: release.edition, kind: ARCHIVE_KIND, file: archive },
+    { edition: release.edition, kind: DEBIAN_KIND, file: debian },
   ];
 }
 
@@ -229,7 +229,7 @@ rmSync(work, { recursive: true, force: true });
 mkdirSync(work, { recursive: true });
 try {
   const made = [];
-  for (const spec of EDITIONS) made.push(...(await packageEdition(spec, work)));
+  for (const release of EDITIONS) made.push(...(await packageEdition(release, work)));
   const files = await Promise.all(
     made.map(async ({ edition, kind, file }) => ({ edition, kind, url: basename(file), sha512: await sha512(file), size: statSync(file).size })),
   );

@@ -189,21 +189,21 @@ export function ConnectAssistantDialog({ isOpen = true, onClose, setLoggedIn }: 
               </MenuItem>
             ))}
           </TextField>
-          {TEXT_FIELDS.filter((spec) => !spec.shown || spec.shown(type)).map((spec) => (
+          {TEXT_FIELDS.filter((input) => !input.shown || input.shown(type)).map((input) => (
             <TextField
-              key={spec.field}
+              key={input.field}
               size="small"
-              placeholder={spec.placeholder}
-              type={spec.masked ? 'password' : 'text'}
-              value={credentials[spec.field] ?? ''}
+              placeholder={input.placeholder}
+              type={input.masked ? 'password' : 'text'}
+              value={credentials[input.field] ?? ''}
               disabled={locked}
               autoComplete="off"
-              onChange={(event) => edit(spec.field, event.target.value)}
+              onChange={(event) => edit(input.field, event.target.value)}
               slotProps={{
                 htmlInput: {
-                  'data-testid': `assistant-${spec.field}`,
-                  'aria-label': spec.placeholder,
-                  autoComplete: spec.masked ? 'new-password' : 'off',
+                  'data-testid': `assistant-${input.field}`,
+                  'aria-label': input.placeholder,
+                  autoComplete: input.masked ? 'new-password' : 'off',
                   spellCheck: false,
                 },
               }}
