@@ -78,3 +78,22 @@ describe('monitoring of the page', () => {
     expect(JSON.stringify(app.logEntries())).not.toContain('not-for-the-log');
   });
 });
+
+describe('the start page on a small screen', () => {
+  it('keeps its top within reach when the window is lower than the page', async () => {
+    app = await startApp();
+    const { page } = app;
+    await page.getByTestId('home-view').waitFor();
+    // A laptop screen caps the window below its own minimum size.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 520, deviceScaleFactor: 1, mobile: false });
+    const reach = await page.evaluate(() => {
+      const logo = document.querySelector('[data-testid=edition-logo-start]')!;
+      const scroller = logo.closest('main')!;
+      scroller.scrollTop = 0;
+      return { logoTop: logo.getBoundingClientRect().top, scrollerTop: scroller.getBoundingClientRect().top, scrolls: scroller.scrollHeight > scroller.clientHeight };
+    });
+    expect(reach.scrolls).toBe(true);
+    expect(reach.logoTop).toBeGreaterThanOrEqual(reach.scrollerTop);
+  });
+});

@@ -50,7 +50,9 @@ describe('terms of use at page load', () => {
     app = await startApp({ prepareHome: stored ? (home) => storeSettings(home, stored) : undefined });
     await app.waitForPush('app_ready');
     await app.waitForLog('Checking license agreement status');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The question follows the check; where none is due, a moment more shows that none comes.
+    if (asked) await app.waitForPush('showLicenseAgreementModal');
+    else await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await app.pushes('showLicenseAgreementModal')).toHaveLength(asked ? 1 : 0);
   });
 });

@@ -181,6 +181,8 @@ const TABBED: TabbedCase[] = [
     objectTabs: ['Tables', 'Views', 'Materialized Views', 'Functions', 'Procedures'],
     check: async (page, results) => {
       expect(await cards(results.getByTestId('assessed-conversion-scope-summary'))).toMatchObject({ Files: '1', 'Code Units': '5', 'Lines of Code': '27' });
+      // The cursor the procedure fetches from is no object of the database.
+      expect(await cards(results.getByTestId('code-completeness'))).toMatchObject({ 'Code Completeness Score': '100' });
       expect(await topLevelUnits(results)).toEqual([
         ['Table', '2', '2'],
         ['View', '1', '2'],
@@ -234,7 +236,7 @@ const TABBED: TabbedCase[] = [
       await openTab(page, 'general-tabs-second-half', 'Macros');
       expect(await cards(objectTab(results, 'macros-object-tab'))).toMatchObject({ 'Number of Macros': '1', 'Lines of Code': '3' });
       await openTab(page, 'general-tabs-second-half', 'Procedures');
-      expect(await cards(objectTab(results, 'procedure-object-tab'))).toMatchObject({ 'Number of Procedures': '1', 'Lines of Code': '6', 'Loops (While, For, and Loop)': '1' });
+      expect(await cards(objectTab(results, 'procedure-object-tab'))).toMatchObject({ 'Number of Procedures': '1', 'Lines of Code': '6', 'Loops (While, For, and Loop)': '1', Cursors: '1' });
     },
   },
 ];
@@ -267,12 +269,11 @@ const GENERAL: GeneralCase[] = [
     folder: 'redshift',
     platformId: REDSHIFT_PROCESSOR.platformId,
     overall: { 'Total Files': '1', 'Total lines of code': '10', 'Parsing Errors': '0' },
-    // The procedure's lines are left out: the engine counts a $$ body as one line.
     objects: [
       ['Tables', '2', '2'],
       ['Views', '1', '1'],
       ['Materialized Views', '1', '1'],
-      ['Procedures', '1', null],
+      ['Procedures', '1', '6'],
       ['Functions', '0', '0'],
     ],
     objectTabs: ['Tables', 'Views', 'Materialized Views', 'Functions', 'Procedures'],

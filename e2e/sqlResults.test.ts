@@ -162,3 +162,31 @@ function readPinnedTabs(folder: string): unknown {
     return undefined;
   }
 }
+
+describe('the summary cards in a narrow page', () => {
+  it.each(SQL_PLATFORMS.filter((platform) => !platform.settingsKey).map((platform) => [platform.platformId, platform] as const))(
+    '%s keeps every word of a caption on one line',
+    async (_id, platform) => {
+      const page = await openResults(prepareProject(platform));
+      // As narrow as the page stands beside the notices on a window of the minimum size.
+      await page.setViewportSize({ width: 1100, height: 835 });
+      await page.getByTestId(/^project-report-card: /).first().waitFor();
+      const brokenWords = await page.evaluate(() => {
+        const broken: string[] = [];
+        for (const card of document.querySelectorAll('[data-testid^="project-report-card: "]')) {
+          const caption = card.querySelector('p, span');
+          const node = caption?.firstChild;
+          if (!node || node.nodeType !== Node.TEXT_NODE) continue;
+          for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            if (range.getClientRects().length > 1) broken.push(match[0]);
+          }
+        }
+        return broken;
+      });
+      expect(brokenWords).toEqual([]);
+    },
+  );
+});

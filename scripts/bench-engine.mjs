@@ -276,8 +276,9 @@ try {
     console.log(
       `SQL (Oracle) ${sql.lines.toLocaleString('en-US')} lines (${sql.files} files, ${(sql.bytes / (1024 * 1024)).toFixed(1)} MB): ` +
         `median ${sql.median.toFixed(2)} s (${list(sql.seconds)}), ${Math.round(sql.lines / sql.median).toLocaleString('en-US')} lines/s, peak memory ${megabytes(sql.peak)}; ` +
-        `time per line against the Python processor's ${perLine.toFixed(3)} (target <= ${MAX_SQL_RATIO}); ` +
-        `the engine counted ${sql.summary.units} lines in ${sql.summary.files} files`,
+        `time per line against the Python processor's ${perLine.toFixed(3)} (target <= ${MAX_SQL_RATIO}; the files' physical lines on both sides, ` +
+        `blank and comment lines included), per byte ${(sql.median / sql.bytes / (python.median / python.bytes)).toFixed(3)}; ` +
+        `the engine counted ${sql.summary.units} lines of code (blank and comment lines left out) in ${sql.summary.files} files`,
     );
     if (perLine > MAX_SQL_RATIO) failed = true;
     if (sql.peak > MAX_PEAK_BYTES) failed = true;

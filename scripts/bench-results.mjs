@@ -3,9 +3,11 @@
 // with the reference engine. It runs one real assessment of the engine's fixture folder, lays two
 // more runs beside it from that report (one with the issues, one without), then chooses each run
 // in the page's run select in turn and times, in the page, the click to the readiness figures.
+// Each time is a first open: both reports are marked changed before each round, as a report the
+// engine has just written, so the host reads them anew rather than from what it kept of them.
 // Usage: npm run bench:results [-- --runs N] [-- --issues N]   (DRAVOLT_APP_DIR selects the build)
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -130,8 +132,11 @@ try {
   const { page } = app;
   await page.getByTestId('readiness-score-value').first().waitFor({ timeout: 120000 });
 
+  const reportOf = (name) => join(project.outputPath, name, 'Reports', 'Assessment.json');
   const times = { with: [], without: [] };
   for (let index = 1; index <= runs; index++) {
+    const now = new Date();
+    for (const name of [WITH_ISSUES, WITHOUT_ISSUES]) utimesSync(reportOf(name), now, now);
     const withTime = await timeRun(page, WITH_ISSUES);
     const withoutTime = await timeRun(page, WITHOUT_ISSUES);
     times.with.push(withTime);

@@ -77,6 +77,7 @@ const esbuildInputs = (result) => Object.keys(result.metafile.inputs).map((file)
 const parts = {
   async host() {
     const { build: esbuild } = await import('esbuild');
+    const { esbuildWatPlugin } = await import('./watModule.mjs');
     for (const file of existsSync(mainOut) ? await readdir(mainOut) : []) {
       if (/^host-.*\.js(\.map)?$/.test(file)) await rm(join(mainOut, file));
     }
@@ -96,6 +97,7 @@ const parts = {
       sourcemap: true,
       metafile: true,
       logLevel: 'warning',
+      plugins: [esbuildWatPlugin],
       // The host lets the pages' monitoring posts out of the window, so it knows the site they are built with.
       define: {
         'process.env.VITE_DRAVOLT_MONITORING_SITE': JSON.stringify(process.env.VITE_DRAVOLT_MONITORING_SITE ?? ''),

@@ -59,19 +59,23 @@ export async function menuEntry(page: Page, label: string): Promise<{ x: number;
 // The host redraws the menu bar when an item changes, so a node just found may be gone: try again.
 const shownEntry = (page: Page, label: string) => menuEntry(page, label).catch(() => undefined);
 
-/** Opens a top menu and clicks one of its rows, as a user does; waits for the host to have drawn them. */
-export async function clickMenu(page: Page, top: string, row: string): Promise<void> {
+/** Opens a top menu and finds one of its rows, waiting for the host to have drawn them. */
+async function openRow(page: Page, top: string, row: string) {
   const topEntry = await poll(`the menu "${top}"`, 15000, () => shownEntry(page, top));
   await page.mouse.click(topEntry.x, topEntry.y);
   const rowEntry = await poll(`the menu row "${row}" under "${top}"`, 15000, () => shownEntry(page, row));
+  return { topEntry, rowEntry };
+}
+
+/** Opens a top menu and clicks one of its rows, as a user does. */
+export async function clickMenu(page: Page, top: string, row: string): Promise<void> {
+  const { rowEntry } = await openRow(page, top, row);
   await page.mouse.click(rowEntry.x, rowEntry.y);
 }
 
 /** Whether a row of a top menu is disabled; the menu is closed again. */
-export async function rowDisabled(page: Page, top: string, row: string): Promise<boolean | undefined> {
-  const topEntry = await menuEntry(page, top);
-  await page.mouse.click(topEntry!.x, topEntry!.y);
-  const disabled = (await menuEntry(page, row))?.disabled;
-  await page.mouse.click(topEntry!.x, topEntry!.y);
-  return disabled;
+export async function rowDisabled(page: Page, top: string, row: string): Promise<boolean> {
+  const { topEntry, rowEntry } = await openRow(page, top, row);
+  await page.mouse.click(topEntry.x, topEntry.y);
+  return rowEntry.disabled;
 }

@@ -2,7 +2,7 @@
 // own, headless, with the browser's DevTools endpoint on a free loopback port, and connects to its
 // window. Every test gets a fresh installation; `stop` ends the processes this harness started.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -293,22 +293,86 @@ export class RunningApp {
   }
 }
 
+/** How long the endpoint's page list may take to answer. */
+const LIST_ANSWER_MS = 2000;
+/** Starts with another port when the one picked is taken; more tries would hide another fault. */
+const PORT_ATTEMPTS = 5;
+
+/**
+ * The port picked as free was taken before the browser bound it (by a parallel test, say): the
+ * shell refuses it, or the endpoint found there belongs to another program.
+ */
+class PortTaken extends Error {}
+
+/** The shell's sentence on a debugging port it cannot have. */
+function toldPortTaken(output: string, port: number): boolean {
+  return output.includes(`DRAVOLT_REMOTE_DEBUGGING_PORT is ${port}, but`);
+}
+
+/** The process group of a process; undefined once it is gone. */
+function processGroupOf(pid: number): number | undefined {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // Behind the command name, which may hold blanks and parentheses: state, parent, group.
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the browser behind the endpoint is the one the application started (it runs in the application's group). */
+async function isOwnBrowser(browser: Browser, child: ChildProcess): Promise<boolean> {
+  // Where /proc does not tell process groups, the start goes on as before.
+  if (!existsSync('/proc/self/stat')) return true;
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+    const main = processInfo.find((info) => info.type === 'browser');
+    return main !== undefined && processGroupOf(main.id) === child.pid;
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
+/** Resolves once the process ended and its output was read to the end, or after the time allowed. */
+function outputClosed(child: ChildProcess, timeoutMs: number): Promise<void> {
+  if (child.stdout?.closed !== false && child.stderr?.closed !== false && child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolveClosed) => {
+    const timer = setTimeout(resolveClosed, timeoutMs);
+    child.once('close', () => {
+      clearTimeout(timer);
+      resolveClosed();
+    });
+  });
+}
+
 /** Starts the application and answers once its window shows the page asked for. */
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
-  const timeoutMs = options.timeoutMs ?? 30000;
   const ownsHome = !options.home;
   const home = options.home ?? mkdtempSync(join(tmpdir(), 'dravolt-e2e-'));
   options.prepareHome?.(home);
-  const port = await freePort();
   const copy = options.engine ? appWithEngine(options.engine, options.appDir) : undefined;
-  const env = copy ? { NODE_CONFIG_DIR: join(root, 'config'), ...options.env } : options.env;
-  let child: ChildProcess;
   try {
-    child = spawnApp(home, { ...options, env, appDir: copy?.appDir ?? options.appDir, port });
+    // A retry starts in the same home, as prepared: preparations may have handed its paths on.
+    for (let attempt = 1; ; attempt += 1) {
+      const started = await startAttempt(options, home, ownsHome, copy, attempt < PORT_ATTEMPTS);
+      if (started) return started;
+    }
   } catch (error) {
+    if (ownsHome) rmSync(home, { recursive: true, force: true });
     copy?.remove();
     throw error;
   }
+}
+
+/** One start on a port picked now; undefined when that port was taken and another try may be made. */
+async function startAttempt(options: StartOptions, home: string, ownsHome: boolean, copy: AppCopy | undefined, mayRetry: boolean): Promise<RunningApp | undefined> {
+  const timeoutMs = options.timeoutMs ?? 30000;
+  const logFile = logFilePath(home);
+  const logLength = existsSync(logFile) ? statSync(logFile).size : undefined;
+  const port = await freePort();
+  const env = copy ? { NODE_CONFIG_DIR: join(root, 'config'), ...options.env } : options.env;
+  const child = spawnApp(home, { ...options, env, appDir: copy?.appDir ?? options.appDir, port });
   const output: string[] = [];
   child.stdout?.on('data', (chunk) => output.push(String(chunk)));
   child.stderr?.on('data', (chunk) => output.push(String(chunk)));
@@ -322,28 +386,37 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     await poll(`the page ${wanted}`, timeoutMs, async () => {
       const early = failEarly();
       if (early) throw early;
-      const listed = await fetch(`http://127.0.0.1:${port}/json/list`)
+      // A program that took the port may never answer; the next probe then asks again.
+      const listed = await fetch(`http://127.0.0.1:${port}/json/list`, { signal: AbortSignal.timeout(LIST_ANSWER_MS) })
         .then((response) => response.json() as Promise<Array<{ type: string; url: string }>>)
         .catch(() => undefined);
       seen = (listed ?? []).filter((target) => target.type === 'page').map((target) => target.url);
       return seen.some((url) => url.startsWith(wanted)) ? true : undefined;
     });
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    if (!(await isOwnBrowser(browser, child))) throw new PortTaken(`The DevTools endpoint on 127.0.0.1:${port} belongs to another program.`);
     const page = await poll(`the page ${wanted} over the DevTools protocol`, timeoutMs, () =>
       browser!.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(wanted)),
     );
     await page.waitForFunction(() => window.dravolt !== undefined);
     return new RunningApp(home, child, browser, page, ownsHome, output, () => copy?.remove(), port);
   } catch (error) {
-    // What the application said, so that a start that did not come up can be explained.
-    const log = existsSync(logFilePath(home)) ? readFileSync(logFilePath(home), 'utf8').split('\n').slice(-15).join('\n') : '(no log)';
     const pages = browser?.contexts().flatMap((context) => context.pages().map((page) => page.url())) ?? seen;
-    const told = `${error instanceof Error ? error.message : String(error)}\nPages: ${pages.join(', ') || '(none)'}\nOutput:\n${output.join('').slice(-3000)}\nLog:\n${log}`;
+    // Only the connection is closed: a browser found on a taken port is another program's.
+    await browser?.close().catch(() => undefined);
+    if (child.exitCode !== null) await outputClosed(child, 5000);
     signalGroup(child, 'SIGKILL');
     await poll('the killed application to end', 10000, () => groupIsGone(child)).catch(() => undefined);
-    if (ownsHome) rmSync(home, { recursive: true, force: true });
-    copy?.remove();
-    await browser?.close().catch(() => undefined);
-    throw new Error(told, { cause: error });
+    if (mayRetry && (error instanceof PortTaken || (child.exitCode === 1 && toldPortTaken(output.join(''), port)))) {
+      // The next start's log reads as if this one had not been.
+      if (logLength === undefined) rmSync(logFile, { force: true });
+      else truncateSync(logFile, logLength);
+      return undefined;
+    }
+    // What the application said, so that a start that did not come up can be explained.
+    const log = existsSync(logFile) ? readFileSync(logFile, 'utf8').split('\n').slice(-15).join('\n') : '(no log)';
+    throw new Error(`${error instanceof Error ? error.message : String(error)}\nPages: ${pages.join(', ') || '(none)'}\nOutput:\n${output.join('').slice(-3000)}\nLog:\n${log}`, {
+      cause: error,
+    });
   }
 }

@@ -80,6 +80,8 @@ export class AnalysisPool {
   /** The fresh workers of the next run, once the last run's have stopped. */
   private renewed: Promise<void> = Promise.resolve();
   private closed = false;
+  /** The young generation of the workers, when the runs' garbage calls for another size than WORKER_LIMITS'. */
+  private youngGenerationMb: number | undefined;
 
   private processor: PoolOptions['processor'] = 'Python';
 
@@ -98,7 +100,8 @@ export class AnalysisPool {
   }
 
   private spawn(): Worker {
-    const worker = new Worker(this.threads!.script, { workerData: { analysisWorker: true }, resourceLimits: WORKER_LIMITS });
+    const resourceLimits = this.youngGenerationMb ? { ...WORKER_LIMITS, maxYoungGenerationSizeMb: this.youngGenerationMb } : WORKER_LIMITS;
+    const worker = new Worker(this.threads!.script, { workerData: { analysisWorker: true }, resourceLimits });
     this.load.set(worker, 0);
     worker.on('message', (reply: Reply) => {
       const pending = this.pending.get(reply.id);
@@ -123,9 +126,18 @@ export class AnalysisPool {
     return worker;
   }
 
-  /** Hands a run's options to the workers; files may follow. */
-  async start(options: PoolOptions): Promise<void> {
+  /**
+   * Hands a run's options to the workers; files may follow. A run that needs another young
+   * generation than the workers have gets workers of its own (a thread's limits are fixed when it
+   * starts); the ones after it are made alike.
+   */
+  async start(options: PoolOptions, youngGenerationMb?: number): Promise<void> {
     await this.renewed;
+    if (youngGenerationMb !== this.youngGenerationMb) {
+      this.youngGenerationMb = youngGenerationMb;
+      for (const worker of this.workers.splice(0)) void this.retire(worker);
+      this.spawnWorkers();
+    }
     this.processor = options.processor;
     if (this.inThread) this.local = workerFor(options);
     for (const worker of this.workers) worker.postMessage({ options } satisfies Request);

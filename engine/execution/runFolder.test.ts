@@ -1,7 +1,7 @@
 // Runs whose output folder was prepared against them: links named like the coming run folder or
 // like the folders inside an earlier run, and an input that is an earlier run's output. Nothing
 // outside the new run folder may change.
-import { cpSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
@@ -80,5 +80,20 @@ describe('a run into a prepared output folder', () => {
     expect(status.finalResult).toBe(FinalResult.Crashed);
     expect(status.exceptionReport?.message).toContain('is not named as a run folder');
     expect(snapshot(root)).toEqual(before);
+  });
+
+  it('makes a missing output folder with its parents', async () => {
+    const nested = join(root, 'new', 'deeper', 'output');
+    const summary = await convert(FIXTURE, join(nested, RUN));
+    expect(summary.codeProcessorExecutionsResult[0].executionStatus.finalResult).toBe(FinalResult.Success);
+    expect(readdirSync(nested)).toEqual([RUN]);
+  });
+
+  // The pseudo file system exists on Linux only; there a recursive mkdir would never return.
+  it.skipIf(!existsSync('/proc/self'))('fails at once on an output folder the file system cannot hold', async () => {
+    const summary = await convert(FIXTURE, join('/proc', `dravolt-${process.pid}`, RUN));
+    const status = summary.codeProcessorExecutionsResult[0].executionStatus;
+    expect(status.finalResult).toBe(FinalResult.Crashed);
+    expect(status.exceptionReport?.message).toContain('ENOENT');
   });
 });

@@ -2,7 +2,7 @@
 // output folder the run request names, so that nothing a run writes or removes can land outside
 // it: an earlier run's folder (or anything else of that name, a link included) is never reused,
 // the run takes the same name with the next sequence number instead.
-import { lstatSync, mkdirSync, realpathSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, realpathSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { isRunFolderName, runFolderSequence, withRunSequence } from '../../src/shared/runFolderName';
 
@@ -33,7 +33,7 @@ export function createRunFolder(requested: string): RunFolder {
     throw new RunFolderError(`The run folder ${asked} is not named as a run folder; the run wrote nothing.`);
   }
   const outputFolder = dirname(asked);
-  mkdirSync(outputFolder, { recursive: true });
+  makeFolderWithParents(outputFolder);
   // The output folder is the user's choice, links in its path included; below it, the run owns everything.
   const realOutput = realpathSync(outputFolder);
   for (let sequence = runFolderSequence(askedName); sequence <= MAX_RUNS_PER_MINUTE; sequence++) {
@@ -50,6 +50,22 @@ export function createRunFolder(requested: string): RunFolder {
     return { path, name, outputFolder };
   }
   throw new RunFolderError(`${MAX_RUNS_PER_MINUTE} runs started within one minute into ${outputFolder}; this one wrote nothing.`);
+}
+
+/**
+ * Makes a folder and its missing parents one at a time. Node's recursive mkdir never returns where
+ * a parent exists but refuses every child with ENOENT (/proc, /sys), and would block the engine.
+ */
+function makeFolderWithParents(folder: string): void {
+  const missing: string[] = [];
+  for (let current = folder; !existsSync(current) && dirname(current) !== current; current = dirname(current)) missing.unshift(current);
+  for (const path of missing) {
+    try {
+      mkdirSync(path);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  }
 }
 
 /**

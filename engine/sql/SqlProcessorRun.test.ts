@@ -130,9 +130,9 @@ describe('the report of each platform', () => {
       // tax_rate and payroll.net_pay in the view, net_pay in the SELECT ... INTO; net_pay in an assignment.
       FunctionCallsInsideQueries: '3',
       FunctionCallsOutsideQueries: '1',
-      DynamicExecuteStatements: '3',
-      // pay_stage (twice) and pay_history; recent_pay is created as a view.
-      DynamicTotalTables: '2',
+      DynamicExecuteStatements: '4',
+      // pay_archive; pay_stage and pay_history are only changed or read.
+      DynamicTotalTables: '1',
       DynamicTotalViews: '1',
       FunctionsTransformedToProcedures: '0',
       FunctionsTransformedToJavascriptFunctions: '0',
@@ -147,6 +147,50 @@ describe('the report of each platform', () => {
     }],
   ])('counts the %s objects and patterns of the fixture', async (dialect, fixture, expected) => {
     const { report } = await run(dialect, fixture);
+    expect(report).toMatchObject(expected);
+  });
+});
+
+describe('figures of code inside routines', () => {
+  it.each<[string, SqlDialect, string, Record<string, string>]>([
+    [
+      'a procedure and a function with $$ bodies count every line of their bodies',
+      'Redshift',
+      'CREATE OR REPLACE PROCEDURE public.p1()\nAS $$\nBEGIN\n  DELETE FROM public.events;\n\n  DELETE FROM public.users;\nEND;\n$$ LANGUAGE plpgsql;\n' +
+        'CREATE FUNCTION public.f(a int) RETURNS int\nAS $$\n  SELECT $1 + 1\n$$ LANGUAGE sql;\n',
+      { TotalLinesOfCode: '12', SqlProcedureTotalLinesOfCode: '8', SqlFunctionTotalLinesOfCode: '4' },
+    ],
+    [
+      'temporary tables a procedure creates count as those created at the top level',
+      'SqlServer',
+      'CREATE TABLE #top (id INT);\nGO\nCREATE PROCEDURE dbo.p AS\nBEGIN\n  CREATE TABLE #t (id INT);\n  CREATE TABLE ##g (id INT);\n  INSERT INTO #t SELECT 1;\nEND\nGO\n',
+      { TemporaryTables: '2', GlobalTemporaryTables: '1', TemporaryTablesOccurrenceRate: '66.66', GlobalTemporaryTablesOccurrenceRate: '33.33', TotalMissingObjectReferences: '0' },
+    ],
+    [
+      'the cursor a FOR loop declares is a cursor of the procedure',
+      'Teradata',
+      'CREATE TABLE db.t (id INTEGER);\nREPLACE PROCEDURE db.p()\nBEGIN\n  FOR r AS c CURSOR FOR SELECT id FROM db.t DO\n    DELETE FROM db.t WHERE id = r.id;\n  END FOR;\nEND;\n',
+      { ProcedureCursorOccurrences: '1', BasicCursor: '1', CursorForLoopOccurences: '1' },
+    ],
+    [
+      'the cursor FETCH reads from is no missing object',
+      'SqlServer',
+      'CREATE TABLE dbo.orders (id INT);\nGO\nCREATE PROCEDURE dbo.p AS\nBEGIN\n  DECLARE @id INT;\n  DECLARE c_old CURSOR FOR SELECT id FROM dbo.orders;\n  OPEN c_old;\n' +
+        '  FETCH NEXT FROM c_old INTO @id;\n  FETCH ABSOLUTE 2 FROM c_old INTO @id;\n  FETCH FROM c_old INTO @id;\n  CLOSE c_old;\n  DELETE FROM dbo.lost;\nEND\nGO\n',
+      { TotalMissingObjectReferences: '1', UniqueMissingObjectReferences: '1', CodeCompletenessScore: '50' },
+    ],
+    [
+      'dynamic texts count the tables they create, not those they read or change',
+      'SqlServer',
+      "CREATE TABLE dbo.orders (id INT);\nGO\nCREATE PROCEDURE dbo.p AS\nBEGIN\n  EXEC('DELETE FROM dbo.orders WHERE id = 1');\n" +
+        "  EXEC('SELECT id INTO dbo.orders_copy FROM dbo.orders');\n  EXEC('CREATE TABLE dbo.stage (id INT)');\n  EXEC('CREATE OR ALTER VIEW dbo.v AS SELECT id FROM dbo.orders');\nEND\nGO\n",
+      { DynamicExecuteStatements: '4', DynamicTotalTables: '2', DynamicTotalViews: '1' },
+    ],
+  ])('%s', async (_, dialect, code, expected) => {
+    const input = join(root, 'input');
+    mkdirSync(input);
+    writeFileSync(join(input, 'code.sql'), code);
+    const { report } = await run(dialect, '', ExecutionMode.Assessment, {}, input);
     expect(report).toMatchObject(expected);
   });
 });

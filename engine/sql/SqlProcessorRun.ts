@@ -54,6 +54,13 @@ export interface SqlRunHooks {
   fileDone?(done: number, total: number): void;
 }
 
+/**
+ * An SQL file's garbage is small and short-lived (its tokens sit in reused arrays): a smaller young
+ * generation than a Spark worker's keeps six workers of a large run within the memory a run may
+ * take, for a little more collecting (at 8 MB, twice as much as at 16).
+ */
+const SQL_YOUNG_GENERATION_MB = 12;
+
 class Cancelled extends Error {}
 
 export class SqlProcessorRun {
@@ -164,7 +171,7 @@ export class SqlProcessorRun {
     const issueRow = (issue: SqlIssue, path: string) => issuesCsv.line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${csvField(path)},${issue.line}`);
     const staging = join(output, OUTPUT_FOLDER + this.partial);
     if (this.converting) temporaries.push(staging);
-    await pool.start({ processor: dialect, converting: this.converting, conversion: this.options });
+    await pool.start({ processor: dialect, converting: this.converting, conversion: this.options }, SQL_YOUNG_GENERATION_MB);
     try {
       const totals = new SqlRunTotals();
       for (const other of listing.others) totals.excluded.push({ path: other.relativePath, size: other.size, reason: 'The file type is not one this platform reads', unsupportedType: true });

@@ -14,7 +14,7 @@ describe('a thread that reuses its token buffer', () => {
       'CREATE OR REPLACE PROCEDURE hr.purge_staging IS',
       names,
       'BEGIN',
-      "  EXECUTE IMMEDIATE 'DELETE FROM hr.staging_rows WHERE loaded < SYSDATE - 7';",
+      "  EXECUTE IMMEDIATE 'CREATE TABLE hr.staging_rows AS SELECT * FROM hr.audit_rows WHERE loaded < SYSDATE - 7';",
       '  DELETE FROM hr.audit_rows;',
       'END;',
       '/',

@@ -259,13 +259,21 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
   return analysis;
 }
 
+/** Lines of tokens first..last, as the file's lines are counted: a string or body spans all its lines. */
 function countLines(tokens: SqlTokens, first: number, last: number): number {
   let lines = 0;
-  let previous = -1;
+  let previous = 0;
   for (let k = first; k <= last; k++) {
-    if (tokens.line(k) !== previous) {
-      lines++;
-      previous = tokens.line(k);
+    const start = tokens.line(k);
+    let end = start;
+    const kind = tokens.t(k);
+    if (kind === T.String || kind === T.Quoted) {
+      const text = tokens.text;
+      for (let c = text.indexOf('\n', tokens.s(k)); c !== -1 && c < tokens.e(k); c = text.indexOf('\n', c + 1)) end++;
+    }
+    if (end > previous) {
+      lines += end - Math.max(previous, start - 1);
+      previous = end;
     }
   }
   return lines;
@@ -429,6 +437,7 @@ function collectReferences(tokens: SqlTokens, first: number, last: number, after
     if (tokens.in(k, REFERENCE_WORDS)) {
       if (tokens.u(k) === 'TABLE' && !isWord(tokens, k - 1, 'TRUNCATE')) continue;
       if (tokens.u(k) === 'INTO' && isWord(tokens, k - 1, 'BULK')) continue;
+      if (tokens.u(k) === 'FROM' && fetchesFrom(tokens, k)) continue;
       at = k + 1;
       if (tokens.u(k) === 'FROM' && isWord(tokens, k - 1, 'DELETE')) at = k + 1;
     } else if (tokens.in(k, CALL_WORDS) && !isWord(tokens, k + 1, 'IMMEDIATE') && !isPunct(tokens, k + 1, '(')) {
@@ -455,6 +464,19 @@ function collectReferences(tokens: SqlTokens, first: number, last: number, after
     if (['SELECT', 'SEL', 'VALUES', 'LATERAL', 'UNNEST', 'TABLE', 'THE', 'ONLY'].includes(name)) continue;
     bump(analysis.references, name);
   }
+}
+
+const FETCH_ORIENTATIONS = new Set(['NEXT', 'PRIOR', 'FIRST', 'LAST', 'ABSOLUTE', 'RELATIVE']);
+
+/** Whether the FROM at k names the cursor of a T-SQL FETCH [NEXT | ABSOLUTE n ...] FROM c: no object of the database. */
+function fetchesFrom(tokens: SqlTokens, k: number): boolean {
+  for (let j = k - 1; j >= k - 4; j--) {
+    if (isWord(tokens, j, 'FETCH')) return true;
+    const t = tokens.t(j);
+    const u = tokens.u(j);
+    if (!(t === T.Number || (t === T.Word && (FETCH_ORIENTATIONS.has(u) || u.startsWith('@'))) || (t === T.Punct && u === '-'))) return false;
+  }
+  return false;
 }
 
 /** OUT, INOUT or OUTPUT among the parameters declared between the routine's name and its body. */

@@ -14,11 +14,14 @@ const CURSOR_ATTRIBUTES: Readonly<Record<string, string | undefined>> = { FOUND:
 const PROCEDURAL_WORDS = wordClass([
   'CURSOR', 'SYS_REFCURSOR', 'FETCH', 'BULK', 'LOOP', 'DO', 'REPEAT', 'END', 'WHILE', 'EXECUTE', 'EXEC', 'PREPARE', 'CALL', 'OPEN',
   'BEGIN', 'COMMIT', 'ROLLBACK', 'PROCEDURE', 'FUNCTION', 'UPDATE', 'DELETE', 'TYPE', 'PRAGMA', 'ROWID', 'ROWNUM', 'SQLCODE',
-  'ACTIVITY_COUNT', 'DYNAMIC',
+  'ACTIVITY_COUNT', 'DYNAMIC', 'CREATE',
 ]);
 
 /** Words that stand before the object word of a CREATE header. */
 const CREATE_HEADER_WORDS = new Set(['CREATE', 'REPLACE', 'EDITIONABLE', 'NONEDITIONABLE', 'OR']);
+
+/** Tables a routine creates for its run: no objects of the database, but tables the temporary-table shares count. */
+export const TEMPORARY_TABLES_IN_ROUTINES = 'TemporaryTablesInRoutines';
 
 export function bump(counts: Counts, key: string, by = 1): void {
   if (by !== 0) counts.set(key, (counts.get(key) ?? 0) + by);
@@ -240,6 +243,15 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
       continue;
     }
     switch (w) {
+      case 'CREATE': {
+        // A routine's own temporary tables, as CREATE TABLE at the top level counts them.
+        const name = tokens.u(k + 2);
+        if (dialect === 'SqlServer' && k > first && isWord(tokens, k + 1, 'TABLE') && tokens.t(k + 2) === T.Word && name.startsWith('#')) {
+          bump(counts, name.startsWith('##') ? 'GlobalTemporaryTables' : 'TemporaryTables');
+          bump(counts, TEMPORARY_TABLES_IN_ROUTINES);
+        }
+        break;
+      }
       case 'CURSOR': {
         if (isPunct(tokens, k + 1, '(') && (isWord(tokens, k + 2, 'SELECT') || isWord(tokens, k + 2, 'WITH'))) {
           bump(counts, 'CursorInsideQuery');
@@ -249,12 +261,16 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
           bump(counts, 'RefCursor');
           break;
         }
-        // Oracle: CURSOR c [(params)] IS query; T-SQL and Teradata: DECLARE c CURSOR ... FOR query.
+        // Oracle: CURSOR c [(params)] IS query; T-SQL and Teradata: DECLARE c CURSOR ... FOR query;
+        // Teradata's FOR r AS c CURSOR FOR query DO declares its loop's cursor too.
         const oracleStyle = dialect === 'Oracle' && (tokens.t(k + 1) === T.Word || tokens.t(k + 1) === T.Quoted) && !isWord(tokens, k + 1, 'FOR');
-        const declared = oracleStyle || (isWord(tokens, k - 2, 'DECLARE') && dialect !== 'Oracle');
+        const loopCursor = dialect === 'Teradata' && isWord(tokens, k - 2, 'AS') && isWord(tokens, k - 4, 'FOR');
+        const declared = oracleStyle || loopCursor || (isWord(tokens, k - 2, 'DECLARE') && dialect !== 'Oracle');
         if (!declared) break;
         const parameters = oracleStyle && isPunct(tokens, k + 2, '(');
-        const end = statementEnd(tokens, k, last);
+        let end = statementEnd(tokens, k, last);
+        // The loop's query ends at its DO.
+        if (loopCursor) for (let m = k; m < end; m++) if (isWord(tokens, m, 'DO')) end = m;
         let forUpdate = false;
         let variables = parameters;
         for (let m = k; m < end; m++) {
@@ -532,22 +548,25 @@ function nextWordIs(tokens: SqlTokens, k: number, w: string): boolean {
   return isWord(tokens, k + 1, w);
 }
 
-/** Tables and views the SQL texts of a run's dynamic statements name, upper case. */
+/** Tables and views the SQL texts of a run's dynamic statements create, upper case. */
 export interface DynamicNames {
   tables: Set<string>;
-  /** Views those texts create. */
   views: Set<string>;
 }
 
 /** Words of a dynamic statement's argument after which its SQL text ends. */
 const ARGUMENT_ENDS = new Set(['USING', 'INTO', 'RETURNING', 'BULK']);
-const NAMING_WORDS = new Set(['FROM', 'JOIN', 'INTO', 'UPDATE', 'TABLE', 'VIEW']);
+/** Words that may stand between CREATE and TABLE or VIEW. */
+const CREATE_MODIFIERS = new Set([
+  'OR', 'REPLACE', 'ALTER', 'GLOBAL', 'LOCAL', 'PRIVATE', 'TEMPORARY', 'TEMP', 'VOLATILE', 'SET', 'MULTISET', 'FORCE', 'NOFORCE',
+  'EDITIONABLE', 'NONEDITIONABLE', 'MATERIALIZED', 'RECURSIVE', 'TRANSIENT',
+]);
 const CONTINUATIONS = new Set(['+', '||', ',', '(', ':=', '=']);
 
 /**
- * The tables and views named by the SQL text a dynamic statement at k runs, as far as the code
+ * The tables and views created by the SQL text a dynamic statement at k runs, as far as the code
  * writes it: the strings of its argument from `from` on, and those of the last assignment before
- * it to a variable the argument names.
+ * it to a variable the argument names. A text that only reads or changes a table creates nothing.
  */
 function collectDynamicNames(text: string, tokens: SqlTokens, k: number, from: number, first: number, last: number, dialect: SqlDialect, names: DynamicNames): void {
   const pieces: string[] = [];
@@ -558,14 +577,27 @@ function collectDynamicNames(text: string, tokens: SqlTokens, k: number, from: n
   if (pieces.length === 0) return;
   const scanned = scanSql(pieces.join(' '), dialect, tokens.scratch());
   const sql = scanned.tokens;
-  for (let j = 0; j < sql.length; j++) {
-    if (sql.t(j) !== T.Word || !NAMING_WORDS.has(sql.u(j))) continue;
-    let end = j + 1;
+  const nameAt = (j: number): string | undefined => {
+    if (isWord(sql, j, 'IF') && isWord(sql, j + 1, 'NOT') && isWord(sql, j + 2, 'EXISTS')) j += 3;
+    if (sql.t(j) !== T.Word && sql.t(j) !== T.Quoted) return undefined;
+    let end = j;
     while (isPunct(sql, end + 1, '.') && (sql.t(end + 2) === T.Word || sql.t(end + 2) === T.Quoted)) end += 2;
-    const name = nameOf(sql, end);
-    if (!name || name === 'DUAL' || isPunct(sql, end + 1, '(') && sql.u(j) !== 'TABLE' && sql.u(j) !== 'INTO') continue;
-    if (sql.u(j) === 'VIEW' && (isWord(sql, j - 1, 'CREATE') || isWord(sql, j - 1, 'REPLACE'))) names.views.add(name);
-    else if (sql.u(j) !== 'VIEW') names.tables.add(name);
+    return nameOf(sql, end);
+  };
+  for (let j = 0; j < sql.length; j++) {
+    if (sql.t(j) !== T.Word) continue;
+    const w = sql.u(j);
+    if (w === 'CREATE') {
+      let m = j + 1;
+      while (sql.t(m) === T.Word && CREATE_MODIFIERS.has(sql.u(m))) m++;
+      const made = isWord(sql, m, 'TABLE') ? names.tables : isWord(sql, m, 'VIEW') ? names.views : undefined;
+      const name = made && nameAt(m + 1);
+      if (made && name) made.add(name);
+    } else if (w === 'INTO' && dialect === 'SqlServer' && !isWord(sql, j - 1, 'INSERT') && !isWord(sql, j - 1, 'MERGE')) {
+      // T-SQL's SELECT ... INTO t makes the table t.
+      const name = nameAt(j + 1);
+      if (name && !name.startsWith('@')) names.tables.add(name);
+    }
   }
 }
 

@@ -6,6 +6,7 @@ import { ENGINE_VERSION } from '../protocol/versions';
 import { formatDuration } from '../report/scores';
 import type { SqlDialect } from './SqlDialect';
 import { issueDocumentationPath } from './sqlIssues';
+import { TEMPORARY_TABLES_IN_ROUTINES } from './sqlPatterns';
 import type { RateUnit } from './sqlOptions';
 import { COMMON_SQL_KEYS, PLATFORM_KEYS } from './sqlReportKeys';
 import { emptyKindTotals, typeFigures, type KindTotals, type SqlRunTotals } from './SqlRunTotals';
@@ -185,8 +186,9 @@ export function buildSqlReport(totals: SqlRunTotals, context: SqlReportContext):
   const tables = totals.kind('Table').occurrences;
   const shareOfTables = (key: string): string => rate(totals.counts.get(key) ?? 0, tables);
   scalar.TablesWithCaseInsensitiveCollationColumnsOccurrenceRate = shareOfTables('TablesWithCaseInsensitiveCollationColumns');
-  scalar.TemporaryTablesOccurrenceRate = shareOfTables('TemporaryTables');
-  scalar.GlobalTemporaryTablesOccurrenceRate = shareOfTables('GlobalTemporaryTables');
+  const withRoutineTables = tables + (totals.counts.get(TEMPORARY_TABLES_IN_ROUTINES) ?? 0);
+  scalar.TemporaryTablesOccurrenceRate = rate(totals.counts.get('TemporaryTables') ?? 0, withRoutineTables);
+  scalar.GlobalTemporaryTablesOccurrenceRate = rate(totals.counts.get('GlobalTemporaryTables') ?? 0, withRoutineTables);
   scalar.PrivateTemporaryTablesConversionRate = shareOfTables('PrivateTemporaryTables');
   scalar.GlobalTemporaryTablesConversionRate = shareOfTables('GlobalTemporaryTables');
   for (const key of keys) {

@@ -54,11 +54,12 @@ export class SymbolTable {
   private slots: Int32Array;
 
   /**
-   * @param limit a table this large is emptied before the next file, so a thread's memory stays bounded
+   * @param limit a table this large is emptied before the next file, so a thread's memory stays bounded:
+   *   the names of a large project's objects would otherwise pile up in every thread
    * @param capacity the symbols it has room for before it grows (a power of two)
    */
   constructor(
-    private readonly limit = 1 << 17,
+    private readonly limit = 1 << 14,
     capacity = 1024,
   ) {
     this.classes = new Int32Array(capacity);

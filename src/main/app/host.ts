@@ -137,6 +137,9 @@ async function onPageLoaded(): Promise<void> {
   while (!mainWindow) await delay(PAGE_POLL_MS);
   // A reloaded page starts again on its loading screen, so it is told again that the host is ready.
   if (reloaded) await initAppEvents();
+  // The start-up update check waits for the page: it loads the HTTP client and competes with the
+  // page's first draw for the host, and its notices need the page's listeners anyway.
+  else void startupUpdateCheck();
   if (app.argv.length >= 2) await openProjectFromPath();
   if (runner && (await runner.mustShowLicenseAgreement())) {
     runner.sendMessage(HostChannels.LicenseAgreement.ShowLicenseAgreementModal);
@@ -148,6 +151,11 @@ export async function createErrorWindow(errorType: ErrorPageType): Promise<AppWi
   window.loadFile('errorIndex.html', { errorType }).catch(reportStartupFailure);
   window.setWindowOpenHandler(openInSystemBrowser);
   return window;
+}
+
+async function startupUpdateCheck(): Promise<void> {
+  while (!runner) await delay(RUNNER_POLL_MS);
+  await runner.checkForUpdates().catch(reportStartupFailure);
 }
 
 /** Pushes "app_ready" once the runner exists. */
@@ -181,7 +189,6 @@ async function onReady(): Promise<void> {
   });
   if (!projectManager) throw new Error('The main window was made without its project manager.');
   runner = new Runner(window, hostConfiguration(), projectManager, app.isPackaged, app);
-  runner.checkForUpdates().catch(reportStartupFailure);
   await runner.initConnection(IS_SPARK);
 }
 

@@ -31,6 +31,34 @@ describe('reading a report without its issue lists', () => {
     expect(scanner.finish()).toEqual(topLevelEntries(bytes));
   });
 
+  // Nested values are scanned 64 bytes at a time: escapes, quotes and brackets in strings must be
+  // told apart wherever a block or a piece ends, with backslash runs of every length.
+  it.each([1, 63, 64, 65, 4096, 3 << 19])('passes over nested values with escapes and brackets in strings, read in pieces of %i bytes', (piece) => {
+    let seed = piece;
+    const random = (below: number) => {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return (seed >>> 0) % below;
+    };
+    const characters = ['a', '\\', '\\', '"', '[', ']', '{', '}', ' ', 'é', '\n'];
+    const text = () => Array.from({ length: random(40) }, () => characters[random(characters.length)]).join('');
+    const value = (depth: number): unknown =>
+      depth === 0 || random(3) === 0
+        ? text()
+        : random(2) === 0
+          ? Array.from({ length: random(6) }, () => value(depth - 1))
+          : Object.fromEntries(Array.from({ length: random(6) }, () => [text(), value(depth - 1)]));
+    const issues = Array.from({ length: piece > 4096 ? 5000 : 300 }, () => value(4));
+    const report = { Padding: text(), IssuesList: issues, Kept: value(3), otherIssues: { a: [value(3)] }, Last: text() };
+    const bytes = Buffer.from(JSON.stringify(report, null, piece % 2 ? 1 : 0));
+    expect(bytes.length).toBeGreaterThan(piece > 4096 ? piece : 20000);
+    const scanner = new TopLevelScanner();
+    for (let at = 0; at < bytes.length; at += piece) scanner.feed(bytes.subarray(at, at + piece));
+    const entries = scanner.finish() ?? [];
+    expect(entries.map(({ key, start, end }) => [key, JSON.parse(bytes.toString('utf8', start, end))])).toEqual(Object.entries(report));
+  });
+
   it.each([
     ['a cut file', '{"TotalFiles":"3","IssuesList":[{"Code":"A"'],
     ['text after the object', '{"TotalFiles":"3"} x'],

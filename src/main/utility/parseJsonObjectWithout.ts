@@ -3,6 +3,7 @@
 // building them would cost more than everything else the page needs. The scan runs over the
 // text's UTF-8 bytes (JSON's structure is ASCII, and no byte of a multi-byte character is), in
 // pieces as they are read, so only the values kept are ever decoded.
+import { endOfNestedValue, type NestedValueState } from './jsonValueEnd';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -172,43 +173,24 @@ export class TopLevelScanner {
 
   /** Strings and brackets until the top-level value is closed. */
   private skipNested(chunk: Buffer, from: number, base: number): number {
-    let index = from;
-    if (this.inString) {
-      const quote = this.stringEnd(chunk, index);
+    if (this.depth === 0) {
+      // A top-level string.
+      const quote = this.stringEnd(chunk, from);
       if (quote < 0) return chunk.length;
-      this.inString = false;
-      if (this.depth === 0) {
-        this.endValue(base + quote + 1);
-        return quote + 1;
-      }
-      index = quote + 1;
+      this.endValue(base + quote + 1);
+      return quote + 1;
     }
-    let depth = this.depth;
-    const length = chunk.length;
-    for (; index < length; index++) {
-      const code = chunk[index]!;
-      // Blanks, letters, digits and separators say nothing about where the value ends.
-      if (code < OPEN_BRACKET && code !== QUOTE) continue;
-      if (code === QUOTE) {
-        const quote = this.stringEnd(chunk, index + 1);
-        if (quote < 0) {
-          this.inString = true;
-          break;
-        }
-        index = quote;
-      } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
-        depth++;
-      } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
-        depth--;
-        if (depth === 0) {
-          this.depth = 0;
-          this.endValue(base + index + 1);
-          return index + 1;
-        }
-      }
+    const state: NestedValueState = { depth: this.depth, inString: this.inString, escaped: this.escaped };
+    const end = endOfNestedValue(chunk, from, state);
+    if (end < 0) {
+      ({ depth: this.depth, inString: this.inString, escaped: this.escaped } = state);
+      return chunk.length;
     }
-    this.depth = depth;
-    return length;
+    this.depth = 0;
+    this.inString = false;
+    this.escaped = false;
+    this.endValue(base + end);
+    return end;
   }
 
   private endValue(end: number): void {

@@ -140,6 +140,8 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
       }
       const version = valueText(selectElement(report.reportSummary, CommonMetricKey.AppVersion).elementData);
       const versionAccepted = serviceContainer.get(ReportVersionService).isValidReportVersion(version);
+      // A report page drawn anew starts from the record as the user's pins have made it.
+      if (storedTabs.current.read) setPinnedTabs(storedTabs.current.record);
       setState({ kind: 'loaded', report, version, versionAccepted });
     },
     [executionMode],
@@ -170,8 +172,9 @@ export function ResultsPage({ executionMode }: { executionMode: ExecutionMode })
       tabs.waiting.push(change);
       return;
     }
+    // The strip shows the pin itself: drawing the whole report page again for it would cost a
+    // moment per click on a large report.
     tabs.record = change(tabs.record);
-    setPinnedTabs(tabs.record);
     void serviceContainer.get(ExecutionReportService).setRecentPinnedTabs(tabs.record);
   };
 

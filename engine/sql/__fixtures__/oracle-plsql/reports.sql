@@ -12,5 +12,6 @@ CREATE OR REPLACE PROCEDURE hr.refresh_views AS
 BEGIN
   EXECUTE IMMEDIATE 'CREATE OR REPLACE VIEW hr.recent_pay AS SELECT * FROM hr.pay_history WHERE paid > SYSDATE - 30';
   EXECUTE IMMEDIATE 'TRUNCATE TABLE hr.pay_stage';
+  EXECUTE IMMEDIATE 'CREATE TABLE hr.pay_archive AS SELECT * FROM hr.pay_history';
 END refresh_views;
 /

@@ -230,15 +230,20 @@ describe('the Redshift and BigQuery pages', () => {
     expect(screen.queryByTestId('general-tabs-second-half') !== null).toBe(objectTabs);
   });
 
-  it('titles each Redshift object tab by its rate and lists its figures line by line', () => {
+  it('titles each Redshift object tab by its rate and lists its figures line by line', async () => {
     renderPage(RedshiftReportPage, answer('Corvane-AmazonRedshift', [el('SqlTableObjectConversionRate', '85.5'), el('SqlTableCharacterConversionRate', '90'), el('SqlTableTotalOccurrences', '3')]));
     expect(titlesOf('general-tabs-second-half')).toEqual(['Tables', 'Views', 'Materialized Views', 'Functions', 'Procedures']);
     const tables = screen.getByTestId('tables-conv-rate');
     expect(within(tables).getByTestId('section-title').textContent).toBe('Tables: 85.5% Identified Object Conversion Rate');
     expect(tables.textContent).toContain('Code Conversion Rate: 90%\nNumber of Tables: 3\nLines of Code: -');
+    // A tab's content is drawn when the tab is first opened.
+    const open = (title: string) =>
+      userEvent.click(within(screen.getByTestId('general-tabs-second-half')).getAllByRole('tab').find((tab) => tab.textContent === title)!);
+    await open('Views');
     const views = screen.getByTestId('views-conv-rate');
     expect(within(views).getByTestId('section-title').textContent).toBe('Views: - Identified Object Conversion Rate');
     expect(views.textContent).toContain('Code Conversion Rate: -\n');
+    await open('Functions');
     expect(screen.getByTestId('functions-conv-rate').querySelectorAll('hr')).toHaveLength(1);
   });
 

@@ -95,6 +95,22 @@ describe('PinnableTabs', () => {
     expect(selected()).toBe('C');
   });
 
+  it('draws a panel when it is first shown and keeps what was typed in it once hidden', async () => {
+    render(
+      <PinnableTabs id="strip" tabHeaders={['A', 'B']} OnPin={vi.fn()}>
+        <input aria-label="in A" />
+        <input aria-label="in B" />
+      </PinnableTabs>,
+    );
+    expect(screen.queryByLabelText('in B')).toBeNull();
+    await userEvent.click(screen.getByTestId('tab-1'));
+    await userEvent.type(screen.getByLabelText('in B'), 'kept');
+    await userEvent.click(screen.getByTestId('tab-0'));
+    expect((screen.getByLabelText('in B', { selector: 'input' }) as HTMLInputElement).value).toBe('kept');
+    await userEvent.click(screen.getByTestId('tab-1'));
+    expect((screen.getByLabelText('in B') as HTMLInputElement).value).toBe('kept');
+  });
+
   it('titles panels without a title "tab", and leaves a title without a panel empty', async () => {
     strip([], ['Code units summary'], 2);
     expect(order()).toEqual(['Code Units Summary', 'Tab']);

@@ -168,11 +168,16 @@ export function PinnableTabs({ id, tabHeaders, recentPinnedTabs, OnPin, onChange
   );
 }
 
-/** One panel; a hidden panel stays in the page with whatever the user did in it. */
+/**
+ * One panel. Its content is drawn when the panel is first shown (a page holds dozens of tables
+ * in its tabs, most never opened), and then stays in the page with whatever the user did in it.
+ */
 export function TabPanel({ index, visible, children }: { index: number; visible: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
   return (
     <Box id={`tabpanel-${index}`} role="tabpanel" aria-labelledby={`tab-${index}`} hidden={!visible} sx={{ p: 3 }}>
-      {children}
+      {(visible || shown) && children}
     </Box>
   );
 }

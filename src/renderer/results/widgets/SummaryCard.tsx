@@ -27,7 +27,8 @@ export function SummaryCard({ element, className, style }: SummaryCardProps) {
       style={style}
       sx={{ display: 'flex', flexGrow: 1, minWidth: 0 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '24px', width: '100%', boxSizing: 'border-box' }}>
+      {/* A card too narrow for its icon beside its caption puts the caption below the icon. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px', p: '24px', width: '100%', boxSizing: 'border-box' }}>
         {element.icon && (
           <img
             src={element.icon}
@@ -36,7 +37,7 @@ export function SummaryCard({ element, className, style }: SummaryCardProps) {
             width={element.width ?? DEFAULT_ICON_SIZE}
           />
         )}
-        <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 96px', minWidth: 0 }}>
           <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontWeight: 400 }}>
             {element.name}
           </Typography>

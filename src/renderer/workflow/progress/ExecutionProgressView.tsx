@@ -103,7 +103,7 @@ export function ExecutionProgressView({
   const titleKeys = shownStatus === undefined ? undefined : TITLES[shownStatus];
   const input = executionParams?.input ?? '';
   return (
-    <Box sx={{ maxWidth: 720, mx: 'auto', py: 4 }}>
+    <Box sx={{ maxWidth: 720, mx: 'auto', px: 6, py: 4 }}>
       <Typography data-testid="progress-status-title" variant="h5" sx={{ mb: 3 }}>
         {titleKeys ? text(titleKeys[isAssessment ? 0 : 1]) : ''}
       </Typography>

@@ -123,7 +123,7 @@ export function InitialPage({ setupProject, processReload, setProcessReload }: I
   const edition = serviceContainer.get(EditionService);
   return (
     <Box data-testid="initial-page" sx={{ display: 'flex', height: '100%', minHeight: 560 }}>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4, px: { xs: 4, md: 10 }, py: 6 }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'safe center', gap: 4, px: { xs: 4, md: 10 }, py: 6 }}>
         <EditionLogo place="start" />
         <Typography variant="h3" data-testid="Initial-Page-Title" sx={{ fontWeight: 600, '&:empty': { display: 'none' } }}>
           {isSparkEdition() ? '' : `${text('CONVERTYOURCODE')} ${edition.target()}`}

@@ -106,6 +106,18 @@ describe('step transitions', () => {
     expect(state.snapshot).toBeNull();
   });
 
+  // The footer's "View Results" stands on the run sub-step's validation: a new start must not
+  // inherit the finish of the run before it.
+  const finishRun: Op = (s) => updateValidation(s, s.currentStep, false, { status: true, errorCode: '' });
+  it.each<[string, Op[]]>([
+    ['the assessment started again from the discovery', [...onAssessmentRun, finishRun, next, open(at(1, -1)), startRun]],
+    ['the conversion started again from its set-up', [...onConversionRun, finishRun, next, open(at(3, 0)), startRun]],
+  ])('does not let the user on from %s before it finishes', (_name, ops) => {
+    const state = run(...ops);
+    const { stepIndex, subStepIndex } = state.currentStep;
+    expect(state.steps[stepIndex].subSteps[subStepIndex].validation.status).toBe(false);
+  });
+
   it('opens a step with sub-steps expanded and one without collapsed', () => {
     const state = run(...onAssessmentResults, open(at(1, -1)));
     expect(state.steps[1].expandOptions).toEqual({ isExpandable: false, expand: false });

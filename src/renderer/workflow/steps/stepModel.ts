@@ -174,6 +174,9 @@ function enter(steps: ProcessStep[], target: StepIndexes, status?: StepStatus): 
     sub.active = true;
     sub.disabled = false;
     if (status !== undefined) sub.status = status;
+    // A run just started: its page lets the user on only once this run has finished, not on the
+    // strength of an earlier run's finish.
+    if (status === StepStatus.NonComplete) sub.validation = { ...sub.validation, status: false };
   }
 }
 
