@@ -9,6 +9,7 @@ import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
 import { AnalysisPool } from './AnalysisPool';
 import { CodeProcessorRun } from './CodeProcessorRun';
+import type { RunAnalysisOptions } from './fileJob';
 
 let root: string;
 let pool: AnalysisPool;
@@ -47,5 +48,18 @@ describe('a pool kept from run to run', () => {
     expect(inventory.slice(1).every((row) => row.endsWith(',true'))).toBe(true);
     // Whatever the cancelled run's threads still had in hand was done before it cleaned up.
     expect(readdirSync(cancelledFolder).sort()).toEqual(['Logs', 'Reports']);
+  });
+
+  it('makes its workers once for other limits, also when asked while the last run\'s are still being renewed', async () => {
+    const options: RunAnalysisOptions = { processor: 'Python', converting: false, convertPandas: false, convertNotebooks: false, checkpoints: null, localModules: [] };
+    for (const youngGenerationMb of [12, 12, undefined]) {
+      await pool.start(options, youngGenerationMb);
+      const finished = pool.finish();
+      pool.prepare(youngGenerationMb === undefined ? 12 : undefined);
+      await finished;
+      await pool.start(options, youngGenerationMb);
+      expect(pool.width).toBe(2 * 16);
+      await pool.finish();
+    }
   });
 });

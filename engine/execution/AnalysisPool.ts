@@ -80,6 +80,8 @@ export class AnalysisPool {
   /** The fresh workers of the next run, once the last run's have stopped. */
   private renewed: Promise<void> = Promise.resolve();
   private closed = false;
+  private running = false;
+  private renewing = false;
   /** The young generation of the workers, when the runs' garbage calls for another size than WORKER_LIMITS'. */
   private youngGenerationMb: number | undefined;
 
@@ -94,9 +96,10 @@ export class AnalysisPool {
     this.spawnWorkers();
   }
 
+  /** Makes workers up to the pool's number: all of them, or the ones that replace threads that died while no run went on. */
   private spawnWorkers(): void {
     if (this.inThread || this.closed) return;
-    for (let k = 0; k < this.threads!.count; k++) this.workers.push(this.spawn());
+    for (let k = this.workers.length; k < this.threads!.count; k++) this.workers.push(this.spawn());
   }
 
   private spawn(): Worker {
@@ -133,14 +136,25 @@ export class AnalysisPool {
    */
   async start(options: PoolOptions, youngGenerationMb?: number): Promise<void> {
     await this.renewed;
-    if (youngGenerationMb !== this.youngGenerationMb) {
-      this.youngGenerationMb = youngGenerationMb;
-      for (const worker of this.workers.splice(0)) void this.retire(worker);
-      this.spawnWorkers();
-    }
+    this.prepare(youngGenerationMb);
+    this.spawnWorkers();
+    this.running = true;
     this.processor = options.processor;
     if (this.inThread) this.local = workerFor(options);
     for (const worker of this.workers) worker.postMessage({ options } satisfies Request);
+  }
+
+  /**
+   * Makes the workers that runs of this young generation need, while no run is going on: the
+   * engine asks for them when a processor is chosen, so that the run finds them loaded.
+   */
+  prepare(youngGenerationMb?: number): void {
+    if (this.running || youngGenerationMb === this.youngGenerationMb) return;
+    this.youngGenerationMb = youngGenerationMb;
+    // Workers about to be made take the new limits.
+    if (this.renewing) return;
+    for (const worker of this.workers.splice(0)) void this.retire(worker);
+    this.spawnWorkers();
   }
 
   /** How many files may be in flight at once. */
@@ -188,6 +202,7 @@ export class AnalysisPool {
    * stops while the run answers.
    */
   async finish(): Promise<void> {
+    this.running = false;
     this.local = null;
     for (const queued of this.queue.splice(0)) queued.resolve(failureOf(RUN_ENDED, this.processor));
     for (const [id, pending] of this.pending) {
@@ -197,10 +212,12 @@ export class AnalysisPool {
     const used = this.workers.splice(0);
     const busy = used.filter((worker) => (this.load.get(worker) ?? 0) > 0);
     const stopped = Promise.all(used.map((worker) => this.retire(worker)));
-    this.renewed = stopped.then(
-      () => this.spawnWorkers(),
-      () => this.spawnWorkers(),
-    );
+    const renew = (): void => {
+      this.renewing = false;
+      this.spawnWorkers();
+    };
+    this.renewing = true;
+    this.renewed = stopped.then(renew, renew);
     if (busy.length > 0) await stopped;
   }
 

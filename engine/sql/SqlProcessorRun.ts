@@ -59,7 +59,7 @@ export interface SqlRunHooks {
  * generation than a Spark worker's keeps six workers of a large run within the memory a run may
  * take, for a little more collecting (at 8 MB, twice as much as at 16).
  */
-const SQL_YOUNG_GENERATION_MB = 12;
+export const SQL_YOUNG_GENERATION_MB = 12;
 
 class Cancelled extends Error {}
 
