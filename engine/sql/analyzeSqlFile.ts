@@ -10,7 +10,7 @@ import { bump, countProcedural, countSubqueries, type Counts, type DynamicNames 
 import { splitStatements, type Unit } from './splitStatements';
 import type { SqlDialect } from './SqlDialect';
 import { isPunct, isWord, nameOf, scanSql, T, wordClass, type SqlTokens } from './sqlTokenizer';
-import { readTableDefinition } from './tableColumns';
+import { baseType, readTableDefinition } from './tableColumns';
 import { countTableFeatures, countViewFeatures } from './objectFeatures';
 import { collectCalls, type CallCounts } from './functionCalls';
 import { BUILT_IN_TYPES, isVariableDeclaration, packageMembers, plsqlTypeNames, typeShape, type TypeShape } from './plsqlStructure';
@@ -189,7 +189,7 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
     if (table) {
       countTableFeatures(text, tokens, table, header, dialect, analysis.counts);
       if (dialect === 'Oracle') {
-        for (const column of table.columns) if (!BUILT_IN_TYPES.has(column.type.split(' ')[0]) && column.type !== '') analysis.typeReferences.push(column.type);
+        for (const column of table.columns) if (!BUILT_IN_TYPES.has(baseType(column.type)) && column.type !== '') analysis.typeReferences.push(column.type);
       }
     }
     if (dialect === 'Oracle' && kind && ORACLE_TYPED_KINDS.has(kind)) analysis.typeReferences.push(...plsqlTypeNames(tokens, first, last).referenced);

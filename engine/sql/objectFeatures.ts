@@ -5,7 +5,7 @@ import type { SqlDialect } from './SqlDialect';
 import { BUILT_IN_TYPES } from './plsqlStructure';
 import { bump, type Counts } from './sqlPatterns';
 import { isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
-import type { ColumnDefinition, TableDefinition } from './tableColumns';
+import { baseType, type ColumnDefinition, type TableDefinition } from './tableColumns';
 
 const ORACLE_TYPE_KEYS: Readonly<Record<string, string>> = {
   DATE: 'DATETypesInTables',
@@ -63,7 +63,7 @@ export function countTableFeatures(text: string, tokens: SqlTokens, table: Table
   const temporary = modifiers.includes('GLOBAL') && modifiers.includes('TEMPORARY');
   if (dialect === 'Oracle') {
     for (const column of table.columns) {
-      const base = column.type.split(' ')[0];
+      const base = baseType(column.type);
       const key = ORACLE_TYPE_KEYS[base];
       if (key) bump(counts, key);
       if (base === 'NUMBER' && !column.sized) bump(counts, 'NUMBERTypesWithoutPrecisionInTables');
@@ -102,10 +102,10 @@ export function countTableFeatures(text: string, tokens: SqlTokens, table: Table
   if (modifiers.includes('QUEUE') || hasTopWord(tokens, header.object?.nameEnd ?? 0, table.open, 'QUEUE')) property(counts, has, 'QueueOption');
   property(counts, has, 'TemporalColumns', table.constraints.filter((c) => isWord(tokens, c.first, 'PERIOD')).length + columnsWith((c) => /VALIDTIME|TRANSACTIONTIME/.test(text.slice(tokens.s(c.nameAt), tokens.e(c.last)).toUpperCase())));
   property(counts, has, 'ColumnsOfTypeNumberWithNoPrecision', columnsWith((c) => c.type === 'NUMBER' && !c.sized));
-  for (const [type, key] of Object.entries(TERADATA_TYPE_PROPERTIES)) property(counts, has, key, columnsWith((c) => c.type === type || c.type.split(' ')[0] === type));
-  property(counts, has, 'BinaryTypeColumnsWithDefaultValue', columnsWith((c) => c.defaultAt !== undefined && BINARY_TYPES.has(c.type.split(' ')[0])));
+  for (const [type, key] of Object.entries(TERADATA_TYPE_PROPERTIES)) property(counts, has, key, columnsWith((c) => c.type === type || baseType(c.type) === type));
+  property(counts, has, 'BinaryTypeColumnsWithDefaultValue', columnsWith((c) => c.defaultAt !== undefined && BINARY_TYPES.has(baseType(c.type))));
   property(counts, has, 'TimeTypeColumnsWithDefaultValue', columnsWith((c) => c.defaultAt !== undefined && (c.type.startsWith('TIME'))));
-  property(counts, has, 'FloatTypeColumnsWithDefaultValue', columnsWith((c) => c.defaultAt !== undefined && FLOAT_TYPES.has(c.type.split(' ')[0])));
+  property(counts, has, 'FloatTypeColumnsWithDefaultValue', columnsWith((c) => c.defaultAt !== undefined && FLOAT_TYPES.has(baseType(c.type))));
   property(counts, has, 'IdentityDefaultValueColumns', columnsWith((c) => c.properties.has('IDENTITY')));
   property(counts, has, 'SessionDefaultValueColumns', columnsWith((c) => c.defaultAt !== undefined && ['SESSION', 'USER', 'ROLE', 'PROFILE', 'DATABASE', 'ACCOUNT'].includes(tokens.u(c.defaultAt))));
   property(counts, has, 'ColumnsWithFormatSpecified', columnsWith((c) => c.properties.has('FORMAT')));

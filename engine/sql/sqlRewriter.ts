@@ -8,7 +8,7 @@ import type { SqlDialect } from './SqlDialect';
 import { SQL_ISSUES, type SqlIssue, type SqlIssueName } from './sqlIssues';
 import type { SqlConversionOptions } from './sqlOptions';
 import { closeOf, isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
-import type { TableDefinition } from './tableColumns';
+import { baseType, type TableDefinition } from './tableColumns';
 
 export interface Edit {
   start: number;
@@ -202,7 +202,7 @@ export function plainName(part: string): string {
 export function convertColumnType(rewriter: Rewriter, type: string, first: number, last: number, sized: boolean): void {
   const { dialect, options, tokens } = rewriter.unit;
   const map = TYPE_MAPS[dialect];
-  const base = type.split(' ')[0];
+  const base = baseType(type);
   if (dialect === 'Oracle' && base === 'DATE') {
     if (options.dateAsTimestamp) {
       rewriter.replace(first, last, 'TIMESTAMP');

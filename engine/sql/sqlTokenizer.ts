@@ -577,12 +577,14 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
 }
 
 /** Whether token k is a word with the upper-case text w. */
+// The two tests the analysis makes most, on the arrays themselves: until a thread's compiler has
+// optimised its callers, every accessor call of theirs costs a call in the interpreter.
 export function isWord(tokens: SqlTokens, k: number, w: string): boolean {
-  return tokens.t(k) === T.Word && tokens.u(k) === w;
+  return k >= 0 && k < tokens.length && tokens.kinds[k] === T.Word && tokens.symbols.texts[tokens.syms[k]] === w;
 }
 
 export function isPunct(tokens: SqlTokens, k: number, p: string): boolean {
-  return tokens.t(k) === T.Punct && tokens.u(k) === p;
+  return k >= 0 && k < tokens.length && tokens.kinds[k] === T.Punct && tokens.symbols.texts[tokens.syms[k]] === p;
 }
 
 /** Whether a word w stands among tokens from..to. */

@@ -197,7 +197,14 @@ export function readType(tokens: SqlTokens, at: number, last: number): TypeAt {
       if (isPunct(tokens, j, '(')) j = closeOf(tokens, j, last) + 1;
     }
   }
-  return { type: words.join(' '), last: j - 1, sized };
+  // A one-word type stays the token's interned text: the type tables look it up often.
+  return { type: words.length === 1 ? typeWord : words.join(' '), last: j - 1, sized };
+}
+
+/** The first word of a type as readType gives it ("TIMESTAMP" of "TIMESTAMP WITH TIME ZONE"). */
+export function baseType(type: string): string {
+  const blank = type.indexOf(' ');
+  return blank < 0 ? type : type.slice(0, blank);
 }
 
 /** A column may be called like a constraint word ("KEY", "INDEX") when a type follows its name. */
