@@ -319,17 +319,22 @@ function parseProblem(tokens: SqlTokens, first: number, last: number, header: Un
   }
   if (header.object && header.object.parts.length === 0) return `The ${header.object.kind.toLowerCase()} has no name`;
   let depth = 0;
-  for (let k = first; k <= last; k++) {
-    if (tokens.t(k) === T.Punct) {
-      if (tokens.u(k) === '(') depth++;
-      else if (tokens.u(k) === ')' && --depth < 0) return `A ")" at line ${tokens.line(k)} closes no parenthesis`;
-      else if (tokens.u(k) === ',') {
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(last, tokens.length - 1);
+  for (let k = first; k <= stop; k++) {
+    const kind = kinds[k];
+    if (kind === T.Punct) {
+      const p = texts[syms[k]];
+      if (p === '(') depth++;
+      else if (p === ')' && --depth < 0) return `A ")" at line ${tokens.line(k)} closes no parenthesis`;
+      else if (p === ',') {
         const next = tokens.u(k + 1);
         if (k < last && (isPunct(tokens, k + 1, ',') || isPunct(tokens, k + 1, ')') || (isWord(tokens, k + 1, 'FROM') && !isWord(tokens, k - 1, 'DISTINCT')))) {
           return `A list at line ${tokens.line(k)} has an empty item before "${next}"`;
         }
       }
-    } else if (tokens.t(k) === T.Word && (tokens.u(k) === 'SELECT' || tokens.u(k) === 'SEL') && isWord(tokens, k + 1, 'FROM')) {
+    } else if (kind === T.Word && (texts[syms[k]] === 'SELECT' || texts[syms[k]] === 'SEL') && isWord(tokens, k + 1, 'FROM')) {
       return `SELECT at line ${tokens.line(k)} has no select list`;
     }
   }

@@ -33,11 +33,14 @@ export function collectCalls(tokens: SqlTokens, first: number, last: number, dia
   const inQuery: boolean[] = [false];
   let updateSet = false;
   let cases = 0;
-  for (let k = first; k <= last; k++) {
-    const t = tokens.t(k);
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(last, tokens.length - 1);
+  for (let k = first; k <= stop; k++) {
+    const t = kinds[k];
     const top = inQuery.length - 1;
     if (t === T.Punct) {
-      const u = tokens.u(k);
+      const u = texts[syms[k]];
       if (u === '(') inQuery.push(inQuery[top] || isWord(tokens, k + 1, 'SELECT') || isWord(tokens, k + 1, 'SEL') || isWord(tokens, k + 1, 'WITH'));
       else if (u === ')' && top > 0) inQuery.pop();
       else if (u === ';' && top === 0) {
@@ -47,7 +50,7 @@ export function collectCalls(tokens: SqlTokens, first: number, last: number, dia
       continue;
     }
     if (t !== T.Word && t !== T.Quoted) continue;
-    const w = t === T.Word ? tokens.u(k) : '';
+    const w = t === T.Word ? texts[syms[k]] : '';
     if (top === 0 && t === T.Word) {
       // Inside a CASE ... END, its THEN and ELSE begin no statement.
       if (w === 'CASE' && !isWord(tokens, k - 1, 'END')) cases++;

@@ -9,9 +9,12 @@ const END_OF_STATEMENT = new Set(['IF', 'LOOP', 'WHILE', 'FOR', 'REPEAT']);
 /** The END that closes the BEGIN (or CASE) at `at`, or `last` when it is never closed. */
 export function blockEnd(tokens: SqlTokens, at: number, last: number): number {
   let depth = 0;
-  for (let k = at; k <= last; k++) {
-    if (tokens.t(k) !== T.Word) continue;
-    const w = tokens.u(k);
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(last, tokens.length - 1);
+  for (let k = at; k <= stop; k++) {
+    if (kinds[k] !== T.Word) continue;
+    const w = texts[syms[k]];
     if (w === 'BEGIN' || (w === 'CASE' && !isWord(tokens, k - 1, 'END'))) depth++;
     else if (w === 'END' && !END_OF_STATEMENT.has(tokens.u(k + 1)) && --depth === 0) return k;
   }
@@ -20,10 +23,14 @@ export function blockEnd(tokens: SqlTokens, at: number, last: number): number {
 
 /** The first ";" at parenthesis depth 0 from `at`, or `last`. */
 export function statementEnd(tokens: SqlTokens, at: number, last: number): number {
-  for (let k = at; k <= last; k++) {
-    if (tokens.t(k) !== T.Punct) continue;
-    if (tokens.u(k) === '(') k = closeOf(tokens, k, last);
-    else if (tokens.u(k) === ';') return k;
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(last, tokens.length - 1);
+  for (let k = at; k <= stop; k++) {
+    if (kinds[k] !== T.Punct) continue;
+    const p = texts[syms[k]];
+    if (p === '(') k = closeOf(tokens, k, last);
+    else if (p === ';') return k;
   }
   return last;
 }

@@ -97,11 +97,17 @@ interface Subquery {
 function findSubqueries(tokens: SqlTokens, first: number, last: number): Subquery[] {
   const found: Subquery[] = [];
   const clauses: string[] = [''];
-  for (let k = first; k <= last; k++) {
-    const t = tokens.t(k);
-    const u = tokens.u(k);
-    if (tokens.in(k, CLAUSES)) clauses[clauses.length - 1] = u === 'SEL' ? 'SELECT' : u;
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(last, tokens.length - 1);
+  for (let k = first; k <= stop; k++) {
+    const t = kinds[k];
+    if (t === T.Word && tokens.in(k, CLAUSES)) {
+      const u = texts[syms[k]];
+      clauses[clauses.length - 1] = u === 'SEL' ? 'SELECT' : u;
+    }
     if (t !== T.Punct) continue;
+    const u = texts[syms[k]];
     if (u === '(') {
       const startsQuery = isWord(tokens, k + 1, 'SELECT') || isWord(tokens, k + 1, 'SEL') || isWord(tokens, k + 1, 'WITH');
       if (!startsQuery) {
@@ -220,11 +226,15 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
   let transactions = 0;
   let nestedInCurrent = false;
   let routineDepth = 0;
-  for (let k = first; k <= last; k++) {
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(last, tokens.length - 1);
+  for (let k = first; k <= stop; k++) {
     while (loops.length > 0 && loops[loops.length - 1].until >= 0 && k > loops[loops.length - 1].until) loops.pop();
-    if (tokens.t(k) === T.String && tokens.u(k) === '$' && dialect === 'Redshift') continue;
-    if (tokens.t(k) === T.Punct) {
-      if (tokens.u(k) === '%' && tokens.t(k + 1) === T.Word) {
+    const kind = kinds[k];
+    if (kind === T.String && dialect === 'Redshift' && tokens.u(k) === '$') continue;
+    if (kind === T.Punct) {
+      if (texts[syms[k]] === '%' && tokens.t(k + 1) === T.Word) {
         const attribute = tokens.u(k + 1);
         const owner = tokens.u(k - 1);
         const key = CURSOR_ATTRIBUTES[attribute];
@@ -233,8 +243,8 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
       }
       continue;
     }
-    if (tokens.t(k) !== T.Word) continue;
-    const w = tokens.u(k);
+    if (kind !== T.Word) continue;
+    const w = texts[syms[k]];
     if (!tokens.in(k, PROCEDURAL_WORDS)) {
       if (dialect === 'Oracle' && isPunct(tokens, k + 1, '.') && (w.startsWith('DBMS_') || w.startsWith('UTL_'))) {
         bump(counts, 'BuiltInPackagesInsideProcedures');
