@@ -40,7 +40,9 @@ async function engineStartupLine(running: RunningApp): Promise<string> {
 describe('settings and projects across a restart', () => {
   it('keeps what the user stored and starts the engine with the stored permissions', async () => {
     let running = await restart();
-    expect(await running.invoke('isUsingNewVersion')).toBe(true);
+    // The page asks once at its start whether this version is new, and that first answer is the
+    // only true one: the page's notice shows it.
+    await running.page.getByTestId('new-version-title').waitFor();
     expect(await engineStartupLine(running)).toContain(
       '"hasPermissionToReportAssessmentData":true,"hasPermissionToReportTelemetryData":true}',
     );

@@ -7,7 +7,7 @@ import { EngineState } from './protocol/EngineState';
 import { registerEngineRequests } from './protocol/requests';
 import { ENGINE_LOG_FILE_NAME, engineUserDataFolder, prepareSessionFolders } from './protocol/sessionData';
 import { parseStartupOptions } from './protocol/startupOptions';
-import { defaultThreadCount, isAnalysisWorker, runAnalysisWorker } from './execution/AnalysisPool';
+import { AnalysisPool, defaultThreadCount, isAnalysisWorker, runAnalysisWorker } from './execution/AnalysisPool';
 
 if (isAnalysisWorker()) runAnalysisWorker();
 else startEngine();
@@ -37,8 +37,9 @@ function startEngine(): void {
   log.info(`Engine started with the start-up argument ${process.argv[2] ?? ""}`);
 
   const connection = createMessageConnection(new StreamMessageReader(process.stdin), new StreamMessageWriter(process.stdout));
-  // The bundle is its own worker script: a copy of it on a worker thread analyses files.
-  const state = new EngineState(options, session.folder, { script: __filename, count: defaultThreadCount() });
+  // The bundle is its own worker script: a copy of it on a worker thread analyses files. The
+  // workers start with the engine, so that a run does not wait for them to load.
+  const state = new EngineState(options, session.folder, new AnalysisPool({ script: __filename, count: defaultThreadCount() }));
   registerEngineRequests(connection, state, log);
   connection.onClose(() => {
     log.info('The host closed the channel; the engine stops.');

@@ -43,6 +43,18 @@ export function kindValue<F, Bd extends PathBinding = PathBinding>(kind: string)
   return value;
 }
 
+/** Names that hold these values in notebooks, shells and scripts without any definition. */
+const PREDEFINED_KINDS = new Map([
+  ['spark', 'SparkSession'],
+  ['sc', 'SparkContext'],
+  ['sqlContext', 'SQLContext'],
+]);
+
+/** The kind of value a conventional name holds where nothing defines it. */
+export function predefined(name: string): string | null {
+  return PREDEFINED_KINDS.get(name) ?? null;
+}
+
 export abstract class TreeAnalysis<F, Bd extends PathBinding> {
   protected text = '';
   protected lineOffset = 0;

@@ -12,8 +12,6 @@ export interface AnalysisThreads {
   /** The script a worker runs: the engine's bundle, which becomes a worker when not on the main thread. */
   script: string;
   count: number;
-  /** The young generation of each worker, when the run's garbage calls for another size than WORKER_LIMITS'. */
-  youngGenerationMb?: number;
 }
 
 /** One thread fewer than the machine has, for the run's own, and no more than six: beyond that the run's own thread is what they wait for, and each costs memory. */
@@ -71,7 +69,7 @@ interface Queued {
 }
 
 export class AnalysisPool {
-  private readonly workers: Worker[] = [];
+  private workers: Worker[] = [];
   private readonly pending = new Map<number, Pending>();
   private readonly load = new Map<Worker, number>();
   /** Files handed out and not yet sent to a worker. */
@@ -79,45 +77,84 @@ export class AnalysisPool {
   private local: FileWorker | SqlFileWorker | null = null;
   private readonly inThread: boolean;
   private nextId = 0;
+  /** The fresh workers of the next run, once the last run's have stopped. */
+  private renewed: Promise<void> = Promise.resolve();
+  private closed = false;
+  private running = false;
+  private renewing = false;
+  /** The young generation of the workers, when the runs' garbage calls for another size than WORKER_LIMITS'. */
+  private youngGenerationMb: number | undefined;
 
   private processor: PoolOptions['processor'] = 'Python';
 
-  /** Starts the workers, which load while the input is listed. */
-  constructor(threads: AnalysisThreads | undefined) {
+  /**
+   * Starts the workers at once: the engine makes its pool when it starts, so that a run finds its
+   * workers loaded and begins with its first file.
+   */
+  constructor(private readonly threads: AnalysisThreads | undefined) {
     this.inThread = !threads || threads.count < 1;
-    if (!threads || this.inThread) return;
-    for (let k = 0; k < threads.count; k++) {
-      const worker = new Worker(threads.script, { workerData: { analysisWorker: true }, resourceLimits: threads.youngGenerationMb ? { ...WORKER_LIMITS, maxYoungGenerationSizeMb: threads.youngGenerationMb } : WORKER_LIMITS });
-      this.load.set(worker, 0);
-      worker.on('message', (reply: Reply) => {
-        const pending = this.pending.get(reply.id);
-        this.pending.delete(reply.id);
-        this.load.set(worker, (this.load.get(worker) ?? 1) - 1);
-        pending?.resolve(reply.result);
-        this.pump();
-      });
-      // A worker that dies takes its files with it: they count as not analysed, the run goes on.
-      const lost = (reason: string): void => {
-        for (const [id, pending] of this.pending) {
-          if (pending.worker !== worker) continue;
-          this.pending.delete(id);
-          pending.resolve(failureOf(reason, this.processor));
-        }
-        const at = this.workers.indexOf(worker);
-        if (at >= 0) this.workers.splice(at, 1);
-        if (this.workers.length === 0) for (const queued of this.queue.splice(0)) queued.resolve(failureOf('no analysis thread is left', this.processor));
-      };
-      worker.on('error', (error) => lost(error.message));
-      worker.on('exit', (code) => lost(`the analysis thread stopped with code ${code}`));
-      this.workers.push(worker);
-    }
+    this.spawnWorkers();
   }
 
-  /** Hands the run's options to the workers; files may follow. */
-  start(options: PoolOptions): void {
+  /** Makes workers up to the pool's number: all of them, or the ones that replace threads that died while no run went on. */
+  private spawnWorkers(): void {
+    if (this.inThread || this.closed) return;
+    for (let k = this.workers.length; k < this.threads!.count; k++) this.workers.push(this.spawn());
+  }
+
+  private spawn(): Worker {
+    const resourceLimits = this.youngGenerationMb ? { ...WORKER_LIMITS, maxYoungGenerationSizeMb: this.youngGenerationMb } : WORKER_LIMITS;
+    const worker = new Worker(this.threads!.script, { workerData: { analysisWorker: true }, resourceLimits });
+    this.load.set(worker, 0);
+    worker.on('message', (reply: Reply) => {
+      const pending = this.pending.get(reply.id);
+      this.pending.delete(reply.id);
+      this.load.set(worker, (this.load.get(worker) ?? 1) - 1);
+      pending?.resolve(reply.result);
+      this.pump();
+    });
+    // A worker that dies takes its files with it: they count as not analysed, the run goes on.
+    const lost = (reason: string): void => {
+      for (const [id, pending] of this.pending) {
+        if (pending.worker !== worker) continue;
+        this.pending.delete(id);
+        pending.resolve(failureOf(reason, this.processor));
+      }
+      const at = this.workers.indexOf(worker);
+      if (at >= 0) this.workers.splice(at, 1);
+      if (this.workers.length === 0) for (const queued of this.queue.splice(0)) queued.resolve(failureOf(NO_THREAD_LEFT, this.processor));
+    };
+    worker.on('error', (error) => lost(error.message));
+    worker.on('exit', (code) => lost(`the analysis thread stopped with code ${code}`));
+    return worker;
+  }
+
+  /**
+   * Hands a run's options to the workers; files may follow. A run that needs another young
+   * generation than the workers have gets workers of its own (a thread's limits are fixed when it
+   * starts); the ones after it are made alike.
+   */
+  async start(options: PoolOptions, youngGenerationMb?: number): Promise<void> {
+    await this.renewed;
+    this.prepare(youngGenerationMb);
+    this.spawnWorkers();
+    this.running = true;
     this.processor = options.processor;
     if (this.inThread) this.local = workerFor(options);
     for (const worker of this.workers) worker.postMessage({ options } satisfies Request);
+  }
+
+  /**
+   * Makes the workers that runs of this young generation need, while no run is going on: the
+   * engine asks for them when a processor is chosen, so that the run finds them loaded.
+   */
+  prepare(youngGenerationMb?: number): void {
+    if (this.running || youngGenerationMb === this.youngGenerationMb) return;
+    this.youngGenerationMb = youngGenerationMb;
+    // Workers about to be made take the new limits.
+    if (this.renewing) return;
+    for (const worker of this.workers.splice(0)) void this.retire(worker);
+    this.spawnWorkers();
   }
 
   /** How many files may be in flight at once. */
@@ -136,7 +173,7 @@ export class AnalysisPool {
   private submit(job: FileJob | SqlFileJob): Promise<PoolResult> {
     if (this.inThread) return Promise.resolve(runJob(this.local!, job));
     if (this.workers.length === 0) {
-      return Promise.resolve(failureOf('no analysis thread is left', this.processor));
+      return Promise.resolve(failureOf(NO_THREAD_LEFT, this.processor));
     }
     const id = this.nextId++;
     return new Promise((resolve) => {
@@ -157,11 +194,50 @@ export class AnalysisPool {
     }
   }
 
+  /**
+   * Ends a run: files not yet sent are dropped. The run's workers are stopped and fresh ones
+   * started for the next run, so that no memory of this run stays held while the engine waits.
+   * A worker still busy with a file (the run was cancelled or failed) is waited for, so that
+   * nothing is written into the run's folders after the run has cleaned them up; an idle one
+   * stops while the run answers.
+   */
+  async finish(): Promise<void> {
+    this.running = false;
+    this.local = null;
+    for (const queued of this.queue.splice(0)) queued.resolve(failureOf(RUN_ENDED, this.processor));
+    for (const [id, pending] of this.pending) {
+      this.pending.delete(id);
+      pending.resolve(failureOf(RUN_ENDED, this.processor));
+    }
+    const used = this.workers.splice(0);
+    const busy = used.filter((worker) => (this.load.get(worker) ?? 0) > 0);
+    const stopped = Promise.all(used.map((worker) => this.retire(worker)));
+    const renew = (): void => {
+      this.renewing = false;
+      this.spawnWorkers();
+    };
+    this.renewing = true;
+    this.renewed = stopped.then(renew, renew);
+    if (busy.length > 0) await stopped;
+  }
+
+  private async retire(worker: Worker): Promise<void> {
+    this.load.delete(worker);
+    worker.removeAllListeners();
+    // An error of a thread that is being stopped concerns nobody.
+    worker.on('error', () => undefined);
+    await worker.terminate();
+  }
+
   async close(): Promise<void> {
-    const workers = this.workers.splice(0);
-    await Promise.all(workers.map((worker) => worker.terminate()));
+    this.closed = true;
+    await this.finish();
+    await this.renewed;
   }
 }
+
+const NO_THREAD_LEFT = 'no analysis thread is left';
+const RUN_ENDED = 'the run ended first';
 
 /** Whether this thread is one of a pool's workers. */
 export function isAnalysisWorker(): boolean {

@@ -8,13 +8,13 @@ import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { FileOutcome, ProcessorKind } from '../analysis/analyzeFile';
 import { pythonStandardModules, pythonVersionOf } from '../analysis/pythonStandardLibrary';
-import { classifyPythonImport, classifyScalaImport, isSupportedImport } from '../analysis/libraryTable';
+import { classifyPythonImport, classifyScalaImport, isSupportedImport, type ImportCategory } from '../analysis/libraryTable';
 import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
 import { SCALA_ISSUE_CODES } from '../analysis/scala/ScalaTreeAnalyzer';
 import { CHECKPOINTS_FILE_NAME, CheckpointCollector } from '../conversion/checkpointsFile';
 import { readConversionOptions, type ConversionOptions } from '../conversion/conversionOptions';
 import { buildAssessmentReport, REPORT_FILE_NAME } from '../report/assessmentReport';
-import { CsvFile } from '../report/CsvFile';
+import { csvField, CsvFile } from '../report/CsvFile';
 import { ISSUE_INVENTORY_HEADER, USAGE_INVENTORY_HEADER, writeIssueRows, writeUsageRows } from '../report/usageInventory';
 import { logFileName, RunLog } from '../report/RunLog';
 import { RunTotals, usageIssues } from '../report/RunTotals';
@@ -24,7 +24,7 @@ import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
 import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
-import { AnalysisPool, type AnalysisThreads } from './AnalysisPool';
+import { AnalysisPool } from './AnalysisPool';
 import { executionSummary, type SummaryFigures } from './executionSummary';
 import type { FileResult } from './fileJob';
 import { excludedFolders, listInput, type InputFile } from './inputFiles';
@@ -55,8 +55,8 @@ export interface RunRequest {
   /** The run folder the pages named; the run makes it, or the next free name of its minute. */
   output: string;
   additionalParameters?: Readonly<Record<string, string>>;
-  /** Worker threads for the analysis; without them the files are analysed on this thread. */
-  threads?: AnalysisThreads;
+  /** The engine's worker threads for the analysis; without them the files are analysed on this thread. */
+  pool?: AnalysisPool;
 }
 
 export interface RunHooks {
@@ -161,12 +161,11 @@ export class CodeProcessorRun {
   }
 
   private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
-    // The workers load while the input is listed.
-    const pool = new AnalysisPool(this.request.threads);
+    const pool = this.request.pool ?? new AnalysisPool(undefined);
     try {
       await this.processWith(pool, log, progress, figures, temporaries, started);
     } finally {
-      await pool.close();
+      await pool.finish();
     }
   }
 
@@ -203,7 +202,7 @@ export class CodeProcessorRun {
     const checkpoints = new CheckpointCollector(this.options.checkpoints);
     const useCheckpoints = this.converting && processor === 'Python' && this.options.checkpoints.enabled;
 
-    pool.start({
+    await pool.start({
       processor,
       converting: this.converting,
       convertPandas: this.options.convertPandas,
@@ -275,23 +274,36 @@ export class CodeProcessorRun {
       progress.update('writing', 0, ProgressStatus.InProgress, 'Writing the reports');
 
       const standard = pythonStandardModules(pythonVersionOf(this.options.pythonVersion));
+      // A project imports few modules from many files: each module is classified once.
+      const categories = new Map<string, ImportCategory>();
       for (const row of totals.imports) {
-        row.category = processor === 'Python' ? classifyPythonImport(row.module, listing.localModules, standard) : classifyScalaImport(row.module, totals.packages);
+        let category = categories.get(row.module);
+        if (category === undefined) {
+          category = processor === 'Python' ? classifyPythonImport(row.module, listing.localModules, standard) : classifyScalaImport(row.module, totals.packages);
+          categories.set(row.module, category);
+        }
+        row.category = category;
       }
       totals.addLibraryIssues();
       const importsCsv = new CsvFile(temporary(INVENTORY_FILES.imports), ['Module', 'File', 'Line', 'Category', 'Supported']);
       csvFiles.push(importsCsv);
+      const field = fieldCache();
       for (const row of totals.imports) {
-        importsCsv.row([row.module, row.file, row.line, row.category!, row.category === 'Spark' || row.category === 'Local' || isSupportedImport(row.category!)]);
-        if (row.category === 'Unsupported') issuesCsv.row([codes.library, 'Warning', `The library ${row.module} is not supported on Tarnix.`, row.file, row.line]);
+        const category = row.category!;
+        const supported = category === 'Spark' || category === 'Local' || isSupportedImport(category);
+        importsCsv.line(`${field(row.module)},${field(row.file)},${row.line},${category},${supported}`);
+        if (category === 'Unsupported') issuesCsv.row([codes.library, 'Warning', `The library ${row.module} is not supported on Tarnix.`, row.file, row.line]);
       }
+      // The inventories reach the disk while the report is made.
+      const closed = Promise.all(csvFiles.map((csv) => csv.close()));
+      closed.catch(() => undefined);
       const report = buildAssessmentReport(totals, processor, this.clock() - started);
       writeFlushedFile(temporary(REPORT_FILE_NAME), JSON.stringify(report, null, 2) + '\n');
       if (useCheckpoints && this.options.checkpoints.writeFile) {
         mkdirSync(staging, { recursive: true });
         writeFlushedFile(join(staging, CHECKPOINTS_FILE_NAME), checkpoints.toJson());
       }
-      await Promise.all(csvFiles.map((csv) => csv.close()));
+      await closed;
       this.checkCancelled();
 
       this.publish(temporaries, staging, runFolder);
@@ -324,6 +336,19 @@ export class CodeProcessorRun {
     }
     return result.outcome;
   }
+}
+
+/** CSV fields of texts that repeat from row to row (module and file names), each quoted once. */
+function fieldCache(): (text: string) => string {
+  const fields = new Map<string, string>();
+  return (text) => {
+    let field = fields.get(text);
+    if (field === undefined) {
+      field = csvField(text);
+      fields.set(text, field);
+    }
+    return field;
+  };
 }
 
 function removeAll(paths: readonly string[]): void {

@@ -52,27 +52,27 @@ export async function listInput(
 ): Promise<InputListing> {
   const listing: InputListing = { sources: [], others: [], systemObjects: [], localModules: new Set(), unreadable: [] };
   const extensions = PROCESSOR_EXTENSIONS[processor];
-  const relativeOf = (path: string) => relative(input, path).split(sep).join('/');
-  const skipped = (path: string, isFolder: boolean, error: unknown) => {
-    listing.unreadable.push({ relativePath: relativeOf(path), isFolder, reason: failureReason(error) });
+  const skipped = (relativePath: string, isFolder: boolean, error: unknown) => {
+    listing.unreadable.push({ relativePath, isFolder, reason: failureReason(error) });
   };
-  const pending: string[] = [input];
+  // Each folder with its path below the input, which its entries' paths are built on.
+  const pending: { folder: string; below: string }[] = [{ folder: input, below: '' }];
   while (pending.length > 0 && !shouldStop()) {
-    const folder = pending.shift()!;
+    const { folder, below } = pending.shift()!;
     let entries: Dirent[];
     try {
       entries = await readdir(folder, { withFileTypes: true });
     } catch (error) {
       // Only the input folder itself is needed; a folder below it that cannot be read is skipped.
       if (folder === input) throw error;
-      skipped(folder, true, error);
+      skipped(below, true, error);
       continue;
     }
     entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-    const subfolders: string[] = [];
+    const subfolders: { folder: string; below: string }[] = [];
     for (const entry of entries) {
       const path = join(folder, entry.name);
-      const relativePath = relativeOf(path);
+      const relativePath = below ? `${below}/${entry.name}` : entry.name;
       // The project file of the input folder may be being saved right now, through a temporary file.
       const savedFile = fileNameOfTemporary(entry.name);
       if (savedFile !== undefined && APPLICATION_FILES.has(extname(savedFile).toLowerCase())) continue;
@@ -83,7 +83,7 @@ export async function listInput(
       if (entry.isDirectory()) {
         if (excluded.includes(path)) continue;
         if (folder === input) listing.localModules.add(entry.name);
-        subfolders.push(path);
+        subfolders.push({ folder: path, below: relativePath });
         continue;
       }
       if (!entry.isFile()) continue;
@@ -98,7 +98,7 @@ export async function listInput(
         // One file at a time through the event loop costs more than the call itself.
         ({ size } = statSync(path));
       } catch (error) {
-        skipped(path, false, error);
+        skipped(relativePath, false, error);
         continue;
       }
       const file = { path, relativePath, extension, size };

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import { bundleEngine } from '../../scripts/engineBundle.mjs';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
+import { AnalysisPool } from './AnalysisPool';
 import { CodeProcessorRun, INVENTORY_FILES, type RunRequest } from './CodeProcessorRun';
 
 const FIXTURES = join(import.meta.dirname, '__fixtures__');
@@ -23,9 +24,9 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-function request(mode: ExecutionMode, folder: string, threads?: RunRequest['threads'], processor: RunRequest['processor'] = 'Python'): RunRequest {
+function request(mode: ExecutionMode, folder: string, pool?: RunRequest['pool'], processor: RunRequest['processor'] = 'Python'): RunRequest {
   const input = processor === 'Python' ? PROJECT : SCALA_PROJECT;
-  return { processor, executionMode: mode, input, output: join(root, folder, mode === ExecutionMode.Conversion ? 'Conversion-3-7-2025T9 5' : 'Assessment-3-7-2025T9 5'), threads };
+  return { processor, executionMode: mode, input, output: join(root, folder, mode === ExecutionMode.Conversion ? 'Conversion-3-7-2025T9 5' : 'Assessment-3-7-2025T9 5'), pool };
 }
 
 /** The usages of an inventory as file:line:name, the name being the last segment of the element's. */
@@ -89,18 +90,24 @@ describe('a realistic PySpark project', () => {
     expect(code('jobs/customers.py')).not.toMatch(/\bSparkSession\b/);
   });
 
-  it.each(['Python', 'Scala'] as const)('writes the same reports and output of %s, byte for byte, with worker threads as without', async (processor) => {
+  it.each(['Python', 'Scala'] as const)('writes the same reports and output of %s, byte for byte, with worker threads as without, run after run', async (processor) => {
     const script = join(root, 'engine', 'engine.cjs');
     await bundleEngine(join(import.meta.dirname, '..', 'main.ts'), script);
     const single = request(ExecutionMode.Conversion, 'single', undefined, processor);
-    const threaded = request(ExecutionMode.Conversion, 'threaded', { script, count: 3 }, processor);
     await new CodeProcessorRun(single).execute();
-    await new CodeProcessorRun(threaded).execute();
     const reportFiles = files(single.output).filter((name) => !name.startsWith('Logs'));
-    expect(files(threaded.output).filter((name) => !name.startsWith('Logs'))).toEqual(reportFiles);
-    for (const name of reportFiles.filter((n) => n.includes('.'))) {
-      const read = (folder: string) => readFileSync(join(folder, name), 'utf8').replace(/"ConversionTime": "[^"]*"/, '');
-      expect(read(threaded.output), name).toBe(read(single.output));
+    const read = (folder: string, name: string) => readFileSync(join(folder, name), 'utf8').replace(/"ConversionTime": "[^"]*"/, '');
+    // The engine keeps its pool from run to run: the second run gets the workers renewed after the first.
+    const pool = new AnalysisPool({ script, count: 3 });
+    try {
+      for (const folder of ['threaded', 'again']) {
+        const threaded = request(ExecutionMode.Conversion, folder, pool, processor);
+        await new CodeProcessorRun(threaded).execute();
+        expect(files(threaded.output).filter((name) => !name.startsWith('Logs'))).toEqual(reportFiles);
+        for (const name of reportFiles.filter((n) => n.includes('.'))) expect(read(threaded.output, name), name).toBe(read(single.output, name));
+      }
+    } finally {
+      await pool.close();
     }
   });
 });

@@ -1,7 +1,7 @@
 import type { EngineStartupOptions } from '../../src/shared/engineProtocol';
 import type { ExecutionMode } from '../../src/shared/ExecutionMode';
 import type { ExecutionParametersFields } from '../../src/shared/ExecutionParameters';
-import type { AnalysisThreads } from '../execution/AnalysisPool';
+import type { AnalysisPool } from '../execution/AnalysisPool';
 import type { RunFolder } from '../execution/runFolder';
 import type { EngineProcessorName } from './codeProcessors';
 
@@ -21,8 +21,8 @@ export class EngineState {
   constructor(
     startup: EngineStartupOptions,
     readonly sessionDataDirectory: string,
-    /** The worker threads a run analyses its files on; none analyses them on the run's thread. */
-    readonly analysisThreads?: AnalysisThreads,
+    /** The worker threads a run analyses its files on, kept for the session; none analyses them on the run's thread. */
+    readonly analysisPool?: AnalysisPool,
   ) {
     this.hasPermissionToReportAssessmentData = startup.hasPermissionToReportAssessmentData;
     this.hasPermissionToReportTelemetryData = startup.hasPermissionToReportTelemetryData;

@@ -13,6 +13,7 @@ import { PathValidationStatus } from '../../src/shared/PathValidationStatus';
 import { accountRequestHandlers, type AccountRequestName } from './accountRequests';
 import { PROCESSOR_EXTENSIONS, SOURCE_EXTENSIONS, isEngineProcessorName } from './codeProcessors';
 import { isSqlDialect } from '../sql/SqlDialect';
+import { SQL_YOUNG_GENERATION_MB } from '../sql/SqlProcessorRun';
 import type { EngineLog } from './engineLog';
 import type { EngineState } from './EngineState';
 import { executionSummary } from '../execution/executionSummary';
@@ -94,6 +95,7 @@ export function registerEngineRequests(
     state.activeCodeProcessor = name;
     state.executionMode = request.newExecutionMode;
     state.lastParameters = undefined;
+    state.analysisPool?.prepare(isSqlDialect(name) ? SQL_YOUNG_GENERATION_MB : undefined);
     return true;
   });
   handle('resetActiveCodeProcessor', (request) => {
@@ -162,7 +164,7 @@ export function registerEngineRequests(
       signal,
       log,
       preparedRunFolder: state.preparedRunFolder,
-      threads: state.analysisThreads,
+      pool: state.analysisPool,
     };
   };
 

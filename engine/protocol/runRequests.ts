@@ -14,7 +14,7 @@ import { SqlProcessorRun } from '../sql/SqlProcessorRun';
 import { validateSqlScope } from '../sql/sqlScopeValidation';
 import type { EngineLog } from './engineLog';
 import { executionSummary } from '../execution/executionSummary';
-import type { AnalysisThreads } from '../execution/AnalysisPool';
+import type { AnalysisPool } from '../execution/AnalysisPool';
 import { CodeProcessorRun } from '../execution/CodeProcessorRun';
 import { excludedFolders } from '../execution/inputFiles';
 import { validateScope } from '../execution/scopeValidation';
@@ -33,7 +33,7 @@ export interface RunContext {
   readonly log: EngineLog;
   /** Where an SQL scope validation leaves the run folder it made for the run that follows. */
   readonly preparedRunFolder: { folder?: RunFolder };
-  readonly threads?: AnalysisThreads;
+  readonly pool?: AnalysisPool;
 }
 
 export async function runConversion(context: RunContext): Promise<ExecutionSummaryFields> {
@@ -47,8 +47,8 @@ export async function runConversion(context: RunContext): Promise<ExecutionSumma
   const preparedFolder = context.preparedRunFolder.folder;
   context.preparedRunFolder.folder = undefined;
   const run = isSqlDialect(processor)
-    ? new SqlProcessorRun({ dialect: processor, executionMode: context.executionMode, input, output, additionalParameters, preparedFolder, threads: context.threads }, hooks)
-    : new CodeProcessorRun({ processor, executionMode: context.executionMode, input, output, additionalParameters, threads: context.threads }, hooks);
+    ? new SqlProcessorRun({ dialect: processor, executionMode: context.executionMode, input, output, additionalParameters, preparedFolder, pool: context.pool }, hooks)
+    : new CodeProcessorRun({ processor, executionMode: context.executionMode, input, output, additionalParameters, pool: context.pool }, hooks);
   context.signal.addEventListener('abort', () => run.cancel(), { once: true });
   context.log.info(`Run ${run.executionId} of ${input} into ${output}.`);
   const summary = await run.execute();

@@ -32,4 +32,27 @@ describe('CSV fields', () => {
       rmSync(folder, { recursive: true, force: true });
     }
   });
+
+  it('keeps rows in order across background writes and flushes, and closes once however often asked', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'csv-'));
+    try {
+      const csv = new CsvFile(join(folder, 'Usages.csv'), ['Element', 'Line']);
+      const expected = ['Element,Line'];
+      // About 40 MB: more than may wait for the disk at once, and several flushes to it on the way.
+      const encoded = Buffer.from(Array.from({ length: 100 }, (_, k) => `encoded.${k},${k}\r\n`).join(''), 'utf8');
+      for (let k = 0; k < 600_000; k++) {
+        if (k % 1000 === 0) {
+          csv.bytes(encoded);
+          for (let e = 0; e < 100; e++) expected.push(`encoded.${e},${e}`);
+        }
+        csv.row([`pyspark.sql.dataframe.DataFrame.withColumn,jobs/daily_${k}.py`, k]);
+        expected.push(`"pyspark.sql.dataframe.DataFrame.withColumn,jobs/daily_${k}.py",${k}`);
+      }
+      await Promise.all([csv.close(), csv.close()]);
+      await csv.close();
+      expect(readFileSync(join(folder, 'Usages.csv'), 'utf8')).toBe(expected.join('\r\n') + '\r\n');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });

@@ -2,10 +2,16 @@
 // sit in memory whole. Chunks are written in the background while the analysis goes on, each at
 // its own place in the file; when the disk falls behind, the next chunk is written at once, so
 // that no more than a few megabytes wait. close() waits for them. Fields are quoted when they need it, and never read as formulas.
-import { closeSync, fsyncSync, openSync, write, writeSync } from 'node:fs';
+import { close, fsync, openSync, write, writeSync } from 'node:fs';
+import { promisify } from 'node:util';
+
+const fsyncFile = promisify(fsync);
+const closeFile = promisify(close);
 
 const CHUNK_SIZE = 1 << 20;
 const MAX_WAITING = 8 * CHUNK_SIZE;
+/** Written bytes flushed to the disk while the run goes on, so that closing has little left to flush. */
+const SYNC_EVERY = 16 * CHUNK_SIZE;
 
 export class CsvFile {
   private readonly fd: number;
@@ -14,10 +20,12 @@ export class CsvFile {
   private offset = 0;
   private writing: Promise<void> = Promise.resolve();
   private failure: Error | undefined;
-  private closed = false;
+  private closing: Promise<void> | undefined;
   /** Where the next chunk goes in the file, and how many bytes wait to be written. */
   private position = 0;
   private waiting = 0;
+  private unsynced = 0;
+  private syncing: Promise<void> = Promise.resolve();
 
   constructor(readonly path: string, header: readonly string[]) {
     this.fd = openSync(path, 'w');
@@ -58,17 +66,22 @@ export class CsvFile {
     this.offset += rows.length;
   }
 
-  /** Writes what is left and closes the file; fails when a write failed. */
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
+  /** Writes what is left and closes the file; fails when a write failed. A second call waits for the first. */
+  close(): Promise<void> {
+    this.closing ??= this.closeOnce();
+    return this.closing;
+  }
+
+  private async closeOnce(): Promise<void> {
     this.flush();
     try {
       await this.writing;
-      // On the disk before the run renames it into place.
-      if (!this.failure) fsyncSync(this.fd);
+      await this.syncing;
+      // On the disk before the run renames it into place. On an I/O thread: the run's files are
+      // flushed side by side.
+      if (!this.failure) await fsyncFile(this.fd);
     } finally {
-      closeSync(this.fd);
+      await closeFile(this.fd);
     }
     if (this.failure) throw this.failure;
   }
@@ -82,12 +95,27 @@ export class CsvFile {
     this.offset = 0;
     if (this.waiting + filled.length > MAX_WAITING) {
       this.writeNow(filled, at);
-      return;
+    } else {
+      this.waiting += filled.length;
+      this.writing = this.writing.then(() => this.writeAll(filled, 0, at)).then(() => {
+        this.waiting -= filled.length;
+      });
     }
-    this.waiting += filled.length;
-    this.writing = this.writing.then(() => this.writeAll(filled, 0, at)).then(() => {
-      this.waiting -= filled.length;
-    });
+    this.unsynced += filled.length;
+    if (this.unsynced >= SYNC_EVERY) {
+      this.unsynced = 0;
+      this.syncing = Promise.all([this.syncing, this.writing]).then(() => this.syncWritten());
+    }
+  }
+
+  /** Flushes what is written so far, beside the writes that follow. */
+  private async syncWritten(): Promise<void> {
+    if (this.failure) return;
+    try {
+      await fsyncFile(this.fd);
+    } catch (error) {
+      this.failure ??= error as Error;
+    }
   }
 
   private writeNow(chunk: Buffer, at: number): void {

@@ -6,6 +6,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bundleEngine } from '../../scripts/engineBundle.mjs';
+import { AnalysisPool } from '../execution/AnalysisPool';
 import { readExecutionId } from '../../src/main/handlers/ExecutionReportHandler';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
@@ -261,10 +262,15 @@ describe('the run folder', () => {
     const script = join(root, 'engine', 'engine.cjs');
     await bundleEngine(join(import.meta.dirname, '..', 'main.ts'), script);
     const outputs: string[] = [];
-    for (const threads of [undefined, { script, count: 3 }]) {
-      const output = join(root, threads ? 'threaded' : 'single', 'Conversion-3-7-2025T9 5');
-      await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Conversion, input, output, threads }).execute();
-      outputs.push(output);
+    const threads = new AnalysisPool({ script, count: 3 });
+    try {
+      for (const pool of [undefined, threads]) {
+        const output = join(root, pool ? 'threaded' : 'single', 'Conversion-3-7-2025T9 5');
+        await new SqlProcessorRun({ dialect: 'Oracle', executionMode: ExecutionMode.Conversion, input, output, pool }).execute();
+        outputs.push(output);
+      }
+    } finally {
+      await threads.close();
     }
     const [single, threaded] = outputs;
     const listed = (folder: string) => (readdirSync(folder, { recursive: true }) as string[]).filter((name) => !name.startsWith('Logs')).sort();

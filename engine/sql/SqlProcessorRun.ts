@@ -18,7 +18,7 @@ import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/Execu
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
 import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
-import { AnalysisPool, type AnalysisThreads } from '../execution/AnalysisPool';
+import { AnalysisPool } from '../execution/AnalysisPool';
 import { createRunFolder, reopenRunFolder, type RunFolder } from '../execution/runFolder';
 import type { SqlFileResult } from './SqlFileWorker';
 import type { SqlIssue } from './sqlIssues';
@@ -43,8 +43,8 @@ export interface SqlRunRequest {
   additionalParameters?: Readonly<Record<string, string>>;
   /** The folder the scope validation made for this run, which the run takes over. */
   preparedFolder?: RunFolder;
-  /** Worker threads for the analysis; without them the files are analysed on this thread. */
-  threads?: AnalysisThreads;
+  /** The engine's worker threads for the analysis; without them the files are analysed on this thread. */
+  pool?: AnalysisPool;
 }
 
 export interface SqlRunHooks {
@@ -59,7 +59,7 @@ export interface SqlRunHooks {
  * generation than a Spark worker's keeps six workers of a large run within the memory a run may
  * take, for a little more collecting (at 8 MB, twice as much as at 16).
  */
-const SQL_YOUNG_GENERATION_MB = 12;
+export const SQL_YOUNG_GENERATION_MB = 12;
 
 class Cancelled extends Error {}
 
@@ -139,13 +139,11 @@ export class SqlProcessorRun {
   }
 
   private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
-    // The workers load while the input is listed.
-    const threads = this.request.threads;
-    const pool = new AnalysisPool(threads && { ...threads, youngGenerationMb: SQL_YOUNG_GENERATION_MB });
+    const pool = this.request.pool ?? new AnalysisPool(undefined);
     try {
       await this.processWith(pool, log, progress, figures, temporaries, started);
     } finally {
-      await pool.close();
+      await pool.finish();
     }
   }
 
@@ -173,7 +171,7 @@ export class SqlProcessorRun {
     const issueRow = (issue: SqlIssue, path: string) => issuesCsv.line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${csvField(path)},${issue.line}`);
     const staging = join(output, OUTPUT_FOLDER + this.partial);
     if (this.converting) temporaries.push(staging);
-    pool.start({ processor: dialect, converting: this.converting, conversion: this.options });
+    await pool.start({ processor: dialect, converting: this.converting, conversion: this.options }, SQL_YOUNG_GENERATION_MB);
     try {
       const totals = new SqlRunTotals();
       for (const other of listing.others) totals.excluded.push({ path: other.relativePath, size: other.size, reason: 'The file type is not one this platform reads', unsupportedType: true });

@@ -7,7 +7,7 @@ import type { RoutineTarget } from './convertRoutine';
 import { SQL_ISSUES, PERFORMANCE_PATTERNS, type SqlIssue } from './sqlIssues';
 import type { SqlConversionOptions } from './sqlOptions';
 import { bump, countProcedural, countSubqueries, type Counts, type DynamicNames } from './sqlPatterns';
-import { splitStatements } from './splitStatements';
+import { splitStatements, type Unit } from './splitStatements';
 import type { SqlDialect } from './SqlDialect';
 import { isPunct, isWord, nameOf, scanSql, T, wordClass, type SqlTokens } from './sqlTokenizer';
 import { readTableDefinition } from './tableColumns';
@@ -121,126 +121,10 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
     dynamic: { tables: new Set(), views: new Set() },
   };
   const units = splitStatements(tokens, dialect);
-  const out: string[] = [];
-  let copiedTo = 0;
-
-  for (const unit of units) {
-    const { first, last } = unit;
-    const header = classifyUnit(text, tokens, first, last, dialect);
-    const lines = countLines(tokens, first, last);
-    const characters = tokens.e(last) - tokens.s(first);
-    analysis.characters += characters;
-    if (header.statement === 'ScriptCommand') {
-      if (options.converting) {
-        out.push(text.slice(copiedTo, tokens.s(first)) + (options.conversion.comments ? `-- ${text.slice(tokens.s(first), tokens.e(last)).replace(/^\s*/, '').split(/\s/)[0]} is a command of the script tool, not SQL: ` : '-- ') + lineCommandText(text, tokens, first, last));
-        copiedTo = tokens.e(last);
-      }
-      continue;
-    }
-    const problem = unit.unterminated ?? parseProblem(tokens, first, last, header, dialect);
-    const table = header.object?.kind === 'Table' ? readTableDefinition(tokens, header.object.nameEnd, last, dialect) : undefined;
-    const parsingError = problem ?? table?.error;
-    if (parsingError) {
-      const kind = header.statement === 'Unrecognized' ? SQL_ISSUES.unrecognized : SQL_ISSUES.parsing;
-      analysis.issues.push({ kind, description: `${parsingError}.`, line: tokens.line(first) });
-    }
-    const patterns: Counts = new Map();
-    const object = header.object && header.object.parts.length > 0 ? header.object : undefined;
-    const kind = object?.kind;
-    const wrapped = kind !== undefined && ROUTINE_KINDS.has(kind) && isWord(tokens, object!.nameEnd, 'WRAPPED');
-    const language = kind === 'Procedure' || kind === 'Function' ? externalLanguage(tokens, first, last, dialect) : undefined;
-    if (!parsingError) {
-      countSubqueries(tokens, first, last, patterns);
-      if ((kind && ROUTINE_KINDS.has(kind)) || (!kind && header.statement === 'Other')) {
-        countProcedural(text, tokens, first, last, dialect, patterns, kind === 'PackageBody' || kind === 'Package', analysis.dynamic);
-        if (dialect === 'Redshift') countDollarBody(text, tokens, first, last, patterns, analysis.dynamic);
-      }
-      if (table) {
-        countTableFeatures(text, tokens, table, header, dialect, analysis.counts);
-        if (dialect === 'Oracle') {
-          for (const column of table.columns) if (!BUILT_IN_TYPES.has(column.type.split(' ')[0]) && column.type !== '') analysis.typeReferences.push(column.type);
-        }
-      }
-      if (dialect === 'Oracle' && kind && ORACLE_TYPED_KINDS.has(kind)) analysis.typeReferences.push(...plsqlTypeNames(tokens, first, last).referenced);
-      if (dialect === 'Oracle' || dialect === 'SqlServer') collectCalls(tokens, first, last, dialect, analysis.calls, kind === 'PackageBody' ? object!.parts[object!.parts.length - 1].toUpperCase() : undefined);
-      if (kind === 'View' || kind === 'MaterializedView' || kind === 'JoinIndex') countViewFeatures(tokens, first, last, header, kind, dialect, analysis.counts);
-      collectReferences(tokens, first, last, object?.nameEnd ?? first, analysis);
-    }
-    const converted = convertUnit({
-      text,
-      tokens,
-      first,
-      last,
-      header,
-      table,
-      dialect,
-      options: options.conversion,
-      writing: options.converting,
-      blocker: parsingError ? 'the code could not be parsed' : wrapped ? 'the code is wrapped' : language ? `the routine is written in ${language}` : undefined,
-    });
-    for (const issue of converted.issues) analysis.issues.push(issue);
-    if (options.converting) {
-      out.push(text.slice(copiedTo, tokens.s(first)) + converted.text);
-      copiedTo = tokens.e(last);
-      if (isPunct(tokens, last + 1, '/') || isWord(tokens, last + 1, 'GO')) copiedTo = skipTerminatorLine(tokens, last + 1);
-    }
-    const errors = parsingError ? 1 : 0;
-    let conversionErrors = 0;
-    let warnings = 0;
-    for (const issue of converted.issues) {
-      if (issue.kind.level === 'Low') warnings++;
-      else if (issue.kind.group === 'other') conversionErrors++;
-    }
-    if (object) {
-      const name = object.parts[object.parts.length - 1];
-      const record: SqlObject = {
-        kind: object.kind,
-        name,
-        qualifier: object.parts.length > 1 ? object.parts[object.parts.length - 2].toUpperCase() : '',
-        line: tokens.line(first),
-        lines,
-        characters,
-        parsingErrors: errors,
-        converted: converted.converted,
-        ...(converted.converted && converted.target ? { convertedTo: converted.target } : {}),
-        conversionErrors,
-        warnings,
-        patterns,
-        ...(wrapped ? { outOfScope: 'Wrapped' as const } : {}),
-        ...(language ? { outOfScope: 'Language' as const, language } : {}),
-      };
-      if (kind === 'Function') {
-        Object.assign(record, functionShape(tokens, first, last, dialect));
-        analysis.functions.push(name.toUpperCase());
-        const languageKey = FUNCTION_LANGUAGE_KEYS[language ?? 'SQL'];
-        if (languageKey) bump(analysis.counts, languageKey);
-        if (language && OUT_OF_SCOPE_LANGUAGE_KEYS[language]) bump(analysis.counts, OUT_OF_SCOPE_LANGUAGE_KEYS[language]);
-      }
-      if (kind === 'Procedure' && !parsingError && hasOutputParameters(tokens, object.nameEnd, last)) bump(analysis.counts, 'ProceduresWithOutOrInOutParameters');
-      if (dialect === 'Oracle' && !parsingError) describeOracleObject(tokens, object.kind, name.toUpperCase(), object.nameEnd, last, analysis);
-      analysis.objects.push(record);
-      if (kind === 'PackageBody' && !parsingError) {
-        const routines = packageRoutines(text, tokens, last, object.nameEnd, object.parts[object.parts.length - 1], dialect);
-        // The body converts as a whole: all its routines or none.
-        if (converted.converted) {
-          for (const routine of routines) Object.assign(routine, { converted: true, conversionErrors: 0, ...(routine.kind === 'Function' ? { convertedTo: 'SqlFunction' } : {}) });
-        }
-        analysis.objects.push(...routines);
-      }
-      for (const [pattern, issue, description] of PERFORMANCE_PATTERNS) {
-        const count = patterns.get(pattern) ?? 0;
-        for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[issue], description, line: tokens.line(first) });
-      }
-      if (language) analysis.issues.push({ kind: SQL_ISSUES.unsupportedLanguage, description: `The routine ${name} is written in ${language}, which Tarnix SQL does not run.`, line: tokens.line(first) });
-      if (wrapped || kind === 'Trigger' || kind === 'DatabaseLink') {
-        analysis.issues.push({ kind: SQL_ISSUES.outOfScope, description: `${wrapped ? 'Wrapped code' : kind === 'Trigger' ? 'Triggers' : 'Database links'} are out of the conversion's scope.`, line: tokens.line(first) });
-      }
-    } else {
-      analysis.statements.push({ kind: header.statement, line: tokens.line(first), lines, characters, parsingErrors: errors, converted: converted.converted });
-      if (header.statement === 'Grant' || header.statement === 'Revoke') bump(analysis.counts, 'GrantStatementLinesOfCode', lines);
-    }
-    for (const [key, value] of patterns) bump(analysis.counts, key, value);
-  }
+  const file: FileInProgress = { text, tokens, dialect, options, analysis, out: [], copiedTo: 0 };
+  // One unit at a time in a function of its own: the optimising compiler then compiles the unit's
+  // work once, as a function called often, instead of as the loop of one huge function per thread.
+  for (const unit of units) analyzeUnit(file, unit);
   if (scanned.error) {
     const at = scanned.error.at;
     analysis.issues.push({ kind: SQL_ISSUES.parsing, description: `${scanned.error.message}.`, line: scanned.error.line });
@@ -251,12 +135,142 @@ export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFil
     analysis.statements.push({ kind: 'Unrecognized', line: scanned.error.line, lines: restLines, characters: rest.trim().length, parsingErrors: 1, converted: false });
     if (options.converting) {
       const remark = options.conversion.comments ? `-- ** ${SQL_ISSUES.parsing.code} - THE CODE BELOW COULD NOT BE PARSED: ${scanned.error.message.toUpperCase()} **\n` : '';
-      out.push(text.slice(copiedTo, at) + remark + rest);
-      copiedTo = text.length;
+      file.out.push(text.slice(file.copiedTo, at) + remark + rest);
+      file.copiedTo = text.length;
     }
   }
-  if (options.converting) analysis.output = out.join('') + text.slice(copiedTo);
+  if (options.converting) analysis.output = file.out.join('') + text.slice(file.copiedTo);
   return analysis;
+}
+
+/** The file being analysed: its tokens, what it adds up to, and how far its converted text is written. */
+interface FileInProgress {
+  text: string;
+  tokens: SqlTokens;
+  dialect: SqlDialect;
+  options: AnalyzeSqlOptions;
+  analysis: SqlFileAnalysis;
+  out: string[];
+  copiedTo: number;
+}
+
+function analyzeUnit(file: FileInProgress, unit: Unit): void {
+  const { text, tokens, dialect, options, analysis } = file;
+  const { first, last } = unit;
+  const header = classifyUnit(text, tokens, first, last, dialect);
+  const lines = countLines(tokens, first, last);
+  const characters = tokens.e(last) - tokens.s(first);
+  analysis.characters += characters;
+  if (header.statement === 'ScriptCommand') {
+    if (options.converting) {
+      file.out.push(text.slice(file.copiedTo, tokens.s(first)) + (options.conversion.comments ? `-- ${text.slice(tokens.s(first), tokens.e(last)).replace(/^\s*/, '').split(/\s/)[0]} is a command of the script tool, not SQL: ` : '-- ') + lineCommandText(text, tokens, first, last));
+      file.copiedTo = tokens.e(last);
+    }
+    return;
+  }
+  const problem = unit.unterminated ?? parseProblem(tokens, first, last, header, dialect);
+  const table = header.object?.kind === 'Table' ? readTableDefinition(tokens, header.object.nameEnd, last, dialect) : undefined;
+  const parsingError = problem ?? table?.error;
+  if (parsingError) {
+    const kind = header.statement === 'Unrecognized' ? SQL_ISSUES.unrecognized : SQL_ISSUES.parsing;
+    analysis.issues.push({ kind, description: `${parsingError}.`, line: tokens.line(first) });
+  }
+  const patterns: Counts = new Map();
+  const object = header.object && header.object.parts.length > 0 ? header.object : undefined;
+  const kind = object?.kind;
+  const wrapped = kind !== undefined && ROUTINE_KINDS.has(kind) && isWord(tokens, object!.nameEnd, 'WRAPPED');
+  const language = kind === 'Procedure' || kind === 'Function' ? externalLanguage(tokens, first, last, dialect) : undefined;
+  if (!parsingError) {
+    countSubqueries(tokens, first, last, patterns);
+    if ((kind && ROUTINE_KINDS.has(kind)) || (!kind && header.statement === 'Other')) {
+      countProcedural(text, tokens, first, last, dialect, patterns, kind === 'PackageBody' || kind === 'Package', analysis.dynamic);
+      if (dialect === 'Redshift') countDollarBody(text, tokens, first, last, patterns, analysis.dynamic);
+    }
+    if (table) {
+      countTableFeatures(text, tokens, table, header, dialect, analysis.counts);
+      if (dialect === 'Oracle') {
+        for (const column of table.columns) if (!BUILT_IN_TYPES.has(column.type.split(' ')[0]) && column.type !== '') analysis.typeReferences.push(column.type);
+      }
+    }
+    if (dialect === 'Oracle' && kind && ORACLE_TYPED_KINDS.has(kind)) analysis.typeReferences.push(...plsqlTypeNames(tokens, first, last).referenced);
+    if (dialect === 'Oracle' || dialect === 'SqlServer') collectCalls(tokens, first, last, dialect, analysis.calls, kind === 'PackageBody' ? object!.parts[object!.parts.length - 1].toUpperCase() : undefined);
+    if (kind === 'View' || kind === 'MaterializedView' || kind === 'JoinIndex') countViewFeatures(tokens, first, last, header, kind, dialect, analysis.counts);
+    collectReferences(tokens, first, last, object?.nameEnd ?? first, analysis);
+  }
+  const converted = convertUnit({
+    text,
+    tokens,
+    first,
+    last,
+    header,
+    table,
+    dialect,
+    options: options.conversion,
+    writing: options.converting,
+    blocker: parsingError ? 'the code could not be parsed' : wrapped ? 'the code is wrapped' : language ? `the routine is written in ${language}` : undefined,
+  });
+  for (const issue of converted.issues) analysis.issues.push(issue);
+  if (options.converting) {
+    file.out.push(text.slice(file.copiedTo, tokens.s(first)) + converted.text);
+    file.copiedTo = tokens.e(last);
+    if (isPunct(tokens, last + 1, '/') || isWord(tokens, last + 1, 'GO')) file.copiedTo = skipTerminatorLine(tokens, last + 1);
+  }
+  const errors = parsingError ? 1 : 0;
+  let conversionErrors = 0;
+  let warnings = 0;
+  for (const issue of converted.issues) {
+    if (issue.kind.level === 'Low') warnings++;
+    else if (issue.kind.group === 'other') conversionErrors++;
+  }
+  if (object) {
+    const name = object.parts[object.parts.length - 1];
+    const record: SqlObject = {
+      kind: object.kind,
+      name,
+      qualifier: object.parts.length > 1 ? object.parts[object.parts.length - 2].toUpperCase() : '',
+      line: tokens.line(first),
+      lines,
+      characters,
+      parsingErrors: errors,
+      converted: converted.converted,
+      ...(converted.converted && converted.target ? { convertedTo: converted.target } : {}),
+      conversionErrors,
+      warnings,
+      patterns,
+      ...(wrapped ? { outOfScope: 'Wrapped' as const } : {}),
+      ...(language ? { outOfScope: 'Language' as const, language } : {}),
+    };
+    if (kind === 'Function') {
+      Object.assign(record, functionShape(tokens, first, last, dialect));
+      analysis.functions.push(name.toUpperCase());
+      const languageKey = FUNCTION_LANGUAGE_KEYS[language ?? 'SQL'];
+      if (languageKey) bump(analysis.counts, languageKey);
+      if (language && OUT_OF_SCOPE_LANGUAGE_KEYS[language]) bump(analysis.counts, OUT_OF_SCOPE_LANGUAGE_KEYS[language]);
+    }
+    if (kind === 'Procedure' && !parsingError && hasOutputParameters(tokens, object.nameEnd, last)) bump(analysis.counts, 'ProceduresWithOutOrInOutParameters');
+    if (dialect === 'Oracle' && !parsingError) describeOracleObject(tokens, object.kind, name.toUpperCase(), object.nameEnd, last, analysis);
+    analysis.objects.push(record);
+    if (kind === 'PackageBody' && !parsingError) {
+      const routines = packageRoutines(text, tokens, last, object.nameEnd, object.parts[object.parts.length - 1], dialect);
+      // The body converts as a whole: all its routines or none.
+      if (converted.converted) {
+        for (const routine of routines) Object.assign(routine, { converted: true, conversionErrors: 0, ...(routine.kind === 'Function' ? { convertedTo: 'SqlFunction' } : {}) });
+      }
+      analysis.objects.push(...routines);
+    }
+    for (const [pattern, issue, description] of PERFORMANCE_PATTERNS) {
+      const count = patterns.get(pattern) ?? 0;
+      for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[issue], description, line: tokens.line(first) });
+    }
+    if (language) analysis.issues.push({ kind: SQL_ISSUES.unsupportedLanguage, description: `The routine ${name} is written in ${language}, which Tarnix SQL does not run.`, line: tokens.line(first) });
+    if (wrapped || kind === 'Trigger' || kind === 'DatabaseLink') {
+      analysis.issues.push({ kind: SQL_ISSUES.outOfScope, description: `${wrapped ? 'Wrapped code' : kind === 'Trigger' ? 'Triggers' : 'Database links'} are out of the conversion's scope.`, line: tokens.line(first) });
+    }
+  } else {
+    analysis.statements.push({ kind: header.statement, line: tokens.line(first), lines, characters, parsingErrors: errors, converted: converted.converted });
+    if (header.statement === 'Grant' || header.statement === 'Revoke') bump(analysis.counts, 'GrantStatementLinesOfCode', lines);
+  }
+  for (const [key, value] of patterns) bump(analysis.counts, key, value);
 }
 
 /** Lines of tokens first..last, as the file's lines are counted: a string or body spans all its lines. */

@@ -8,7 +8,7 @@ import { READY_STATUSES, type ApiElement } from '../ApiTable';
 import { pysparkApiTable } from '../pysparkApiMap';
 import { applyEdits } from '../../conversion/applyEdits';
 import type { CheckpointRules, IssueCodes, SourceAnalysis } from '../SourceAnalysis';
-import { kindValue as treeKindValue, lastSegment, parentPath, TreeAnalysis, val as treeVal, type Val as TreeVal } from '../TreeAnalysis';
+import { kindValue as treeKindValue, lastSegment, parentPath, predefined, TreeAnalysis, val as treeVal, type Val as TreeVal } from '../TreeAnalysis';
 import { checkSql } from '../sqlChecker';
 import { StrFlag } from '../characters';
 import { stringValue, type SyntaxProblem } from './PythonLexer';
@@ -38,17 +38,6 @@ export const PYTHON_ISSUE_CODES = {
   parsing: 'DVT-PY-0001',
   notebook: 'DVT-PY-0002',
 } as const satisfies IssueCodes & Record<string, string>;
-
-/** Names that hold these values in notebooks and scripts without any assignment. */
-const PREDEFINED_KINDS = new Map([
-  ['spark', 'SparkSession'],
-  ['sc', 'SparkContext'],
-  ['sqlContext', 'SQLContext'],
-]);
-
-function predefined(name: string): string | null {
-  return PREDEFINED_KINDS.get(name) ?? null;
-}
 
 const DATAFRAME = 'DataFrame';
 const COLUMN = 'Column';

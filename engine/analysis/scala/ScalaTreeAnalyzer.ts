@@ -10,7 +10,7 @@ import { StrFlag } from '../characters';
 import { scalaSparkApiTable } from '../scalaSparkApiMap';
 import type { IssueCodes, SourceAnalysis } from '../SourceAnalysis';
 import { checkSql } from '../sqlChecker';
-import { kindValue as treeKindValue, lastSegment, parentPath, TreeAnalysis, val as treeVal, type Val as TreeVal } from '../TreeAnalysis';
+import { kindValue as treeKindValue, lastSegment, parentPath, predefined, TreeAnalysis, val as treeVal, type Val as TreeVal } from '../TreeAnalysis';
 import { applyEdits } from '../../conversion/applyEdits';
 import { scalaStringValue, type SyntaxProblem } from './ScalaLexer';
 import { ScalaParser } from './ScalaParser';
@@ -40,17 +40,6 @@ export const SCALA_ISSUE_CODES = {
   parsing: 'DVT-SC-0001',
   notebook: 'DVT-SC-0002',
 } as const satisfies IssueCodes & Record<string, string>;
-
-/** Names that hold these values in notebooks and shells without any definition. */
-const PREDEFINED_KINDS = new Map([
-  ['spark', 'SparkSession'],
-  ['sc', 'SparkContext'],
-  ['sqlContext', 'SQLContext'],
-]);
-
-function predefined(name: string): string | null {
-  return PREDEFINED_KINDS.get(name) ?? null;
-}
 
 const DATASET = 'Dataset';
 const COLUMN = 'Column';

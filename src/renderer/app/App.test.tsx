@@ -5,6 +5,10 @@ import type { ReactNode } from 'react';
 import { createDefaultProject, type Project } from '../../shared/Project';
 import { PageEvents } from '../../shared/PageEvents';
 import { FakeHostBridge } from '../services/testing/FakeHostBridge';
+// Each test loads the page's modules afresh (vi.resetModules); only the first load transforms
+// them, which takes seconds on a busy machine. Loaded here, that cost falls on collecting the file,
+// not on the first test's time limit.
+import './App';
 
 vi.mock('../shell/monitoring/startMonitoring', async (original) => ({
   ...(await original<typeof import('../shell/monitoring/startMonitoring')>()),

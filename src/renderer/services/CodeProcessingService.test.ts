@@ -168,7 +168,8 @@ describe('validation chain', () => {
     );
 
     expect(answer).toEqual(result);
-    expect(bridge.channels().filter((channel) => channel !== 'GetSettingsSchemas')).toEqual(sent);
+    // Besides the chain: what the service asks for and subscribes to when it is made.
+    expect(bridge.channels().filter((channel) => channel !== 'GetSettingsSchemas' && channel !== 'AddListener')).toEqual(sent);
   });
 
   it('sends the run request as the chain leaves it: mode set, folders unchanged, customer data added', async () => {
@@ -266,6 +267,22 @@ describe('scope validation', () => {
   ])('passes an empty answer for %o', async (descriptor, expected) => {
     const { pending } = await validateScopeOf(descriptor, []);
     await expect(pending).resolves.toEqual(expected);
+  });
+
+  it('keeps what the run started last pushed, for a page of its mode drawn afterwards', async () => {
+    const record = (status: number) => ({ title: '', percentage: 0, status, currentAction: '', subProgressDescriptors: [] });
+    const bridge = passingHost().answer({ validateScope: [] });
+    const { service, parameters } = makeService(bridge);
+    bridge.push('progress', record(2));
+    parameters.executionMode = ExecutionMode.Assessment;
+    const started = service.validateScope(() => {}, () => {});
+    // The run's own records only: the one of the run before is gone.
+    expect(service.latestProgressOf('progress', ExecutionMode.Assessment)).toBeUndefined();
+    bridge.push('scopeValidationProgress', record(1));
+    bridge.push('scopeValidationProgress', record(2));
+    await started;
+    expect(service.latestProgressOf('scopeValidationProgress', ExecutionMode.Assessment)).toEqual(record(2));
+    expect(service.latestProgressOf('scopeValidationProgress', ExecutionMode.Conversion)).toBeUndefined();
   });
 
   it('fails for more than one result and for a failed request', async () => {

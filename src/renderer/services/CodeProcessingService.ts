@@ -24,6 +24,10 @@ const EXECUTION_STARTED_EVENT = 'ExecutionStarted';
 const SPARK_PROCESSOR_KINDS = ['Python', 'Scala'];
 const CUSTOMER_KEYS = ['ProjectName', 'OwnerEmail', 'OwnerCompany', 'TechnicalDiscovery'] as const;
 
+/** The engine events that tell a run's progress. */
+export type ProgressChannel = typeof CodeProcessing.Progress | typeof CodeProcessing.ScopeValidationProgress;
+const PROGRESS_CHANNELS: readonly ProgressChannel[] = [CodeProcessing.Progress, CodeProcessing.ScopeValidationProgress];
+
 export const MULTIPLE_SCOPE_RESULTS_ERROR = 'More than one scope validation result is not supported.';
 export const MISSING_SCOPE_RESULT_ERROR = 'The scope validation gave no answer.';
 
@@ -41,6 +45,8 @@ export class CodeProcessingService {
   private readonly cancelledExecutionListeners: Array<() => void> = [];
   private conversionSettingsSchemas: ConversionSettingsSchemaMap = {};
   private executionSummaryDto: ExecutionSummaryDto | undefined = new ExecutionSummaryDto();
+  /** The latest record of each progress event of the run started last, and that run's mode. */
+  private latestProgress: { mode?: ExecutionMode; records: Map<ProgressChannel, unknown> } = { records: new Map() };
 
   constructor(
     readonly hostChannelClient: HostChannelClient,
@@ -48,6 +54,16 @@ export class CodeProcessingService {
     private readonly telemetryService: TelemetryService,
   ) {
     this.loadSettingsSchemas();
+    // Kept from the start on: the progress page subscribes only once it is drawn, and the engine's
+    // first records (or all of a short scope check) may come before that.
+    for (const channel of PROGRESS_CHANNELS) {
+      hostChannelClient.addEventListener(channel, (payload) => this.latestProgress.records.set(channel, payload));
+    }
+  }
+
+  /** The latest record of the event for the run started last, if that run is of the mode. */
+  latestProgressOf(channel: ProgressChannel, executionMode: ExecutionMode): unknown {
+    return this.latestProgress.mode === executionMode ? this.latestProgress.records.get(channel) : undefined;
   }
 
   /** The mode last sent with an accepted change or reset of the active code processor. */
@@ -147,6 +163,7 @@ export class CodeProcessingService {
   async validateScope(resetProgress: () => void, resetResult: () => void): Promise<ScopeValidationResult> {
     resetProgress();
     resetResult();
+    this.latestProgress = { mode: this.executionParameters.executionMode, records: new Map() };
     const platformKey = this.currentActiveCodeProcesor?.sourcePlatform ?? '';
     const results = await this.hostChannelClient.invoke(CodeProcessing.ValidateScope, platformKey);
     if (!Array.isArray(results)) throw new Error(MISSING_SCOPE_RESULT_ERROR);

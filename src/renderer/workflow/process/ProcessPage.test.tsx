@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { FinalResult } from '../../../shared/ExecutionSummaryDto';
 import { ModalKind } from '../../../shared/ModalKind';
@@ -129,6 +129,18 @@ describe('starting an assessment', () => {
     expect(lastProject().assessmentProgress).toEqual({ isSuccessful: true });
     await waitFor(() => expect(enabled(screen.getByTestId('Next-Step'))).toBe(true));
     expect(screen.queryByTestId('cancel-execution-btn')).toBeNull();
+  });
+
+  it('shows what the run pushed before its page was drawn', async () => {
+    const done = { title: '', percentage: 1, status: 2, currentAction: '', subProgressDescriptors: [{ title: 'Parsing', percentage: 1, status: 2, currentAction: '', subProgressDescriptors: [] }] };
+    // The engine is quicker than the page: its last record comes as the run starts.
+    bridge.handle('validateScope', () => {
+      bridge.push('progress', done);
+      return [];
+    });
+    await startAssessment();
+    expect((await screen.findByTestId('progress-status-title')).textContent).toContain('Analysis completed!');
+    await waitFor(() => expect(enabled(screen.getByTestId('Next-Step'))).toBe(true));
   });
 
   it('steps back when the run is cancelled', async () => {
@@ -291,5 +303,48 @@ describe('creating the project file', () => {
     expect(screen.queryByTestId('replace-btn')).toBeNull();
     expect(screen.getByTestId('position').textContent).toBe('{"stepIndex":0,"subStepIndex":-1}');
     expect(enabled(next)).toBe(true);
+  });
+});
+
+describe('the footer of a new project', () => {
+  // Another project is open on its creation page when the user starts a new one.
+  function NewProjectOverOpenOne() {
+    const ctx = useProject();
+    const [reload, setReload] = useState(false);
+    useEffect(() => {
+      ctx.updateProject({ ...TEST_PROJECT, steps: stepsAt('discovery') });
+      ctx.updateIsCreationProject(false);
+    }, []);
+    return (
+      <ConversionResultProvider>
+        <ProcessStepsProvider isDemo={false} forceReload={reload} setForceReload={setReload}>
+          <StepFooter />
+          <BackToCreation />
+          <button type="button" data-testid="new-project" onClick={() => setReload(true)} />
+        </ProcessStepsProvider>
+      </ConversionResultProvider>
+    );
+  }
+  // The side bar's first step.
+  function BackToCreation() {
+    const { openStep } = useProcessSteps();
+    return <button type="button" data-testid="to-creation" onClick={() => openStep({ stepIndex: 0, subStepIndex: -1 })} />;
+  }
+
+  it('offers to save the new project, though the position stays on the creation page', async () => {
+    render(
+      <MemoryRouter>
+        <NotificationProvider>
+          <ProjectProvider>
+            <NewProjectOverOpenOne />
+          </ProjectProvider>
+        </NotificationProvider>
+      </MemoryRouter>,
+    );
+    await waitFor(() => expect(screen.getByTestId('Next-Step').textContent).toBe(text('STARTASSESSMENT')));
+    await userEvent.click(screen.getByTestId('to-creation'));
+    await waitFor(() => expect(screen.getByTestId('Next-Step').textContent).toBe(text('CONTINUE')));
+    await userEvent.click(screen.getByTestId('new-project'));
+    await waitFor(() => expect(screen.getByTestId('Next-Step').textContent).toBe(text('SAVEANDCONTINUE')));
   });
 });

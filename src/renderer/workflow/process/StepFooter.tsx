@@ -30,8 +30,12 @@ export function StepFooter() {
   const latestProject = useRef(project);
   latestProject.current = project;
 
-  // Chosen when the position changes, with the creation mode of that moment.
-  const buttonKey = useMemo(() => nextStepTextKey(currentStep, isCreationProject), [currentStep.stepIndex, currentStep.subStepIndex]);
+  // Chosen when the position or the open project changes, with the creation mode of that moment:
+  // a new project started on the creation page of another one starts in creation mode.
+  const buttonKey = useMemo(
+    () => nextStepTextKey(currentStep, isCreationProject),
+    [currentStep.stepIndex, currentStep.subStepIndex, project.guid],
+  );
   const isEnabled = isFooterEnabled(executerProcessSteps, currentStep, conversionFailed);
 
   const createProject = (replace = true, record?: Project) => projectService.createProject(record ?? latestProject.current, replace);

@@ -44,13 +44,13 @@ export function ProgressStatusBlock() {
   const steps = useProcessSteps();
   const { currentStep, executerProcessSteps, isCodeProcessorExecutedFromButton, updateValidation, restoreStepsStatus } = steps;
   const { conversionResult, conversionFailed } = useConversionResult();
-  const { progressDescriptor, createSuccessfulProgressDescriptor } = useExecutionProgress();
+  const mode = executionModeOfStep(currentStep);
+  const { progressDescriptor, createSuccessfulProgressDescriptor } = useExecutionProgress(mode);
   const storedSuccess = useMemo(createSuccessfulProgressDescriptor, []);
   const { trackEvent } = useTelemetry();
   const [view, setView] = useState(ProgressViewState.InProgress);
   const [loadedFromProject, setLoadedFromProject] = useState(false);
   const [failureFromProject, setFailureFromProject] = useState(false);
-  const mode = executionModeOfStep(currentStep);
   const isRunStep = currentStep.stepIndex === StepIndex.ASSESSMENT || currentStep.stepIndex === StepIndex.CONVERSION;
   useMonitoringView(progressPageId(isRunStep ? mode : undefined));
 

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { CodeProcessingService } from '../../services/CodeProcessingService';
+import type { ExecutionMode } from '../../../shared/ExecutionMode';
+import { HostChannels } from '../../../shared/HostChannels';
+import { CodeProcessingService, type ProgressChannel } from '../../services/CodeProcessingService';
 import { isSparkEdition } from '../../common/edition';
 import { serviceContainer } from '../../services/serviceContainer';
 import { normalizeProgressDescriptor } from './normalizeProgressDescriptor';
@@ -14,14 +16,22 @@ import {
 const isDescriptor = (payload: unknown): payload is ProgressDescriptor =>
   typeof payload === 'object' && payload !== null;
 
-/** The latest pushed record of one engine event, kept while the component is shown. */
+/**
+ * The latest pushed record of one engine event, kept while the component is shown. Given the mode
+ * of the page's run, it starts from the record that came before the component subscribed.
+ */
 function useProgressEvent(
+  channel: ProgressChannel,
   subscribe: (service: CodeProcessingService, callback: (payload: unknown) => void) => () => Promise<void>,
   shape: (pushed: ProgressDescriptor) => ProgressDescriptor,
+  executionMode: ExecutionMode | undefined,
 ) {
   const [progressDescriptor, setProgressDescriptor] = useState<ProgressDescriptor>();
   useEffect(() => {
-    const remove = subscribe(serviceContainer.get(CodeProcessingService), (payload) => {
+    const service = serviceContainer.get(CodeProcessingService);
+    const earlier = executionMode === undefined ? undefined : service.latestProgressOf(channel, executionMode);
+    if (isDescriptor(earlier)) setProgressDescriptor(shape(earlier));
+    const remove = subscribe(service, (payload) => {
       if (isDescriptor(payload)) setProgressDescriptor(shape(payload));
     });
     return () => void remove();
@@ -30,8 +40,13 @@ function useProgressEvent(
   return { progressDescriptor, resetProgressDescriptor };
 }
 
-export function useCodeProcessingProgress() {
-  const state = useProgressEvent((service, cb) => service.addProgressStatusListener(cb), normalizeProgressDescriptor);
+export function useCodeProcessingProgress(executionMode?: ExecutionMode) {
+  const state = useProgressEvent(
+    HostChannels.CodeProcessing.Progress,
+    (service, cb) => service.addProgressStatusListener(cb),
+    normalizeProgressDescriptor,
+    executionMode,
+  );
   return { ...state, createSuccessfulProgressDescriptor, createEmptyProgressDescriptor };
 }
 
@@ -43,10 +58,12 @@ const successfulScopeDescriptor = (): ProgressDescriptor => ({
   subProgressDescriptors: [],
 });
 
-export function useScopeValidationProgress() {
+export function useScopeValidationProgress(executionMode?: ExecutionMode) {
   const state = useProgressEvent(
+    HostChannels.CodeProcessing.ScopeValidationProgress,
     (service, cb) => service.addScopeValidationProgressStatusListener(cb),
     (pushed) => pushed,
+    executionMode,
   );
   return { ...state, createSuccessfulProgressDescriptor: successfulScopeDescriptor };
 }
@@ -56,10 +73,13 @@ function withScopeTask(scope: ProgressDescriptor, processing: ProgressDescriptor
   return { ...processing, subProgressDescriptors: [scope, ...processing.subProgressDescriptors] };
 }
 
-/** The progress the progress page shows, with the resets of both subscriptions. */
-export function useExecutionProgress() {
-  const processing = useCodeProcessingProgress();
-  const scope = useScopeValidationProgress();
+/**
+ * The progress the progress page shows, with the resets of both subscriptions; with the mode of
+ * the page's run, also what that run pushed before the page was drawn.
+ */
+export function useExecutionProgress(executionMode?: ExecutionMode) {
+  const processing = useCodeProcessingProgress(executionMode);
+  const scope = useScopeValidationProgress(executionMode);
   const isSpark = useMemo(isSparkEdition, []);
 
   const progressDescriptor = useMemo(() => {
