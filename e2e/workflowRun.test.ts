@@ -72,7 +72,8 @@ describe('an assessment through the progress page', () => {
   });
 
   it('cancels a run mid-way and goes back to the technical discovery', async () => {
-    const file = writeProject(1500);
+    // Enough code (about 1,300,000 lines) that the run is still going when the page lets it be cancelled.
+    const file = writeProject(6000);
     app = await openOnDiscovery(file);
     await startAssessment(app);
     const cancel = app.page.getByTestId('cancel-execution-btn');
