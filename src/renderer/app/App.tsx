@@ -1,6 +1,6 @@
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import i18next from 'i18next';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { ModalKind } from '../../shared/ModalKind';
@@ -10,7 +10,6 @@ import { ConnectAssistantDialog } from '../assistant/ConnectAssistantDialog';
 import { DataSourceProvider } from '../assistant/DataSourceContext';
 import { NotificationProvider } from '../common/notifications/NotificationContext';
 import { ProjectProvider } from '../common/project/ProjectContext';
-import { ResultsStep } from '../results/ResultsStep';
 import { OpenProjectService } from '../services/OpenProjectService';
 import { PathAPIService } from '../services/PathAPIService';
 import { ProjectManagementService } from '../services/ProjectManagementService';
@@ -28,10 +27,10 @@ import { appTheme } from '../shell/theme/appTheme';
 import { UpdateNotices } from '../shell/updates/UpdateNotices';
 import { UpdateProvider } from '../shell/updates/UpdateProvider';
 import { ConversionSettingsProvider } from '../workflow/conversion/ConversionSettingsContext';
-import { ProcessPage } from '../workflow/process/ProcessPage';
 import { ConversionSettingsDialog } from '../workflow/settings/ConversionSettingsDialog';
 import { InitialPage } from '../workflow/start/InitialPage';
 import { ProjectOpenDialog } from '../workflow/start/ProjectOpenDialog';
+import { ProcessPage, ResultsStep, preloadPages } from './lazyPages';
 import { openProjectByPath } from './openProjectByPath';
 import { startUp } from './startUp';
 import { useAppReady } from './useAppReady';
@@ -85,6 +84,7 @@ export function App() {
     if (started.current) return;
     started.current = true;
     startUp(telemetry);
+    preloadPages();
   }, [telemetry]);
 
   const setupProject = useCallback((path: string) => openProjectByPath(path, telemetry), [telemetry]);
@@ -140,6 +140,8 @@ export function App() {
             />
             <Box sx={{ height: `calc(${WINDOW_CONTENT_HEIGHT} - ${HEADER_HEIGHT}px)`, display: 'flex' }}>
               <Box component="main" sx={{ flex: 1, minWidth: 0, overflow: 'auto', position: 'relative' }}>
+                {/* Nothing in the main area for the moment a later page's code takes to arrive. */}
+                <Suspense fallback={null}>
                 <Routes>
                   <Route path="loading-screen" element={<LoadingScreen />} />
                   <Route
@@ -155,6 +157,7 @@ export function App() {
                     element={<InitialPage setupProject={setupProject} processReload={resetProcess} setProcessReload={setResetProcess} />}
                   />
                 </Routes>
+                </Suspense>
               </Box>
               {/* Notices stand in a column of their own beside the page, never over a control of it; the
                   column is as wide as its notices and takes no room while none is shown. */}
