@@ -8,6 +8,7 @@ import { createMessageConnection, StreamMessageReader, StreamMessageWriter, type
 import { ENGINE_USER_DATA_ENV } from '../src/shared/engineProtocol';
 import { ExecutionMode } from '../src/shared/ExecutionMode';
 import { FinalResult, type ExecutionSummaryFields } from '../src/shared/ExecutionSummaryDto';
+import { PathValidationStatus } from '../src/shared/PathValidationStatus';
 import { buildReferenceEngine } from './support/referenceEngine';
 
 interface Progress {
@@ -25,6 +26,7 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'engine-run-'));
   const executable = await buildReferenceEngine(at('engine'));
   cpSync(join(import.meta.dirname, '..', 'engine', 'execution', '__fixtures__', 'python-basic'), at('code', 'basic'), { recursive: true });
+  cpSync(join(import.meta.dirname, '..', 'engine', 'execution', '__fixtures__', 'scala-basic'), at('code', 'scala'), { recursive: true });
   mkdirSync(at('code', 'large'), { recursive: true });
   const body = 'df = spark.read.csv("p").withColumn("a", F.col("b"))\n'.repeat(400);
   for (let k = 0; k < 300; k++) writeFileSync(at('code', 'large', `job_${k}.py`), `from pyspark.sql import functions as F\n${body}`);
@@ -82,6 +84,19 @@ describe('a run through the engine channel', () => {
     const summary = await connection.sendRequest<ExecutionSummaryFields>('convert', {});
     expect(resultOf(summary).executionStatus.finalResult).toBe(FinalResult.Success);
     expect(readFileSync(join(output, 'Output', 'etl', 'load.py'), 'utf8')).toContain('from pellion import Session\n');
+  });
+
+  it('takes a folder of Scala code only for the processor of a Spark project, and assesses it', async () => {
+    const output = at('out', 'Assessment-3-7-2025T9 7');
+    const parameters = { input: at('code', 'scala'), output, executionMode: ExecutionMode.Assessment, additionalParameters: {} };
+    expect(await connection.sendRequest('changeActiveCodeProcessor', { newCodeProcessorName: 'Python', newExecutionMode: ExecutionMode.Assessment, isDemoMode: false })).toBe(true);
+    expect(await connection.sendRequest('validateInputPath', parameters.input)).toBe(PathValidationStatus.OK);
+    expect(await connection.sendRequest('validatePathsOnSubmit', parameters)).toBe(PathValidationStatus.OK);
+    await prepare(at('code', 'scala'), output);
+    const summary = await connection.sendRequest<ExecutionSummaryFields>('convert', {});
+    expect(resultOf(summary).executionStatus.finalResult).toBe(FinalResult.Success);
+    const report = JSON.parse(readFileSync(join(output, 'Reports', 'Assessment.json'), 'utf8'));
+    expect(report).toMatchObject({ TotalFiles: '2', TotalTypesScala: '2', TotalTypesPython: '0', SparkUsages: '21' });
   });
 
   it('answers a cancellation at once and the pending run as Cancelled, without a report', async () => {

@@ -1,9 +1,10 @@
 // An assessment through the real process page, host and reference engine, on a project file that
-// the test writes and names on the command line.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+// the test writes and names on the command line, or on one made on the creation page.
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clickNext } from './support/clickNext';
 import { writeDiscoveryProject } from './support/discoveryProject';
 import { mountFullDisk, type FullDisk } from './support/fullDisk';
 import { startApp, type RunningApp } from './support/startApp';
@@ -70,7 +71,8 @@ describe('an assessment through the progress page', () => {
   });
 
   it('cancels a run mid-way and goes back to the technical discovery', async () => {
-    const file = writeProject(1500);
+    // Enough code (about 1,300,000 lines) that the run is still going when the page lets it be cancelled.
+    const file = writeProject(6000);
     app = await openOnDiscovery(file);
     await startAssessment(app);
     const cancel = app.page.getByTestId('cancel-execution-btn');
@@ -112,5 +114,35 @@ describe('an assessment through the progress page', () => {
 
     await app.page.getByTestId('Try-Again').click();
     await app.page.getByTestId('Next-Step').filter({ hasText: 'START ASSESSMENT' }).waitFor();
+  });
+});
+
+describe('a project of Scala code only', () => {
+  it('is created on the creation page and assessed, its Scala usages counted', async () => {
+    const input = join(root, 'sales');
+    cpSync(join(import.meta.dirname, '..', 'engine', 'execution', '__fixtures__', 'scala-basic'), input, { recursive: true });
+    app = await startApp({ dialogAnswers: [input] });
+    const { page } = app;
+    await page.getByTestId('New-Project').click();
+    await page.getByTestId('TxtField-ProjectName').fill('Sales');
+    const browse = page.getByTestId('Input-Folder');
+    await expect.poll(() => browse.isEnabled(), { timeout: 10000 }).toBe(true);
+    await browse.click();
+    const email = page.getByTestId('TxtField-Email');
+    await expect.poll(() => email.isEnabled(), { timeout: 10000 }).toBe(true);
+    await email.fill('ana@example.com');
+    await page.getByTestId('TxtField-Company').fill('Example');
+    await clickNext(page);
+    await page.getByTestId('technical-discovery-page').waitFor();
+    await clickNext(page);
+    await page.getByTestId('progress-status-title').filter({ hasText: 'Analysis completed!' }).waitFor({ timeout: 60000 });
+
+    const saved = await until('the recorded run in the project file', () => {
+      const project = readProject(join(input, 'Sales.dvtprj'));
+      return project.assessmentProgress?.isSuccessful ? project : undefined;
+    });
+    expect(saved.platform).toBe('CorvanePython');
+    const report = JSON.parse(readFileSync(join(saved.internalAssessmentOutputPath, 'Reports', 'Assessment.json'), 'utf8'));
+    expect(report).toMatchObject({ TotalFiles: '2', TotalTypesScala: '2', SparkUsages: '21' });
   });
 });

@@ -8,8 +8,11 @@ import { SCALA_ISSUE_CODES, ScalaTreeAnalyzer } from './scala/ScalaTreeAnalyzer'
 import { emptyAnalysis, type CheckpointRules, type EmbeddedSql, type SourceAnalysis } from './SourceAnalysis';
 import { checkSql } from './sqlChecker';
 
-/** The code processor of a run: its language. */
+/** The code processor of a run, or the language a file is read in. */
 export type ProcessorKind = CodeProcessorName;
+
+/** The issue codes of each language's files. */
+export const ISSUE_CODES = { Python: PYTHON_ISSUE_CODES, Scala: SCALA_ISSUE_CODES } as const satisfies Record<ProcessorKind, unknown>;
 
 export interface AnalyzeOptions {
   processor: ProcessorKind;
@@ -121,8 +124,8 @@ export function analyzeFile(extension: string, text: string, options: AnalyzeOpt
 
 /** The comment put at the top of a file that could not be parsed and is copied unchanged. */
 function unparsedHeader(processor: ProcessorKind, problem: ParseProblem, eol: string): string {
-  const [prefix, code] = processor === 'Python' ? ['#', PYTHON_ISSUE_CODES.parsing] : ['//', SCALA_ISSUE_CODES.parsing];
-  return `${prefix} ${code}: the file could not be parsed (${problem.message}, line ${problem.line}); it was copied unchanged.${eol}`;
+  const prefix = processor === 'Python' ? '#' : '//';
+  return `${prefix} ${ISSUE_CODES[processor].parsing}: the file could not be parsed (${problem.message}, line ${problem.line}); it was copied unchanged.${eol}`;
 }
 
 const DATABRICKS_SOURCE_HEADER = '# Databricks notebook source';

@@ -525,3 +525,87 @@ describe('notebooks and scores of real projects', () => {
     expect(readJson(join(reports, 'Assessment.json')).ThirdPartyLibrariesIdentifiedCalls).toBe(thirdPartyCalls);
   });
 });
+
+describe('a Spark project in both languages', () => {
+  const MIXED = join(FIXTURES, 'spark-mixed');
+  const SCALA_FILES = ['src/main/scala/com/acme/common/Text.scala', 'src/main/scala/com/acme/jobs/Events.scala', 'src/main/scala/com/acme/jobs/Sales.scala'];
+  const mixed = (processor: RunRequest['processor'], mode = ExecutionMode.Assessment): RunRequest => ({ ...request('spark-mixed', mode), processor, input: MIXED });
+  const reports = (mode = ExecutionMode.Assessment) => join(root, mode === ExecutionMode.Conversion ? 'Conversion-3-7-2025T9 5' : 'Assessment-3-7-2025T9 5', 'Reports');
+  /** The elements of the usage inventory, per file. */
+  const usedElements = () => {
+    const elements: Record<string, string[]> = {};
+    for (const [element, file] of csvRows(join(reports(), INVENTORY_FILES.usages)).slice(1)) (elements[file] ??= []).push(element);
+    return elements;
+  };
+
+  it('reads every file of either language with its own analyser under the Python processor, and counts both', async () => {
+    await new CodeProcessorRun(mixed('Python')).execute();
+    const files = csvRows(join(reports(), INVENTORY_FILES.files)).slice(1);
+    // File, usages, imports, parsed.
+    expect(files.map((row) => [row[0], row[5], row[6], row[8]])).toEqual([
+      ['jobs/orders.py', '12', '3', 'true'],
+      ['notebooks/explore.ipynb', '3', '0', 'true'],
+      // A notebook of Scala cells is read as Scala.
+      ['notebooks/sessions.ipynb', '3', '0', 'true'],
+      [SCALA_FILES[0], '0', '1', 'true'],
+      [SCALA_FILES[1], '5', '2', 'true'],
+      [SCALA_FILES[2], '14', '4', 'true'],
+    ]);
+    const elements = usedElements();
+    expect(elements['jobs/orders.py'].every((name) => name.startsWith('pyspark.'))).toBe(true);
+    for (const file of ['notebooks/sessions.ipynb', ...SCALA_FILES.slice(1)]) expect(elements[file].every((name) => name.startsWith('org.apache.spark.')), file).toBe(true);
+
+    const report = readJson(join(reports(), 'Assessment.json'));
+    expect(report).toMatchObject({
+      TotalFiles: '6',
+      TotalTypesPython: '2',
+      TotalTypesScala: '4',
+      TotalLinesOfCode: '50',
+      FilesWithSpark: '5',
+      ParsingScore: '100%',
+      SparkUsages: '37',
+      // Dataset.rdd, RDD.map and RDD.count of Events.scala are not ready.
+      UsagesReadyForConversion: '34',
+      ReadinesScore: '91.89%',
+      ImportCallTotal: '10',
+      // pandas and typesafe config are supported, kafka is not; Spark, scala.* and the project's own package are no libraries.
+      ThirdPartyLibrariesIdentifiedCalls: '3',
+      ThirdPartyLibrariesSupportedCalls: '2',
+    });
+    // Each import is classified by the rules of its file's language, each issue has its language's code.
+    expect(csvRows(join(reports(), INVENTORY_FILES.imports)).slice(1).map((row) => [row[0], row[3]])).toEqual([
+      ['pyspark.sql', 'Spark'],
+      ['pyspark.sql', 'Spark'],
+      ['pandas', 'Supported'],
+      ['scala.collection.mutable', 'Standard'],
+      ['org.apache.spark.sql.SparkSession', 'Spark'],
+      ['org.apache.kafka.clients.producer.KafkaProducer', 'Unsupported'],
+      ['org.apache.spark.sql', 'Spark'],
+      ['org.apache.spark.sql.functions', 'Spark'],
+      ['com.acme.common.Text', 'Local'],
+      ['com.typesafe.config.ConfigFactory', 'Supported'],
+    ]);
+    expect(csvRows(join(reports(), INVENTORY_FILES.issues)).slice(1).map((row) => [row[0], row[3]])).toEqual([
+      ...Array(3).fill(['DVT-SC-1001', SCALA_FILES[1]]),
+      ['DVT-SC-2001', SCALA_FILES[1]],
+    ]);
+  });
+
+  it('converts the files of each language with its own converter, and copies the file without Spark as it was', async () => {
+    await new CodeProcessorRun(mixed('Python', ExecutionMode.Conversion)).execute();
+    const output = join(root, 'Conversion-3-7-2025T9 5', 'Output');
+    const converted = (name: string) => readFileSync(join(output, name), 'utf8');
+    expect(converted('jobs/orders.py')).toContain('from pellion import Session\n');
+    expect(converted('notebooks/explore.ipynb')).toContain('events.select(\\"id\\").show()');
+    expect(converted('src/main/scala/com/acme/jobs/Sales.scala')).toContain('import com.tarnix.pellion.{DataFrame, Session}\n');
+    expect(converted('src/main/scala/com/acme/jobs/Sales.scala')).toContain('val spark = Session.builder().appName("sales").create()');
+    expect(converted('src/main/scala/com/acme/jobs/Events.scala')).toContain('// DVT-SC-1001: org.apache.spark.sql.Dataset.rdd is not supported in Pellion.\n');
+    expect(converted(SCALA_FILES[0])).toBe(readFileSync(join(MIXED, SCALA_FILES[0]), 'utf8'));
+  });
+
+  it('leaves the Scala processor reading Scala only: the Python files are other files, the Python notebook is not one of its files', async () => {
+    await new CodeProcessorRun(mixed('Scala')).execute();
+    expect(readJson(join(reports(), 'Assessment.json'))).toMatchObject({ TotalFiles: '4', TotalTypesPython: '0', TotalTypesScala: '4', SparkUsages: '22' });
+    expect(csvRows(join(reports(), INVENTORY_FILES.files)).slice(1).map((row) => row[0])).toEqual(['notebooks/sessions.ipynb', ...SCALA_FILES]);
+  });
+});

@@ -6,18 +6,16 @@
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { FileOutcome, ProcessorKind } from '../analysis/analyzeFile';
+import { ISSUE_CODES, type FileOutcome, type ProcessorKind } from '../analysis/analyzeFile';
 import { pythonStandardModules, pythonVersionOf } from '../analysis/pythonStandardLibrary';
 import { classifyPythonImport, classifyScalaImport, isSupportedImport, type ImportCategory } from '../analysis/libraryTable';
-import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
-import { SCALA_ISSUE_CODES } from '../analysis/scala/ScalaTreeAnalyzer';
 import { CHECKPOINTS_FILE_NAME, CheckpointCollector } from '../conversion/checkpointsFile';
 import { readConversionOptions, type ConversionOptions } from '../conversion/conversionOptions';
 import { buildAssessmentReport, REPORT_FILE_NAME } from '../report/assessmentReport';
 import { csvField, CsvFile } from '../report/CsvFile';
 import { ISSUE_INVENTORY_HEADER, USAGE_INVENTORY_HEADER, writeIssueRows, writeUsageRows } from '../report/usageInventory';
 import { logFileName, RunLog } from '../report/RunLog';
-import { RunTotals, usageIssues } from '../report/RunTotals';
+import { fileTotals, RunTotals, unsupportedLibrary, usageIssues } from '../report/RunTotals';
 import { formatDuration, percentText, scoreValue } from '../report/scores';
 import { PYTHON_PROCESSOR, SCALA_PROCESSOR } from '../../src/shared/CodeProcessorDescriptor';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
@@ -27,6 +25,7 @@ import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
 import { AnalysisPool } from './AnalysisPool';
 import { executionSummary, type SummaryFigures } from './executionSummary';
 import type { FileResult } from './fileJob';
+import { sourceLanguage } from '../protocol/codeProcessors';
 import { excludedFolders, listInput, type InputFile } from './inputFiles';
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 import { ProgressTracker } from './ProgressTracker';
@@ -173,7 +172,6 @@ export class CodeProcessorRun {
     const { processor, input } = this.request;
     const runFolder = this.folder!;
     const output = runFolder.path;
-    const codes = processor === 'Python' ? PYTHON_ISSUE_CODES : SCALA_ISSUE_CODES;
     const reports = join(output, REPORTS_FOLDER);
 
     progress.update('preparing', 0, ProgressStatus.InProgress, 'Listing the input folder');
@@ -211,7 +209,7 @@ export class CodeProcessorRun {
       localModules: [...listing.localModules],
     });
     try {
-      const totals = new RunTotals(codes);
+      const totals = new RunTotals(ISSUE_CODES[processor]);
       for (const entry of listing.unreadable) {
         log.warning(`${entry.relativePath} could not be read and was skipped: ${entry.reason}`);
         const issue = totals.addUnreadable(entry.isFolder, entry.reason);
@@ -238,6 +236,9 @@ export class CodeProcessorRun {
         progress.update('scan', totalBytes > 0 ? bytesRead / totalBytes : 1, undefined, file.relativePath);
 
         const outcome = this.outcomeOf(file, result, log);
+        const language = result.language ?? sourceLanguage(processor, file.extension);
+        // A file lost with its thread was counted with the processor's codes, not its language's.
+        if (result.language === undefined) result.totals = fileTotals(outcome, ISSUE_CODES[language]).totals;
         progress.update('parsing', (k + 1) / files.length);
         if (outcome.foreign) {
           log.info(`${file.relativePath} is a notebook of another language; it is not one of the ${processor} files.`);
@@ -247,13 +248,13 @@ export class CodeProcessorRun {
         }
         for (const problem of outcome.problems) log.warning(`${file.relativePath}, line ${problem.line}: ${problem.message}`);
 
-        totals.merge(file.relativePath, file.extension, file.size, result.totals, outcome.problems.length === 0);
+        totals.merge(file.relativePath, file.extension, language, file.size, result.totals, outcome.problems.length === 0);
         if (result.usageRows) usagesCsv.bytes(result.usageRows);
         if (result.issueRows) issuesCsv.bytes(result.issueRows);
         if (result.rowsLeft) {
           const { usages } = outcome.analysis;
           writeUsageRows(file.relativePath, usages, (line) => usagesCsv.line(line));
-          writeIssueRows(file.relativePath, usages, usageIssues(usages.elements, codes), result.rowsLeft, (line) => issuesCsv.line(line));
+          writeIssueRows(file.relativePath, usages, usageIssues(usages.elements, ISSUE_CODES[language]), result.rowsLeft, (line) => issuesCsv.line(line));
         }
         let sqlLines = 0;
         for (const sql of outcome.analysis.sql) {
@@ -274,13 +275,14 @@ export class CodeProcessorRun {
       progress.update('writing', 0, ProgressStatus.InProgress, 'Writing the reports');
 
       const standard = pythonStandardModules(pythonVersionOf(this.options.pythonVersion));
-      // A project imports few modules from many files: each module is classified once.
-      const categories = new Map<string, ImportCategory>();
+      // A project imports few modules from many files: each module is classified once per language.
+      const categories = { Python: new Map<string, ImportCategory>(), Scala: new Map<string, ImportCategory>() };
       for (const row of totals.imports) {
-        let category = categories.get(row.module);
+        const known = categories[row.language];
+        let category = known.get(row.module);
         if (category === undefined) {
-          category = processor === 'Python' ? classifyPythonImport(row.module, listing.localModules, standard) : classifyScalaImport(row.module, totals.packages);
-          categories.set(row.module, category);
+          category = row.language === 'Python' ? classifyPythonImport(row.module, listing.localModules, standard) : classifyScalaImport(row.module, totals.packages);
+          known.set(row.module, category);
         }
         row.category = category;
       }
@@ -292,12 +294,12 @@ export class CodeProcessorRun {
         const category = row.category!;
         const supported = category === 'Spark' || category === 'Local' || isSupportedImport(category);
         importsCsv.line(`${field(row.module)},${field(row.file)},${row.line},${category},${supported}`);
-        if (category === 'Unsupported') issuesCsv.row([codes.library, 'Warning', `The library ${row.module} is not supported on Tarnix.`, row.file, row.line]);
+        if (category === 'Unsupported') issuesCsv.row([ISSUE_CODES[row.language].library, 'Warning', unsupportedLibrary(row.module), row.file, row.line]);
       }
       // The inventories reach the disk while the report is made.
       const closed = Promise.all(csvFiles.map((csv) => csv.close()));
       closed.catch(() => undefined);
-      const report = buildAssessmentReport(totals, processor, this.clock() - started);
+      const report = buildAssessmentReport(totals, this.clock() - started);
       writeFlushedFile(temporary(REPORT_FILE_NAME), JSON.stringify(report, null, 2) + '\n');
       if (useCheckpoints && this.options.checkpoints.writeFile) {
         mkdirSync(staging, { recursive: true });

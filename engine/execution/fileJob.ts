@@ -5,12 +5,11 @@
 // the process's small pool of I/O threads would otherwise be what all workers wait for.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { analyzeFile, type AnalyzeOptions, type FileOutcome } from '../analysis/analyzeFile';
+import { analyzeFile, ISSUE_CODES, type AnalyzeOptions, type FileOutcome, type ProcessorKind } from '../analysis/analyzeFile';
 import { emptyAnalysis, emptyUsages } from '../analysis/SourceAnalysis';
-import { fileTotals, usageIssues, type FileTotals, type IssueCodeSet, type IssueOccurrence } from '../report/RunTotals';
+import { fileTotals, usageIssues, type FileTotals, type IssueOccurrence } from '../report/RunTotals';
 import { encodeRows, ROWS_CARRIED_UP_TO, writeIssueRows, writeUsageRows } from '../report/usageInventory';
-import { PYTHON_ISSUE_CODES } from '../analysis/python/PythonTreeAnalyzer';
-import { SCALA_ISSUE_CODES } from '../analysis/scala/ScalaTreeAnalyzer';
+import { sourceLanguage } from '../protocol/codeProcessors';
 
 /** The options every file of a run is analysed with. */
 export type RunAnalysisOptions = Omit<AnalyzeOptions, 'localModules'> & { localModules: string[] };
@@ -32,6 +31,8 @@ export interface FileFailure {
 
 export interface FileResult {
   outcome: FileOutcome;
+  /** The language the file was read in; absent when its analysis was lost with its thread. */
+  language?: ProcessorKind;
   /** The file could not be read. */
   readError?: string;
   /** Invalid UTF-8 bytes were replaced. */
@@ -55,24 +56,34 @@ const lenientUtf8 = new TextDecoder('utf-8');
 /** Per thread: the run's options and the output folders made so far. */
 export class FileWorker {
   private readonly folders = new Set<string>();
-  private readonly analyzeOptions: AnalyzeOptions;
-
-  private readonly codes: IssueCodeSet;
+  private readonly processor: ProcessorKind;
+  /** The run's options for the files of each language. */
+  private readonly analyzeOptions: Record<ProcessorKind, AnalyzeOptions>;
 
   constructor(options: RunAnalysisOptions) {
-    this.analyzeOptions = { ...options, localModules: new Set(options.localModules) };
-    this.codes = options.processor === 'Python' ? PYTHON_ISSUE_CODES : SCALA_ISSUE_CODES;
+    this.processor = options.processor;
+    const python = { ...options, localModules: new Set(options.localModules) };
+    this.analyzeOptions = { Python: { ...python, processor: 'Python' }, Scala: { ...python, processor: 'Scala' } };
   }
 
   run(job: FileJob): FileResult {
+    const language = sourceLanguage(this.processor, job.extension);
     const read = readSource(job.path);
     if ('error' in read) {
-      return this.finish(job, { outcome: unanalysed(`The file could not be read (${read.error})`), readError: read.error } as FileResult);
+      return this.finish(job, { outcome: unanalysed(`The file could not be read (${read.error})`), language, readError: read.error } as FileResult);
     }
     const { text, bom } = read;
-    const result = { outcome: unanalysed(''), notUtf8: read.notUtf8 || undefined } as FileResult;
+    const result = { outcome: unanalysed(''), language, notUtf8: read.notUtf8 || undefined } as FileResult;
     try {
-      result.outcome = analyzeFile(job.extension, text, this.analyzeOptions);
+      result.outcome = analyzeFile(job.extension, text, this.analyzeOptions[language]);
+      // The Python processor reads a Spark project's code in both languages, Scala notebooks too.
+      if (result.outcome.foreign && language === 'Python') {
+        const scala = analyzeFile(job.extension, text, this.analyzeOptions.Scala);
+        if (!scala.foreign) {
+          result.outcome = scala;
+          result.language = 'Scala';
+        }
+      }
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
       result.analysisError = { message: error.message, stack: error.stack };
@@ -99,14 +110,15 @@ export class FileWorker {
   }
 
   private finish(job: FileJob, result: FileResult): FileResult {
-    const { totals, occurrences } = fileTotals(result.outcome, this.codes);
+    const codes = ISSUE_CODES[result.language!];
+    const { totals, occurrences } = fileTotals(result.outcome, codes);
     result.totals = totals;
     const { usages } = result.outcome.analysis;
     if (usages.count > ROWS_CARRIED_UP_TO) {
       result.rowsLeft = occurrences;
       return result;
     }
-    const issues = usageIssues(usages.elements, this.codes);
+    const issues = usageIssues(usages.elements, codes);
     result.usageRows = encodeRows((line) => writeUsageRows(job.relativePath, usages, line));
     result.issueRows = encodeRows((line) => writeIssueRows(job.relativePath, usages, issues, occurrences, line));
     // The rows say all the run needs of the usages but their number: their elements (objects
@@ -135,7 +147,7 @@ function readSource(path: string): { text: string; bom: boolean; notUtf8: boolea
 /** The result of a file whose analysis was lost (its thread stopped). */
 export function failedResult(reason: string, processor: RunAnalysisOptions['processor']): FileResult {
   const outcome = unanalysed(`The file could not be analysed (${reason})`);
-  const { totals } = fileTotals(outcome, processor === 'Python' ? PYTHON_ISSUE_CODES : SCALA_ISSUE_CODES);
+  const { totals } = fileTotals(outcome, ISSUE_CODES[processor]);
   return { outcome, totals, analysisError: { message: reason } };
 }
 

@@ -4,7 +4,7 @@
 // file still compiles (Python) or parses (Scala, with scalac where it is installed), files without
 // Spark come out byte for byte as they went in, and worker threads change nothing.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import { bundleEngine } from '../../scripts/engineBundle.mjs';
@@ -24,8 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-function request(mode: ExecutionMode, folder: string, pool?: RunRequest['pool'], processor: RunRequest['processor'] = 'Python'): RunRequest {
-  const input = processor === 'Python' ? PROJECT : SCALA_PROJECT;
+function request(mode: ExecutionMode, folder: string, pool?: RunRequest['pool'], processor: RunRequest['processor'] = 'Python', input = processor === 'Python' ? PROJECT : SCALA_PROJECT): RunRequest {
   return { processor, executionMode: mode, input, output: join(root, folder, mode === ExecutionMode.Conversion ? 'Conversion-3-7-2025T9 5' : 'Assessment-3-7-2025T9 5'), pool };
 }
 
@@ -65,6 +64,14 @@ function files(folder: string): string[] {
   return (readdirSync(folder, { recursive: true }) as string[]).filter((name) => !name.includes('__pycache__')).sort();
 }
 
+/** The Python and the Scala project in one folder, as a Spark project of both languages is. */
+function bothProjects(): string {
+  const input = join(root, 'both');
+  cpSync(PROJECT, input, { recursive: true });
+  cpSync(SCALA_PROJECT, input, { recursive: true });
+  return input;
+}
+
 describe('a realistic PySpark project', () => {
   it.skipIf(!python)('has the usages that an independent count with ast finds, and only those', async () => {
     const run = request(ExecutionMode.Assessment, 'a');
@@ -90,10 +97,15 @@ describe('a realistic PySpark project', () => {
     expect(code('jobs/customers.py')).not.toMatch(/\bSparkSession\b/);
   });
 
-  it.each(['Python', 'Scala'] as const)('writes the same reports and output of %s, byte for byte, with worker threads as without, run after run', async (processor) => {
+  it.each([
+    ['Python', 'Python'],
+    ['Scala', 'Scala'],
+    ['both languages', 'Python'],
+  ] as const)('writes the same reports and output of %s, byte for byte, with worker threads as without, run after run', async (code, processor) => {
     const script = join(root, 'engine', 'engine.cjs');
     await bundleEngine(join(import.meta.dirname, '..', 'main.ts'), script);
-    const single = request(ExecutionMode.Conversion, 'single', undefined, processor);
+    const input = code === 'both languages' ? bothProjects() : undefined;
+    const single = request(ExecutionMode.Conversion, 'single', undefined, processor, input);
     await new CodeProcessorRun(single).execute();
     const reportFiles = files(single.output).filter((name) => !name.startsWith('Logs'));
     const read = (folder: string, name: string) => readFileSync(join(folder, name), 'utf8').replace(/"ConversionTime": "[^"]*"/, '');
@@ -101,7 +113,7 @@ describe('a realistic PySpark project', () => {
     const pool = new AnalysisPool({ script, count: 3 });
     try {
       for (const folder of ['threaded', 'again']) {
-        const threaded = request(ExecutionMode.Conversion, folder, pool, processor);
+        const threaded = request(ExecutionMode.Conversion, folder, pool, processor, input);
         await new CodeProcessorRun(threaded).execute();
         expect(files(threaded.output).filter((name) => !name.startsWith('Logs'))).toEqual(reportFiles);
         for (const name of reportFiles.filter((n) => n.includes('.'))) expect(read(threaded.output, name), name).toBe(read(single.output, name));
@@ -163,5 +175,37 @@ describe('a realistic Spark project in Scala', () => {
     mkdirSync(classes);
     const check = spawnSync('scalac', ['-Ystop-after:parser', '-d', classes, ...scalaFiles.map((name) => join(output, name))], { encoding: 'utf8' });
     expect(check.stdout + check.stderr).toBe('');
+  });
+});
+
+describe('a realistic Spark project in both languages', () => {
+  const reportLines = (run: RunRequest, name: string) => readFileSync(join(run.output, 'Reports', name), 'utf8').trimEnd().split('\r\n').slice(1);
+  const COUNTS = [
+    'TotalFiles', 'TotalTypesPython', 'TotalTypesScala', 'TotalLinesOfCode', 'FilesWithSpark', 'SparkUsages', 'UsagesReadyForConversion',
+    'LumoSupportedUsages', 'ImportCallTotal', 'ThirdPartyLibrariesIdentifiedCalls', 'ThirdPartyLibrariesSupportedCalls', 'SqlTotalLinesOfCode',
+    'SqlTotalConvertedLinesOfCode', 'IssuesSummaryNumberIssuesWarnings', 'IssuesSummaryNumberIssuesConversionIssues', 'IssuesSummaryNumberIssuesParsingIssues',
+  ];
+
+  it('is read, counted and converted by the Python processor as its two halves are by the processors of their languages', async () => {
+    const python = request(ExecutionMode.Conversion, 'python');
+    const scala = request(ExecutionMode.Conversion, 'scala', undefined, 'Scala');
+    const both = request(ExecutionMode.Conversion, 'both-run', undefined, 'Python', bothProjects());
+    for (const run of [python, scala, both]) await new CodeProcessorRun(run).execute();
+
+    for (const name of Object.values(INVENTORY_FILES)) {
+      expect(reportLines(both, name).sort(), name).toEqual([...reportLines(python, name), ...reportLines(scala, name)].sort());
+    }
+    const report = (run: RunRequest) => JSON.parse(readFileSync(join(run.output, 'Reports', 'Assessment.json'), 'utf8')) as Record<string, string>;
+    const [p, s, b] = [report(python), report(scala), report(both)];
+    for (const key of COUNTS) expect(Number(b[key]), key).toBe(Number(p[key]) + Number(s[key]));
+    expect(Number(b.TotalTypesScala)).toBeGreaterThan(0);
+
+    const output = (run: RunRequest) => join(run.output, 'Output');
+    const written = files(output(both)).filter((name) => name.includes('.'));
+    expect(written).toEqual([...files(output(python)), ...files(output(scala))].filter((name) => name.includes('.')).sort());
+    for (const name of written) {
+      const alone = name.endsWith('.scala') ? scala : python;
+      expect(readFileSync(join(output(both), name), 'utf8'), name).toBe(readFileSync(join(output(alone), name), 'utf8'));
+    }
   });
 });

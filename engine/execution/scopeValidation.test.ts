@@ -29,11 +29,11 @@ beforeAll(() => {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe('the scope validation', () => {
-  it('passes a folder of readable source files of the processor', async () => {
+  it('passes a folder of readable source files of the processor; the Python one reads Scala too', async () => {
     const [result] = await validateScope('Python', join(root, 'good'));
     expect(result).toEqual({
       Platform: 'python',
-      ExtensionValidationInfo: { Passed: false, InvalidFiles: ['Main.scala'] },
+      ExtensionValidationInfo: { Passed: true, InvalidFiles: [] },
       EncodingValidationInfo: { Passed: true, InvalidFiles: [] },
       ExtractionValidationInfo: { Passed: true },
       SystemObjectValidationInfo: { Passed: true, InvalidFiles: [] },

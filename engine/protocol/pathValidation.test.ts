@@ -141,6 +141,8 @@ describe('paths on submit', () => {
 
   it('asks for the files of the active code processor', async () => {
     expect(await validatePathsOnSubmit(submit(at('python')), CODE_PROCESSOR_EXTENSIONS.Python)).toBe(Status.OK);
+    // A Spark project's processor is the Python one, whichever language its code is in.
+    expect(await validatePathsOnSubmit(submit(at('scala')), CODE_PROCESSOR_EXTENSIONS.Python)).toBe(Status.OK);
     expect(await validatePathsOnSubmit(submit(at('python')), CODE_PROCESSOR_EXTENSIONS.Scala)).toBe(Status.InvalidExtension);
     expect(await validatePathsOnSubmit(submit(at('notebooks')), CODE_PROCESSOR_EXTENSIONS.Scala)).toBe(Status.OK);
   });

@@ -3,7 +3,7 @@
 // file adds (its FileTotals) is worked out where the file was analysed, on a worker thread, and
 // merged here in input order.
 import { READY_STATUSES, type ApiElement } from '../analysis/ApiTable';
-import type { FileOutcome } from '../analysis/analyzeFile';
+import { ISSUE_CODES, type FileOutcome, type ProcessorKind } from '../analysis/analyzeFile';
 import type { ImportRecord } from '../analysis/SourceAnalysis';
 import type { ImportCategory } from '../analysis/libraryTable';
 
@@ -30,6 +30,8 @@ export interface ImportRow {
   module: string;
   file: string;
   line: number;
+  /** The language of the file: it decides how the module is classified. */
+  language: ProcessorKind;
   category?: ImportCategory;
 }
 
@@ -142,9 +144,14 @@ function usageIssue(element: ApiElement, codes: IssueCodeSet): UsageIssue {
   }
 }
 
+export function unsupportedLibrary(module: string): string {
+  return `The library ${module} is not supported on Tarnix.`;
+}
+
 export class RunTotals {
   files = 0;
   filesByExtension = new Map<string, number>();
+  readonly filesByLanguage: Record<ProcessorKind, number> = { Python: 0, Scala: 0 };
   bytes = 0;
   lines = 0;
   parsedLines = 0;
@@ -163,9 +170,10 @@ export class RunTotals {
 
   constructor(private readonly codes: IssueCodeSet) {}
 
-  /** Adds one file. */
-  merge(file: string, extension: string, bytes: number, totals: FileTotals, parsed: boolean): void {
+  /** Adds one file, read in the language given. */
+  merge(file: string, extension: string, language: ProcessorKind, bytes: number, totals: FileTotals, parsed: boolean): void {
     this.files++;
+    this.filesByLanguage[language]++;
     this.filesByExtension.set(extension, (this.filesByExtension.get(extension) ?? 0) + 1);
     this.bytes += bytes;
     this.lines += totals.lines;
@@ -178,7 +186,7 @@ export class RunTotals {
     this.sqlConvertedLines += totals.sqlConvertedLines;
     this.checkpoints += totals.checkpoints;
     if (totals.spark) this.filesWithSpark++;
-    for (const entry of totals.imports) this.imports.push({ module: entry.module, file, line: entry.line });
+    for (const entry of totals.imports) this.imports.push({ module: entry.module, file, line: entry.line, language });
     for (const pkg of totals.packages) {
       this.packages.add(pkg);
       const parts = pkg.split('.');
@@ -200,7 +208,7 @@ export class RunTotals {
   /** Raises the library issue of each unsupported import, once the imports are classified. */
   addLibraryIssues(): void {
     for (const row of this.imports) {
-      if (row.category === 'Unsupported') this.count(this.codes.library, 'Warning', `The library ${row.module} is not supported on Tarnix.`);
+      if (row.category === 'Unsupported') this.count(ISSUE_CODES[row.language].library, 'Warning', unsupportedLibrary(row.module));
     }
   }
 

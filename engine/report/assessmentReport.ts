@@ -1,10 +1,8 @@
 // The JSON report of a run (Reports/Assessment.json): a flat object of metric keys whose scalar
 // values are all texts, plus the issue list. The results pages select values by these keys.
-import type { ProcessorKind } from '../analysis/analyzeFile';
 import { isLibraryImport, isSupportedImport } from '../analysis/libraryTable';
 import type { RunTotals } from './RunTotals';
 import { formatDuration, libraryLevel, percentText, scoreValue, usageLevel } from './scores';
-import { CODE_PROCESSOR_EXTENSIONS } from '../protocol/codeProcessors';
 import { ENGINE_VERSION } from '../protocol/versions';
 import { PELLION_LIBRARY_VERSIONS } from './versions';
 
@@ -20,7 +18,7 @@ function issueDocumentationPath(code: string): string {
   return `/issue-analysis/issue-codes-by-source/spark/${code.toLowerCase()}`;
 }
 
-export function buildAssessmentReport(totals: RunTotals, processor: ProcessorKind, elapsedMilliseconds: number): Record<string, ReportValue> {
+export function buildAssessmentReport(totals: RunTotals, elapsedMilliseconds: number): Record<string, ReportValue> {
   const count = (n: number): string => String(n);
   const libraryCalls = totals.imports.filter((row) => row.category && isLibraryImport(row.category));
   const supportedCalls = libraryCalls.filter((row) => isSupportedImport(row.category!));
@@ -36,14 +34,13 @@ export function buildAssessmentReport(totals: RunTotals, processor: ProcessorKin
   const issues = totals.issueList();
   const instancesOf = (level: string): number => issues.filter((i) => i.level === level).reduce((sum, i) => sum + i.instances, 0);
   const uniqueOf = (level: string): number => issues.filter((i) => i.level === level).length;
-  const typeCount = (extensions: readonly string[]): number => extensions.reduce((sum, ext) => sum + (totals.filesByExtension.get(ext) ?? 0), 0);
 
   return {
     AppVersion: ENGINE_VERSION,
     IsDetailedReport: 'true',
     TotalFiles: count(totals.files),
-    TotalTypesPython: count(processor === 'Python' ? typeCount(CODE_PROCESSOR_EXTENSIONS.Python) : 0),
-    TotalTypesScala: count(processor === 'Scala' ? typeCount(CODE_PROCESSOR_EXTENSIONS.Scala) : 0),
+    TotalTypesPython: count(totals.filesByLanguage.Python),
+    TotalTypesScala: count(totals.filesByLanguage.Scala),
     TotalTypes: [...totals.filesByExtension]
       .sort(([a], [b]) => a.localeCompare(b))
       .map(([extension, files]) => ({ Extension: extension, Count: count(files) })),
