@@ -111,11 +111,13 @@ describe('the reference engine behind the host', () => {
     expect(await window.invoke(CodeProcessing.ChangeActiveCodeProcessor, PYTHON_PROCESSOR, ExecutionMode.Assessment, false)).toBe(true);
     expect(await window.invoke(CodeProcessing.ResetActiveCodeProcessor, ExecutionMode.Assessment, false)).toBe(true);
 
-    const scalaInput = await window.invoke(CodeProcessing.ValidateAndGetCodeDescriptor, runRequest(at('code', 'scala')));
-    expect(scalaInput).toEqual({
+    const textInput = await window.invoke(CodeProcessing.ValidateAndGetCodeDescriptor, runRequest(at('code', 'text')));
+    expect(textInput).toEqual({
       validationSucceeded: false,
       error: { kind: 3, severity: 2, message: expect.stringContaining('InvalidExtension'), errorCode: 'InvalidInputFolder' },
     });
+    // A Spark project's processor reads its Scala code too.
+    expect(await window.invoke(CodeProcessing.ValidateAndGetCodeDescriptor, runRequest(at('code', 'scala')))).toEqual({ validationSucceeded: true, error: {} });
     expect(await window.invoke(CodeProcessing.ValidateAndGetCodeDescriptor, runRequest())).toEqual({ validationSucceeded: true, error: {} });
 
     const scope = await window.invoke(CodeProcessing.ValidateScope, 'python');
@@ -201,7 +203,8 @@ describe('path validation by the reference engine', () => {
   it('checks the active code processor\'s files on submit', async () => {
     await window.invoke(CodeProcessing.ChangeActiveCodeProcessor, PYTHON_PROCESSOR, ExecutionMode.Assessment, false);
     expect(await window.invoke(Validation.ValidatePathsOnSubmit, runRequest())).toEqual({ status: 0, errorCode: '', valid: true });
-    expect(await window.invoke(Validation.ValidatePathsOnSubmit, runRequest(at('code', 'scala')))).toEqual({
+    expect(await window.invoke(Validation.ValidatePathsOnSubmit, runRequest(at('code', 'scala')))).toEqual({ status: 0, errorCode: '', valid: true });
+    expect(await window.invoke(Validation.ValidatePathsOnSubmit, runRequest(at('code', 'text')))).toEqual({
       status: 6,
       errorCode: 'InvalidExtension',
       valid: false,

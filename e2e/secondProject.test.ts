@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fillCreationForm } from './support/creationForm';
 import { writeDiscoveryProject } from './support/discoveryProject';
 import { clickMenu } from './support/menuBar';
 import { savePicture } from './support/savePicture';
@@ -30,19 +31,6 @@ const picture = (page: Page, name: string) => savePicture(page, `second-project-
 // The announcement of the subfolder feature is another journey's; here it would only stand in the way.
 const skipNewFeatureNotice = (page: Page) => page.evaluate(() => localStorage.setItem('newFeatureModalDontShowAgain_spark', 'true'));
 const recentsOf = (running: RunningApp): string[] => JSON.parse(readFileSync(join(running.home, '.config', 'Dravolt', 'recents.json'), 'utf8'));
-
-/** Fills the creation form as a user does; the input folder comes from the chooser's next answer. */
-async function fillCreationForm(page: Page, name: string): Promise<void> {
-  const nameField = page.getByTestId('TxtField-ProjectName');
-  await nameField.fill(name);
-  const browse = page.getByTestId('Input-Folder');
-  await expect.poll(() => browse.isEnabled(), { timeout: 10000 }).toBe(true);
-  await browse.click();
-  const email = page.getByTestId('TxtField-Email');
-  await expect.poll(() => email.isEnabled(), { timeout: 10000 }).toBe(true);
-  await email.pressSequentially('ana@example.com');
-  await page.getByTestId('TxtField-Company').pressSequentially('Example');
-}
 
 async function saveAndContinue(page: Page): Promise<void> {
   const next = page.getByTestId('Next-Step').filter({ hasText: 'SAVE & CONTINUE' });

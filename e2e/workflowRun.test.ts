@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clickNext } from './support/clickNext';
+import { fillCreationForm } from './support/creationForm';
 import { writeDiscoveryProject } from './support/discoveryProject';
 import { mountFullDisk, type FullDisk } from './support/fullDisk';
 import { startApp, type RunningApp } from './support/startApp';
@@ -123,15 +124,10 @@ describe('a project of Scala code only', () => {
     cpSync(join(import.meta.dirname, '..', 'engine', 'execution', '__fixtures__', 'scala-basic'), input, { recursive: true });
     app = await startApp({ dialogAnswers: [input] });
     const { page } = app;
+    // The subfolder feature's announcement would take the typing's focus.
+    await page.evaluate(() => localStorage.setItem('newFeatureModalDontShowAgain_spark', 'true'));
     await page.getByTestId('New-Project').click();
-    await page.getByTestId('TxtField-ProjectName').fill('Sales');
-    const browse = page.getByTestId('Input-Folder');
-    await expect.poll(() => browse.isEnabled(), { timeout: 10000 }).toBe(true);
-    await browse.click();
-    const email = page.getByTestId('TxtField-Email');
-    await expect.poll(() => email.isEnabled(), { timeout: 10000 }).toBe(true);
-    await email.fill('ana@example.com');
-    await page.getByTestId('TxtField-Company').fill('Example');
+    await fillCreationForm(page, 'Sales');
     await clickNext(page);
     await page.getByTestId('technical-discovery-page').waitFor();
     await clickNext(page);

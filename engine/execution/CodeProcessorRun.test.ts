@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { readExecutionId, REPORT_FILE_PATTERN } from '../../src/main/handlers/ExecutionReportHandler';
 import { FinalResult } from '../../src/shared/ExecutionSummaryDto';
 import { ExecutionMode } from '../../src/shared/ExecutionMode';
+import type { AnalysisPool } from './AnalysisPool';
 import { CodeProcessorRun, INVENTORY_FILES, type RunRequest } from './CodeProcessorRun';
+import { failedResult, FileWorker, type FileJob, type RunAnalysisOptions } from './fileJob';
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 
 const FIXTURES = join(import.meta.dirname, '__fixtures__');
@@ -601,6 +603,20 @@ describe('a Spark project in both languages', () => {
     expect(converted('src/main/scala/com/acme/jobs/Sales.scala')).toContain('val spark = Session.builder().appName("sales").create()');
     expect(converted('src/main/scala/com/acme/jobs/Events.scala')).toContain('// DVT-SC-1001: org.apache.spark.sql.Dataset.rdd is not supported in Pellion.\n');
     expect(converted(SCALA_FILES[0])).toBe(readFileSync(join(MIXED, SCALA_FILES[0]), 'utf8'));
+  });
+
+  it('counts a Scala file whose analysis thread died as an unparsed Scala file', async () => {
+    // A pool whose thread dies on each Scala file, as a pool answers for the files a lost thread held.
+    let worker: FileWorker;
+    const pool = {
+      width: 1,
+      start: async (options: RunAnalysisOptions) => void (worker = new FileWorker(options)),
+      finish: async () => undefined,
+      analyze: async (job: FileJob) => (job.extension === '.scala' ? failedResult('the analysis thread stopped', 'Python') : worker.run(job)),
+    } as unknown as AnalysisPool;
+    await new CodeProcessorRun({ ...mixed('Python'), pool }).execute();
+    expect(readJson(join(reports(), 'Assessment.json'))).toMatchObject({ TotalFiles: '6', TotalTypesScala: '4', IssuesSummaryNumberIssuesParsingIssues: '3' });
+    expect((readJson(join(reports(), 'Assessment.json')).IssuesList as { Code: string }[]).map((issue) => issue.Code)).toEqual(['DVT-SC-0001']);
   });
 
   it('leaves the Scala processor reading Scala only: the Python files are other files, the Python notebook is not one of its files', async () => {
