@@ -6,7 +6,7 @@
 //   an earlier start leaves behind; its times are process start to "app_ready" reaching the page and
 //   to the home page's first paint (the element timing "home-page").
 // It prints each run, the medians and the ratios of the application's times to the bare window's,
-// and the peak memory of the host and of the browser's processes (Linux: read from /proc).
+// and the peak memory of the host and of the processes it started (the browser's and the engine's) (Linux: read from /proc).
 // Usage: npm run bench:startup [-- --runs N]   (DRAVOLT_APP_DIR selects the build, "dist" by default)
 import { spawn } from 'node:child_process';
 import { accessSync, constants, cpSync, createReadStream, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -235,7 +235,7 @@ async function benchmark() {
       results.push({ bare, ...app });
       console.log(
         `run ${run}: bare window loaded after ${ms(bare)}; app_ready after ${ms(app.ready)} (${ratio(app.ready, bare)}), ` +
-          `home page painted after ${ms(app.home)} (${ratio(app.home, bare)}); peak host ${mib(app.host)}, browser ${mib(app.browser)}`,
+          `home page painted after ${ms(app.home)} (${ratio(app.home, bare)}); peak host ${mib(app.host)}, browser and engine ${mib(app.browser)}`,
       );
     }
   } finally {
@@ -251,7 +251,7 @@ async function benchmark() {
   console.log(`home page painted / bare window: ${homeRatio === undefined ? 'n/a' : homeRatio.toFixed(2)} (target at most 1.15)`);
   if (process.platform === 'linux') {
     console.log(
-      `peak memory: host ${mib(Math.max(...results.map((result) => result.host)))}, browser ${mib(Math.max(...results.map((result) => result.browser)))} (proportional set size, summed over its processes)`,
+      `peak memory: host ${mib(Math.max(...results.map((result) => result.host)))}, browser and engine ${mib(Math.max(...results.map((result) => result.browser)))} (proportional set size; browser and engine summed over every process the host started)`,
     );
   }
 }

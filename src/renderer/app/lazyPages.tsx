@@ -8,8 +8,16 @@ const loadResultsStep = () => import('../results/ResultsStep');
 export const ProcessPage = lazy(() => loadProcessPage().then((module) => ({ default: module.ProcessPage })));
 export const ResultsStep = lazy(() => loadResultsStep().then((module) => ({ default: module.ResultsStep })));
 
-/** Fetches the later pages' code while the start page is shown, so that leaving it does not wait. */
+/**
+ * Fetches the later pages' code while the start page is shown, so that leaving it does not wait;
+ * only once the page is idle, so that it competes neither with the first draw nor with the host's
+ * first messages.
+ */
 export function preloadPages(): void {
-  void loadProcessPage();
-  void loadResultsStep();
+  const preload = () => {
+    void loadProcessPage();
+    void loadResultsStep();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload);
+  else setTimeout(preload, 0);
 }
