@@ -1,5 +1,5 @@
 // The block structure of Oracle PL/SQL units: where a routine's header, declarations, body and
-// exception handlers stand, the members of a package specification or body, the user-defined
+// exception handlers stand, the members of a package declaration or body, the user-defined
 // types a unit declares or names, and whether a package keeps state between calls.
 import { closeOf, isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
 
@@ -45,7 +45,7 @@ export interface RoutineParts {
   paramsClose: number;
   /** The IS or AS that opens the declarations; -1 for a declaration without a body. */
   isAt: number;
-  /** The BEGIN of the body and its END; -1 when there is no body (a declaration, a call specification). */
+  /** The BEGIN of the body and its END; -1 when there is no body (a declaration, a routine that calls external code). */
   beginAt: number;
   endAt: number;
   /** EXCEPTION of the body's handlers, or -1. */
@@ -88,7 +88,7 @@ export function routineParts(tokens: SqlTokens, at: number, last: number): Routi
   }
   if (k > last) return parts;
   parts.isAt = k;
-  // A call specification: AS LANGUAGE ... / AS EXTERNAL ...
+  // A routine that calls external code: AS LANGUAGE ... / AS EXTERNAL ...
   if (isWord(tokens, k + 1, 'LANGUAGE') || isWord(tokens, k + 1, 'EXTERNAL')) {
     parts.last = statementEnd(tokens, k, last);
     return parts;
@@ -125,7 +125,7 @@ export interface PackageMember {
   routine?: RoutineParts;
 }
 
-/** The members of a package specification or body: routines, declarations and the initialization block. */
+/** The members of a package declaration or body: routines, declarations and the initialization block. */
 export function packageMembers(tokens: SqlTokens, isAt: number, last: number): PackageMember[] {
   const members: PackageMember[] = [];
   for (let k = isAt + 1; k <= last; k++) {

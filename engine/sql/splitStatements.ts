@@ -153,8 +153,8 @@ function readBatch(tokens: SqlTokens, k: number): Unit {
 
 /**
  * A procedural unit: it ends at a "/" line (Oracle), or at the ";" after the END that closes its
- * outermost block. Package and type bodies open their block at their AS or IS; a call
- * specification (LANGUAGE ... ) ends at its first ";".
+ * outermost block. Package and type bodies open their block at their AS or IS; a routine
+ * that calls external code (AS LANGUAGE ... ) ends at its first ";".
  */
 function readBlock(tokens: SqlTokens, k: number, dialect: SqlDialect, kind: string | undefined): Unit {
   const n = tokens.length;
@@ -194,7 +194,7 @@ function readBlock(tokens: SqlTokens, k: number, dialect: SqlDialect, kind: stri
   return depth > 0 || !opened ? { first: k, last: n - 1, unterminated: 'END expected before the end of the file' } : { first: k, last: n - 1 };
 }
 
-/** Definitions that hold no block: call specifications, SQL functions of one expression, wrapped units end at their ";". */
+/** Definitions that hold no block: calls to external routines, SQL functions of one expression, wrapped units end at their ";". */
 function endsWithoutBlock(tokens: SqlTokens, k: number, j: number, dialect: SqlDialect, kind: string | undefined): boolean {
   if (kind === undefined) return false;
   for (let m = k; m < j; m++) {
@@ -203,6 +203,6 @@ function endsWithoutBlock(tokens: SqlTokens, k: number, j: number, dialect: SqlD
     if (w === 'AS' && (dialect === 'BigQuery' || dialect === 'Redshift' || dialect === 'Teradata') && (isPunct(tokens, m + 1, '(') || tokens.t(m + 1) === T.String)) return true;
     if (w === 'WRAPPED') return false;
   }
-  // A package specification or body without AS/IS, or a Teradata/BigQuery function of one RETURN.
+  // A package declaration or body without AS/IS, or a Teradata/BigQuery function of one RETURN.
   return dialect !== 'Oracle' && hasWord(tokens, k, j - 1, 'RETURN');
 }
