@@ -64,11 +64,13 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await expectAccessible(page, name);
   const folder = process.env.DRAVOLT_SCREENSHOT_DIR;
   if (!folder) return;
-  await page.addStyleTag({ content: '[data-testid="update-notices"] { display: none !important; }' });
+  const hideNotices = await page.addStyleTag({ content: '[data-testid="update-notices"] { display: none !important; }' });
   const size = page.viewportSize();
   await page.setViewportSize({ width: 1440, height: 2000 });
   await page.waitForTimeout(1500);
   await page.screenshot({ path: join(folder, `${name}.png`) });
+  // The notices come back: the test goes on to use them.
+  await hideNotices.evaluate((style) => (style as Element).remove());
   if (size) await page.setViewportSize(size);
 }
 
