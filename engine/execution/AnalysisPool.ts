@@ -236,6 +236,16 @@ export class AnalysisPool {
   }
 }
 
+/** Does a run's work on the engine's pool (on this thread when the run has none) and ends the run on it afterwards. */
+export async function withRunPool(pool: AnalysisPool | undefined, work: (pool: AnalysisPool) => Promise<void>): Promise<void> {
+  const used = pool ?? new AnalysisPool(undefined);
+  try {
+    await work(used);
+  } finally {
+    await used.finish();
+  }
+}
+
 const NO_THREAD_LEFT = 'no analysis thread is left';
 const RUN_ENDED = 'the run ended first';
 

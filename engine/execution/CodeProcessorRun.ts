@@ -22,7 +22,7 @@ import { ExecutionMode } from '../../src/shared/ExecutionMode';
 import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/ExecutionSummaryDto';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
 import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
-import { AnalysisPool } from './AnalysisPool';
+import { AnalysisPool, withRunPool } from './AnalysisPool';
 import { executionSummary, type SummaryFigures } from './executionSummary';
 import type { FileResult } from './fileJob';
 import { sourceLanguage } from '../protocol/codeProcessors';
@@ -159,13 +159,8 @@ export class CodeProcessorRun {
     temporaries.length = 0;
   }
 
-  private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
-    const pool = this.request.pool ?? new AnalysisPool(undefined);
-    try {
-      await this.processWith(pool, log, progress, figures, temporaries, started);
-    } finally {
-      await pool.finish();
-    }
+  private process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
+    return withRunPool(this.request.pool, (pool) => this.processWith(pool, log, progress, figures, temporaries, started));
   }
 
   private async processWith(pool: AnalysisPool, log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {

@@ -18,7 +18,7 @@ import { FinalResult, type ExecutionSummaryFields } from '../../src/shared/Execu
 import { ProgressStatus, type ProgressDescriptor } from '../../src/shared/ProgressDescriptor';
 import { LOGS_FOLDER, REPORTS_FOLDER } from '../../src/shared/runFolderLayout';
 import { writeFlushedFile } from '../../src/shared/writeFileAtomic';
-import { AnalysisPool } from '../execution/AnalysisPool';
+import { AnalysisPool, withRunPool } from '../execution/AnalysisPool';
 import { createRunFolder, reopenRunFolder, type RunFolder } from '../execution/runFolder';
 import type { SqlFileResult } from './SqlFileWorker';
 import type { SqlIssue } from './sqlIssues';
@@ -138,13 +138,8 @@ export class SqlProcessorRun {
     if (this.cancelled) throw new Cancelled();
   }
 
-  private async process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
-    const pool = this.request.pool ?? new AnalysisPool(undefined);
-    try {
-      await this.processWith(pool, log, progress, figures, temporaries, started);
-    } finally {
-      await pool.finish();
-    }
+  private process(log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {
+    return withRunPool(this.request.pool, (pool) => this.processWith(pool, log, progress, figures, temporaries, started));
   }
 
   private async processWith(pool: AnalysisPool, log: RunLog, progress: ProgressTracker, figures: SummaryFigures, temporaries: string[], started: number): Promise<void> {

@@ -4,7 +4,7 @@ import com.acme.jobs.Customers
 import org.apache.spark.sql.SparkSession
 import org.scalatest.funsuite.AnyFunSuite
 
-class CustomersSpec extends AnyFunSuite {
+class CustomersSuite extends AnyFunSuite {
   private lazy val spark = SparkSession.builder().master("local[1]").getOrCreate() // spark: builder master getOrCreate
   import spark.implicits._ // spark: implicits
 
