@@ -13,7 +13,7 @@ import { isPunct, isWord, nameOf, scanSql, T, wordClass, type SqlTokens } from '
 import { baseType, readTableDefinition } from './tableColumns';
 import { countTableFeatures, countViewFeatures } from './objectFeatures';
 import { collectCalls, type CallCounts } from './functionCalls';
-import { BUILT_IN_TYPES, isVariableDeclaration, packageMembers, plsqlTypeNames, typeShape, type TypeShape } from './plsqlStructure';
+import { BUILT_IN_TYPES, isVariableDeclaration, packageMembers, plsqlTypeNames, typeShape, type PackageMember, type TypeShape } from './plsqlStructure';
 
 export interface SqlObject {
   kind: ObjectKind;
@@ -97,6 +97,7 @@ const OUT_OF_SCOPE_LANGUAGE_KEYS: Readonly<Record<string, string>> = { C: 'UnSco
 const ROUTINE_KINDS = new Set<ObjectKind>(['Procedure', 'Function', 'Trigger', 'Macro', 'PackageBody', 'Package', 'TypeBody']);
 const REFERENCE_WORDS = wordClass(['FROM', 'JOIN', 'INTO', 'UPDATE', 'USING', 'REFERENCES', 'TABLE']);
 const CALL_WORDS = wordClass(['CALL', 'EXEC', 'EXECUTE']);
+const REFERENCE_OR_CALL_WORDS = REFERENCE_WORDS | CALL_WORDS;
 const SYSTEM_QUALIFIERS = new Set(['SYS', 'DBC', 'INFORMATION_SCHEMA', 'SYSIBM', 'PG_CATALOG', 'MSDB', 'MASTER', 'STV', 'SVV', 'STL', 'REGION-US']);
 
 export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFileAnalysis {
@@ -248,10 +249,11 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
       if (language && OUT_OF_SCOPE_LANGUAGE_KEYS[language]) bump(analysis.counts, OUT_OF_SCOPE_LANGUAGE_KEYS[language]);
     }
     if (kind === 'Procedure' && !parsingError && hasOutputParameters(tokens, object.nameEnd, last)) bump(analysis.counts, 'ProceduresWithOutOrInOutParameters');
-    if (dialect === 'Oracle' && !parsingError) describeOracleObject(tokens, object.kind, name.toUpperCase(), object.nameEnd, last, analysis);
+    const members = (kind === 'Package' || kind === 'PackageBody') && !parsingError ? packageMembersAfter(tokens, object.nameEnd, last) : undefined;
+    if (dialect === 'Oracle' && !parsingError) describeOracleObject(tokens, object.kind, name.toUpperCase(), object.nameEnd, members, analysis);
     analysis.objects.push(record);
-    if (kind === 'PackageBody' && !parsingError) {
-      const routines = packageRoutines(text, tokens, last, object.nameEnd, object.parts[object.parts.length - 1], dialect);
+    if (kind === 'PackageBody' && members) {
+      const routines = packageRoutines(text, tokens, members, object.parts[object.parts.length - 1], dialect);
       // The body converts as a whole: all its routines or none.
       if (converted.converted) {
         for (const routine of routines) Object.assign(routine, { converted: true, conversionErrors: 0, ...(routine.kind === 'Function' ? { convertedTo: 'SqlFunction' } : {}) });
@@ -277,13 +279,14 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
 function countLines(tokens: SqlTokens, first: number, last: number): number {
   let lines = 0;
   let previous = 0;
+  const { kinds, starts, ends } = tokens;
   for (let k = first; k <= last; k++) {
-    const start = tokens.line(k);
+    const start = tokens.lines[k];
     let end = start;
-    const kind = tokens.t(k);
+    const kind = kinds[k];
     if (kind === T.String || kind === T.Quoted) {
       const text = tokens.text;
-      for (let c = text.indexOf('\n', tokens.s(k)); c !== -1 && c < tokens.e(k); c = text.indexOf('\n', c + 1)) end++;
+      for (let c = text.indexOf('\n', starts[k]); c !== -1 && c < ends[k]; c = text.indexOf('\n', c + 1)) end++;
     }
     if (end > previous) {
       lines += end - Math.max(previous, start - 1);
@@ -329,9 +332,8 @@ function parseProblem(tokens: SqlTokens, first: number, last: number, header: Un
       if (p === '(') depth++;
       else if (p === ')' && --depth < 0) return `A ")" at line ${tokens.line(k)} closes no parenthesis`;
       else if (p === ',') {
-        const next = tokens.u(k + 1);
         if (k < last && (isPunct(tokens, k + 1, ',') || isPunct(tokens, k + 1, ')') || (isWord(tokens, k + 1, 'FROM') && !isWord(tokens, k - 1, 'DISTINCT')))) {
-          return `A list at line ${tokens.line(k)} has an empty item before "${next}"`;
+          return `A list at line ${tokens.line(k)} has an empty item before "${tokens.u(k + 1)}"`;
         }
       }
     } else if (kind === T.Word && (texts[syms[k]] === 'SELECT' || texts[syms[k]] === 'SEL') && isWord(tokens, k + 1, 'FROM')) {
@@ -376,36 +378,42 @@ function functionShape(tokens: SqlTokens, first: number, last: number, dialect: 
   let tableValued = false;
   let statements = 0;
   let returns = false;
-  for (let k = first; k <= last; k++) {
-    if (tokens.t(k) !== T.Word) {
-      if (tokens.t(k) === T.Punct && tokens.u(k) === ';') statements++;
+  let begins = 0;
+  let inner = 0;
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(last, tokens.length - 1);
+  for (let k = first; k <= stop; k++) {
+    const kind = kinds[k];
+    if (kind !== T.Word) {
+      if (kind === T.Punct && texts[syms[k]] === ';') statements++;
       continue;
     }
-    if ((tokens.u(k) === 'RETURNS' || tokens.u(k) === 'RETURN') && !returns) {
+    const w = texts[syms[k]];
+    if ((w === 'RETURNS' || w === 'RETURN') && !returns) {
       returns = true;
       const next = tokens.u(k + 1);
       if (next === 'TABLE' || next === 'SETOF' || (tokens.t(k + 1) === T.Word && next.startsWith('@') && isWord(tokens, k + 2, 'TABLE'))) tableValued = true;
     }
-    if (tokens.u(k) === 'PIPELINED') tableValued = true;
-  }
-  let begins = 0;
-  let inner = 0;
-  for (let k = first; k <= last; k++) {
-    if (tokens.t(k) !== T.Word) continue;
-    const w = tokens.u(k);
-    if (w === 'BEGIN') begins++;
+    if (w === 'PIPELINED') tableValued = true;
+    else if (w === 'BEGIN') begins++;
     else if (BODY_STATEMENT_WORDS.has(w)) inner++;
   }
   const singleStatement = begins === 0 ? true : dialect === 'Oracle' ? statements <= 2 && inner <= 1 : inner <= 1;
   return { tableValued, singleStatement };
 }
 
-/** Procedures and functions defined inside a package body, as objects of their own. */
-function packageRoutines(text: string, tokens: SqlTokens, last: number, nameEnd: number, packageName: string, dialect: SqlDialect): SqlObject[] {
+/** The members of a package declaration or body: what stands after its IS or AS. */
+function packageMembersAfter(tokens: SqlTokens, nameEnd: number, last: number): PackageMember[] {
   let isAt = nameEnd;
   while (isAt <= last && !isWord(tokens, isAt, 'IS') && !isWord(tokens, isAt, 'AS')) isAt++;
+  return packageMembers(tokens, isAt, last);
+}
+
+/** Procedures and functions defined inside a package body, as objects of their own. */
+function packageRoutines(text: string, tokens: SqlTokens, members: readonly PackageMember[], packageName: string, dialect: SqlDialect): SqlObject[] {
   const routines: SqlObject[] = [];
-  for (const member of packageMembers(tokens, isAt, last)) {
+  for (const member of members) {
     const routine = member.routine;
     if (!routine || routine.beginAt < 0) continue;
     const patterns: Counts = new Map();
@@ -446,12 +454,18 @@ function countDollarBody(text: string, tokens: SqlTokens, first: number, last: n
 /** Tables, views and procedures a unit refers to, beside the one it defines. */
 function collectReferences(tokens: SqlTokens, first: number, last: number, after: number, analysis: SqlFileAnalysis): void {
   const ctes = new Set<string>();
-  for (let k = first; k <= last; k++) {
-    if ((isWord(tokens, k, 'WITH') || isPunct(tokens, k, ',')) && (tokens.t(k + 1) === T.Word || tokens.t(k + 1) === T.Quoted) && isWord(tokens, k + 2, 'AS') && isPunct(tokens, k + 3, '(')) {
-      ctes.add(nameOf(tokens, k + 1)!);
-    }
+  const { kinds, syms } = tokens;
+  const { texts, classes } = tokens.symbols;
+  const stop = Math.min(last, tokens.length - 1);
+  for (let k = first; k <= stop; k++) {
+    const kind = kinds[k];
+    if (kind !== T.Word && kind !== T.Punct) continue;
+    const u = texts[syms[k]];
+    if (!(kind === T.Word ? u === 'WITH' : u === ',')) continue;
+    if ((tokens.t(k + 1) === T.Word || tokens.t(k + 1) === T.Quoted) && isWord(tokens, k + 2, 'AS') && isPunct(tokens, k + 3, '(')) ctes.add(nameOf(tokens, k + 1)!);
   }
-  for (let k = Math.max(first, after); k <= last; k++) {
+  for (let k = Math.max(first, after); k <= stop; k++) {
+    if (kinds[k] !== T.Word || (classes[syms[k]] & REFERENCE_OR_CALL_WORDS) === 0) continue;
     let at = -1;
     if (tokens.in(k, REFERENCE_WORDS)) {
       if (tokens.u(k) === 'TABLE' && !isWord(tokens, k - 1, 'TRUNCATE')) continue;
@@ -510,14 +524,12 @@ function hasOutputParameters(tokens: SqlTokens, nameEnd: number, last: number): 
 }
 
 /** What an Oracle type, type body or package adds: its shape, its body, its functions, whether it keeps state. */
-function describeOracleObject(tokens: SqlTokens, kind: ObjectKind, name: string, nameEnd: number, last: number, analysis: SqlFileAnalysis): void {
+function describeOracleObject(tokens: SqlTokens, kind: ObjectKind, name: string, nameEnd: number, members: readonly PackageMember[] | undefined, analysis: SqlFileAnalysis): void {
   if (kind === 'Type') analysis.types.set(name, typeShape(tokens, nameEnd));
   else if (kind === 'TypeBody') analysis.typeBodies.push(name);
-  if (kind !== 'Package' && kind !== 'PackageBody') return;
-  let isAt = nameEnd;
-  while (isAt <= last && !isWord(tokens, isAt, 'IS') && !isWord(tokens, isAt, 'AS')) isAt++;
+  if (!members) return;
   let stateful = false;
-  for (const member of packageMembers(tokens, isAt, last)) {
+  for (const member of members) {
     if (isVariableDeclaration(tokens, member)) stateful = true;
     if (member.routine?.kind === 'FUNCTION') analysis.functions.push(`${name}.${tokens.u(member.routine.nameAt)}`);
   }

@@ -79,6 +79,11 @@ const GENERAL_MODIFIERS = new Set([
   'PUBLIC', 'SHARED', 'TEMP', 'TEMPORARY', 'AGGREGATE', 'LATE', 'BINDING',
 ]);
 
+/** Every header has the same fields, so that the code reading them sees one shape of object. */
+function header(statement: StatementKind, bodyAt?: number, object?: UnitHeader['object']): UnitHeader {
+  return { object, statement, bodyAt };
+}
+
 /** Reads a qualified name (a.b.c, quoted parts included) from k; answers its parts and the index after it. */
 export function readName(text: string, tokens: SqlTokens, k: number): { parts: string[]; end: number } | undefined {
   const parts: string[] = [];
@@ -100,28 +105,28 @@ export function readName(text: string, tokens: SqlTokens, k: number): { parts: s
 
 export function classifyUnit(text: string, tokens: SqlTokens, first: number, last: number, dialect: SqlDialect): UnitHeader {
   if (tokens.t(first) === T.LineCommand || (dialect === 'Oracle' && (tokens.u(first) === '@' || isSqlPlusLine(tokens, first, last)))) {
-    return { statement: 'ScriptCommand' };
+    return header('ScriptCommand');
   }
   let k = first;
   // Teradata: LOCKING ROW FOR ACCESS (and the like) may stand before any statement.
   if (isWord(tokens, k, 'LOCKING') || isWord(tokens, k, 'LOCK')) {
     while (k <= last && !(tokens.t(k) === T.Word && (tokens.u(k) in STATEMENT_WORDS || tokens.u(k) === 'CREATE' || tokens.u(k) === 'REPLACE'))) k++;
-    if (k > last) return { statement: 'Other' };
+    if (k > last) return header('Other');
   }
   const w = tokens.t(k) === T.Word ? tokens.u(k) : '';
   if (w === 'CREATE' || w === 'REPLACE' || w === 'CT' || w === 'CV' || (w === 'ALTER' && dialect === 'SqlServer' && isDefinitionAlter(tokens, k))) {
     const created = readCreated(text, tokens, k + 1, last, dialect);
     if (created) return created;
-    return { statement: 'Other' };
+    return header('Other');
   }
-  if (Object.hasOwn(STATEMENT_WORDS, w)) return { statement: STATEMENT_WORDS[w], bodyAt: k };
+  if (Object.hasOwn(STATEMENT_WORDS, w)) return header(STATEMENT_WORDS[w], k);
   if (isPunct(tokens, k, '(') && (isWord(tokens, k + 1, 'SELECT') || isWord(tokens, k + 1, 'SEL') || isWord(tokens, k + 1, 'WITH'))) {
-    return { statement: 'Select', bodyAt: k };
+    return header('Select', k);
   }
-  if (OTHER_STATEMENTS.has(w)) return { statement: 'Other' };
-  if (dialect === 'SqlServer' && (w.startsWith('@') || isPunct(tokens, k + 1, ':'))) return { statement: 'Other' };
-  if (isPunct(tokens, k + 1, ':') || isPunct(tokens, k, '<<')) return { statement: 'Other' };
-  return { statement: 'Unrecognized' };
+  if (OTHER_STATEMENTS.has(w)) return header('Other');
+  if (dialect === 'SqlServer' && (w.startsWith('@') || isPunct(tokens, k + 1, ':'))) return header('Other');
+  if (isPunct(tokens, k + 1, ':') || isPunct(tokens, k, '<<')) return header('Other');
+  return header('Unrecognized');
 }
 
 const SQLPLUS_FIRST_WORDS = new Set([
@@ -153,7 +158,7 @@ function readCreated(text: string, tokens: SqlTokens, k: number, last: number, d
     switch (w) {
       case 'TABLE':
         kind = modifiers.includes('EXTERNAL') ? 'ExternalTable' : 'Table';
-        if (isWord(tokens, j, 'FUNCTION')) return { statement: 'Other' };
+        if (isWord(tokens, j, 'FUNCTION')) return header('Other');
         break;
       case 'VIEW':
         kind = modifiers.includes('MATERIALIZED') ? 'MaterializedView' : 'View';
@@ -198,7 +203,7 @@ function readCreated(text: string, tokens: SqlTokens, k: number, last: number, d
           kind = 'DatabaseLink';
           break;
         }
-        return { statement: 'Other' };
+        return header('Other');
       case 'MATERIALIZED':
       case 'JOIN':
       case 'HASH':
@@ -216,7 +221,7 @@ function readCreated(text: string, tokens: SqlTokens, k: number, last: number, d
   // IF NOT EXISTS
   if (isWord(tokens, j, 'IF') && isWord(tokens, j + 1, 'NOT') && isWord(tokens, j + 2, 'EXISTS')) j += 3;
   const name = readName(text, tokens, j);
-  if (!name) return { statement: 'Other', object: { kind, parts: [], nameAt: j, nameEnd: j, modifiers } };
+  if (!name) return header('Other', undefined, { kind, parts: [], nameAt: j, nameEnd: j, modifiers });
   let bodyAt: number | undefined;
   if (kind === 'View' || kind === 'MaterializedView' || kind === 'Table') {
     for (let m = name.end; m <= last; m++) {
@@ -228,5 +233,5 @@ function readCreated(text: string, tokens: SqlTokens, k: number, last: number, d
     }
   }
   if (dialect === 'Teradata' && kind === 'Index') kind = modifiers.includes('JOIN') ? 'JoinIndex' : 'Index';
-  return { statement: 'Other', object: { kind, parts: name.parts, nameAt: j, nameEnd: name.end, modifiers }, bodyAt };
+  return header('Other', bodyAt, { kind, parts: name.parts, nameAt: j, nameEnd: name.end, modifiers });
 }

@@ -13,6 +13,8 @@ const QUERY_WORDS = wordClass(['SELECT', 'SEL', 'WITH', 'INSERT', 'INS', 'UPDATE
 const CONTROL_WORDS = wordClass(['BEGIN', 'THEN', 'ELSE', 'ELSIF', 'ELSEIF', 'LOOP', 'DO', 'DECLARE', 'EXCEPTION']);
 /** T-SQL statements need no ";": these begin one. */
 const TSQL_STATEMENT_WORDS = wordClass(['SET', 'IF', 'WHILE', 'RETURN', 'DECLARE', 'PRINT', 'EXEC', 'EXECUTE', 'BEGIN', 'END', 'ELSE', 'COMMIT', 'ROLLBACK', 'RAISERROR', 'THROW', 'FETCH', 'OPEN', 'CLOSE', 'DEALLOCATE']);
+/** The words that change what the statement level is: the only ones it looks at there. */
+const STATEMENT_LEVEL_WORDS = QUERY_WORDS | CONTROL_WORDS | TSQL_STATEMENT_WORDS | wordClass(['CASE', 'END', 'SET']);
 /** Words before "(" that are not calls. */
 const NOT_CALLS = wordClass([
   'IN', 'VALUES', 'EXISTS', 'ANY', 'ALL', 'SOME', 'AS', 'AND', 'OR', 'NOT', 'ON', 'USING', 'INTO', 'TABLE', 'VIEW', 'KEY', 'INDEX',
@@ -33,9 +35,9 @@ export function collectCalls(tokens: SqlTokens, first: number, last: number, dia
   const inQuery: boolean[] = [false];
   let updateSet = false;
   let cases = 0;
-  const { kinds, syms } = tokens;
-  const texts = tokens.symbols.texts;
-  const stop = Math.min(last, tokens.length - 1);
+  const { kinds, syms, length } = tokens;
+  const { texts, classes } = tokens.symbols;
+  const stop = Math.min(last, length - 1);
   for (let k = first; k <= stop; k++) {
     const t = kinds[k];
     const top = inQuery.length - 1;
@@ -51,7 +53,7 @@ export function collectCalls(tokens: SqlTokens, first: number, last: number, dia
     }
     if (t !== T.Word && t !== T.Quoted) continue;
     const w = t === T.Word ? texts[syms[k]] : '';
-    if (top === 0 && t === T.Word) {
+    if (top === 0 && t === T.Word && (classes[syms[k]] & STATEMENT_LEVEL_WORDS) !== 0) {
       // Inside a CASE ... END, its THEN and ELSE begin no statement.
       if (w === 'CASE' && !isWord(tokens, k - 1, 'END')) cases++;
       else if (w === 'END' && cases > 0) cases--;
@@ -66,7 +68,8 @@ export function collectCalls(tokens: SqlTokens, first: number, last: number, dia
         } else if (w === 'SET') updateSet = false;
       }
     }
-    if (!isPunct(tokens, k + 1, '(') || (tokens.in(k, NOT_CALLS) && !isPunct(tokens, k - 1, '.'))) continue;
+    if (k + 1 >= length || kinds[k + 1] !== T.Punct || texts[syms[k + 1]] !== '(') continue;
+    if (t === T.Word && (classes[syms[k]] & NOT_CALLS) !== 0 && !isPunct(tokens, k - 1, '.')) continue;
     const name = t === T.Word ? w : tokens.u(k).toUpperCase();
     const qualifier = isPunct(tokens, k - 1, '.') ? tokens.u(k - 2).toUpperCase() : undefined;
     // The name a definition gives itself is not a call: CREATE FUNCTION f(, PROCEDURE p(, INSERT INTO t(.

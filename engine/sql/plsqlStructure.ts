@@ -229,8 +229,13 @@ function declaredTypeAt(tokens: SqlTokens, first: number): number {
  */
 export function plsqlTypeNames(tokens: SqlTokens, first: number, last: number): { local: Set<string>; referenced: string[] } {
   const local = new Set<string>();
-  for (let k = first + 1; k <= last; k++) {
-    if ((isWord(tokens, k, 'TYPE') || isWord(tokens, k, 'SUBTYPE')) && !isWord(tokens, k - 1, 'CREATE') && !isWord(tokens, k - 1, 'REPLACE') && !isPunct(tokens, k - 1, '%') && (isWord(tokens, k + 2, 'IS') || isWord(tokens, k + 2, 'AS'))) {
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(last, tokens.length - 1);
+  for (let k = first + 1; k <= stop; k++) {
+    if (kinds[k] !== T.Word) continue;
+    const w = texts[syms[k]];
+    if ((w === 'TYPE' || w === 'SUBTYPE') && !isWord(tokens, k - 1, 'CREATE') && !isWord(tokens, k - 1, 'REPLACE') && !isPunct(tokens, k - 1, '%') && (isWord(tokens, k + 2, 'IS') || isWord(tokens, k + 2, 'AS'))) {
       local.add(nameText(tokens, k + 1));
     }
   }
@@ -239,9 +244,9 @@ export function plsqlTypeNames(tokens: SqlTokens, first: number, last: number): 
     const name = userTypeAt(tokens, at, local);
     if (name) referenced.push(name);
   };
-  for (let k = first; k <= last; k++) {
-    if (tokens.t(k) !== T.Word) continue;
-    const w = tokens.u(k);
+  for (let k = first; k <= stop; k++) {
+    if (kinds[k] !== T.Word) continue;
+    const w = texts[syms[k]];
     if ((w === 'PROCEDURE' || w === 'FUNCTION') && !isPunct(tokens, k - 1, '.')) {
       const routine = routineParts(tokens, k, last);
       if (routine.paramsOpen >= 0) for (const item of listItems(tokens, routine.paramsOpen, routine.paramsClose)) add(declaredTypeAt(tokens, item));

@@ -13,6 +13,9 @@ export interface Unit {
   unterminated?: string;
 }
 
+/** Words after END that close a statement rather than a block. */
+const END_OF_STATEMENT = new Set(['IF', 'LOOP', 'WHILE', 'FOR', 'REPEAT']);
+
 /** Object kinds whose definition holds procedural code rather than one statement. */
 const BLOCK_KINDS = new Set(['PROCEDURE', 'PROC', 'FUNCTION', 'PACKAGE', 'TRIGGER', 'TYPE']);
 
@@ -90,9 +93,12 @@ export function splitStatements(tokens: SqlTokens, dialect: SqlDialect): Unit[] 
 
 /** "/" alone on its line ends a PL/SQL unit; "GO" alone on its line ends a T-SQL batch. */
 function isTerminatorLine(tokens: SqlTokens, k: number, dialect: SqlDialect): boolean {
-  const alone = (): boolean => tokens.line(k - 1) !== tokens.line(k) && (k + 1 >= tokens.length || tokens.line(k + 1) !== tokens.line(k));
-  if (dialect === 'Oracle') return tokens.t(k) === T.Punct && tokens.u(k) === '/' && alone();
-  if (dialect === 'SqlServer' && tokens.t(k) === T.Word && tokens.u(k) === 'GO') {
+  if (dialect === 'Oracle') {
+    if (!isPunct(tokens, k, '/')) return false;
+    const lines = tokens.lines;
+    return (k === 0 || lines[k - 1] !== lines[k]) && (k + 1 >= tokens.length || lines[k + 1] !== lines[k]);
+  }
+  if (dialect === 'SqlServer' && isWord(tokens, k, 'GO')) {
     if (tokens.line(k - 1) === tokens.line(k)) return false;
     if (k + 1 >= tokens.length || tokens.line(k + 1) !== tokens.line(k)) return true;
     return tokens.t(k + 1) === T.Number && (k + 2 >= tokens.length || tokens.line(k + 2) !== tokens.line(k));
@@ -119,13 +125,17 @@ function readUnit(tokens: SqlTokens, k: number, dialect: SqlDialect): Unit {
 function readStatement(tokens: SqlTokens, k: number, dialect: SqlDialect): Unit {
   let depth = 0;
   let j = k;
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
   for (; j < tokens.length; j++) {
-    if (tokens.t(j) === T.Punct) {
-      if (tokens.u(j) === '(') depth++;
-      else if (tokens.u(j) === ')') depth = Math.max(0, depth - 1);
-      else if (tokens.u(j) === ';' && depth === 0) return { first: k, last: j };
+    const kind = kinds[j];
+    if (kind === T.Punct) {
+      const p = texts[syms[j]];
+      if (p === '(') depth++;
+      else if (p === ')') depth = Math.max(0, depth - 1);
+      else if (p === ';' && depth === 0) return { first: k, last: j };
     }
-    if (j > k && tokens.t(j) === T.LineCommand) return { first: k, last: j - 1 };
+    if (j > k && kind === T.LineCommand) return { first: k, last: j - 1 };
     if (j > k && isTerminatorLine(tokens, j, dialect)) return { first: k, last: j - 1 };
     // T-SQL needs no terminator: a new definition starts a new statement.
     if (dialect === 'SqlServer' && j > k && depth === 0 && createdKind(tokens, j, dialect) && tokens.line(j - 1) !== tokens.line(j)) {
@@ -162,19 +172,23 @@ function readBlock(tokens: SqlTokens, k: number, dialect: SqlDialect, kind: stri
   let opened = false;
   let parens = 0;
   const packageLike = kind === 'PACKAGE' || kind === 'TYPE BODY';
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
   for (let j = k; j < n; j++) {
     if (j > k && isTerminatorLine(tokens, j, dialect)) return depth > 0 ? { first: k, last: j - 1, unterminated: 'END expected' } : { first: k, last: j - 1 };
-    if (tokens.t(j) === T.Punct) {
-      if (tokens.u(j) === '(') parens++;
-      else if (tokens.u(j) === ')') parens = Math.max(0, parens - 1);
-      else if (tokens.u(j) === ';' && parens === 0) {
+    const t = kinds[j];
+    if (t === T.Punct) {
+      const p = texts[syms[j]];
+      if (p === '(') parens++;
+      else if (p === ')') parens = Math.max(0, parens - 1);
+      else if (p === ';' && parens === 0) {
         if (opened && depth === 0) return { first: k, last: j };
         if (!opened && endsWithoutBlock(tokens, k, j, dialect, kind)) return { first: k, last: j };
       }
       continue;
     }
-    if (tokens.t(j) !== T.Word || parens > 0) continue;
-    const w = tokens.u(j);
+    if (t !== T.Word || parens > 0) continue;
+    const w = texts[syms[j]];
     if (packageLike && !opened && (w === 'AS' || w === 'IS')) {
       depth = 1;
       opened = true;
@@ -187,7 +201,7 @@ function readBlock(tokens: SqlTokens, k: number, dialect: SqlDialect, kind: stri
     } else if (w === 'CASE' && !isWord(tokens, j - 1, 'END')) {
       depth++;
     } else if (w === 'END') {
-      const closesOther = tokens.t(j + 1) === T.Word && ['IF', 'LOOP', 'WHILE', 'FOR', 'REPEAT'].includes(tokens.u(j + 1));
+      const closesOther = tokens.t(j + 1) === T.Word && END_OF_STATEMENT.has(tokens.u(j + 1));
       if (!closesOther) depth = Math.max(0, depth - 1);
     }
   }

@@ -45,9 +45,14 @@ function closing(tokens: SqlTokens, k: number, last: number): number {
 /** Table names and aliases that the FROM and JOIN clauses of a range declare, upper case. */
 function declaredNames(tokens: SqlTokens, first: number, last: number): Set<string> {
   const names = new Set<string>();
-  for (let k = first; k <= last; k++) {
-    const tAt = k;
-    if (tokens.t(tAt) === T.Punct && tokens.u(tAt) === '(' && k !== first) {
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(last, tokens.length - 1);
+  for (let k = first; k <= stop; k++) {
+    const kind = kinds[k];
+    if (kind !== T.Word && kind !== T.Punct) continue;
+    const u = texts[syms[k]];
+    if (kind === T.Punct && u === '(' && k !== first) {
       // Names declared inside a nested subquery are not this range's.
       if (isWord(tokens, k + 1, 'SELECT') || isWord(tokens, k + 1, 'SEL')) {
         const close = Math.min(closing(tokens, k, last), last);
@@ -57,7 +62,7 @@ function declaredNames(tokens: SqlTokens, first: number, last: number): Set<stri
       }
       continue;
     }
-    if (tokens.t(tAt) !== T.Word || (tokens.u(tAt) !== 'FROM' && tokens.u(tAt) !== 'JOIN' && tokens.u(tAt) !== 'UPDATE' && tokens.u(tAt) !== 'INTO' && tokens.u(tAt) !== 'USING')) continue;
+    if (kind !== T.Word || (u !== 'FROM' && u !== 'JOIN' && u !== 'UPDATE' && u !== 'INTO' && u !== 'USING')) continue;
     let j = k + 1;
     for (;;) {
       while (j <= last && (tokens.t(j) === T.Word || tokens.t(j) === T.Quoted) && (isPunct(tokens, j + 1, '.'))) j += 2;
@@ -66,7 +71,7 @@ function declaredNames(tokens: SqlTokens, first: number, last: number): Set<stri
       const alias = aliasAfter(tokens, j + 1, last);
       if (alias) names.add(alias);
       j += alias ? (isWord(tokens, j + 1, 'AS') ? 3 : 2) : 1;
-      if (tokens.u(tAt) === 'FROM' && isPunct(tokens, j, ',')) {
+      if (u === 'FROM' && isPunct(tokens, j, ',')) {
         j++;
         continue;
       }
@@ -98,11 +103,11 @@ function findSubqueries(tokens: SqlTokens, first: number, last: number): Subquer
   const found: Subquery[] = [];
   const clauses: string[] = [''];
   const { kinds, syms } = tokens;
-  const texts = tokens.symbols.texts;
+  const { texts, classes } = tokens.symbols;
   const stop = Math.min(last, tokens.length - 1);
   for (let k = first; k <= stop; k++) {
     const t = kinds[k];
-    if (t === T.Word && tokens.in(k, CLAUSES)) {
+    if (t === T.Word && (classes[syms[k]] & CLAUSES) !== 0) {
       const u = texts[syms[k]];
       clauses[clauses.length - 1] = u === 'SEL' ? 'SELECT' : u;
     }
