@@ -48,9 +48,17 @@ export class RunNames {
 
   /** @param capacity the names it has room for before it grows (a power of two) */
   constructor(capacity = 1024) {
-    this.symbols = new SymbolTable(Infinity, capacity);
+    // Emptied only when asked (clear), whatever its size.
+    this.symbols = new SymbolTable(0, capacity);
     this.roles = new Uint8Array(capacity);
     this.counts = new Int32Array(capacity * COUNTS);
+  }
+
+  /** Forgets every name, keeping the room made so far. */
+  clear(): void {
+    this.roles.fill(0, 0, this.size);
+    this.counts.fill(0, 0, this.size * COUNTS);
+    this.symbols.clearIfLarge();
   }
 
   get size(): number {

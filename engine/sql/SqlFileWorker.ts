@@ -5,9 +5,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { csvField } from '../report/CsvFile';
-import { encodeRows } from '../report/usageInventory';
 import { analyzeSqlFile, type SqlFileAnalysis } from './analyzeSqlFile';
 import { teradataScriptLanguage, type SqlDialect } from './SqlDialect';
+import type { IssueKind, SqlIssue } from './sqlIssues';
 import { SqlRunTotals, type PackedSqlTotals } from './SqlRunTotals';
 import type { SqlConversionOptions } from './sqlOptions';
 import { decodeSqlText, encodeSqlText } from './sqlTextCodec';
@@ -56,6 +56,8 @@ const FILE_NAMES = 256;
 export class SqlFileWorker {
   private readonly tokens = new SqlTokens();
   private readonly folders = new Set<string>();
+  /** The totals of the file in hand, emptied before each. */
+  private readonly totals = new SqlRunTotals(FILE_NAMES);
 
   constructor(private readonly options: SqlAnalysisOptions) {}
 
@@ -90,15 +92,33 @@ export class SqlFileWorker {
       }
     }
     // Only the file's figures travel back: adding them up here spares the run's own thread.
-    const totals = new SqlRunTotals(FILE_NAMES);
+    const totals = this.totals;
+    totals.clear();
     totals.add(analysis, job.size, processor === 'Teradata' ? teradataScriptLanguage(job.extension) : undefined);
     result.totals = totals.pack();
-    const file = csvField(job.relativePath);
-    result.issueRows = encodeRows((line) => {
-      for (const issue of analysis.issues) line(`${issue.kind.code},${issue.kind.level},${csvField(issue.description)},${file},${issue.line}`);
-    });
+    result.issueRows = issueRows(analysis.issues, csvField(job.relativePath));
     return result;
   }
+}
+
+const UTF8 = new TextEncoder();
+
+/**
+ * The file's rows of the issues inventory, UTF-8 with CRLF line ends, in a buffer of their own
+ * that can move to the run's thread. The columns of a remark raised many times are made once.
+ */
+function issueRows(issues: readonly SqlIssue[], file: string): Uint8Array | undefined {
+  if (issues.length === 0) return undefined;
+  const heads = new Map<IssueKind, Map<string, string>>();
+  let rows = '';
+  for (const { kind, description, line } of issues) {
+    let byDescription = heads.get(kind);
+    if (!byDescription) heads.set(kind, (byDescription = new Map()));
+    let head = byDescription.get(description);
+    if (head === undefined) byDescription.set(description, (head = `${kind.code},${kind.level},${csvField(description)},${file},`));
+    rows += `${head}${line}\r\n`;
+  }
+  return UTF8.encode(rows);
 }
 
 /** The result of a file whose analysis was lost (its thread stopped). */

@@ -90,18 +90,36 @@ export class SqlRunTotals {
   readonly statements = new Map<StatementKind, KindTotals>();
   readonly counts: Counts = new Map();
   /** Out-of-scope code units by label: count and lines. */
-  readonly outOfScope = new Map<string, { objects: number; lines: number }>();
-  readonly unsupportedLanguages = new Map<string, { kind: string; language: string; objects: number; lines: number }>();
-  readonly scriptFiles = new Map<string, { files: number; lines: number }>();
-  readonly types = new Map<string, TypeShape>();
-  readonly typeBodies = new Set<string>();
-  readonly typeReferences = new Map<string, number>();
+  outOfScope = new Map<string, { objects: number; lines: number }>();
+  unsupportedLanguages = new Map<string, { kind: string; language: string; objects: number; lines: number }>();
+  scriptFiles = new Map<string, { files: number; lines: number }>();
+  types = new Map<string, TypeShape>();
+  typeBodies = new Set<string>();
+  typeReferences = new Map<string, number>();
   /** The objects defined and referred to, the functions and their calls, the remarks by description. */
   private readonly names: RunNames;
 
   /** @param capacity the names the totals have room for before they grow */
   constructor(capacity?: number) {
     this.names = new RunNames(capacity);
+  }
+
+  /**
+   * Empties the totals for the next file of a thread: its tables are kept, and what pack hands
+   * out as it is starts anew.
+   */
+  clear(): void {
+    this.files = this.bytes = this.lines = this.characters = 0;
+    this.kinds.clear();
+    this.statements.clear();
+    this.counts.clear();
+    this.names.clear();
+    this.outOfScope = new Map();
+    this.unsupportedLanguages = new Map();
+    this.scriptFiles = new Map();
+    this.types = new Map();
+    this.typeBodies = new Set();
+    this.typeReferences = new Map();
   }
 
   add(analysis: SqlFileAnalysis, bytes: number, scriptLanguage?: string): void {
@@ -125,7 +143,14 @@ export class SqlRunTotals {
     const names = this.names;
     for (const [name, count] of analysis.references) names.add(name, NameCount.References, count);
     for (const [name, count] of analysis.linkedReferences) names.add(name, NameCount.LinkedReferences, count);
-    for (const issue of analysis.issues) this.addIssue(issue);
+    // A file raises the same remark many times: each is looked up once with its count.
+    const remarks = new Map<IssueKind, Map<string, number>>();
+    for (const { kind, description } of analysis.issues) {
+      let counts = remarks.get(kind);
+      if (!counts) remarks.set(kind, (counts = new Map()));
+      counts.set(description, (counts.get(description) ?? 0) + 1);
+    }
+    for (const [kind, counts] of remarks) for (const [description, count] of counts) this.addRemark(kind, description, count);
     for (const [name, shape] of analysis.types) this.types.set(name, shape);
     for (const name of analysis.typeBodies) this.typeBodies.add(name);
     for (const name of analysis.typeReferences) bump(this.typeReferences, name);
@@ -187,12 +212,12 @@ export class SqlRunTotals {
       : `The file could not be read so it was not analysed: ${reason}.`;
     this.excluded.push({ path, size, reason: `The ${isFolder ? 'folder' : 'file'} could not be read (${reason})` });
     const issue: SqlIssue = { kind: SQL_ISSUES.unreadable, description, line: 0 };
-    this.addIssue(issue);
+    this.addRemark(issue.kind, description, 1);
     return issue;
   }
 
-  private addIssue(issue: SqlIssue): void {
-    this.names.add(`${issue.kind.code}\u0000${issue.description}`, NameCount.Remarks);
+  private addRemark(kind: IssueKind, description: string, count: number): void {
+    this.names.add(`${kind.code}\u0000${description}`, NameCount.Remarks, count);
   }
 
   /** The remarks by code and description, with how often each was raised. */
@@ -292,15 +317,13 @@ export class SqlRunTotals {
 
   private addObject(object: SqlObject, scriptLanguage: string | undefined): void {
     const family = object.insidePackage ? joined(object.kind, 'InsidePackage') : object.kind;
-    for (const name of [family, joined(scriptLanguage ? 'Script' : 'Sql', family)]) {
-      let totals = this.kinds.get(name);
-      if (!totals) this.kinds.set(name, (totals = emptyKindTotals()));
-      addTo(totals, object.lines, object.characters, object.parsingErrors, object.converted, object.conversionErrors, object.warnings);
-    }
-    if (object.kind === 'Package' || object.kind === 'PackageBody') this.names.mark(object.name.toUpperCase(), NameRole.Package);
-    if (object.kind === 'View' || object.kind === 'MaterializedView') this.names.mark(object.name.toUpperCase(), NameRole.View);
+    this.addToKind(family, object);
+    this.addToKind(joined(scriptLanguage ? 'Script' : 'Sql', family), object);
+    const name = object.name.toUpperCase();
+    if (object.kind === 'Package' || object.kind === 'PackageBody') this.names.mark(name, NameRole.Package);
+    if (object.kind === 'View' || object.kind === 'MaterializedView') this.names.mark(name, NameRole.View);
     if (!object.insidePackage) {
-      this.names.mark(object.name.toUpperCase(), NameRole.Defined);
+      this.names.mark(name, NameRole.Defined);
       if (object.qualifier) this.names.mark(object.qualifier, NameRole.Qualifier);
     }
     if (object.outOfScope || object.kind === 'Trigger' || object.kind === 'DatabaseLink') {
@@ -332,6 +355,12 @@ export class SqlRunTotals {
       bump(this.counts, object.kind === 'Procedure' ? 'NestedRoutinesInProcedures' : 'NestedRoutinesInFunctions', nested);
       bump(this.counts, object.kind === 'Procedure' ? 'ProceduresWithNestedRoutines' : 'FunctionsWithNestedRoutines');
     }
+  }
+
+  private addToKind(kind: string, object: SqlObject): void {
+    let totals = this.kinds.get(kind);
+    if (!totals) this.kinds.set(kind, (totals = emptyKindTotals()));
+    addTo(totals, object.lines, object.characters, object.parsingErrors, object.converted, object.conversionErrors, object.warnings);
   }
 
   private addFunctionShape(object: SqlObject): void {
