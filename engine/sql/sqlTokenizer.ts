@@ -52,6 +52,8 @@ export class SymbolTable {
   private classesVersion = classesVersion;
   private hashes: Int32Array;
   private slots: Int32Array;
+  /** The symbol of each one-character ASCII text met, or -1: punctuation is most of a file's tokens. */
+  private readonly singles = new Int32Array(128).fill(-1);
 
   /**
    * @param limit a table this large is emptied before the next file, so a thread's memory stays bounded:
@@ -75,6 +77,16 @@ export class SymbolTable {
     if (this.texts.length < this.limit) return;
     this.texts.length = 0;
     this.slots.fill(0);
+    this.singles.fill(-1);
+  }
+
+  /** The symbol of the one character at text[s], as written. */
+  single(text: string, s: number): number {
+    const c = text.charCodeAt(s);
+    if (c >= 128) return this.exact(text, s, s + 1);
+    const known = this.singles[c];
+    if (known >= 0) return known;
+    return (this.singles[c] = this.exact(text, s, s + 1));
   }
 
   /** The symbol of text[s..e) in upper case (ASCII letters folded). */
@@ -304,13 +316,38 @@ for (let c = 0; c < 128; c++) WORD_FOLD[c] = WORD_PART[c] === 1 ? (c >= 97 && c 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 
 const TWO_CHAR_OPERATORS = ['<>', '!=', '<=', '>=', '||', ':=', '=>', '..', '::', '**', '+=', '-=', '*=', '/=', '->'];
-const OPERATOR_PAIRS = new Set(TWO_CHAR_OPERATORS.map((op) => op.charCodeAt(0) * 128 + op.charCodeAt(1)));
-const isOperatorPair = (c: number, next: number): boolean => c < 128 && next < 128 && OPERATOR_PAIRS.has(c * 128 + next);
+/** Indexed by first * 128 + second character: a lookup per punctuation mark. */
+const OPERATOR_PAIRS = new Uint8Array(128 * 128);
+for (const op of TWO_CHAR_OPERATORS) OPERATOR_PAIRS[op.charCodeAt(0) * 128 + op.charCodeAt(1)] = 1;
+const isOperatorPair = (c: number, next: number): boolean => c < 128 && next < 128 && OPERATOR_PAIRS[c * 128 + next] === 1;
 
 /** SQL*Plus commands whose rest of line is free text. */
 const SQLPLUS_TEXT_COMMANDS = new Set(['REM', 'REMARK', 'PROMPT', 'PRO']);
 
 const QUOTE_CLOSERS: Record<string, string> = { '[': ']', '{': '}', '(': ')', '<': '>' };
+
+/** The newlines in text[from..to). */
+function newlinesIn(text: string, from: number, to: number): number {
+  let count = 0;
+  for (let k = text.indexOf('\n', from); k >= 0 && k < to; k = text.indexOf('\n', k + 1)) count++;
+  return count;
+}
+
+/** Where the line holding `at` ends (its newline, or the end of the text). */
+function lineEnd(text: string, at: number): number {
+  const end = text.indexOf('\n', at);
+  return end < 0 ? text.length : end;
+}
+
+/** Whether only blanks stand between the start of its line and `at`. */
+function firstOnLine(text: string, at: number): boolean {
+  for (let k = at - 1; k >= 0; k--) {
+    const c = text.charCodeAt(k);
+    if (c === 10) return true;
+    if (c !== 32 && c !== 9 && c !== 13 && c !== 0xfeff) return false;
+  }
+  return true;
+}
 
 /** Scans a text into `tokens` (a thread's reusable buffer, or a new one). */
 export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = new SqlTokens()): ScannedText {
@@ -320,7 +357,6 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
   const open: number[] = [];
   let i = 0;
   let line = 1;
-  let lineStart = 0;
   let codeLines = 0;
   let lastCodeLine = 0;
   const oracle = dialect === 'Oracle';
@@ -329,10 +365,13 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
   const redshift = dialect === 'Redshift';
   const teradata = dialect === 'Teradata';
 
-  const push = (t: T, sym: number, s: number, e: number, startLine: number): number => {
-    if (line > lastCodeLine) {
-      codeLines += line - Math.max(lastCodeLine, startLine - 1);
-      lastCodeLine = line;
+  // The loop's position and line stay in the loop's own variables: the helpers below get them as
+  // arguments, since a variable that a closure writes lives on the heap, and every character
+  // would pay for it.
+  const push = (t: T, sym: number, s: number, e: number, startLine: number, endLine: number): number => {
+    if (endLine > lastCodeLine) {
+      codeLines += endLine - Math.max(lastCodeLine, startLine - 1);
+      lastCodeLine = endLine;
     }
     return tokens.push(t, sym, s, e, startLine);
   };
@@ -341,31 +380,6 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
     return error ? { tokens, codeLines, error } : { tokens, codeLines };
   };
   const fail = (message: string, at: number, startLine: number): ScannedText => finish({ message, line: startLine, at });
-  /** Advances over text up to (not including) `to`, counting lines. */
-  const advance = (to: number): void => {
-    for (let k = i; k < to; k++) {
-      if (text.charCodeAt(k) === 10) {
-        line++;
-        lineStart = k + 1;
-      }
-    }
-    i = to;
-  };
-  /** Whether only blanks stand between the start of the line and `at`. */
-  const firstOnLine = (at: number): boolean => {
-    for (let k = lineStart; k < at; k++) {
-      const c = text.charCodeAt(k);
-      if (c !== 32 && c !== 9 && c !== 13 && c !== 0xfeff) return false;
-    }
-    return true;
-  };
-  const lineCommand = (at: number, firstWord: number): void => {
-    let end = text.indexOf('\n', at);
-    if (end < 0) end = n;
-    const startLine = line;
-    i = end;
-    push(T.LineCommand, firstWord, at, end, startLine);
-  };
   /** A quoted run that ends at `close`, where a doubled closer stands for itself. */
   const quoted = (from: number, close: number, doubled: boolean, escapes: boolean): number => {
     let j = from;
@@ -392,7 +406,6 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
     if (c === 10) {
       line++;
       i++;
-      lineStart = i;
       continue;
     }
     if (c === 32 || c === 9 || c === 13 || c === 12 || c === 0xfeff) {
@@ -413,17 +426,23 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
     if (c === 47 && next === 42) {
       const close = text.indexOf('*/', i + 2);
       if (close < 0) return fail('A comment that starts here is never closed', i, line);
-      advance(close + 2);
+      {
+        const to = close + 2;
+        line += newlinesIn(text, i, to);
+        i = to;
+      }
       continue;
     }
     const startLine = line;
     const start = i;
 
     // Dot commands of BTEQ and the load utilities stand alone on their line.
-    if (teradata && c === 46 && isWordStart(next) && firstOnLine(i)) {
+    if (teradata && c === 46 && isWordStart(next) && firstOnLine(text, i)) {
       let j = i + 1;
       while (j < n && isWordPart(text.charCodeAt(j))) j++;
-      lineCommand(i, symbols.folded(text, i, j));
+      const end = lineEnd(text, i);
+      push(T.LineCommand, symbols.folded(text, i, j), i, end, line, line);
+      i = end;
       continue;
     }
 
@@ -434,23 +453,35 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
         if (lower === 110 || (redshift && lower === 101) || (bigquery && (lower === 114 || lower === 98))) {
           const end = stringAt(i + 1, bigquery && lower === 114);
           if (end < 0) return fail('A string that starts here is never closed', i, startLine);
-          advance(end);
-          push(T.String, -1, start, end, startLine);
+          {
+        const to = end;
+        line += newlinesIn(text, i, to);
+        i = to;
+      }
+          push(T.String, -1, start, end, startLine, line);
           continue;
         }
         if (oracle && lower === 113) {
           const end = oracleQuote(i + 2);
           if (end < 0) return fail('A quoted string that starts here is never closed', i, startLine);
-          advance(end);
-          push(T.String, -1, start, end, startLine);
+          {
+        const to = end;
+        line += newlinesIn(text, i, to);
+        i = to;
+      }
+          push(T.String, -1, start, end, startLine, line);
           continue;
         }
       }
       if (oracle && lower === 110 && (text.charCodeAt(i + 1) | 32) === 113 && text.charCodeAt(i + 2) === 39) {
         const end = oracleQuote(i + 3);
         if (end < 0) return fail('A quoted string that starts here is never closed', i, startLine);
-        advance(end);
-        push(T.String, -1, start, end, startLine);
+        {
+        const to = end;
+        line += newlinesIn(text, i, to);
+        i = to;
+      }
+        push(T.String, -1, start, end, startLine, line);
         continue;
       }
       // The word is hashed, upper case, as it is scanned; the sigils of T-SQL variables and
@@ -478,16 +509,18 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
       }
       if (j === i + 1 && (c === 64 || c === 35)) {
         i++;
-        push(T.Punct, symbols.exact(text, start, i), start, i, startLine);
+        push(T.Punct, symbols.exact(text, start, i), start, i, startLine, line);
         continue;
       }
       const word = ascii ? symbols.foldedHashed(text, i, j, h) : symbols.folded(text, i, j);
-      if (oracle && j - i <= 6 && ((c | 32) === 114 || (c | 32) === 112) && SQLPLUS_TEXT_COMMANDS.has(symbols.texts[word]) && firstOnLine(i)) {
-        lineCommand(i, word);
+      if (oracle && j - i <= 6 && ((c | 32) === 114 || (c | 32) === 112) && SQLPLUS_TEXT_COMMANDS.has(symbols.texts[word]) && firstOnLine(text, i)) {
+        const end = lineEnd(text, i);
+        push(T.LineCommand, word, i, end, line, line);
+        i = end;
         continue;
       }
       i = j;
-      push(T.Word, word, start, j, startLine);
+      push(T.Word, word, start, j, startLine, line);
       continue;
     }
     if (isDigit(c) || (c === 46 && isDigit(next))) {
@@ -508,22 +541,30 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
         }
       }
       i = j;
-      push(T.Number, symbols.exact(text, start, j), start, j, startLine);
+      push(T.Number, symbols.exact(text, start, j), start, j, startLine, line);
       continue;
     }
     if (c === 39 || (c === 34 && bigquery)) {
       const end = stringAt(i, false);
       if (end < 0) return fail('A string that starts here is never closed', i, startLine);
-      advance(end);
-      push(T.String, -1, start, end, startLine);
+      {
+        const to = end;
+        line += newlinesIn(text, i, to);
+        i = to;
+      }
+      push(T.String, -1, start, end, startLine, line);
       continue;
     }
     if (c === 34 || (c === 91 && tsql) || (c === 96 && bigquery)) {
       const close = c === 91 ? 93 : c;
       const end = quoted(i + 1, close, true, false);
       if (end < 0) return fail('A quoted name that starts here is never closed', i, startLine);
-      advance(end);
-      push(T.Quoted, symbols.exact(text, start + 1, end - 1), start, end, startLine);
+      {
+        const to = end;
+        line += newlinesIn(text, i, to);
+        i = to;
+      }
+      push(T.Quoted, symbols.exact(text, start + 1, end - 1), start, end, startLine, line);
       continue;
     }
     if (c === 36 && (redshift || bigquery)) {
@@ -534,18 +575,22 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
         const tag = text.slice(i, j + 1);
         const close = text.indexOf(tag, j + 1);
         if (close < 0) return fail('A dollar-quoted body that starts here is never closed', i, startLine);
-        advance(close + tag.length);
-        push(T.String, symbols.exact('$', 0, 1), start, i, startLine);
+        {
+        const to = close + tag.length;
+        line += newlinesIn(text, i, to);
+        i = to;
+      }
+        push(T.String, symbols.exact('$', 0, 1), start, i, startLine, line);
         continue;
       }
     }
     if (isOperatorPair(c, next)) {
       i += 2;
-      push(T.Punct, symbols.exact(text, start, i), start, i, startLine);
+      push(T.Punct, symbols.exact(text, start, i), start, i, startLine, line);
       continue;
     }
     i++;
-    const k = push(T.Punct, symbols.exact(text, start, i), start, i, startLine);
+    const k = push(T.Punct, symbols.single(text, start), start, i, startLine, line);
     if (c === 40) open.push(k);
     else if (c === 41 && open.length > 0) {
       const opening = open.pop()!;

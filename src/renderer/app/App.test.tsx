@@ -20,6 +20,9 @@ vi.mock('../shell/monitoring/startMonitoring', async (original) => ({
 vi.mock('../workflow/process/ProcessPage', () => ({
   ProcessPage: ({ isDemo }: { isDemo: boolean }) => <div data-testid="process-page">{isDemo ? 'demo' : 'project'}</div>,
 }));
+// So are the results. The page fetches their chunk once it is idle; the real module graph, loaded
+// afresh for every test, could still be loading when the file's environment is torn down.
+vi.mock('../results/ResultsStep', () => ({ ResultsStep: () => <div data-testid="results-step" /> }));
 
 // The dialogs, notices and header are exercised on their own; here they only have to be mounted.
 vi.mock('../shell/modals/ModalHost', () => ({ ModalHost: ({ children }: { children: ReactNode }) => children, HostedDialog: () => null }));
