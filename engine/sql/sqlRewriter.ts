@@ -108,13 +108,16 @@ export class Rewriter {
 
   constructor(readonly unit: UnitToConvert) {}
 
+  // An assessment wants only whether the unit converts and its remarks: edits are not kept.
   replace(from: number, to: number, text: string): void {
+    if (!this.unit.writing) return;
     const { tokens } = this.unit;
     this.edits.push({ start: tokens.s(from), end: tokens.e(to), text });
   }
 
   /** Removes tokens from..to and the blanks before them. */
   remove(from: number, to: number): void {
+    if (!this.unit.writing) return;
     const { tokens, text } = this.unit;
     let start = tokens.s(from);
     while (start > 0 && /\s/.test(text[start - 1])) start--;
@@ -131,6 +134,7 @@ export class Rewriter {
 
   /** Replaces tokens from..to and the blanks before them. */
   replaceWithBlanks(from: number, to: number, text: string): void {
+    if (!this.unit.writing) return;
     const { tokens } = this.unit;
     let start = tokens.s(from);
     while (start > 0 && /\s/.test(this.unit.text[start - 1])) start--;
@@ -139,12 +143,14 @@ export class Rewriter {
 
   /** Removes token k and the blanks after it. */
   removeWord(k: number): void {
+    if (!this.unit.writing) return;
     const { tokens } = this.unit;
     this.edits.push({ start: tokens.s(k), end: k + 1 < tokens.length ? tokens.s(k + 1) : tokens.e(k), text: '' });
   }
 
   /** Inserts text before token k. */
   insertBefore(k: number, text: string): void {
+    if (!this.unit.writing) return;
     const at = this.unit.tokens.s(k);
     this.edits.push({ start: at, end: at, text });
   }
@@ -158,6 +164,7 @@ export class Rewriter {
     rewrite(sub);
     this.issues.push(...sub.issues);
     if (sub.blocker) this.block(sub.blocker);
+    if (!this.unit.writing) return '';
     return applyEdits(this.unit.text, this.unit.tokens.s(from), this.unit.tokens.e(to), sub.edits);
   }
 }
@@ -288,24 +295,29 @@ export function convertStatement(rewriter: Rewriter, start: number, to: number, 
     from = j;
   }
   const unsupported = UNSUPPORTED[dialect];
-  for (let k = from; k <= to; k++) {
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(to, tokens.length - 1);
+  for (let k = from; k <= stop; k++) {
     const tAt = k;
-    if (tokens.t(tAt) === T.Punct) {
-      if (dialect === 'Oracle' && tokens.u(tAt) === '(' && isPunct(tokens, k + 1, '+') && isPunct(tokens, k + 2, ')')) rewriter.block('an Oracle outer join (+)');
+    const kind = kinds[k];
+    if (kind === T.Punct) {
+      if (dialect === 'Oracle' && texts[syms[k]] === '(' && isPunct(tokens, k + 1, '+') && isPunct(tokens, k + 2, ')')) rewriter.block('an Oracle outer join (+)');
       continue;
     }
-    if (tokens.t(tAt) === T.String && dialect === 'SqlServer' && (text.charCodeAt(tokens.s(tAt)) | 32) === 110) {
+    if (kind === T.String && dialect === 'SqlServer' && (text.charCodeAt(tokens.s(tAt)) | 32) === 110) {
       // Tarnix strings hold any character: N'...' needs no N.
       rewriter.edits.push({ start: tokens.s(tAt), end: tokens.s(tAt) + 1, text: '' });
       continue;
     }
-    if (tokens.t(tAt) === T.Quoted && (dialect === 'SqlServer' || dialect === 'BigQuery')) {
+    if (kind === T.Quoted && (dialect === 'SqlServer' || dialect === 'BigQuery')) {
       rewriter.replace(k, k, tokens.u(tAt).split('.').map(plainName).join('.'));
       continue;
     }
-    if (tokens.t(tAt) !== T.Word) continue;
+    if (kind !== T.Word) continue;
+    const w = texts[syms[k]];
     if (scope && !isPunct(tokens, k - 1, '.')) {
-      const word = tokens.u(tAt);
+      const word = w;
       const sigil = word.startsWith('@');
       const name = sigil ? word.slice(1) : word;
       if (scope.variables.has(name) && sigil === (scope.sigil === '@') && !isPunct(tokens, k + 1, '(') && !isPunct(tokens, k - 1, ':')) {
@@ -319,55 +331,55 @@ export function convertStatement(rewriter: Rewriter, start: number, to: number, 
         continue;
       }
     }
-    if (dialect === 'Oracle' && tokens.u(tAt) === 'SQL' && isPunct(tokens, k + 1, '%')) {
+    if (dialect === 'Oracle' && w === 'SQL' && isPunct(tokens, k + 1, '%')) {
       const attribute = IMPLICIT_CURSOR[tokens.u(k + 2)];
       if (attribute) rewriter.replace(k, k + 2, attribute);
       else rewriter.block(`SQL%${tokens.u(k + 2)}`);
       k += 2;
       continue;
     }
-    if (tokens.u(tAt).startsWith('@') || tokens.u(tAt).startsWith('#')) {
-      rewriter.block(tokens.u(tAt).startsWith('@') ? 'T-SQL variables outside a procedure' : 'a temporary table of a T-SQL session');
+    if (w.startsWith('@') || w.startsWith('#')) {
+      rewriter.block(w.startsWith('@') ? 'T-SQL variables outside a procedure' : 'a temporary table of a T-SQL session');
       continue;
     }
-    if (Object.hasOwn(unsupported, tokens.u(tAt)) && !isPunct(tokens, k - 1, '.') && isConstruct(tokens, k, dialect)) {
-      rewriter.block(unsupported[tokens.u(tAt)]);
-      rewriter.raise('unsupportedFunction', `${unsupported[tokens.u(tAt)]} has no exact Tarnix equivalent`, k);
+    if (Object.hasOwn(unsupported, w) && !isPunct(tokens, k - 1, '.') && isConstruct(tokens, k, dialect)) {
+      rewriter.block(unsupported[w]);
+      rewriter.raise('unsupportedFunction', `${unsupported[w]} has no exact Tarnix equivalent`, k);
       continue;
     }
-    if (dialect === 'SqlServer' && tokens.u(tAt) === 'WITH' && isPunct(tokens, k + 1, '(') && isWord(tokens, k + 2, 'NOLOCK')) {
+    if (dialect === 'SqlServer' && w === 'WITH' && isPunct(tokens, k + 1, '(') && isWord(tokens, k + 2, 'NOLOCK')) {
       rewriter.remove(k, closeOf(tokens, k + 1, to));
       continue;
     }
-    if (dialect === 'SqlServer' && tokens.u(tAt) === 'CONVERT' && isPunct(tokens, k + 1, '(')) {
+    if (dialect === 'SqlServer' && w === 'CONVERT' && isPunct(tokens, k + 1, '(')) {
       convertTsqlConvert(rewriter, k, to);
       continue;
     }
-    if (dialect === 'Teradata' && tokens.u(tAt) === 'CAST' && isPunct(tokens, k + 1, '(')) {
+    if (dialect === 'Teradata' && w === 'CAST' && isPunct(tokens, k + 1, '(')) {
       k = convertTeradataCast(rewriter, k, to);
       continue;
     }
-    if (dialect === 'BigQuery' && tokens.u(tAt) === 'EXCEPT' && isPunct(tokens, k - 1, '*') && isPunct(tokens, k + 1, '(')) {
+    if (dialect === 'BigQuery' && w === 'EXCEPT' && isPunct(tokens, k - 1, '*') && isPunct(tokens, k + 1, '(')) {
       rewriter.replace(k, k, 'EXCLUDE');
       continue;
     }
     // SEL may begin any query, INSERT ... SEL included; INS, UPD and DEL only a statement.
-    if (dialect === 'Teradata' && tokens.u(tAt) === 'SEL' && !isPunct(tokens, k - 1, '.')) {
+    if (dialect === 'Teradata' && w === 'SEL' && !isPunct(tokens, k - 1, '.')) {
       rewriter.replace(k, k, 'SELECT');
       continue;
     }
-    if (dialect === 'Teradata' && k === from && Object.hasOwn(TERADATA_ABBREVIATIONS, tokens.u(tAt))) {
-      rewriter.replace(k, k, TERADATA_ABBREVIATIONS[tokens.u(tAt)]);
-      if (tokens.u(tAt) === 'INS' && !isWord(tokens, k + 1, 'INTO')) rewriter.edits.push({ start: tokens.e(tAt), end: tokens.e(tAt), text: ' INTO' });
-      if (tokens.u(tAt) === 'DEL' && isWord(tokens, to, 'ALL')) rewriter.remove(to, to);
+    if (dialect === 'Teradata' && k === from && Object.hasOwn(TERADATA_ABBREVIATIONS, w)) {
+      rewriter.replace(k, k, TERADATA_ABBREVIATIONS[w]);
+      if (w === 'INS' && !isWord(tokens, k + 1, 'INTO')) rewriter.edits.push({ start: tokens.e(tAt), end: tokens.e(tAt), text: ' INTO' });
+      if (w === 'DEL' && isWord(tokens, to, 'ALL')) rewriter.remove(to, to);
       continue;
     }
-    if (dialect === 'Teradata' && tokens.u(tAt) === 'DELETE' && k === from && isWord(tokens, to, 'ALL')) {
+    if (dialect === 'Teradata' && w === 'DELETE' && k === from && isWord(tokens, to, 'ALL')) {
       rewriter.remove(to, to);
       continue;
     }
     if (dialect === 'BigQuery' && isCastType(tokens, k)) {
-      const target = TYPE_MAPS.BigQuery[tokens.u(tAt)];
+      const target = TYPE_MAPS.BigQuery[w];
       if (target) rewriter.replace(k, k, target);
       continue;
     }
@@ -398,13 +410,14 @@ function isCastType(tokens: SqlTokens, k: number): boolean {
 export function convertWord(rewriter: Rewriter, k: number): void {
   const { tokens, dialect } = rewriter.unit;
   if (isPunct(tokens, k - 1, '.')) return;
+  const w = tokens.u(k);
   const functions = FUNCTION_MAPS[dialect];
-  if (Object.hasOwn(functions, tokens.u(k)) && isPunct(tokens, k + 1, '(')) {
-    rewriter.replace(k, k, functions[tokens.u(k)]);
+  if (Object.hasOwn(functions, w) && isPunct(tokens, k + 1, '(')) {
+    rewriter.replace(k, k, functions[w]);
     return;
   }
   const keywords = KEYWORD_MAPS[dialect];
-  if (Object.hasOwn(keywords, tokens.u(k)) && !isPunct(tokens, k + 1, '(')) rewriter.replace(k, k, keywords[tokens.u(k)]);
+  if (Object.hasOwn(keywords, w) && !isPunct(tokens, k + 1, '(')) rewriter.replace(k, k, keywords[w]);
 }
 
 /** CONVERT(type, value) becomes CAST(value AS type); a style argument has no exact mapping. */
