@@ -98,6 +98,10 @@ const ROUTINE_KINDS = new Set<ObjectKind>(['Procedure', 'Function', 'Trigger', '
 const REFERENCE_WORDS = wordClass(['FROM', 'JOIN', 'INTO', 'UPDATE', 'USING', 'REFERENCES', 'TABLE']);
 const CALL_WORDS = wordClass(['CALL', 'EXEC', 'EXECUTE']);
 const REFERENCE_OR_CALL_WORDS = REFERENCE_WORDS | CALL_WORDS;
+/** Names of the system's own views and packages, whatever schema they are named in. */
+const SYSTEM_NAMES = /^(ALL|USER|DBA)_|^V\$|^SYS_|^SP_|^XP_|^DBMS_/;
+/** Words after FROM, INTO and the like that name no object. */
+const NOT_NAMES = new Set(['SELECT', 'SEL', 'VALUES', 'LATERAL', 'UNNEST', 'TABLE', 'THE', 'ONLY']);
 const SYSTEM_QUALIFIERS = new Set(['SYS', 'DBC', 'INFORMATION_SCHEMA', 'SYSIBM', 'PG_CATALOG', 'MSDB', 'MASTER', 'STV', 'SVV', 'STL', 'REGION-US']);
 
 export function analyzeSqlFile(text: string, options: AnalyzeSqlOptions): SqlFileAnalysis {
@@ -467,13 +471,13 @@ function collectReferences(tokens: SqlTokens, first: number, last: number, after
   for (let k = Math.max(first, after); k <= stop; k++) {
     if (kinds[k] !== T.Word || (classes[syms[k]] & REFERENCE_OR_CALL_WORDS) === 0) continue;
     let at = -1;
-    if (tokens.in(k, REFERENCE_WORDS)) {
-      if (tokens.u(k) === 'TABLE' && !isWord(tokens, k - 1, 'TRUNCATE')) continue;
-      if (tokens.u(k) === 'INTO' && isWord(tokens, k - 1, 'BULK')) continue;
-      if (tokens.u(k) === 'FROM' && fetchesFrom(tokens, k)) continue;
+    const w = texts[syms[k]];
+    if ((classes[syms[k]] & REFERENCE_WORDS) !== 0) {
+      if (w === 'TABLE' && !isWord(tokens, k - 1, 'TRUNCATE')) continue;
+      if (w === 'INTO' && isWord(tokens, k - 1, 'BULK')) continue;
+      if (w === 'FROM' && fetchesFrom(tokens, k)) continue;
       at = k + 1;
-      if (tokens.u(k) === 'FROM' && isWord(tokens, k - 1, 'DELETE')) at = k + 1;
-    } else if (tokens.in(k, CALL_WORDS) && !isWord(tokens, k + 1, 'IMMEDIATE') && !isPunct(tokens, k + 1, '(')) {
+    } else if (!isWord(tokens, k + 1, 'IMMEDIATE') && !isPunct(tokens, k + 1, '(')) {
       at = k + 1;
     }
     if (at < 0) continue;
@@ -486,15 +490,14 @@ function collectReferences(tokens: SqlTokens, first: number, last: number, after
     }
     if (parts.length === 0) continue;
     const name = parts[parts.length - 1];
-    if (isPunct(tokens, j + 1, '(') && (tokens.u(k) === 'FROM' || tokens.u(k) === 'JOIN' || tokens.u(k) === 'USING')) continue;
+    if (isPunct(tokens, j + 1, '(') && (w === 'FROM' || w === 'JOIN' || w === 'USING')) continue;
     if (isPunct(tokens, j + 1, '@') && j + 2 < tokens.length) {
       bump(analysis.linkedReferences, `${name}@${nameOf(tokens, j + 2)}`);
       continue;
     }
     if (name.startsWith('@') || name.startsWith('#') || name === 'DUAL' || ctes.has(name)) continue;
     if (parts.length > 1 && SYSTEM_QUALIFIERS.has(parts[0])) continue;
-    if (/^(ALL|USER|DBA)_|^V\$|^SYS_|^SP_|^XP_|^DBMS_/.test(name)) continue;
-    if (['SELECT', 'SEL', 'VALUES', 'LATERAL', 'UNNEST', 'TABLE', 'THE', 'ONLY'].includes(name)) continue;
+    if (SYSTEM_NAMES.test(name) || NOT_NAMES.has(name)) continue;
     bump(analysis.references, name);
   }
 }

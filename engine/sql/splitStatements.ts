@@ -93,6 +93,7 @@ export function splitStatements(tokens: SqlTokens, dialect: SqlDialect): Unit[] 
 
 /** "/" alone on its line ends a PL/SQL unit; "GO" alone on its line ends a T-SQL batch. */
 function isTerminatorLine(tokens: SqlTokens, k: number, dialect: SqlDialect): boolean {
+  if (dialect !== 'Oracle' && dialect !== 'SqlServer') return false;
   if (dialect === 'Oracle') {
     if (!isPunct(tokens, k, '/')) return false;
     const lines = tokens.lines;
@@ -136,7 +137,7 @@ function readStatement(tokens: SqlTokens, k: number, dialect: SqlDialect): Unit 
       else if (p === ';' && depth === 0) return { first: k, last: j };
     }
     if (j > k && kind === T.LineCommand) return { first: k, last: j - 1 };
-    if (j > k && isTerminatorLine(tokens, j, dialect)) return { first: k, last: j - 1 };
+    if ((kind === T.Punct || kind === T.Word) && j > k && (texts[syms[j]] === '/' || texts[syms[j]] === 'GO') && isTerminatorLine(tokens, j, dialect)) return { first: k, last: j - 1 };
     // T-SQL needs no terminator: a new definition starts a new statement.
     if (dialect === 'SqlServer' && j > k && depth === 0 && createdKind(tokens, j, dialect) && tokens.line(j - 1) !== tokens.line(j)) {
       return { first: k, last: j - 1 };
@@ -175,10 +176,13 @@ function readBlock(tokens: SqlTokens, k: number, dialect: SqlDialect, kind: stri
   const { kinds, syms } = tokens;
   const texts = tokens.symbols.texts;
   for (let j = k; j < n; j++) {
-    if (j > k && isTerminatorLine(tokens, j, dialect)) return depth > 0 ? { first: k, last: j - 1, unterminated: 'END expected' } : { first: k, last: j - 1 };
     const t = kinds[j];
+    if (t !== T.Punct && t !== T.Word) continue;
+    const u = texts[syms[j]];
+    // Only a "/" or a "GO" may be a terminator line.
+    if ((u === '/' || u === 'GO') && j > k && isTerminatorLine(tokens, j, dialect)) return depth > 0 ? { first: k, last: j - 1, unterminated: 'END expected' } : { first: k, last: j - 1 };
     if (t === T.Punct) {
-      const p = texts[syms[j]];
+      const p = u;
       if (p === '(') parens++;
       else if (p === ')') parens = Math.max(0, parens - 1);
       else if (p === ';' && parens === 0) {
@@ -187,8 +191,8 @@ function readBlock(tokens: SqlTokens, k: number, dialect: SqlDialect, kind: stri
       }
       continue;
     }
-    if (t !== T.Word || parens > 0) continue;
-    const w = texts[syms[j]];
+    if (parens > 0) continue;
+    const w = u;
     if (packageLike && !opened && (w === 'AS' || w === 'IS')) {
       depth = 1;
       opened = true;

@@ -232,8 +232,9 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
   let nestedInCurrent = false;
   let routineDepth = 0;
   const { kinds, syms } = tokens;
-  const texts = tokens.symbols.texts;
+  const { texts, classes } = tokens.symbols;
   const stop = Math.min(last, tokens.length - 1);
+  const oracle = dialect === 'Oracle';
   for (let k = first; k <= stop; k++) {
     while (loops.length > 0 && loops[loops.length - 1].until >= 0 && k > loops[loops.length - 1].until) loops.pop();
     const kind = kinds[k];
@@ -250,8 +251,8 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
     }
     if (kind !== T.Word) continue;
     const w = texts[syms[k]];
-    if (!tokens.in(k, PROCEDURAL_WORDS)) {
-      if (dialect === 'Oracle' && isPunct(tokens, k + 1, '.') && (w.startsWith('DBMS_') || w.startsWith('UTL_'))) {
+    if ((classes[syms[k]] & PROCEDURAL_WORDS) === 0) {
+      if (oracle && k + 1 < tokens.length && kinds[k + 1] === T.Punct && texts[syms[k + 1]] === '.' && (w.startsWith('DBMS_') || w.startsWith('UTL_'))) {
         bump(counts, 'BuiltInPackagesInsideProcedures');
         if (w === 'DBMS_SQL') bump(counts, 'DbmsSqlPackageInProcedures');
       }
