@@ -457,21 +457,25 @@ function countDollarBody(text: string, tokens: SqlTokens, first: number, last: n
 
 /** Tables, views and procedures a unit refers to, beside the one it defines. */
 function collectReferences(tokens: SqlTokens, first: number, last: number, after: number, analysis: SqlFileAnalysis): void {
+  // The unit's common table expressions, wherever they stand, are no references: the names found
+  // are kept until the unit's end has been seen.
   const ctes = new Set<string>();
+  const found: string[] = [];
   const { kinds, syms } = tokens;
   const { texts, classes } = tokens.symbols;
   const stop = Math.min(last, tokens.length - 1);
+  const from = Math.max(first, after);
   for (let k = first; k <= stop; k++) {
     const kind = kinds[k];
-    if (kind !== T.Word && kind !== T.Punct) continue;
-    const u = texts[syms[k]];
-    if (!(kind === T.Word ? u === 'WITH' : u === ',')) continue;
-    if ((tokens.t(k + 1) === T.Word || tokens.t(k + 1) === T.Quoted) && isWord(tokens, k + 2, 'AS') && isPunct(tokens, k + 3, '(')) ctes.add(nameOf(tokens, k + 1)!);
-  }
-  for (let k = Math.max(first, after); k <= stop; k++) {
-    if (kinds[k] !== T.Word || (classes[syms[k]] & REFERENCE_OR_CALL_WORDS) === 0) continue;
-    let at = -1;
+    if (kind === T.Punct) {
+      if (texts[syms[k]] === ',') addCommonTable(tokens, k, ctes);
+      continue;
+    }
+    if (kind !== T.Word) continue;
     const w = texts[syms[k]];
+    if (w === 'WITH') addCommonTable(tokens, k, ctes);
+    if (k < from || (classes[syms[k]] & REFERENCE_OR_CALL_WORDS) === 0) continue;
+    let at = -1;
     if ((classes[syms[k]] & REFERENCE_WORDS) !== 0) {
       if (w === 'TABLE' && !isWord(tokens, k - 1, 'TRUNCATE')) continue;
       if (w === 'INTO' && isWord(tokens, k - 1, 'BULK')) continue;
@@ -495,11 +499,17 @@ function collectReferences(tokens: SqlTokens, first: number, last: number, after
       bump(analysis.linkedReferences, `${name}@${nameOf(tokens, j + 2)}`);
       continue;
     }
-    if (name.startsWith('@') || name.startsWith('#') || name === 'DUAL' || ctes.has(name)) continue;
+    if (name.startsWith('@') || name.startsWith('#') || name === 'DUAL') continue;
     if (parts.length > 1 && SYSTEM_QUALIFIERS.has(parts[0])) continue;
     if (SYSTEM_NAMES.test(name) || NOT_NAMES.has(name)) continue;
-    bump(analysis.references, name);
+    found.push(name);
   }
+  for (const name of found) if (!ctes.has(name)) bump(analysis.references, name);
+}
+
+/** WITH name AS ( or , name AS ( at k: a common table expression. */
+function addCommonTable(tokens: SqlTokens, k: number, ctes: Set<string>): void {
+  if ((tokens.t(k + 1) === T.Word || tokens.t(k + 1) === T.Quoted) && isWord(tokens, k + 2, 'AS') && isPunct(tokens, k + 3, '(')) ctes.add(nameOf(tokens, k + 1)!);
 }
 
 const FETCH_ORIENTATIONS = new Set(['NEXT', 'PRIOR', 'FIRST', 'LAST', 'ABSOLUTE', 'RELATIVE']);

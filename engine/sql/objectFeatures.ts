@@ -62,7 +62,17 @@ export function countTableFeatures(text: string, tokens: SqlTokens, table: Table
   }
   const temporary = modifiers.includes('GLOBAL') && modifiers.includes('TEMPORARY');
   if (dialect === 'Oracle') {
+    // Constraints by kind, written on their column or on their own.
+    let checks = 0;
+    let uniques = 0;
+    let primaryKeys = 0;
+    let foreignKeys = 0;
     for (const column of table.columns) {
+      const { properties } = column;
+      if (properties.has('CHECK')) checks++;
+      if (properties.has('UNIQUE')) uniques++;
+      if (properties.has('PRIMARY KEY')) primaryKeys++;
+      if (properties.has('REFERENCES')) foreignKeys++;
       const base = baseType(column.type);
       const key = ORACLE_TYPE_KEYS[base];
       if (key) bump(counts, key);
@@ -78,10 +88,16 @@ export function countTableFeatures(text: string, tokens: SqlTokens, table: Table
       if (!column.quoted && /[$#]/.test(column.name)) bump(counts, 'ColumnsWithInvalidIdentifiers');
       if (column.quoted && !/^[A-Z_][A-Z0-9_$#]*$/.test(column.name)) bump(counts, 'IdentifierRequiresDoubleQuotesInTables');
     }
-    bump(counts, 'CheckConstraintInTables', columnsWith((c) => c.properties.has('CHECK')) + table.constraints.filter((c) => c.kind === 'CHECK').length);
-    bump(counts, 'UniqueConstraintInTables', columnsWith((c) => c.properties.has('UNIQUE')) + table.constraints.filter((c) => c.kind === 'UNIQUE').length);
-    bump(counts, 'PrimaryKeyConstraintInTables', columnsWith((c) => c.properties.has('PRIMARY KEY')) + table.constraints.filter((c) => c.kind === 'PRIMARY KEY').length);
-    bump(counts, 'ForeignKeyConstraintInTables', columnsWith((c) => c.properties.has('REFERENCES')) + table.constraints.filter((c) => c.kind === 'FOREIGN KEY').length);
+    for (const { kind } of table.constraints) {
+      if (kind === 'CHECK') checks++;
+      else if (kind === 'UNIQUE') uniques++;
+      else if (kind === 'PRIMARY KEY') primaryKeys++;
+      else if (kind === 'FOREIGN KEY') foreignKeys++;
+    }
+    bump(counts, 'CheckConstraintInTables', checks);
+    bump(counts, 'UniqueConstraintInTables', uniques);
+    bump(counts, 'PrimaryKeyConstraintInTables', primaryKeys);
+    bump(counts, 'ForeignKeyConstraintInTables', foreignKeys);
     if (hasTopWord(tokens, table.close + 1, last, 'PARTITION')) bump(counts, 'PartitionByInTables');
     if (hasCall(tokens, table.open, table.close, 'UPPER')) bump(counts, 'UppercaseInTables');
     if (modifiers.includes('PRIVATE')) bump(counts, 'PrivateTemporaryTables');
