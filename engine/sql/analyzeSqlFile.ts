@@ -185,6 +185,8 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
   const kind = object?.kind;
   const wrapped = kind !== undefined && ROUTINE_KINDS.has(kind) && isWord(tokens, object!.nameEnd, 'WRAPPED');
   const language = kind === 'Procedure' || kind === 'Function' ? externalLanguage(tokens, first, last, dialect) : undefined;
+  // A package's members, found once for everything that looks at them.
+  const members = (kind === 'Package' || kind === 'PackageBody') && !parsingError ? packageMembersAfter(tokens, object!.nameEnd, last) : undefined;
   if (!parsingError) {
     countSubqueries(tokens, first, last, patterns);
     if ((kind && ROUTINE_KINDS.has(kind)) || (!kind && header.statement === 'Other')) {
@@ -197,7 +199,7 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
         for (const column of table.columns) if (!BUILT_IN_TYPES.has(baseType(column.type)) && column.type !== '') analysis.typeReferences.push(column.type);
       }
     }
-    if (dialect === 'Oracle' && kind && ORACLE_TYPED_KINDS.has(kind)) analysis.typeReferences.push(...plsqlTypeNames(tokens, first, last).referenced);
+    if (dialect === 'Oracle' && kind && ORACLE_TYPED_KINDS.has(kind)) analysis.typeReferences.push(...plsqlTypeNames(tokens, first, last, members).referenced);
     if (dialect === 'Oracle' || dialect === 'SqlServer') collectCalls(tokens, first, last, dialect, analysis.calls, kind === 'PackageBody' ? object!.parts[object!.parts.length - 1].toUpperCase() : undefined);
     if (kind === 'View' || kind === 'MaterializedView' || kind === 'JoinIndex') countViewFeatures(tokens, first, last, header, kind, dialect, analysis.counts);
     collectReferences(tokens, first, last, object?.nameEnd ?? first, analysis);
@@ -212,6 +214,7 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
     dialect,
     options: options.conversion,
     writing: options.converting,
+    members,
     blocker: parsingError ? 'the code could not be parsed' : wrapped ? 'the code is wrapped' : language ? `the routine is written in ${language}` : undefined,
   });
   for (const issue of converted.issues) analysis.issues.push(issue);
@@ -253,7 +256,6 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
       if (language && OUT_OF_SCOPE_LANGUAGE_KEYS[language]) bump(analysis.counts, OUT_OF_SCOPE_LANGUAGE_KEYS[language]);
     }
     if (kind === 'Procedure' && !parsingError && hasOutputParameters(tokens, object.nameEnd, last)) bump(analysis.counts, 'ProceduresWithOutOrInOutParameters');
-    const members = (kind === 'Package' || kind === 'PackageBody') && !parsingError ? packageMembersAfter(tokens, object.nameEnd, last) : undefined;
     if (dialect === 'Oracle' && !parsingError) describeOracleObject(tokens, object.kind, name.toUpperCase(), object.nameEnd, members, analysis);
     analysis.objects.push(record);
     if (kind === 'PackageBody' && members) {

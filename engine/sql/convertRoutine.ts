@@ -74,7 +74,7 @@ function convertPackage(rewriter: Rewriter, body: boolean): void {
   const parts = object.parts.map(plainName);
   const schema = options.database ? [options.database, parts[parts.length - 1]] : parts;
   const schemaName = schema.join('.');
-  const members = packageMembers(tokens, isAt, last);
+  const members = rewriter.unit.members ?? packageMembers(tokens, isAt, last);
   for (const member of members) {
     if (member.kind === 'Initialization') return rewriter.block('the package body runs code when it is first used');
     if (member.kind === 'Declaration') return rewriter.block('the package declares types, variables, constants or cursors');

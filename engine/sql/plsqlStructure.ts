@@ -226,8 +226,9 @@ function declaredTypeAt(tokens: SqlTokens, first: number): number {
 /**
  * The names of the types a PL/SQL unit (or CREATE TYPE) declares for itself, and the user-defined
  * types it names as the types of parameters, variables, attributes, return values, elements and parents.
+ * `members`, when the unit is a package, are its members as packageMembers finds them.
  */
-export function plsqlTypeNames(tokens: SqlTokens, first: number, last: number): { local: Set<string>; referenced: string[] } {
+export function plsqlTypeNames(tokens: SqlTokens, first: number, last: number, members?: readonly PackageMember[]): { local: Set<string>; referenced: string[] } {
   const local = new Set<string>();
   const { kinds, syms } = tokens;
   const texts = tokens.symbols.texts;
@@ -248,7 +249,7 @@ export function plsqlTypeNames(tokens: SqlTokens, first: number, last: number): 
     if (kinds[k] !== T.Word) continue;
     const w = texts[syms[k]];
     if ((w === 'PROCEDURE' || w === 'FUNCTION') && !isPunct(tokens, k - 1, '.')) {
-      const routine = routineParts(tokens, k, last);
+      const routine = members?.find((member) => member.first === k)?.routine ?? routineParts(tokens, k, last);
       if (routine.paramsOpen >= 0) for (const item of listItems(tokens, routine.paramsOpen, routine.paramsClose)) add(declaredTypeAt(tokens, item));
       const declarationsEnd = routine.beginAt >= 0 ? routine.beginAt : routine.last;
       for (let j = routine.paramsClose >= 0 ? routine.paramsClose + 1 : k + 2; j < declarationsEnd; j++) {

@@ -3,7 +3,7 @@
 // the reason a unit cannot convert, the Tarnix types of each dialect's types, and the rewriting of
 // the words of queries, DML and expressions with their exact function and syntax mappings.
 import type { ObjectKind, UnitHeader } from './classifyUnit';
-import { BUILT_IN_TYPES } from './plsqlStructure';
+import { BUILT_IN_TYPES, type PackageMember } from './plsqlStructure';
 import type { SqlDialect } from './SqlDialect';
 import { SQL_ISSUES, type SqlIssue, type SqlIssueName } from './sqlIssues';
 import type { SqlConversionOptions } from './sqlOptions';
@@ -99,6 +99,8 @@ export interface UnitToConvert {
   blocker?: string;
   /** Whether the converted text is wanted; an assessment asks only whether the unit converts. */
   writing: boolean;
+  /** A package's members, as packageMembers finds them after its IS or AS. */
+  members?: readonly PackageMember[];
 }
 
 export class Rewriter {
