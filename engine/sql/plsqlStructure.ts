@@ -111,9 +111,14 @@ export function routineParts(tokens: SqlTokens, at: number, last: number): Routi
 
 /** The word w at block depth 0 between from and to, or -1. */
 function topLevelWord(tokens: SqlTokens, from: number, to: number, w: string): number {
-  for (let k = from; k <= to; k++) {
-    if (isWord(tokens, k, 'BEGIN') || (isWord(tokens, k, 'CASE') && !isWord(tokens, k - 1, 'END'))) k = blockEnd(tokens, k, to);
-    else if (isWord(tokens, k, w)) return k;
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(to, tokens.length - 1);
+  for (let k = from; k <= stop; k++) {
+    if (kinds[k] !== T.Word) continue;
+    const word = texts[syms[k]];
+    if (word === 'BEGIN' || (word === 'CASE' && !isWord(tokens, k - 1, 'END'))) k = blockEnd(tokens, k, to);
+    else if (word === w) return k;
   }
   return -1;
 }
@@ -223,32 +228,31 @@ function declaredTypeAt(tokens: SqlTokens, first: number): number {
   return j;
 }
 
+/** Declarations that name no type of a variable. */
+const NOT_TYPED_DECLARATIONS = new Set(['TYPE', 'SUBTYPE', 'CURSOR', 'PRAGMA']);
+
 /**
  * The names of the types a PL/SQL unit (or CREATE TYPE) declares for itself, and the user-defined
  * types it names as the types of parameters, variables, attributes, return values, elements and parents.
  * `members`, when the unit is a package, are its members as packageMembers finds them.
  */
 export function plsqlTypeNames(tokens: SqlTokens, first: number, last: number, members?: readonly PackageMember[]): { local: Set<string>; referenced: string[] } {
+  // One pass finds both the unit's own types and where types are named; which of those are
+  // user-defined is known once all its own types are.
   const local = new Set<string>();
+  const named: number[] = [];
+  const add = (at: number): void => void named.push(at);
   const { kinds, syms } = tokens;
   const texts = tokens.symbols.texts;
   const stop = Math.min(last, tokens.length - 1);
-  for (let k = first + 1; k <= stop; k++) {
-    if (kinds[k] !== T.Word) continue;
-    const w = texts[syms[k]];
-    if ((w === 'TYPE' || w === 'SUBTYPE') && !isWord(tokens, k - 1, 'CREATE') && !isWord(tokens, k - 1, 'REPLACE') && !isPunct(tokens, k - 1, '%') && (isWord(tokens, k + 2, 'IS') || isWord(tokens, k + 2, 'AS'))) {
-      local.add(nameText(tokens, k + 1));
-    }
-  }
-  const referenced: string[] = [];
-  const add = (at: number): void => {
-    const name = userTypeAt(tokens, at, local);
-    if (name) referenced.push(name);
-  };
   for (let k = first; k <= stop; k++) {
     if (kinds[k] !== T.Word) continue;
     const w = texts[syms[k]];
-    if ((w === 'PROCEDURE' || w === 'FUNCTION') && !isPunct(tokens, k - 1, '.')) {
+    if (w === 'TYPE' || w === 'SUBTYPE') {
+      if (k > first && !isWord(tokens, k - 1, 'CREATE') && !isWord(tokens, k - 1, 'REPLACE') && !isPunct(tokens, k - 1, '%') && (isWord(tokens, k + 2, 'IS') || isWord(tokens, k + 2, 'AS'))) {
+        local.add(nameText(tokens, k + 1));
+      }
+    } else if ((w === 'PROCEDURE' || w === 'FUNCTION') && !isPunct(tokens, k - 1, '.')) {
       const routine = members?.find((member) => member.first === k)?.routine ?? routineParts(tokens, k, last);
       if (routine.paramsOpen >= 0) for (const item of listItems(tokens, routine.paramsOpen, routine.paramsClose)) add(declaredTypeAt(tokens, item));
       const declarationsEnd = routine.beginAt >= 0 ? routine.beginAt : routine.last;
@@ -256,13 +260,13 @@ export function plsqlTypeNames(tokens: SqlTokens, first: number, last: number, m
         if (isWord(tokens, j, 'RETURN')) add(j + 1);
         if (j > routine.isAt && routine.isAt >= 0) {
           if (isWord(tokens, j, 'PROCEDURE') || isWord(tokens, j, 'FUNCTION')) break;
-          if (tokens.t(j) === T.Word && !['TYPE', 'SUBTYPE', 'CURSOR', 'PRAGMA'].includes(tokens.u(j))) add(declaredTypeAt(tokens, j));
+          if (tokens.t(j) === T.Word && !NOT_TYPED_DECLARATIONS.has(tokens.u(j))) add(declaredTypeAt(tokens, j));
           j = statementEnd(tokens, j, declarationsEnd);
         }
       }
     } else if (w === 'DECLARE') {
       for (let j = k + 1; j <= last && !isWord(tokens, j, 'BEGIN'); j = statementEnd(tokens, j, last) + 1) {
-        if (tokens.t(j) === T.Word && !['TYPE', 'SUBTYPE', 'CURSOR', 'PRAGMA', 'PROCEDURE', 'FUNCTION'].includes(tokens.u(j))) add(declaredTypeAt(tokens, j));
+        if (tokens.t(j) === T.Word && !NOT_TYPED_DECLARATIONS.has(tokens.u(j)) && tokens.u(j) !== 'PROCEDURE' && tokens.u(j) !== 'FUNCTION') add(declaredTypeAt(tokens, j));
       }
     } else if ((w === 'OF' && (isWord(tokens, k - 1, 'TABLE') || isPunct(tokens, k - 1, ')') || isWord(tokens, k - 1, 'VARRAY'))) || w === 'UNDER') {
       add(k + 1);
@@ -271,6 +275,11 @@ export function plsqlTypeNames(tokens: SqlTokens, first: number, last: number, m
         if (!['MEMBER', 'STATIC', 'CONSTRUCTOR', 'MAP', 'ORDER', 'OVERRIDING', 'FINAL', 'NOT', 'INSTANTIABLE'].includes(tokens.u(item))) add(item + 1);
       }
     }
+  }
+  const referenced: string[] = [];
+  for (const at of named) {
+    const name = userTypeAt(tokens, at, local);
+    if (name) referenced.push(name);
   }
   return { local, referenced };
 }

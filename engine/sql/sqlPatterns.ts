@@ -152,15 +152,21 @@ function selectList(tokens: SqlTokens, k: number, end: number): { items: number;
   let groupBy = false;
   let fetch = false;
   let inList = true;
-  for (; j < end; j++) {
-    if (tokens.t(j) === T.Punct) {
-      if (tokens.u(j) === '(') depth++;
-      else if (tokens.u(j) === ')') depth--;
-      else if (tokens.u(j) === ',' && depth === 0 && inList) items++;
-    } else if (tokens.t(j) === T.Word && depth === 0) {
-      if (tokens.u(j) === 'FROM') inList = false;
-      else if (tokens.u(j) === 'GROUP' && isWord(tokens, j + 1, 'BY')) groupBy = true;
-      else if (tokens.u(j) === 'FETCH' && (isWord(tokens, j + 1, 'FIRST') || isWord(tokens, j + 1, 'NEXT'))) fetch = true;
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(end, tokens.length);
+  for (; j < stop; j++) {
+    const kind = kinds[j];
+    if (kind === T.Punct) {
+      const p = texts[syms[j]];
+      if (p === '(') depth++;
+      else if (p === ')') depth--;
+      else if (p === ',' && depth === 0 && inList) items++;
+    } else if (kind === T.Word && depth === 0) {
+      const w = texts[syms[j]];
+      if (w === 'FROM') inList = false;
+      else if (w === 'GROUP' && isWord(tokens, j + 1, 'BY')) groupBy = true;
+      else if (w === 'FETCH' && (isWord(tokens, j + 1, 'FIRST') || isWord(tokens, j + 1, 'NEXT'))) fetch = true;
     }
   }
   return { items, aggregate, groupBy, fetch };
@@ -168,8 +174,13 @@ function selectList(tokens: SqlTokens, k: number, end: number): { items: number;
 
 function qualifiersUsed(tokens: SqlTokens, first: number, last: number): Set<string> {
   const used = new Set<string>();
-  for (let k = first; k < last; k++) {
-    if ((tokens.t(k) === T.Word || tokens.t(k) === T.Quoted) && isPunct(tokens, k + 1, '.') && !isPunct(tokens, k - 1, '.')) {
+  const { kinds, syms } = tokens;
+  const texts = tokens.symbols.texts;
+  const stop = Math.min(last, tokens.length - 1);
+  for (let k = first; k < stop; k++) {
+    const kind = kinds[k];
+    if (kind !== T.Word && kind !== T.Quoted) continue;
+    if (kinds[k + 1] === T.Punct && texts[syms[k + 1]] === '.' && !isPunct(tokens, k - 1, '.')) {
       const after = tokens.t(k + 2);
       if ((after === T.Word || after === T.Quoted) && !isPunct(tokens, k + 3, '.') && !isPunct(tokens, k + 3, '(')) used.add(tokens.t(k) === T.Word ? tokens.u(k) : tokens.u(k).toUpperCase());
     }
