@@ -56,6 +56,15 @@ interface PackedTotals {
 
 const ISSUE_KINDS = new Map<string, IssueKind>(Object.values(SQL_ISSUES).map((kind) => [kind.code, kind]));
 
+export interface NameFigures {
+  references: { total: number; missing: number; uniqueMissing: number };
+  qualifiers: number;
+  statefulPackages: number;
+  linked: { databases: number; objects: number };
+  dynamic: { tables: number; views: number };
+  calls: { inside: number; outside: number };
+}
+
 export interface AggregatedSqlIssue {
   kind: IssueKind;
   description: string;
@@ -234,81 +243,56 @@ export class SqlRunTotals {
     return issues.sort((a, b) => a.kind.code.localeCompare(b.kind.code) || b.instances - a.instances || a.description.localeCompare(b.description));
   }
 
-  /** The references to objects of the code, and those to objects the run does not define. */
-  references(): { total: number; missing: number; uniqueMissing: number } {
+  /**
+   * What the run's names add up to, in one pass over them: the references to objects of the code
+   * and those to objects the run does not define, the schemas (or databases) holding its objects,
+   * its packages that keep state, its references through database links (the links named, the
+   * objects reached), the tables and views that the SQL texts of dynamic statements create (a
+   * view known as one counts as a view), and the calls, inside and outside queries, of the
+   * functions it defines.
+   */
+  nameFigures(): NameFigures {
     const names = this.names;
-    let total = 0;
-    let missing = 0;
-    let uniqueMissing = 0;
+    const figures: NameFigures = {
+      references: { total: 0, missing: 0, uniqueMissing: 0 },
+      qualifiers: 0,
+      statefulPackages: 0,
+      linked: { databases: 0, objects: 0 },
+      dynamic: { tables: 0, views: 0 },
+      calls: { inside: 0, outside: 0 },
+    };
+    const databases = new Set<string>();
     for (let id = 0; id < names.size; id++) {
-      const count = names.count(id, NameCount.References);
-      if (count === 0) continue;
-      total += count;
-      if (!names.has(id, NameRole.Defined)) {
-        missing += count;
-        uniqueMissing++;
+      const references = names.count(id, NameCount.References);
+      if (references > 0) {
+        figures.references.total += references;
+        if (!names.has(id, NameRole.Defined)) {
+          figures.references.missing += references;
+          figures.references.uniqueMissing++;
+        }
+      }
+      if (names.has(id, NameRole.Qualifier)) figures.qualifiers++;
+      if (names.has(id, NameRole.StatefulPackage)) figures.statefulPackages++;
+      const linked = names.count(id, NameCount.LinkedReferences);
+      if (linked > 0) {
+        databases.add(names.text(id).split('@')[1]);
+        figures.linked.objects += linked;
+      }
+      if (names.has(id, NameRole.DynamicView) || (names.has(id, NameRole.DynamicTable) && names.has(id, NameRole.View))) figures.dynamic.views++;
+      else if (names.has(id, NameRole.DynamicTable)) figures.dynamic.tables++;
+      const inside = names.count(id, NameCount.CallsInsideQueries);
+      const outside = names.count(id, NameCount.CallsOutsideQueries);
+      if (inside + outside > 0 && names.text(id).split('|').some((candidate) => names.has(names.find(candidate), NameRole.Function))) {
+        figures.calls.inside += inside;
+        figures.calls.outside += outside;
       }
     }
-    return { total, missing, uniqueMissing };
-  }
-
-  /** Schemas (or databases) holding the run's objects. */
-  qualifierCount(): number {
-    return this.countOf(NameRole.Qualifier);
-  }
-
-  statefulPackageCount(): number {
-    return this.countOf(NameRole.StatefulPackage);
+    figures.linked.databases = databases.size;
+    return figures;
   }
 
   isPackage(name: string): boolean {
     return this.names.has(this.names.find(name), NameRole.Package);
-  }
-
-  /** References through database links: the links named, and the objects reached through them. */
-  linkedReferences(): { databases: number; objects: number } {
-    const databases = new Set<string>();
-    let objects = 0;
-    for (let id = 0; id < this.names.size; id++) {
-      const count = this.names.count(id, NameCount.LinkedReferences);
-      if (count === 0) continue;
-      databases.add(this.names.text(id).split('@')[1]);
-      objects += count;
-    }
-    return { databases: databases.size, objects };
-  }
-
-  /** Tables and views that the SQL texts of dynamic statements name (a view known as one counts as a view). */
-  dynamicObjects(): { tables: number; views: number } {
-    let tables = 0;
-    let views = 0;
-    for (let id = 0; id < this.names.size; id++) {
-      if (this.names.has(id, NameRole.DynamicView) || (this.names.has(id, NameRole.DynamicTable) && this.names.has(id, NameRole.View))) views++;
-      else if (this.names.has(id, NameRole.DynamicTable)) tables++;
-    }
-    return { tables, views };
-  }
-
-  /** Calls, inside and outside queries, of the functions the run defines. */
-  callsOfDefinedFunctions(): { inside: number; outside: number } {
-    const names = this.names;
-    let inside = 0;
-    let outside = 0;
-    for (let id = 0; id < names.size; id++) {
-      const i = names.count(id, NameCount.CallsInsideQueries);
-      const o = names.count(id, NameCount.CallsOutsideQueries);
-      if (i + o === 0) continue;
-      if (!names.text(id).split('|').some((candidate) => names.has(names.find(candidate), NameRole.Function))) continue;
-      inside += i;
-      outside += o;
-    }
-    return { inside, outside };
-  }
-
-  private countOf(role: NameRole): number {
-    let count = 0;
-    for (let id = 0; id < this.names.size; id++) if (this.names.has(id, role)) count++;
-    return count;
   }
 
   kind(name: string): KindTotals {

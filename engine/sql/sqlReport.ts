@@ -99,8 +99,9 @@ export function buildSqlReport(totals: SqlRunTotals, context: SqlReportContext):
   const unique = (test: (level: string, group: string) => boolean): number => issues.filter((i) => test(i.kind.level, i.kind.group)).length;
   const remark = (group: string) => (level: string, g: string) => g === group && level !== '';
   const ranked = (level: string) => (l: string, g: string) => l === level && (g === 'other' || g === 'parsing');
-  const { total: referenceCount, missing: missingCount, uniqueMissing } = totals.references();
-  const linked = totals.linkedReferences();
+  const names = totals.nameFigures();
+  const { total: referenceCount, missing: missingCount, uniqueMissing } = names.references;
+  const { linked } = names;
   const outOfScopeUnits = [...totals.outOfScope.values()].reduce((n, e) => n + e.objects, 0);
   const codeUnits = all.occurrences - (totals.statements.get('ScriptCommand')?.occurrences ?? 0);
   const seconds = context.elapsedMilliseconds / 1000;
@@ -157,23 +158,22 @@ export function buildSqlReport(totals: SqlRunTotals, context: SqlReportContext):
     DatabaseLinks: String(totals.outOfScope.get('Database links')?.objects ?? 0),
     FunctionsAndProceduresWithUnsupportedLanguages: String(totals.outOfScope.get('Unsupported languages')?.objects ?? 0),
     FunctionsWithUnsupportedLanguages: String(totals.outOfScope.get('Unsupported languages')?.objects ?? 0),
-    Schemas: String(totals.qualifierCount()),
-    NumberOfDatabasesThatContainObjects: String(totals.qualifierCount()),
+    Schemas: String(names.qualifiers),
+    NumberOfDatabasesThatContainObjects: String(names.qualifiers),
     ReferencedLinkedDatabases: String(linked.databases),
     ObjectsReferencedViaLinkedDatabases: String(linked.objects),
     DynamicTotalStatements: String(['DynamicExecuteStatements', 'DynamicOpenForStatements', 'DynamicProcedureCallStatements', 'DynamicInsertStatements'].reduce((n, k) => n + (totals.counts.get(k) ?? 0), 0)),
     UseLinesOfCodeConversionRate: String(rateUnit === 'LoC'),
     UseCharactersConversionRate: String(rateUnit === 'Character'),
   };
-  const dynamic = totals.dynamicObjects();
+  const { dynamic, calls } = names;
   scalar.DynamicTotalViews = String(dynamic.views);
   scalar.DynamicTotalTables = String(dynamic.tables);
   // The calls are collected, and the types and packages known, for these platforms only.
-  const calls = totals.callsOfDefinedFunctions();
   if (dialect === 'Oracle') {
     scalar.FunctionCallsInsideQueries = String(calls.inside);
     scalar.FunctionCallsOutsideQueries = String(calls.outside);
-    scalar.StatefulPackages = String(totals.statefulPackageCount());
+    scalar.StatefulPackages = String(names.statefulPackages);
     for (const [key, value] of Object.entries(typeFigures(totals))) scalar[key] = String(value);
   } else if (dialect === 'SqlServer') {
     scalar.UdfCallsInDMLCount = String(calls.inside);
