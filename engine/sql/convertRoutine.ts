@@ -6,7 +6,7 @@
 // Everything else is edited in place, so the code keeps its layout and comments.
 import { listItems, packageMembers, routineParts, statementEnd, blockEnd, type RoutineParts } from './plsqlStructure';
 import { closeOf, isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
-import { convertColumnType, convertStatement, plainName, type Rewriter, type RoutineScope } from './sqlRewriter';
+import { convertColumnType, convertStatement, plainName, plainNames, type Rewriter, type RoutineScope } from './sqlRewriter';
 import { readType } from './tableColumns';
 
 /** What a converted routine became, for the counts of functions by their Tarnix form. */
@@ -22,7 +22,7 @@ const DML_STATEMENTS = new Set(['INSERT', 'INS', 'UPDATE', 'UPD', 'DELETE', 'DEL
 /** The object's name as Tarnix gets it (the custom schema or database applied), as text. */
 export function targetNameText(rewriter: Rewriter, parts: readonly string[]): string {
   const { options } = rewriter.unit;
-  const plain = parts.map(plainName);
+  const plain = plainNames(parts);
   const name = plain[plain.length - 1];
   let qualifier = plain.slice(0, -1);
   if (options.customSchema) qualifier = [...qualifier.slice(0, -1), options.customSchema];
@@ -71,7 +71,7 @@ function convertPackage(rewriter: Rewriter, body: boolean): void {
   const object = header.object!;
   let isAt = object.nameEnd;
   while (isAt <= last && !isWord(tokens, isAt, 'IS') && !isWord(tokens, isAt, 'AS')) isAt++;
-  const parts = object.parts.map(plainName);
+  const parts = plainNames(object.parts);
   const schema = options.database ? [options.database, parts[parts.length - 1]] : parts;
   const schemaName = schema.join('.');
   const members = rewriter.unit.members ?? packageMembers(tokens, isAt, last);

@@ -195,12 +195,22 @@ export function describeKind(kind: ObjectKind): string {
 export function targetName(rewriter: Rewriter): void {
   const { header, options } = rewriter.unit;
   const object = header.object!;
-  const parts = object.parts.map(plainName);
+  const parts = plainNames(object.parts);
   const name = parts[parts.length - 1];
   let qualifier = parts.slice(0, -1);
   if (options.customSchema) qualifier = [...qualifier.slice(0, -1), options.customSchema];
   if (options.database) qualifier = [options.database, qualifier.length > 0 ? qualifier[qualifier.length - 1] : 'PUBLIC'];
   rewriter.replace(object.nameAt, object.nameEnd - 1, [...qualifier, name].join('.'));
+}
+
+/**
+ * The parts of a name as Tarnix writes them. Made by push rather than map: the arrays that map
+ * makes are not all of one kind, and the code indexing them would be compiled again for each kind.
+ */
+export function plainNames(parts: readonly string[]): string[] {
+  const plain: string[] = [];
+  for (const part of parts) plain.push(plainName(part));
+  return plain;
 }
 
 /** A name part as Tarnix writes it: bare when it is a plain name, else in double quotes. */

@@ -125,6 +125,8 @@ function readElement(tokens: SqlTokens, first: number, last: number, dialect: Sq
     typeLast: first,
     sized: false,
     properties: new Set(),
+    // Every column has the same fields, so that the code reading them sees one shape of object.
+    defaultAt: undefined,
     last,
   };
   let j = first + 1;
