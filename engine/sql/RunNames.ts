@@ -41,7 +41,59 @@ export interface PackedNames {
   values: Int32Array;
 }
 
-export class RunNames {
+/** Where the names of a file or of a run are noted. */
+export interface NameSink {
+  mark(name: string, role: NameRole): void;
+  add(name: string, which: NameCount, by?: number): void;
+  pack(): PackedNames;
+  clear(): void;
+}
+
+/**
+ * The names of one file as they are noted, in the packed form the run's table merges: a name may
+ * stand more than once, the run adds its roles and counts up. Looking each name up in a table of
+ * its own would cost the file's thread more than the run's thread spends merging.
+ */
+export class NameRecords implements NameSink {
+  private readonly texts: string[] = [];
+  private values = new Int32Array(PACKED * 256);
+  private size = 0;
+
+  mark(name: string, role: NameRole): void {
+    this.values[this.recordOf(name) + 1] |= role;
+  }
+
+  add(name: string, which: NameCount, by = 1): void {
+    this.values[this.recordOf(name) + 2 + which] += by;
+  }
+
+  pack(): PackedNames {
+    return { texts: this.texts.join(''), values: this.values.slice(0, this.size * PACKED) };
+  }
+
+  clear(): void {
+    this.texts.length = 0;
+    this.size = 0;
+  }
+
+  /** The record of the name: the last one when it is the same name (an object's roles come together), else a new one. */
+  private recordOf(name: string): number {
+    if (this.size > 0 && this.texts[this.size - 1] === name) return (this.size - 1) * PACKED;
+    const at = this.size * PACKED;
+    if (at === this.values.length) {
+      const values = new Int32Array(at * 2);
+      values.set(this.values);
+      this.values = values;
+    }
+    this.values.fill(0, at, at + PACKED);
+    this.values[at] = name.length;
+    this.texts.push(name);
+    this.size++;
+    return at;
+  }
+}
+
+export class RunNames implements NameSink {
   private readonly symbols: SymbolTable;
   private roles: Uint8Array;
   private counts: Int32Array;

@@ -8,6 +8,7 @@ import { csvField } from '../report/CsvFile';
 import { analyzeSqlFile, type SqlFileAnalysis } from './analyzeSqlFile';
 import { teradataScriptLanguage, type SqlDialect } from './SqlDialect';
 import type { IssueKind, SqlIssue } from './sqlIssues';
+import { NameRecords } from './RunNames';
 import { SqlRunTotals, type PackedSqlTotals } from './SqlRunTotals';
 import type { SqlConversionOptions } from './sqlOptions';
 import { decodeSqlText, encodeSqlText } from './sqlTextCodec';
@@ -49,15 +50,12 @@ export interface SqlFileResult {
   issueRows?: Uint8Array;
 }
 
-/** Room for the names of a file of usual size. */
-const FILE_NAMES = 256;
-
 /** Per thread: the token buffer the scanner reuses, and the output folders made so far. */
 export class SqlFileWorker {
   private readonly tokens = new SqlTokens();
   private readonly folders = new Set<string>();
   /** The totals of the file in hand, emptied before each. */
-  private readonly totals = new SqlRunTotals(FILE_NAMES);
+  private readonly totals = new SqlRunTotals(new NameRecords());
 
   constructor(private readonly options: SqlAnalysisOptions) {}
 

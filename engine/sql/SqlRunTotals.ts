@@ -8,7 +8,7 @@ import type { ObjectKind, StatementKind } from './classifyUnit';
 import { SQL_ISSUES, type IssueKind, type SqlIssue } from './sqlIssues';
 import { bump, type Counts } from './sqlPatterns';
 import type { TypeShape } from './plsqlStructure';
-import { NameCount, NameRole, RunNames, type PackedNames } from './RunNames';
+import { NameCount, NameRole, RunNames, type NameRecords, type NameSink, type PackedNames } from './RunNames';
 
 export interface KindTotals {
   occurrences: number;
@@ -106,11 +106,13 @@ export class SqlRunTotals {
   typeBodies = new Set<string>();
   typeReferences = new Map<string, number>();
   /** The objects defined and referred to, the functions and their calls, the remarks by description. */
-  private readonly names: RunNames;
+  private readonly names = new RunNames();
+  /** Where add notes names: the run's table, or the records of a file that go to it packed. */
+  private readonly sink: NameSink;
 
-  /** @param capacity the names the totals have room for before they grow */
-  constructor(capacity?: number) {
-    this.names = new RunNames(capacity);
+  /** @param fileNames for the totals of a file: the records its names go to */
+  constructor(fileNames?: NameRecords) {
+    this.sink = fileNames ?? this.names;
   }
 
   /**
@@ -122,7 +124,7 @@ export class SqlRunTotals {
     this.kinds.clear();
     this.statements.clear();
     this.counts.clear();
-    this.names.clear();
+    this.sink.clear();
     this.outOfScope = new Map();
     this.unsupportedLanguages = new Map();
     this.scriptFiles = new Map();
@@ -149,7 +151,7 @@ export class SqlRunTotals {
       this.statements.set(statement.kind, totals);
     }
     for (const [key, value] of analysis.counts) bump(this.counts, key, value);
-    const names = this.names;
+    const names = this.sink;
     for (const [name, count] of analysis.references) names.add(name, NameCount.References, count);
     for (const [name, count] of analysis.linkedReferences) names.add(name, NameCount.LinkedReferences, count);
     // A file raises the same remark many times: each is looked up once with its count.
@@ -185,7 +187,7 @@ export class SqlRunTotals {
       kinds: packTotals(this.kinds),
       statements: packTotals(this.statements),
       counts,
-      names: this.names.pack(),
+      names: this.sink.pack(),
       outOfScope,
       unsupportedLanguages,
       scriptFiles,
@@ -226,7 +228,7 @@ export class SqlRunTotals {
   }
 
   private addRemark(kind: IssueKind, description: string, count: number): void {
-    this.names.add(`${kind.code}\u0000${description}`, NameCount.Remarks, count);
+    this.sink.add(`${kind.code}\u0000${description}`, NameCount.Remarks, count);
   }
 
   /** The remarks by code and description, with how often each was raised. */
@@ -304,11 +306,11 @@ export class SqlRunTotals {
     this.addToKind(family, object);
     this.addToKind(joined(scriptLanguage ? 'Script' : 'Sql', family), object);
     const name = object.name.toUpperCase();
-    if (object.kind === 'Package' || object.kind === 'PackageBody') this.names.mark(name, NameRole.Package);
-    if (object.kind === 'View' || object.kind === 'MaterializedView') this.names.mark(name, NameRole.View);
+    if (object.kind === 'Package' || object.kind === 'PackageBody') this.sink.mark(name, NameRole.Package);
+    if (object.kind === 'View' || object.kind === 'MaterializedView') this.sink.mark(name, NameRole.View);
     if (!object.insidePackage) {
-      this.names.mark(name, NameRole.Defined);
-      if (object.qualifier) this.names.mark(object.qualifier, NameRole.Qualifier);
+      this.sink.mark(name, NameRole.Defined);
+      if (object.qualifier) this.sink.mark(object.qualifier, NameRole.Qualifier);
     }
     if (object.outOfScope || object.kind === 'Trigger' || object.kind === 'DatabaseLink') {
       const label = object.outOfScope === 'Wrapped' ? 'Wrapped objects' : object.outOfScope === 'Language' ? 'Unsupported languages' : object.kind === 'Trigger' ? 'Triggers' : 'Database links';
