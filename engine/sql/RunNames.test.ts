@@ -35,15 +35,4 @@ describe("a file's name records", () => {
       ['PKG.F|F', false, false, 0, 2],
     ]);
   });
-
-  it('start empty after clear', () => {
-    const records = new NameRecords();
-    note(records);
-    records.clear();
-    records.add('ORDERS', NameCount.References);
-    const merged = new RunNames();
-    merged.merge(records.pack());
-    expect(merged.size).toBe(1);
-    expect(merged.count(merged.find('ORDERS'), NameCount.References)).toBe(1);
-  });
 });

@@ -46,7 +46,6 @@ export interface NameSink {
   mark(name: string, role: NameRole): void;
   add(name: string, which: NameCount, by?: number): void;
   pack(): PackedNames;
-  clear(): void;
 }
 
 /**
@@ -56,8 +55,8 @@ export interface NameSink {
  */
 export class NameRecords implements NameSink {
   private readonly texts: string[] = [];
-  private values = new Int32Array(PACKED * 256);
-  private size = 0;
+  /** Per record, in the packed order: its length, its roles, its counts. */
+  private readonly values: number[] = [];
 
   mark(name: string, role: NameRole): void {
     this.values[this.recordOf(name) + 1] |= role;
@@ -68,28 +67,17 @@ export class NameRecords implements NameSink {
   }
 
   pack(): PackedNames {
-    return { texts: this.texts.join(''), values: this.values.slice(0, this.size * PACKED) };
-  }
-
-  clear(): void {
-    this.texts.length = 0;
-    this.size = 0;
+    return { texts: this.texts.join(''), values: Int32Array.from(this.values) };
   }
 
   /** The record of the name: the last one when it is the same name (an object's roles come together), else a new one. */
   private recordOf(name: string): number {
-    if (this.size > 0 && this.texts[this.size - 1] === name) return (this.size - 1) * PACKED;
-    const at = this.size * PACKED;
-    if (at === this.values.length) {
-      const values = new Int32Array(at * 2);
-      values.set(this.values);
-      this.values = values;
-    }
-    this.values.fill(0, at, at + PACKED);
-    this.values[at] = name.length;
+    const last = this.texts.length - 1;
+    if (last >= 0 && this.texts[last] === name) return last * PACKED;
     this.texts.push(name);
-    this.size++;
-    return at;
+    this.values.push(name.length, 0);
+    for (let c = 0; c < COUNTS; c++) this.values.push(0);
+    return last * PACKED + PACKED;
   }
 }
 
@@ -100,17 +88,9 @@ export class RunNames implements NameSink {
 
   /** @param capacity the names it has room for before it grows (a power of two) */
   constructor(capacity = 1024) {
-    // Emptied only when asked (clear), whatever its size.
-    this.symbols = new SymbolTable(0, capacity);
+    this.symbols = new SymbolTable(Infinity, capacity);
     this.roles = new Uint8Array(capacity);
     this.counts = new Int32Array(capacity * COUNTS);
-  }
-
-  /** Forgets every name, keeping the room made so far. */
-  clear(): void {
-    this.roles.fill(0, 0, this.size);
-    this.counts.fill(0, 0, this.size * COUNTS);
-    this.symbols.clearIfLarge();
   }
 
   get size(): number {

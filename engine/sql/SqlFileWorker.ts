@@ -54,8 +54,6 @@ export interface SqlFileResult {
 export class SqlFileWorker {
   private readonly tokens = new SqlTokens();
   private readonly folders = new Set<string>();
-  /** The totals of the file in hand, emptied before each. */
-  private readonly totals = new SqlRunTotals(new NameRecords());
 
   constructor(private readonly options: SqlAnalysisOptions) {}
 
@@ -90,8 +88,9 @@ export class SqlFileWorker {
       }
     }
     // Only the file's figures travel back: adding them up here spares the run's own thread.
-    const totals = this.totals;
-    totals.clear();
+    // The totals of each file are made anew: kept from file to file, what they hold would outlive
+    // a collection of the young objects and pile up in the thread's old ones.
+    const totals = new SqlRunTotals(new NameRecords());
     totals.add(analysis, job.size, processor === 'Teradata' ? teradataScriptLanguage(job.extension) : undefined);
     result.totals = totals.pack();
     result.issueRows = issueRows(analysis.issues, csvField(job.relativePath));

@@ -99,38 +99,27 @@ export class SqlRunTotals {
   readonly statements = new Map<StatementKind, KindTotals>();
   readonly counts: Counts = new Map();
   /** Out-of-scope code units by label: count and lines. */
-  outOfScope = new Map<string, { objects: number; lines: number }>();
-  unsupportedLanguages = new Map<string, { kind: string; language: string; objects: number; lines: number }>();
-  scriptFiles = new Map<string, { files: number; lines: number }>();
-  types = new Map<string, TypeShape>();
-  typeBodies = new Set<string>();
-  typeReferences = new Map<string, number>();
+  readonly outOfScope = new Map<string, { objects: number; lines: number }>();
+  readonly unsupportedLanguages = new Map<string, { kind: string; language: string; objects: number; lines: number }>();
+  readonly scriptFiles = new Map<string, { files: number; lines: number }>();
+  readonly types = new Map<string, TypeShape>();
+  readonly typeBodies = new Set<string>();
+  readonly typeReferences = new Map<string, number>();
   /** The objects defined and referred to, the functions and their calls, the remarks by description. */
-  private readonly names = new RunNames();
+  private readonly runNames: RunNames | undefined;
   /** Where add notes names: the run's table, or the records of a file that go to it packed. */
   private readonly sink: NameSink;
 
   /** @param fileNames for the totals of a file: the records its names go to */
   constructor(fileNames?: NameRecords) {
-    this.sink = fileNames ?? this.names;
+    this.runNames = fileNames ? undefined : new RunNames();
+    this.sink = fileNames ?? this.runNames!;
   }
 
-  /**
-   * Empties the totals for the next file of a thread: its tables are kept, and what pack hands
-   * out as it is starts anew.
-   */
-  clear(): void {
-    this.files = this.bytes = this.lines = this.characters = 0;
-    this.kinds.clear();
-    this.statements.clear();
-    this.counts.clear();
-    this.sink.clear();
-    this.outOfScope = new Map();
-    this.unsupportedLanguages = new Map();
-    this.scriptFiles = new Map();
-    this.types = new Map();
-    this.typeBodies = new Set();
-    this.typeReferences = new Map();
+  /** The run's table of names: the totals of a run have one, those of a file only its records. */
+  private get names(): RunNames {
+    if (!this.runNames) throw new Error('The totals of a file have no table of names.');
+    return this.runNames;
   }
 
   add(analysis: SqlFileAnalysis, bytes: number, scriptLanguage?: string): void {
