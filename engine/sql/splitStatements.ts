@@ -26,6 +26,9 @@ const SQLPLUS_LINE_COMMANDS = new Set([
   'PRINT', 'EXECUTE', 'EXEC', 'ARCHIVE', 'APPEND', 'ATTRIBUTE', 'CHANGE', 'STORE', 'TIMING',
 ]);
 
+/** Words that may stand between CREATE and the kind of what it defines. */
+const CREATE_MODIFIERS = new Set(['OR', 'REPLACE', 'ALTER', 'EDITIONABLE', 'NONEDITIONABLE', 'EDITIONING', 'TEMP', 'TEMPORARY', 'DEFINER', 'AGGREGATE']);
+
 /** Words that begin a definition in the header of a CREATE statement, after CREATE and its modifiers. */
 function createdKind(tokens: SqlTokens, k: number, dialect: SqlDialect): string | undefined {
   let j = k;
@@ -38,7 +41,7 @@ function createdKind(tokens: SqlTokens, k: number, dialect: SqlDialect): string 
       if (w === 'TYPE') return isWord(tokens, j + 1, 'BODY') ? 'TYPE BODY' : undefined;
       return w === 'PROC' ? 'PROCEDURE' : w;
     }
-    if (['OR', 'REPLACE', 'ALTER', 'EDITIONABLE', 'NONEDITIONABLE', 'EDITIONING', 'TEMP', 'TEMPORARY', 'DEFINER', 'AGGREGATE'].includes(w)) {
+    if (CREATE_MODIFIERS.has(w)) {
       j++;
       if (w === 'DEFINER') while (j < tokens.length && !(tokens.t(j) === T.Word && BLOCK_KINDS.has(tokens.u(j))) && j < k + 8) j++;
       continue;

@@ -224,6 +224,9 @@ function findWord(tokens: SqlTokens, from: number, to: number, word: string): nu
   return from;
 }
 
+/** Words after END that close a loop. */
+const LOOP_ENDS = new Set(['WHILE', 'FOR', 'REPEAT']);
+
 interface Loop {
   cursor?: string;
   /** Last token of a T-SQL WHILE body; -1 for loops closed by END LOOP and the like. */
@@ -367,7 +370,7 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
         }
         break;
       case 'END':
-        if (tokens.t(k + 1) === T.Word && ['WHILE', 'FOR', 'REPEAT'].includes(tokens.u(k + 1)) && loops.length > 0 && loops[loops.length - 1].until < 0) loops.pop();
+        if (loops.length > 0 && loops[loops.length - 1].until < 0 && tokens.t(k + 1) === T.Word && LOOP_ENDS.has(tokens.u(k + 1))) loops.pop();
         break;
       case 'WHILE':
         if (dialect === 'SqlServer') {
