@@ -32,7 +32,8 @@ export const enum NameCount {
   /** For "code\u0000description". */
   Remarks,
 }
-const COUNTS = 5;
+export const NAME_COUNTS = 5;
+const COUNTS = NAME_COUNTS;
 /** Per name in a packed table: its length, its roles, its counts. */
 const PACKED = 2 + COUNTS;
 
@@ -91,6 +92,11 @@ export class RunNames implements NameSink {
     this.symbols = new SymbolTable(Infinity, capacity);
     this.roles = new Uint8Array(capacity);
     this.counts = new Int32Array(capacity * COUNTS);
+  }
+
+  /** The roles of every name by id, and its counts at id * NAME_COUNTS + NameCount: for a pass over all names. */
+  tables(): { size: number; roles: Uint8Array; counts: Int32Array } {
+    return { size: this.size, roles: this.roles, counts: this.counts };
   }
 
   get size(): number {

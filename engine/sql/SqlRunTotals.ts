@@ -8,7 +8,7 @@ import type { ObjectKind, StatementKind } from './classifyUnit';
 import { SQL_ISSUES, type IssueKind, type SqlIssue } from './sqlIssues';
 import { bump, type Counts } from './sqlPatterns';
 import type { TypeShape } from './plsqlStructure';
-import { NameCount, NameRole, RunNames, type NameRecords, type NameSink, type PackedNames } from './RunNames';
+import { NAME_COUNTS, NameCount, NameRole, RunNames, type NameRecords, type NameSink, type PackedNames } from './RunNames';
 
 export interface KindTotals {
   occurrences: number;
@@ -224,8 +224,9 @@ export class SqlRunTotals {
   issueList(): AggregatedSqlIssue[] {
     const issues: AggregatedSqlIssue[] = [];
     const names = this.names;
-    for (let id = 0; id < names.size; id++) {
-      const instances = names.count(id, NameCount.Remarks);
+    const { size, counts } = names.tables();
+    for (let id = 0; id < size; id++) {
+      const instances = counts[id * NAME_COUNTS + NameCount.Remarks];
       if (instances === 0) continue;
       const key = names.text(id);
       const split = key.indexOf('\u0000');
@@ -253,26 +254,29 @@ export class SqlRunTotals {
       calls: { inside: 0, outside: 0 },
     };
     const databases = new Set<string>();
-    for (let id = 0; id < names.size; id++) {
-      const references = names.count(id, NameCount.References);
+    const { size, roles, counts } = names.tables();
+    for (let id = 0; id < size; id++) {
+      const role = roles[id];
+      const at = id * NAME_COUNTS;
+      const references = counts[at + NameCount.References];
       if (references > 0) {
         figures.references.total += references;
-        if (!names.has(id, NameRole.Defined)) {
+        if ((role & NameRole.Defined) === 0) {
           figures.references.missing += references;
           figures.references.uniqueMissing++;
         }
       }
-      if (names.has(id, NameRole.Qualifier)) figures.qualifiers++;
-      if (names.has(id, NameRole.StatefulPackage)) figures.statefulPackages++;
-      const linked = names.count(id, NameCount.LinkedReferences);
+      if ((role & NameRole.Qualifier) !== 0) figures.qualifiers++;
+      if ((role & NameRole.StatefulPackage) !== 0) figures.statefulPackages++;
+      const linked = counts[at + NameCount.LinkedReferences];
       if (linked > 0) {
         databases.add(names.text(id).split('@')[1]);
         figures.linked.objects += linked;
       }
-      if (names.has(id, NameRole.DynamicView) || (names.has(id, NameRole.DynamicTable) && names.has(id, NameRole.View))) figures.dynamic.views++;
-      else if (names.has(id, NameRole.DynamicTable)) figures.dynamic.tables++;
-      const inside = names.count(id, NameCount.CallsInsideQueries);
-      const outside = names.count(id, NameCount.CallsOutsideQueries);
+      if ((role & NameRole.DynamicView) !== 0 || ((role & NameRole.DynamicTable) !== 0 && (role & NameRole.View) !== 0)) figures.dynamic.views++;
+      else if ((role & NameRole.DynamicTable) !== 0) figures.dynamic.tables++;
+      const inside = counts[at + NameCount.CallsInsideQueries];
+      const outside = counts[at + NameCount.CallsOutsideQueries];
       if (inside + outside > 0 && names.text(id).split('|').some((candidate) => names.has(names.find(candidate), NameRole.Function))) {
         figures.calls.inside += inside;
         figures.calls.outside += outside;
