@@ -33,9 +33,8 @@ export const enum NameCount {
   Remarks,
 }
 export const NAME_COUNTS = 5;
-const COUNTS = NAME_COUNTS;
 /** Per name in a packed table: its length, its roles, its counts. */
-const PACKED = 2 + COUNTS;
+const PACKED = 2 + NAME_COUNTS;
 
 export interface PackedNames {
   texts: string;
@@ -77,7 +76,7 @@ export class NameRecords implements NameSink {
     if (last >= 0 && this.texts[last] === name) return last * PACKED;
     this.texts.push(name);
     this.values.push(name.length, 0);
-    for (let c = 0; c < COUNTS; c++) this.values.push(0);
+    for (let c = 0; c < NAME_COUNTS; c++) this.values.push(0);
     return last * PACKED + PACKED;
   }
 }
@@ -91,7 +90,7 @@ export class RunNames implements NameSink {
   constructor(capacity = 1024) {
     this.symbols = new SymbolTable(Infinity, capacity);
     this.roles = new Uint8Array(capacity);
-    this.counts = new Int32Array(capacity * COUNTS);
+    this.counts = new Int32Array(capacity * NAME_COUNTS);
   }
 
   /** The roles of every name by id, and its counts at id * NAME_COUNTS + NameCount: for a pass over all names. */
@@ -117,7 +116,7 @@ export class RunNames implements NameSink {
   }
 
   count(id: number, which: NameCount): number {
-    return this.counts[id * COUNTS + which];
+    return this.counts[id * NAME_COUNTS + which];
   }
 
   mark(name: string, role: NameRole): void {
@@ -125,7 +124,7 @@ export class RunNames implements NameSink {
   }
 
   add(name: string, which: NameCount, by = 1): void {
-    this.counts[this.id(name, 0, name.length) * COUNTS + which] += by;
+    this.counts[this.id(name, 0, name.length) * NAME_COUNTS + which] += by;
   }
 
   pack(): PackedNames {
@@ -135,7 +134,7 @@ export class RunNames implements NameSink {
       const at = id * PACKED;
       values[at] = texts[id].length;
       values[at + 1] = this.roles[id];
-      for (let c = 0; c < COUNTS; c++) values[at + 2 + c] = this.counts[id * COUNTS + c];
+      for (let c = 0; c < NAME_COUNTS; c++) values[at + 2 + c] = this.counts[id * NAME_COUNTS + c];
     }
     return { texts: texts.join(''), values };
   }
@@ -148,7 +147,7 @@ export class RunNames implements NameSink {
       const id = this.id(texts, start, end);
       start = end;
       this.roles[id] |= values[at + 1];
-      for (let c = 0; c < COUNTS; c++) this.counts[id * COUNTS + c] += values[at + 2 + c];
+      for (let c = 0; c < NAME_COUNTS; c++) this.counts[id * NAME_COUNTS + c] += values[at + 2 + c];
     }
   }
 
@@ -158,7 +157,7 @@ export class RunNames implements NameSink {
       const roles = new Uint8Array(id * 2);
       roles.set(this.roles);
       this.roles = roles;
-      const counts = new Int32Array(id * 2 * COUNTS);
+      const counts = new Int32Array(id * 2 * NAME_COUNTS);
       counts.set(this.counts);
       this.counts = counts;
     }
