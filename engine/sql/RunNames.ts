@@ -111,6 +111,11 @@ export class RunNames implements NameSink {
     return this.symbols.find(name);
   }
 
+  /** The id of the name text[s..e), when it was met before, or -1. */
+  findRange(text: string, s: number, e: number): number {
+    return this.symbols.findRange(text, s, e);
+  }
+
   has(id: number, role: NameRole): boolean {
     return id >= 0 && (this.roles[id] & role) !== 0;
   }

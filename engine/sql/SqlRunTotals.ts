@@ -54,6 +54,13 @@ interface PackedTotals {
   values: Float64Array;
 }
 
+let collator: Intl.Collator | undefined;
+/** As localeCompare with the default locale, without making a collator for every comparison. */
+function compareTexts(a: string, b: string): number {
+  collator ??= new Intl.Collator();
+  return collator.compare(a, b);
+}
+
 const ISSUE_KINDS = new Map<string, IssueKind>(Object.values(SQL_ISSUES).map((kind) => [kind.code, kind]));
 
 export interface NameFigures {
@@ -232,7 +239,7 @@ export class SqlRunTotals {
       const split = key.indexOf('\u0000');
       issues.push({ kind: ISSUE_KINDS.get(key.slice(0, split))!, description: key.slice(split + 1), instances });
     }
-    return issues.sort((a, b) => a.kind.code.localeCompare(b.kind.code) || b.instances - a.instances || a.description.localeCompare(b.description));
+    return issues.sort((a, b) => compareTexts(a.kind.code, b.kind.code) || b.instances - a.instances || compareTexts(a.description, b.description));
   }
 
   /**
@@ -245,45 +252,56 @@ export class SqlRunTotals {
    */
   nameFigures(): NameFigures {
     const names = this.names;
-    const figures: NameFigures = {
-      references: { total: 0, missing: 0, uniqueMissing: 0 },
-      qualifiers: 0,
-      statefulPackages: 0,
-      linked: { databases: 0, objects: 0 },
-      dynamic: { tables: 0, views: 0 },
-      calls: { inside: 0, outside: 0 },
-    };
     const databases = new Set<string>();
+    // One pass over every name of the run, which runs once: the sums are kept in locals, the
+    // rare cases (links, calls) are left to functions of their own.
+    let references = 0;
+    let missing = 0;
+    let uniqueMissing = 0;
+    let qualifiers = 0;
+    let statefulPackages = 0;
+    let linkedObjects = 0;
+    let dynamicTables = 0;
+    let dynamicViews = 0;
+    let callsInside = 0;
+    let callsOutside = 0;
     const { size, roles, counts } = names.tables();
-    for (let id = 0; id < size; id++) {
+    for (let id = 0, at = 0; id < size; id++, at += NAME_COUNTS) {
       const role = roles[id];
-      const at = id * NAME_COUNTS;
-      const references = counts[at + NameCount.References];
-      if (references > 0) {
-        figures.references.total += references;
+      const referenced = counts[at + NameCount.References];
+      if (referenced > 0) {
+        references += referenced;
         if ((role & NameRole.Defined) === 0) {
-          figures.references.missing += references;
-          figures.references.uniqueMissing++;
+          missing += referenced;
+          uniqueMissing++;
         }
       }
-      if ((role & NameRole.Qualifier) !== 0) figures.qualifiers++;
-      if ((role & NameRole.StatefulPackage) !== 0) figures.statefulPackages++;
+      if ((role & ROLES_COUNTED) !== 0) {
+        if ((role & NameRole.Qualifier) !== 0) qualifiers++;
+        if ((role & NameRole.StatefulPackage) !== 0) statefulPackages++;
+        if ((role & NameRole.DynamicView) !== 0 || ((role & NameRole.DynamicTable) !== 0 && (role & NameRole.View) !== 0)) dynamicViews++;
+        else if ((role & NameRole.DynamicTable) !== 0) dynamicTables++;
+      }
       const linked = counts[at + NameCount.LinkedReferences];
       if (linked > 0) {
         databases.add(names.text(id).split('@')[1]);
-        figures.linked.objects += linked;
+        linkedObjects += linked;
       }
-      if ((role & NameRole.DynamicView) !== 0 || ((role & NameRole.DynamicTable) !== 0 && (role & NameRole.View) !== 0)) figures.dynamic.views++;
-      else if ((role & NameRole.DynamicTable) !== 0) figures.dynamic.tables++;
       const inside = counts[at + NameCount.CallsInsideQueries];
       const outside = counts[at + NameCount.CallsOutsideQueries];
-      if (inside + outside > 0 && names.text(id).split('|').some((candidate) => names.has(names.find(candidate), NameRole.Function))) {
-        figures.calls.inside += inside;
-        figures.calls.outside += outside;
+      if (inside + outside > 0 && callsDefinedFunction(names, id)) {
+        callsInside += inside;
+        callsOutside += outside;
       }
     }
-    figures.linked.databases = databases.size;
-    return figures;
+    return {
+      references: { total: references, missing, uniqueMissing },
+      qualifiers,
+      statefulPackages,
+      linked: { databases: databases.size, objects: linkedObjects },
+      dynamic: { tables: dynamicTables, views: dynamicViews },
+      calls: { inside: callsInside, outside: callsOutside },
+    };
   }
 
   isPackage(name: string): boolean {
@@ -359,6 +377,21 @@ export class SqlRunTotals {
     // into a procedure (its callers in queries would break) or a JavaScript function.
     if (object.convertedTo === 'SqlFunction') bump(this.counts, 'FunctionsTransformedToSQLFunctions');
   }
+}
+
+/** The roles that nameFigures counts names by. */
+const ROLES_COUNTED = NameRole.Qualifier | NameRole.StatefulPackage | NameRole.DynamicTable | NameRole.DynamicView;
+
+/** Whether a called name ("Q.F|F": the candidates it may stand for) is one of the run's functions. */
+function callsDefinedFunction(names: RunNames, id: number): boolean {
+  const text = names.text(id);
+  for (let start = 0; start <= text.length; ) {
+    let end = text.indexOf('|', start);
+    if (end < 0) end = text.length;
+    if (names.has(names.findRange(text, start, end), NameRole.Function)) return true;
+    start = end + 1;
+  }
+  return false;
 }
 
 /** The report keys made of two parts, each made once. */

@@ -135,7 +135,12 @@ export class SymbolTable {
 
   /** The symbol of a text met before, or -1. */
   find(value: string): number {
-    return this.slots[this.slotOf(value, 0, value.length, exactHash(value, 0, value.length))] - 1;
+    return this.findRange(value, 0, value.length);
+  }
+
+  /** The symbol of text[s..e) as written, when it was met before, or -1. */
+  findRange(text: string, s: number, e: number): number {
+    return this.slots[this.slotOf(text, s, e, exactHash(text, s, e))] - 1;
   }
 
   private insert(slot: number, hash: number, value: string): number {
