@@ -232,22 +232,17 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
   }
   if (object) {
     const name = object.parts[object.parts.length - 1];
-    const record: SqlObject = {
-      kind: object.kind,
-      name,
-      qualifier: object.parts.length > 1 ? object.parts[object.parts.length - 2].toUpperCase() : '',
-      line: tokens.line(first),
-      lines,
-      characters,
-      parsingErrors: errors,
-      converted: converted.converted,
-      ...(converted.converted && converted.target ? { convertedTo: converted.target } : {}),
-      conversionErrors,
-      warnings,
-      patterns,
-      ...(wrapped ? { outOfScope: 'Wrapped' as const } : {}),
-      ...(language ? { outOfScope: 'Language' as const, language } : {}),
-    };
+    const record = objectRecord(object.kind, name, object.parts.length > 1 ? object.parts[object.parts.length - 2].toUpperCase() : '', tokens.line(first), lines, characters, patterns);
+    record.parsingErrors = errors;
+    record.converted = converted.converted;
+    if (converted.converted && converted.target) record.convertedTo = converted.target;
+    record.conversionErrors = conversionErrors;
+    record.warnings = warnings;
+    if (wrapped) record.outOfScope = 'Wrapped';
+    if (language) {
+      record.outOfScope = 'Language';
+      record.language = language;
+    }
     if (kind === 'Function') {
       Object.assign(record, functionShape(tokens, first, last, dialect));
       analysis.functions.push(name.toUpperCase());
@@ -416,6 +411,32 @@ function packageMembersAfter(tokens: SqlTokens, nameEnd: number, last: number): 
   return packageMembers(tokens, isAt, last);
 }
 
+/**
+ * An object's record with every field in place, the ones that do not apply undefined: records
+ * of one shape are read by one compiled form of the code that adds them up.
+ */
+function objectRecord(kind: ObjectKind, name: string, qualifier: string, line: number, lines: number, characters: number, patterns: Counts): SqlObject {
+  return {
+    kind,
+    name,
+    qualifier,
+    line,
+    lines,
+    characters,
+    parsingErrors: 0,
+    converted: false,
+    conversionErrors: 0,
+    warnings: 0,
+    outOfScope: undefined,
+    language: undefined,
+    convertedTo: undefined,
+    insidePackage: undefined,
+    patterns,
+    tableValued: undefined,
+    singleStatement: undefined,
+  };
+}
+
 /** Procedures and functions defined inside a package body, as objects of their own. */
 function packageRoutines(text: string, tokens: SqlTokens, members: readonly PackageMember[], packageName: string, dialect: SqlDialect): SqlObject[] {
   const routines: SqlObject[] = [];
@@ -425,21 +446,12 @@ function packageRoutines(text: string, tokens: SqlTokens, members: readonly Pack
     const patterns: Counts = new Map();
     countSubqueries(tokens, member.first, member.last, patterns);
     countProcedural(text, tokens, member.first, member.last, dialect, patterns);
-    routines.push({
-      kind: routine.kind === 'PROCEDURE' ? 'Procedure' : 'Function',
-      name: `${packageName}.${nameOf(tokens, routine.nameAt)}`,
-      qualifier: packageName.toUpperCase(),
-      line: tokens.line(member.first),
-      lines: countLines(tokens, member.first, member.last),
-      characters: tokens.e(member.last) - tokens.s(member.first),
-      parsingErrors: 0,
-      converted: false,
-      conversionErrors: 1,
-      warnings: 0,
-      insidePackage: true,
-      patterns,
-      ...(routine.kind === 'FUNCTION' ? functionShape(tokens, member.first, member.last, dialect) : {}),
-    });
+    const kind = routine.kind === 'PROCEDURE' ? 'Procedure' : 'Function';
+    const record = objectRecord(kind, `${packageName}.${nameOf(tokens, routine.nameAt)}`, packageName.toUpperCase(), tokens.line(member.first), countLines(tokens, member.first, member.last), tokens.e(member.last) - tokens.s(member.first), patterns);
+    record.conversionErrors = 1;
+    record.insidePackage = true;
+    if (kind === 'Function') Object.assign(record, functionShape(tokens, member.first, member.last, dialect));
+    routines.push(record);
   }
   return routines;
 }
