@@ -278,23 +278,17 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
 
 /** Lines of tokens first..last, as the file's lines are counted: a string or body spans all its lines. */
 function countLines(tokens: SqlTokens, first: number, last: number): number {
-  let lines = 0;
-  let previous = 0;
-  const { kinds, starts, ends } = tokens;
-  for (let k = first; k <= last; k++) {
-    const start = tokens.lines[k];
-    let end = start;
-    const kind = kinds[k];
-    if (kind === T.String || kind === T.Quoted) {
-      const text = tokens.text;
-      for (let c = text.indexOf('\n', starts[k]); c !== -1 && c < ends[k]; c = text.indexOf('\n', c + 1)) end++;
-    }
-    if (end > previous) {
-      lines += end - Math.max(previous, start - 1);
-      previous = end;
-    }
+  if (last < first) return 0;
+  // The scanner counted the lines up to each token; the range adds those of its last token beyond
+  // its first token's end, and all of its first token's lines (one of them may also hold the
+  // token before it, which the scanner counted with that one).
+  let firstLines = 1;
+  const kind = tokens.kinds[first];
+  if (kind === T.String || kind === T.Quoted) {
+    const { text, starts, ends } = tokens;
+    for (let c = text.indexOf('\n', starts[first]); c !== -1 && c < ends[first]; c = text.indexOf('\n', c + 1)) firstLines++;
   }
-  return lines;
+  return tokens.codeLinesTo[last] - tokens.codeLinesTo[first] + firstLines;
 }
 
 /**
