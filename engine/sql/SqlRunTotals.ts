@@ -263,8 +263,8 @@ export class SqlRunTotals {
   nameFigures(): NameFigures {
     const names = this.names;
     const databases = new Set<string>();
-    // One pass over every name of the run, which runs once: the sums are kept in locals, the
-    // rare cases (links, calls) are left to functions of their own.
+    // One pass over every name of the run, which runs once and so mostly unoptimised: the sums
+    // stay in locals, and a called name's candidates are looked up without splitting its text.
     let references = 0;
     let missing = 0;
     let uniqueMissing = 0;
