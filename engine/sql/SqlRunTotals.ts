@@ -156,10 +156,13 @@ export class SqlRunTotals {
       addTo(totals, statement.lines, statement.characters, statement.parsingErrors, statement.converted, statement.converted ? 0 : 1, 0);
       this.statements.set(statement.kind, totals);
     }
-    for (const [key, value] of analysis.counts) bump(this.counts, key, value);
+    // The maps are walked with forEach: a for-of that takes each entry apart compiles, in every
+    // thread, into far more code than the work it does once per file.
+    const counts = this.counts;
+    analysis.counts.forEach((value, key) => bump(counts, key, value));
     const names = this.sink;
-    for (const [name, count] of analysis.references) names.add(name, NameCount.References, count);
-    for (const [name, count] of analysis.linkedReferences) names.add(name, NameCount.LinkedReferences, count);
+    analysis.references.forEach((count, name) => names.add(name, NameCount.References, count));
+    analysis.linkedReferences.forEach((count, name) => names.add(name, NameCount.LinkedReferences, count));
     // A file raises the same remark many times: each is looked up once with its count.
     const remarks = new Map<IssueKind, Map<string, number>>();
     for (const { kind, description } of analysis.issues) {
@@ -167,18 +170,19 @@ export class SqlRunTotals {
       if (!counts) remarks.set(kind, (counts = new Map()));
       counts.set(description, (counts.get(description) ?? 0) + 1);
     }
-    for (const [kind, counts] of remarks) for (const [description, count] of counts) this.addRemark(kind, description, count);
-    for (const [name, shape] of analysis.types) this.types.set(name, shape);
+    remarks.forEach((byDescription, kind) => byDescription.forEach((count, description) => this.addRemark(kind, description, count)));
+    const types = this.types;
+    analysis.types.forEach((shape, name) => types.set(name, shape));
     for (const name of analysis.typeBodies) this.typeBodies.add(name);
     for (const name of analysis.typeReferences) bump(this.typeReferences, name);
     for (const name of analysis.statefulPackages) names.mark(name, NameRole.StatefulPackage);
     for (const name of analysis.functions) names.mark(name, NameRole.Function);
     for (const name of analysis.dynamic.tables) names.mark(name, NameRole.DynamicTable);
     for (const name of analysis.dynamic.views) names.mark(name, NameRole.DynamicView);
-    for (const [key, [inside, outside]] of analysis.calls) {
-      names.add(key, NameCount.CallsInsideQueries, inside);
-      names.add(key, NameCount.CallsOutsideQueries, outside);
-    }
+    analysis.calls.forEach((calls, key) => {
+      names.add(key, NameCount.CallsInsideQueries, calls[0]);
+      names.add(key, NameCount.CallsOutsideQueries, calls[1]);
+    });
   }
 
   /** The totals of one file, to be sent to the run's thread. */
@@ -355,7 +359,12 @@ export class SqlRunTotals {
       this.unsupportedLanguages.set(key, entry);
     }
     const prefix = PATTERN_PREFIXES[object.kind];
-    if (prefix) for (const [pattern, count] of object.patterns) if (count > 0) bump(this.counts, joined(prefix, pattern));
+    if (prefix) {
+      const counts = this.counts;
+      object.patterns.forEach((count, pattern) => {
+        if (count > 0) bump(counts, joined(prefix, pattern));
+      });
+    }
     if (object.kind === 'Function') this.addFunctionShape(object);
     const nested = (object.patterns.get('NestedProcedure') ?? 0) + (object.patterns.get('NestedFunction') ?? 0);
     if (nested > 0 && (object.kind === 'Procedure' || object.kind === 'Function')) {

@@ -261,9 +261,9 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
       }
       analysis.objects.push(...routines);
     }
-    for (const [pattern, issue, description] of PERFORMANCE_PATTERNS) {
-      const count = patterns.get(pattern) ?? 0;
-      for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[issue], description, line: tokens.line(first) });
+    for (const performance of PERFORMANCE_PATTERNS) {
+      const count = patterns.get(performance[0]) ?? 0;
+      for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[performance[1]], description: performance[2], line: tokens.line(first) });
     }
     if (language) analysis.issues.push({ kind: SQL_ISSUES.unsupportedLanguage, description: `The routine ${name} is written in ${language}, which Tarnix SQL does not run.`, line: tokens.line(first) });
     if (wrapped || kind === 'Trigger' || kind === 'DatabaseLink') {
@@ -273,7 +273,8 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
     analysis.statements.push({ kind: header.statement, line: tokens.line(first), lines, characters, parsingErrors: errors, converted: converted.converted });
     if (header.statement === 'Grant' || header.statement === 'Revoke') bump(analysis.counts, 'GrantStatementLinesOfCode', lines);
   }
-  for (const [key, value] of patterns) bump(analysis.counts, key, value);
+  const counts = analysis.counts;
+  patterns.forEach((value, key) => bump(counts, key, value));
 }
 
 /** Lines of tokens first..last, as the file's lines are counted: a string or body spans all its lines. */

@@ -198,7 +198,7 @@ export function countViewFeatures(tokens: SqlTokens, first: number, last: number
       tables.add(tokens.u(j).toUpperCase() ?? '');
     }
     if (dialect !== 'Oracle') continue;
-    if (isPunct(tokens, k + 1, '(')) for (const [key, test] of VIEW_FUNCTIONS) if (test(tokens.u(k))) seen.add(key);
+    if (isPunct(tokens, k + 1, '(')) for (const feature of VIEW_FUNCTIONS) if (feature[1](tokens.u(k))) seen.add(feature[0]);
     if (tokens.u(k) === 'ROWID') seen.add('RowIdFunctionInViews');
     if (tokens.u(k) === 'ROWNUM') seen.add('RowNumFunctionInViews');
     if (tokens.u(k) === 'OVER' && isPunct(tokens, k + 1, '(')) seen.add('OlapFunctionInViews');
