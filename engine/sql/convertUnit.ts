@@ -71,9 +71,10 @@ export function convertUnit(unit: UnitToConvert): ConvertedUnit {
 
   if (rewriter.blocker) {
     const issue: SqlIssue = { kind: SQL_ISSUES.manualWork, description: `Not converted: ${rewriter.blocker}.`, line: tokens.line(first) };
-    if (!unit.writing) return { converted: false, text: '', issues: [issue, ...rewriter.issues] };
+    const issues = [issue].concat(rewriter.issues);
+    if (!unit.writing) return { converted: false, text: '', issues };
     const remark = unit.options.comments ? `-- ** ${issue.kind.code} - MANUAL WORK NEEDED: ${rewriter.blocker.toUpperCase()} **\n` : '';
-    return { converted: false, text: remark + source + terminator(source), issues: [issue, ...rewriter.issues] };
+    return { converted: false, text: remark + source + terminator(source), issues };
   }
   if (!unit.writing) return { converted: true, text: '', issues: rewriter.issues, target };
   const converted = applyEdits(text, tokens.s(first), tokens.e(last), rewriter.edits);
