@@ -199,7 +199,7 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
         for (const column of table.columns) if (!BUILT_IN_TYPES.has(baseType(column.type)) && column.type !== '') analysis.typeReferences.push(column.type);
       }
     }
-    if (dialect === 'Oracle' && kind && ORACLE_TYPED_KINDS.has(kind)) analysis.typeReferences.push(...plsqlTypeNames(tokens, first, last, members).referenced);
+    if (dialect === 'Oracle' && kind && ORACLE_TYPED_KINDS.has(kind)) for (const name of plsqlTypeNames(tokens, first, last, members).referenced) analysis.typeReferences.push(name);
     if (dialect === 'Oracle' || dialect === 'SqlServer') collectCalls(tokens, first, last, dialect, analysis.calls, kind === 'PackageBody' ? object!.parts[object!.parts.length - 1].toUpperCase() : undefined);
     if (kind === 'View' || kind === 'MaterializedView' || kind === 'JoinIndex') countViewFeatures(tokens, first, last, header, kind, dialect, analysis.counts);
     collectReferences(tokens, first, last, object?.nameEnd ?? first, analysis);
@@ -244,7 +244,9 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
       record.language = language;
     }
     if (kind === 'Function') {
-      Object.assign(record, functionShape(tokens, first, last, dialect));
+      const shape = functionShape(tokens, first, last, dialect);
+      record.tableValued = shape.tableValued;
+      record.singleStatement = shape.singleStatement;
       analysis.functions.push(name.toUpperCase());
       const languageKey = FUNCTION_LANGUAGE_KEYS[language ?? 'SQL'];
       if (languageKey) bump(analysis.counts, languageKey);
@@ -259,7 +261,7 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
       if (converted.converted) {
         for (const routine of routines) Object.assign(routine, { converted: true, conversionErrors: 0, ...(routine.kind === 'Function' ? { convertedTo: 'SqlFunction' } : {}) });
       }
-      analysis.objects.push(...routines);
+      for (const routine of routines) analysis.objects.push(routine);
     }
     for (const performance of PERFORMANCE_PATTERNS) {
       const count = patterns.get(performance[0]) ?? 0;
@@ -445,7 +447,11 @@ function packageRoutines(text: string, tokens: SqlTokens, members: readonly Pack
     const record = objectRecord(kind, `${packageName}.${nameOf(tokens, routine.nameAt)}`, packageName.toUpperCase(), tokens.line(member.first), countLines(tokens, member.first, member.last), tokens.e(member.last) - tokens.s(member.first), patterns);
     record.conversionErrors = 1;
     record.insidePackage = true;
-    if (kind === 'Function') Object.assign(record, functionShape(tokens, member.first, member.last, dialect));
+    if (kind === 'Function') {
+      const shape = functionShape(tokens, member.first, member.last, dialect);
+      record.tableValued = shape.tableValued;
+      record.singleStatement = shape.singleStatement;
+    }
     routines.push(record);
   }
   return routines;
