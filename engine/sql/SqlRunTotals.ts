@@ -177,8 +177,8 @@ export class SqlRunTotals {
     for (const name of analysis.typeReferences) bump(this.typeReferences, name);
     for (const name of analysis.statefulPackages) names.mark(name, NameRole.StatefulPackage);
     for (const name of analysis.functions) names.mark(name, NameRole.Function);
-    for (const name of analysis.dynamic.tables) names.mark(name, NameRole.DynamicTable);
-    for (const name of analysis.dynamic.views) names.mark(name, NameRole.DynamicView);
+    analysis.dynamic.tables.forEach((name) => names.mark(name, NameRole.DynamicTable));
+    analysis.dynamic.views.forEach((name) => names.mark(name, NameRole.DynamicView));
     analysis.calls.forEach((calls, key) => {
       names.add(key, NameCount.CallsInsideQueries, calls[0]);
       names.add(key, NameCount.CallsOutsideQueries, calls[1]);
