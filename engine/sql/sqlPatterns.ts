@@ -423,16 +423,14 @@ export function countProcedural(text: string, tokens: SqlTokens, first: number, 
           else if (isRoutineBody(tokens, k, last)) routineDepth = 1;
         }
         break;
+      // Each its own case: comparing the word again here made the compiled loop fall back to
+      // slower code in some threads, and be compiled a second time.
       case 'UPDATE':
-      case 'DELETE': {
-        const end = statementEnd(tokens, k, last);
-        for (let m = k; m < end; m++) {
-          if (isWord(tokens, m, 'CURRENT') && isWord(tokens, m + 1, 'OF') && isWord(tokens, m - 1, 'WHERE')) {
-            bump(counts, w === 'UPDATE' ? 'UpdateWhereCurrentOfOccurences' : 'DeleteWhereCurrentOfOccurences');
-          }
-        }
+        countCurrentOf(tokens, k, last, counts, 'UpdateWhereCurrentOfOccurences');
         break;
-      }
+      case 'DELETE':
+        countCurrentOf(tokens, k, last, counts, 'DeleteWhereCurrentOfOccurences');
+        break;
       case 'TYPE':
         if (dialect === 'Oracle' && !CREATE_HEADER_WORDS.has(tokens.u(k - 1))) {
           const key = embeddedTypeKey(tokens, k);
@@ -540,6 +538,12 @@ function isRoutineBody(tokens: SqlTokens, k: number, last: number): boolean {
 }
 
 const PROCEDURE_CALL_STARTS = /^[nN]?'\s*(BEGIN|CALL|EXEC|EXECUTE|DECLARE)\b/i;
+
+/** Counts the WHERE CURRENT OF of the UPDATE or DELETE statement at k as `key`. */
+function countCurrentOf(tokens: SqlTokens, k: number, last: number, counts: Counts, key: string): void {
+  const end = statementEnd(tokens, k, last);
+  for (let m = k; m < end; m++) if (isWord(tokens, m, 'CURRENT') && isWord(tokens, m + 1, 'OF') && isWord(tokens, m - 1, 'WHERE')) bump(counts, key);
+}
 
 /** Counts the EXECUTE or EXEC at k; answers whether it runs an SQL text. */
 function countDynamic(text: string, tokens: SqlTokens, k: number, dialect: SqlDialect, counts: Counts): boolean {
