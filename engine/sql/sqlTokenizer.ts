@@ -315,9 +315,16 @@ for (let c = 0; c < 128; c++) {
 }
 const isWordStart = (c: number): boolean => (c < 128 ? WORD_START[c] === 1 : c > 159);
 const isWordPart = (c: number): boolean => (c < 128 ? WORD_PART[c] === 1 : c > 159);
-/** For an ASCII character that continues a word, its upper-case code; 0 for any other. */
-const WORD_FOLD = new Uint8Array(128);
-for (let c = 0; c < 128; c++) WORD_FOLD[c] = WORD_PART[c] === 1 ? (c >= 97 && c <= 122 ? c - 32 : c) : 0;
+/**
+ * For each code unit: 0 when it does not continue a word; for an ASCII one that does, its upper-case
+ * code; NOT_ASCII for any other that does.
+ */
+const WORD_FOLD = new Uint8Array(65536);
+const NOT_ASCII = 255;
+for (let c = 0; c < 65536; c++) {
+  if (c >= 128) WORD_FOLD[c] = c > 159 ? NOT_ASCII : 0;
+  else WORD_FOLD[c] = WORD_PART[c] === 1 ? (c >= 97 && c <= 122 ? c - 32 : c) : 0;
+}
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 
 const TWO_CHAR_OPERATORS = ['<>', '!=', '<=', '>=', '||', ':=', '=>', '..', '::', '**', '+=', '-=', '*=', '/=', '->'];
@@ -527,16 +534,13 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
           j++;
         }
       }
-      let ascii = true;
-      for (; j < n; j++) {
-        const d = code[j];
-        if (d < 128) {
-          const folded = WORD_FOLD[d];
-          if (folded === 0) break;
-          h = mix(h, folded);
-        } else if (d > 159) ascii = false;
-        else break;
+      // The zero after the text's end stops the run.
+      let seen = 0;
+      for (let folded = WORD_FOLD[code[j]]; folded !== 0; folded = WORD_FOLD[code[++j]]) {
+        h = mix(h, folded);
+        seen |= folded;
       }
+      const ascii = seen < 128;
       if (j === i + 1 && (c === 64 || c === 35)) {
         i++;
         push(T.Punct, symbols.exact(text, start, i), start, i, startLine, line);
