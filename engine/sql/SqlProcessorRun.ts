@@ -26,7 +26,7 @@ import type { SqlDialect } from './SqlDialect';
 import { readSqlOptions, type SqlConversionOptions } from './sqlOptions';
 import { ENCODING_NAMES } from './sqlTextCodec';
 import { buildSqlReport } from './sqlReport';
-import { SqlRunTotals, type PackedSqlTotals } from './SqlRunTotals';
+import { prepareRemarkSorting, SqlRunTotals, type PackedSqlTotals } from './SqlRunTotals';
 
 /** The SQL processors keep their reports and logs one folder deeper than the Spark ones. */
 export const SQL_RUN_SUBFOLDER = 'Corvane';
@@ -169,6 +169,7 @@ export class SqlProcessorRun {
     await pool.start({ processor: dialect, converting: this.converting, conversion: this.options }, SQL_YOUNG_GENERATION_MB);
     try {
       const totals = new SqlRunTotals();
+      setImmediate(prepareRemarkSorting);
       for (const other of listing.others) totals.excluded.push({ path: other.relativePath, size: other.size, reason: 'The file type is not one this platform reads', unsupportedType: true });
       for (const entry of listing.unreadable) {
         log.warning(`${entry.relativePath} could not be read and was skipped: ${entry.reason}`);

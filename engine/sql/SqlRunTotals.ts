@@ -55,10 +55,20 @@ interface PackedTotals {
 }
 
 let collator: Intl.Collator | undefined;
+
+/**
+ * Makes the collator the remarks are sorted with. The first one a process makes loads the
+ * collation data (several milliseconds): a run does it while its files are being analysed
+ * rather than after the last one.
+ */
+export function prepareRemarkSorting(): void {
+  collator ??= new Intl.Collator();
+}
+
 /** As localeCompare with the default locale, without making a collator for every comparison. */
 function compareTexts(a: string, b: string): number {
-  collator ??= new Intl.Collator();
-  return collator.compare(a, b);
+  prepareRemarkSorting();
+  return collator!.compare(a, b);
 }
 
 const ISSUE_KINDS = new Map<string, IssueKind>(Object.values(SQL_ISSUES).map((kind) => [kind.code, kind]));

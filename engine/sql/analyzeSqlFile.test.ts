@@ -28,3 +28,22 @@ describe('a thread that reuses its token buffer', () => {
     expect([...expected.dynamic.tables]).toEqual(['STAGING_ROWS']);
   });
 });
+
+describe('lines of code', () => {
+  it('counts a line shared by two units for each, and every line of a string that starts or ends a unit', () => {
+    const text = [
+      'CREATE SEQUENCE hr.s1; CREATE SEQUENCE hr.s2;',
+      '/* a comment',
+      '   over two lines */',
+      "CREATE TABLE hr.t (c VARCHAR2(10) DEFAULT 'a",
+      "b');",
+      "'x",
+      "y' ;",
+      '',
+    ].join('\n');
+    const analysis = analyzeSqlFile(text, options);
+    expect(analysis.codeLines).toBe(5);
+    expect(analysis.objects.map((object) => [object.name, object.lines])).toEqual([['s1', 1], ['s2', 1], ['t', 2]]);
+    expect(analysis.statements.map((statement) => [statement.kind, statement.lines])).toEqual([['Unrecognized', 2]]);
+  });
+});

@@ -232,22 +232,17 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
   }
   if (object) {
     const name = object.parts[object.parts.length - 1];
-    const record: SqlObject = {
-      kind: object.kind,
-      name,
-      qualifier: object.parts.length > 1 ? object.parts[object.parts.length - 2].toUpperCase() : '',
-      line: tokens.line(first),
-      lines,
-      characters,
-      parsingErrors: errors,
-      converted: converted.converted,
-      ...(converted.converted && converted.target ? { convertedTo: converted.target } : {}),
-      conversionErrors,
-      warnings,
-      patterns,
-      ...(wrapped ? { outOfScope: 'Wrapped' as const } : {}),
-      ...(language ? { outOfScope: 'Language' as const, language } : {}),
-    };
+    const record = objectRecord(object.kind, name, object.parts.length > 1 ? object.parts[object.parts.length - 2].toUpperCase() : '', tokens.line(first), lines, characters, patterns);
+    record.parsingErrors = errors;
+    record.converted = converted.converted;
+    if (converted.converted && converted.target) record.convertedTo = converted.target;
+    record.conversionErrors = conversionErrors;
+    record.warnings = warnings;
+    if (wrapped) record.outOfScope = 'Wrapped';
+    if (language) {
+      record.outOfScope = 'Language';
+      record.language = language;
+    }
     if (kind === 'Function') {
       Object.assign(record, functionShape(tokens, first, last, dialect));
       analysis.functions.push(name.toUpperCase());
@@ -283,23 +278,17 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
 
 /** Lines of tokens first..last, as the file's lines are counted: a string or body spans all its lines. */
 function countLines(tokens: SqlTokens, first: number, last: number): number {
-  let lines = 0;
-  let previous = 0;
-  const { kinds, starts, ends } = tokens;
-  for (let k = first; k <= last; k++) {
-    const start = tokens.lines[k];
-    let end = start;
-    const kind = kinds[k];
-    if (kind === T.String || kind === T.Quoted) {
-      const text = tokens.text;
-      for (let c = text.indexOf('\n', starts[k]); c !== -1 && c < ends[k]; c = text.indexOf('\n', c + 1)) end++;
-    }
-    if (end > previous) {
-      lines += end - Math.max(previous, start - 1);
-      previous = end;
-    }
+  if (last < first) return 0;
+  // The scanner counted the lines up to each token; the range adds those of its last token beyond
+  // its first token's end, and all of its first token's lines (one of them may also hold the
+  // token before it, which the scanner counted with that one).
+  let firstLines = 1;
+  const kind = tokens.kinds[first];
+  if (kind === T.String || kind === T.Quoted) {
+    const { text, starts, ends } = tokens;
+    for (let c = text.indexOf('\n', starts[first]); c !== -1 && c < ends[first]; c = text.indexOf('\n', c + 1)) firstLines++;
   }
-  return lines;
+  return tokens.codeLinesTo[last] - tokens.codeLinesTo[first] + firstLines;
 }
 
 /**
@@ -416,6 +405,32 @@ function packageMembersAfter(tokens: SqlTokens, nameEnd: number, last: number): 
   return packageMembers(tokens, isAt, last);
 }
 
+/**
+ * An object's record with every field in place, the ones that do not apply undefined: records
+ * of one shape are read by one compiled form of the code that adds them up.
+ */
+function objectRecord(kind: ObjectKind, name: string, qualifier: string, line: number, lines: number, characters: number, patterns: Counts): SqlObject {
+  return {
+    kind,
+    name,
+    qualifier,
+    line,
+    lines,
+    characters,
+    parsingErrors: 0,
+    converted: false,
+    conversionErrors: 0,
+    warnings: 0,
+    outOfScope: undefined,
+    language: undefined,
+    convertedTo: undefined,
+    insidePackage: undefined,
+    patterns,
+    tableValued: undefined,
+    singleStatement: undefined,
+  };
+}
+
 /** Procedures and functions defined inside a package body, as objects of their own. */
 function packageRoutines(text: string, tokens: SqlTokens, members: readonly PackageMember[], packageName: string, dialect: SqlDialect): SqlObject[] {
   const routines: SqlObject[] = [];
@@ -425,21 +440,12 @@ function packageRoutines(text: string, tokens: SqlTokens, members: readonly Pack
     const patterns: Counts = new Map();
     countSubqueries(tokens, member.first, member.last, patterns);
     countProcedural(text, tokens, member.first, member.last, dialect, patterns);
-    routines.push({
-      kind: routine.kind === 'PROCEDURE' ? 'Procedure' : 'Function',
-      name: `${packageName}.${nameOf(tokens, routine.nameAt)}`,
-      qualifier: packageName.toUpperCase(),
-      line: tokens.line(member.first),
-      lines: countLines(tokens, member.first, member.last),
-      characters: tokens.e(member.last) - tokens.s(member.first),
-      parsingErrors: 0,
-      converted: false,
-      conversionErrors: 1,
-      warnings: 0,
-      insidePackage: true,
-      patterns,
-      ...(routine.kind === 'FUNCTION' ? functionShape(tokens, member.first, member.last, dialect) : {}),
-    });
+    const kind = routine.kind === 'PROCEDURE' ? 'Procedure' : 'Function';
+    const record = objectRecord(kind, `${packageName}.${nameOf(tokens, routine.nameAt)}`, packageName.toUpperCase(), tokens.line(member.first), countLines(tokens, member.first, member.last), tokens.e(member.last) - tokens.s(member.first), patterns);
+    record.conversionErrors = 1;
+    record.insidePackage = true;
+    if (kind === 'Function') Object.assign(record, functionShape(tokens, member.first, member.last, dialect));
+    routines.push(record);
   }
   return routines;
 }

@@ -39,7 +39,8 @@ function objectWordAt(tokens: SqlTokens, first: number, words: readonly string[]
 export function convertRoutine(rewriter: Rewriter): RoutineTarget | undefined {
   const { header, tokens, first, dialect } = rewriter.unit;
   const object = header.object!;
-  const name = targetNameText(rewriter, object.parts);
+  // The routine's Tarnix name goes only into the text it is written as.
+  const name = rewriter.unit.writing ? targetNameText(rewriter, object.parts) : '';
   switch (object.kind) {
     case 'Procedure': {
       const at = objectWordAt(tokens, first, ['PROCEDURE', 'PROC']);
@@ -71,9 +72,9 @@ function convertPackage(rewriter: Rewriter, body: boolean): void {
   const object = header.object!;
   let isAt = object.nameEnd;
   while (isAt <= last && !isWord(tokens, isAt, 'IS') && !isWord(tokens, isAt, 'AS')) isAt++;
-  const parts = plainNames(object.parts);
-  const schema = options.database ? [options.database, parts[parts.length - 1]] : parts;
-  const schemaName = schema.join('.');
+  const writing = rewriter.unit.writing;
+  const parts = writing ? plainNames(object.parts) : [];
+  const schemaName = (options.database ? [options.database, parts[parts.length - 1]] : parts).join('.');
   const members = rewriter.unit.members ?? packageMembers(tokens, isAt, last);
   for (const member of members) {
     if (member.kind === 'Initialization') return rewriter.block('the package body runs code when it is first used');
@@ -84,7 +85,8 @@ function convertPackage(rewriter: Rewriter, body: boolean): void {
     return;
   }
   const siblings = new Map<string, string>();
-  for (const member of members) siblings.set(tokens.u(member.routine!.nameAt), `${schemaName}.${plainName(tokens.source(member.routine!.nameAt, member.routine!.nameAt))}`);
+  // A call of a sibling is known by its name; what it is renamed to matters only to the text.
+  for (const member of members) siblings.set(tokens.u(member.routine!.nameAt), writing ? `${schemaName}.${plainName(tokens.source(member.routine!.nameAt, member.routine!.nameAt))}` : '');
   for (const member of members) {
     const routine = member.routine!;
     const routineName = siblings.get(tokens.u(routine.nameAt))!;

@@ -1,7 +1,7 @@
 // The block structure of Oracle PL/SQL units: where a routine's header, declarations, body and
 // exception handlers stand, the members of a package declaration or body, the user-defined
 // types a unit declares or names, and whether a package keeps state between calls.
-import { closeOf, isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
+import { closeOf, isPunct, isWord, T, wordClass, type SqlTokens } from './sqlTokenizer';
 
 /** Words after END that close something other than a BEGIN block or a CASE. */
 const END_OF_STATEMENT = new Set(['IF', 'LOOP', 'WHILE', 'FOR', 'REPEAT']);
@@ -236,6 +236,9 @@ const NOT_TYPED_DECLARATIONS = new Set(['TYPE', 'SUBTYPE', 'CURSOR', 'PRAGMA']);
  * types it names as the types of parameters, variables, attributes, return values, elements and parents.
  * `members`, when the unit is a package, are its members as packageMembers finds them.
  */
+/** The words where plsqlTypeNames finds a type declared or named. */
+const TYPE_NAMING_WORDS = wordClass(['TYPE', 'SUBTYPE', 'PROCEDURE', 'FUNCTION', 'DECLARE', 'OF', 'UNDER', 'OBJECT']);
+
 export function plsqlTypeNames(tokens: SqlTokens, first: number, last: number, members?: readonly PackageMember[]): { local: Set<string>; referenced: string[] } {
   // One pass finds both the unit's own types and where types are named; which of those are
   // user-defined is known once all its own types are.
@@ -243,10 +246,10 @@ export function plsqlTypeNames(tokens: SqlTokens, first: number, last: number, m
   const named: number[] = [];
   const add = (at: number): void => void named.push(at);
   const { kinds, syms } = tokens;
-  const texts = tokens.symbols.texts;
+  const { texts, classes } = tokens.symbols;
   const stop = Math.min(last, tokens.length - 1);
   for (let k = first; k <= stop; k++) {
-    if (kinds[k] !== T.Word) continue;
+    if (kinds[k] !== T.Word || (classes[syms[k]] & TYPE_NAMING_WORDS) === 0) continue;
     const w = texts[syms[k]];
     if (w === 'TYPE' || w === 'SUBTYPE') {
       if (k > first && !isWord(tokens, k - 1, 'CREATE') && !isWord(tokens, k - 1, 'REPLACE') && !isPunct(tokens, k - 1, '%') && (isWord(tokens, k + 2, 'IS') || isWord(tokens, k + 2, 'AS'))) {

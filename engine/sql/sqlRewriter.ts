@@ -7,7 +7,7 @@ import { BUILT_IN_TYPES, type PackageMember } from './plsqlStructure';
 import type { SqlDialect } from './SqlDialect';
 import { SQL_ISSUES, type SqlIssue, type SqlIssueName } from './sqlIssues';
 import type { SqlConversionOptions } from './sqlOptions';
-import { closeOf, isPunct, isWord, T, type SqlTokens } from './sqlTokenizer';
+import { closeOf, isPunct, isWord, T, wordClass, type SqlTokens } from './sqlTokenizer';
 import { baseType, type TableDefinition } from './tableColumns';
 
 export interface Edit {
@@ -80,6 +80,9 @@ const UNSUPPORTED: Readonly<Record<SqlDialect, Readonly<Record<string, string>>>
   Redshift: { APPROXIMATE: 'APPROXIMATE COUNT' },
   BigQuery: { UNNEST: 'UNNEST', STRUCT: 'STRUCT values', GENERATE_ARRAY: 'GENERATE_ARRAY' },
 };
+
+/** Every word that one of the maps above names, in any dialect: the others need no lookup. */
+const MAPPED_WORDS = wordClass([FUNCTION_MAPS, KEYWORD_MAPS, UNSUPPORTED].flatMap((maps) => Object.values(maps).flatMap((map) => Object.keys(map))));
 
 /** The attributes of PL/SQL's implicit cursor and the Tarnix Scripting values that hold the same. */
 const IMPLICIT_CURSOR: Readonly<Record<string, string>> = { ROWCOUNT: 'SQLROWCOUNT', FOUND: 'SQLFOUND', NOTFOUND: 'SQLNOTFOUND' };
@@ -193,6 +196,8 @@ export function describeKind(kind: ObjectKind): string {
 
 /** The object's name as Tarnix gets it: the custom schema or database applied, quotes Tarnix does not need dropped. */
 export function targetName(rewriter: Rewriter): void {
+  // It only edits the name; an assessment keeps no edits.
+  if (!rewriter.unit.writing) return;
   const { header, options } = rewriter.unit;
   const object = header.object!;
   const parts = plainNames(object.parts);
@@ -308,7 +313,7 @@ export function convertStatement(rewriter: Rewriter, start: number, to: number, 
   }
   const unsupported = UNSUPPORTED[dialect];
   const { kinds, syms } = tokens;
-  const texts = tokens.symbols.texts;
+  const { texts, classes } = tokens.symbols;
   const stop = Math.min(to, tokens.length - 1);
   for (let k = from; k <= stop; k++) {
     const tAt = k;
@@ -354,7 +359,7 @@ export function convertStatement(rewriter: Rewriter, start: number, to: number, 
       rewriter.block(w.startsWith('@') ? 'T-SQL variables outside a procedure' : 'a temporary table of a T-SQL session');
       continue;
     }
-    if (Object.hasOwn(unsupported, w) && !isPunct(tokens, k - 1, '.') && isConstruct(tokens, k, dialect)) {
+    if ((classes[syms[k]] & MAPPED_WORDS) !== 0 && Object.hasOwn(unsupported, w) && !isPunct(tokens, k - 1, '.') && isConstruct(tokens, k, dialect)) {
       rewriter.block(unsupported[w]);
       rewriter.raise('unsupportedFunction', `${unsupported[w]} has no exact Tarnix equivalent`, k);
       continue;
@@ -421,7 +426,7 @@ function isCastType(tokens: SqlTokens, k: number): boolean {
 /** Function names, keywords and identifiers with an exact Tarnix form. */
 export function convertWord(rewriter: Rewriter, k: number): void {
   const { tokens, dialect } = rewriter.unit;
-  if (isPunct(tokens, k - 1, '.')) return;
+  if (!tokens.in(k, MAPPED_WORDS) || isPunct(tokens, k - 1, '.')) return;
   const w = tokens.u(k);
   const functions = FUNCTION_MAPS[dialect];
   if (Object.hasOwn(functions, w) && isPunct(tokens, k + 1, '(')) {

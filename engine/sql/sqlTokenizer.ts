@@ -206,6 +206,8 @@ export class SqlTokens {
   syms = new Int32Array(1024);
   /** For "(", the index of its ")"; for ")", of its "("; -1 when unmatched or not a parenthesis. */
   pairs = new Int32Array(1024);
+  /** The lines holding code from the start of the text to the end of each token: a range's lines are a difference. */
+  codeLinesTo = new Int32Array(1024);
 
   private child: SqlTokens | undefined;
 
@@ -262,7 +264,7 @@ export class SqlTokens {
     if (!this.inner) this.symbols.clearIfLarge();
   }
 
-  push(kind: T, sym: number, s: number, e: number, line: number): number {
+  push(kind: T, sym: number, s: number, e: number, line: number, codeLinesTo: number): number {
     const k = this.length;
     if (k === this.kinds.length) this.grow();
     this.kinds[k] = kind;
@@ -271,6 +273,7 @@ export class SqlTokens {
     this.ends[k] = e;
     this.lines[k] = line;
     this.pairs[k] = -1;
+    this.codeLinesTo[k] = codeLinesTo;
     this.length = k + 1;
     return k;
   }
@@ -287,6 +290,7 @@ export class SqlTokens {
     this.lines = widen(this.lines, new Int32Array(size));
     this.syms = widen(this.syms, new Int32Array(size));
     this.pairs = widen(this.pairs, new Int32Array(size));
+    this.codeLinesTo = widen(this.codeLinesTo, new Int32Array(size));
   }
 }
 
@@ -410,7 +414,7 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
       codeLines += endLine - Math.max(lastCodeLine, startLine - 1);
       lastCodeLine = endLine;
     }
-    return tokens.push(t, sym, s, e, startLine);
+    return tokens.push(t, sym, s, e, startLine, codeLines);
   };
   const finish = (error?: ScanError): ScannedText => {
     for (const k of open) tokens.pairs[k] = -1;
