@@ -1,7 +1,7 @@
 // The analysis of single files with a thread's reused token buffer.
 import { analyzeSqlFile } from './analyzeSqlFile';
 import { readSqlOptions } from './sqlOptions';
-import { SqlTokens, SymbolTable } from './sqlTokenizer';
+import { scanSql, SqlTokens, SymbolTable } from './sqlTokenizer';
 
 const options = { dialect: 'Oracle' as const, converting: false, conversion: readSqlOptions({}, 'Oracle') };
 
@@ -26,6 +26,22 @@ describe('a thread that reuses its token buffer', () => {
     expect(analyzeSqlFile(text, { ...options, tokens })).toEqual(expected);
     expect([...expected.references.keys()]).toEqual(['AUDIT_ROWS']);
     expect([...expected.dynamic.tables]).toEqual(['STAGING_ROWS']);
+  });
+
+  it.each([
+    ['a word', 'DROP TABLE hr.t'],
+    ['a variable sigil', 'SELECT @'],
+    ['a number with an exponent', 'SELECT 1e'],
+    ['a string prefix', 'SELECT n'],
+    ['a word that is not ASCII', 'SELECT straße'],
+  ])('scans a text that ends in %s after a longer text as a new buffer does', (_, text) => {
+    const tokens = new SqlTokens();
+    scanSql('x'.repeat(64) + '\nSELECT abc_def FROM q', 'SqlServer', tokens);
+    const after = scanSql(text, 'SqlServer', tokens).tokens;
+    const fresh = scanSql(text, 'SqlServer').tokens;
+    const read = (t: SqlTokens) => Array.from({ length: t.length }, (_, k) => [t.t(k), t.u(k), t.s(k), t.e(k)]);
+    expect(read(after)).toEqual(read(fresh));
+    expect(after.e(after.length - 1)).toBe(text.length);
   });
 });
 

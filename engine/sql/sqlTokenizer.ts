@@ -89,26 +89,25 @@ export class SymbolTable {
     return (this.singles[c] = this.exact(text, s, s + 1));
   }
 
-  /** The symbol of text[s..e) in upper case (ASCII letters folded). */
-  folded(text: string, s: number, e: number): number {
+  /** The symbol of text[s..e) in upper case (ASCII letters folded); `code` holds the text's code units. */
+  folded(text: string, code: Uint16Array, s: number, e: number): number {
     let h = HASH_SEED;
     for (let k = s; k < e; k++) {
-      let c = text.charCodeAt(k);
+      const c = code[k];
       if (c >= 128) return this.ofString(text.slice(s, e).toUpperCase());
-      if (c >= 97 && c <= 122) c -= 32;
-      h = mix(h, c);
+      h = mix(h, ASCII_UPPER[c]);
     }
-    return this.foldedHashed(text, s, e, h);
+    return this.foldedAscii(text, code, s, e, h);
   }
 
   /** As folded, for ASCII text whose hash of its upper-case characters the caller made. */
-  foldedHashed(text: string, s: number, e: number, h: number): number {
+  foldedAscii(text: string, code: Uint16Array, s: number, e: number, h: number): number {
     const mask = this.slots.length - 1;
     for (let slot = h & mask; ; slot = (slot + 1) & mask) {
       const entry = this.slots[slot];
       if (entry === 0) return this.insert(slot, h, text.slice(s, e).toUpperCase());
       const id = entry - 1;
-      if (this.hashes[id] === h && equalsFolded(this.texts[id], text, s, e)) return id;
+      if (this.hashes[id] === h && equalsFolded(this.texts[id], code, s, e)) return id;
     }
   }
 
@@ -179,13 +178,14 @@ function exactHash(text: string, s: number, e: number): number {
   return h;
 }
 
-function equalsFolded(stored: string, text: string, s: number, e: number): boolean {
+/** Each ASCII character's upper case. */
+const ASCII_UPPER = new Uint8Array(128);
+for (let c = 0; c < 128; c++) ASCII_UPPER[c] = c >= 97 && c <= 122 ? c - 32 : c;
+
+/** Whether the ASCII code units code[s..e), folded to upper case, read `stored`. */
+function equalsFolded(stored: string, code: Uint16Array, s: number, e: number): boolean {
   if (stored.length !== e - s) return false;
-  for (let k = 0; k < stored.length; k++) {
-    let c = text.charCodeAt(s + k);
-    if (c >= 97 && c <= 122) c -= 32;
-    if (stored.charCodeAt(k) !== c) return false;
-  }
+  for (let k = 0; k < stored.length; k++) if (ASCII_UPPER[code[s + k]] !== stored.charCodeAt(k)) return false;
   return true;
 }
 
@@ -319,9 +319,16 @@ for (let c = 0; c < 128; c++) {
 }
 const isWordStart = (c: number): boolean => (c < 128 ? WORD_START[c] === 1 : c > 159);
 const isWordPart = (c: number): boolean => (c < 128 ? WORD_PART[c] === 1 : c > 159);
-/** For an ASCII character that continues a word, its upper-case code; 0 for any other. */
-const WORD_FOLD = new Uint8Array(128);
-for (let c = 0; c < 128; c++) WORD_FOLD[c] = WORD_PART[c] === 1 ? (c >= 97 && c <= 122 ? c - 32 : c) : 0;
+/**
+ * For each code unit: 0 when it does not continue a word; for an ASCII one that does, its upper-case
+ * code; NOT_ASCII for any other that does.
+ */
+const WORD_FOLD = new Uint8Array(65536);
+const NOT_ASCII = 255;
+for (let c = 0; c < 65536; c++) {
+  if (c >= 128) WORD_FOLD[c] = c > 159 ? NOT_ASCII : 0;
+  else WORD_FOLD[c] = WORD_PART[c] === 1 ? (c >= 97 && c <= 122 ? c - 32 : c) : 0;
+}
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 
 const TWO_CHAR_OPERATORS = ['<>', '!=', '<=', '>=', '||', ':=', '=>', '..', '::', '**', '+=', '-=', '*=', '/=', '->'];
@@ -358,11 +365,36 @@ function firstOnLine(text: string, at: number): boolean {
   return true;
 }
 
+/** The UTF-16 code units of the text being scanned, kept for the next file unless very large. */
+let codeUnits = new Uint16Array(1 << 14);
+const KEPT_CODE_UNITS = 1 << 20;
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/**
+ * The text's code units, followed by zeros where the text has ended: the scanner reads up to three
+ * characters ahead, and a zero there is no character it looks for, as a read past the string's end.
+ */
+// An array read in the scanner's loops costs less than a string's charCodeAt, which checks the
+// string's representation at every call; the copy is one native write.
+function codeUnitsOf(text: string): Uint16Array {
+  const n = text.length;
+  let code = codeUnits;
+  if (code.length < n + 4) {
+    code = new Uint16Array(Math.max(n + 4, code.length * 2));
+    if (code.length <= KEPT_CODE_UNITS) codeUnits = code;
+  }
+  if (LITTLE_ENDIAN) Buffer.from(code.buffer, code.byteOffset, n * 2).write(text, 0, 'utf16le');
+  else for (let k = 0; k < n; k++) code[k] = text.charCodeAt(k);
+  code[n] = code[n + 1] = code[n + 2] = code[n + 3] = 0;
+  return code;
+}
+
 /** Scans a text into `tokens` (a thread's reusable buffer, or a new one). */
 export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = new SqlTokens()): ScannedText {
   tokens.reset(text);
   const symbols = tokens.symbols;
   const n = text.length;
+  const code = codeUnitsOf(text);
   const open: number[] = [];
   let i = 0;
   let line = 1;
@@ -393,13 +425,13 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
   const quoted = (from: number, close: number, doubled: boolean, escapes: boolean): number => {
     let j = from;
     while (j < n) {
-      const c = text.charCodeAt(j);
+      const c = code[j];
       if (escapes && c === 92) {
         j += 2;
         continue;
       }
       if (c === close) {
-        if (doubled && text.charCodeAt(j + 1) === close) {
+        if (doubled && code[j + 1] === close) {
           j += 2;
           continue;
         }
@@ -411,7 +443,7 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
   };
 
   while (i < n) {
-    const c = text.charCodeAt(i);
+    const c = code[i];
     if (c === 10) {
       line++;
       i++;
@@ -421,7 +453,7 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
       i++;
       continue;
     }
-    const next = text.charCodeAt(i + 1);
+    const next = code[i + 1];
     if (c === 45 && next === 45) {
       const eol = text.indexOf('\n', i);
       i = eol < 0 ? n : eol;
@@ -448,9 +480,9 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
     // Dot commands of BTEQ and the load utilities stand alone on their line.
     if (teradata && c === 46 && isWordStart(next) && firstOnLine(text, i)) {
       let j = i + 1;
-      while (j < n && isWordPart(text.charCodeAt(j))) j++;
+      while (j < n && isWordPart(code[j])) j++;
       const end = lineEnd(text, i);
-      push(T.LineCommand, symbols.folded(text, i, j), i, end, line, line);
+      push(T.LineCommand, symbols.folded(text, code, i, j), i, end, line, line);
       i = end;
       continue;
     }
@@ -482,7 +514,7 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
           continue;
         }
       }
-      if (oracle && lower === 110 && (text.charCodeAt(i + 1) | 32) === 113 && text.charCodeAt(i + 2) === 39) {
+      if (oracle && lower === 110 && (code[i + 1] | 32) === 113 && code[i + 2] === 39) {
         const end = oracleQuote(i + 3);
         if (end < 0) return fail('A quoted string that starts here is never closed', i, startLine);
         {
@@ -500,28 +532,25 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
       if (c === 64 || c === 35) {
         h = mix(h, c);
         j++;
-        const second = text.charCodeAt(j);
+        const second = code[j];
         if (second === 64 || second === 35) {
           h = mix(h, second);
           j++;
         }
       }
-      let ascii = true;
-      for (; j < n; j++) {
-        const d = text.charCodeAt(j);
-        if (d < 128) {
-          const folded = WORD_FOLD[d];
-          if (folded === 0) break;
-          h = mix(h, folded);
-        } else if (d > 159) ascii = false;
-        else break;
+      // The zero after the text's end stops the run.
+      let seen = 0;
+      for (let folded = WORD_FOLD[code[j]]; folded !== 0; folded = WORD_FOLD[code[++j]]) {
+        h = mix(h, folded);
+        seen |= folded;
       }
+      const ascii = seen < 128;
       if (j === i + 1 && (c === 64 || c === 35)) {
         i++;
         push(T.Punct, symbols.exact(text, start, i), start, i, startLine, line);
         continue;
       }
-      const word = ascii ? symbols.foldedHashed(text, i, j, h) : symbols.folded(text, i, j);
+      const word = ascii ? symbols.foldedAscii(text, code, i, j, h) : symbols.folded(text, code, i, j);
       if (oracle && j - i <= 6 && ((c | 32) === 114 || (c | 32) === 112) && SQLPLUS_TEXT_COMMANDS.has(symbols.texts[word]) && firstOnLine(text, i)) {
         const end = lineEnd(text, i);
         push(T.LineCommand, word, i, end, line, line);
@@ -534,19 +563,19 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
     }
     if (isDigit(c) || (c === 46 && isDigit(next))) {
       let j = i;
-      while (j < n && isDigit(text.charCodeAt(j))) j++;
-      if (text.charCodeAt(j) === 46 && text.charCodeAt(j + 1) !== 46) {
+      while (j < n && isDigit(code[j])) j++;
+      if (code[j] === 46 && code[j + 1] !== 46) {
         j++;
-        while (j < n && isDigit(text.charCodeAt(j))) j++;
+        while (j < n && isDigit(code[j])) j++;
       }
-      const e = text.charCodeAt(j) | 32;
+      const e = code[j] | 32;
       if (e === 101) {
         let k = j + 1;
-        const sign = text.charCodeAt(k);
+        const sign = code[k];
         if (sign === 43 || sign === 45) k++;
-        if (isDigit(text.charCodeAt(k))) {
+        if (isDigit(code[k])) {
           j = k;
-          while (j < n && isDigit(text.charCodeAt(j))) j++;
+          while (j < n && isDigit(code[j])) j++;
         }
       }
       i = j;
@@ -579,8 +608,8 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
     if (c === 36 && (redshift || bigquery)) {
       // Dollar quoting: $$ ... $$ or $tag$ ... $tag$.
       let j = i + 1;
-      while (j < n && isWordPart(text.charCodeAt(j)) && text.charCodeAt(j) !== 36) j++;
-      if (text.charCodeAt(j) === 36) {
+      while (j < n && isWordPart(code[j]) && code[j] !== 36) j++;
+      if (code[j] === 36) {
         const tag = text.slice(i, j + 1);
         const close = text.indexOf(tag, j + 1);
         if (close < 0) return fail('A dollar-quoted body that starts here is never closed', i, startLine);
@@ -611,8 +640,8 @@ export function scanSql(text: string, dialect: SqlDialect, tokens: SqlTokens = n
 
   /** End of the string whose opening quote is at `at`, or -1. */
   function stringAt(at: number, raw: boolean): number {
-    const quote = text.charCodeAt(at);
-    if (bigquery && text.charCodeAt(at + 1) === quote && text.charCodeAt(at + 2) === quote) {
+    const quote = code[at];
+    if (bigquery && code[at + 1] === quote && code[at + 2] === quote) {
       const closer = text.slice(at, at + 3);
       const close = text.indexOf(closer, at + 3);
       return close < 0 ? -1 : close + 3;
