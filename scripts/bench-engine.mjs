@@ -8,21 +8,21 @@
 //
 // Generates corpora of the given number of lines (default 1,000,000) and, for the growth check,
 // of four times as many; builds the reference engine; and in each of N rounds (default 5) assesses
-// each corpus once through the engine (started as the host does; changeActiveCodeProcessor,
-// validateAndGetCodeDescriptor and convert over JSON-RPC, timing convert) and times ast.parse of
-// every Python file once, alternating which goes first. Prints, per corpus, the medians, the
-// engine's time as a share of ast.parse's, the SQL processor's time per line as a share of the
-// Python processor's, the growth of the medians from the small corpora to the large ones, the
-// engine's processor time (a busy machine holds the engine back when it is far above the wall
-// time of a run times its threads), and its peak resident memory (worker threads included) over
-// all runs. Exits 1 when a target is missed.
+// each corpus once through the engine (started as the host does, with its Node options;
+// changeActiveCodeProcessor, validateAndGetCodeDescriptor and convert over JSON-RPC, timing
+// convert) and times ast.parse of every Python file once, alternating which goes first. Prints,
+// per corpus, the medians, the engine's time as a share of ast.parse's, the SQL processor's time
+// per line as a share of the Python processor's, the growth of the medians from the small corpora
+// to the large ones, the engine's processor time (a busy machine holds the engine back when it is
+// far above the wall time of a run times its threads), and its peak resident memory (worker
+// threads included) over all runs. Exits 1 when a target is missed.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { createMessageConnection, StreamMessageReader, StreamMessageWriter } from 'vscode-jsonrpc/node';
 import { generateSqlCorpus, LINES_PER_FILE, writeCorpus } from './benchCorpus.mjs';
-import { bundleEngine } from './engineBundle.mjs';
+import { bundleEngine, engineNodeOptions } from './engineBundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -176,7 +176,7 @@ function peakMemory(pid) {
 async function assess(enginePath, corpus, output, processor = 'Python') {
   const options = { environment: 'bench', sessionId: 'bench', instrumentationKey: '', hasPermissionToReportAssessmentData: false, hasPermissionToReportTelemetryData: false };
   const env = { ...process.env, DRAVOLT_USER_DATA: join(work, 'user-data') };
-  const child = spawn(process.execPath, [...(process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean), enginePath, JSON.stringify(options)], { stdio: ['pipe', 'pipe', 'inherit'], env });
+  const child = spawn(process.execPath, [...(process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean), ...nodeOptions, enginePath, JSON.stringify(options)], { stdio: ['pipe', 'pipe', 'inherit'], env });
   const connection = createMessageConnection(new StreamMessageReader(child.stdout), new StreamMessageWriter(child.stdin));
   connection.listen();
   try {
@@ -216,6 +216,7 @@ function series(corpus, generated, processor) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'dravolt-bench-'));
+const nodeOptions = await engineNodeOptions();
 let failed = false;
 try {
   const enginePath = await buildEngine(work);

@@ -6,6 +6,7 @@ import { availableParallelism } from 'node:os';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { FileWorker, failedResult, transferables, type FileJob, type FileResult, type RunAnalysisOptions } from './fileJob';
 import { isSqlDialect } from '../sql/SqlDialect';
+import { analysisThreadCount } from '../../src/shared/engineLaunch';
 import { failedSqlResult, SqlFileWorker, sqlTransferables, type SqlAnalysisOptions, type SqlFileJob, type SqlFileResult } from '../sql/SqlFileWorker';
 
 export interface AnalysisThreads {
@@ -14,9 +15,8 @@ export interface AnalysisThreads {
   count: number;
 }
 
-/** One thread fewer than the machine has, for the run's own, and no more than six: beyond that the run's own thread is what they wait for, and each costs memory. */
 export function defaultThreadCount(): number {
-  return Math.max(1, Math.min(6, availableParallelism() - 1));
+  return analysisThreadCount(availableParallelism());
 }
 
 /**

@@ -2,6 +2,7 @@
 // standard streams.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { closeSync, openSync, readSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import {
   createMessageConnection,
   StreamMessageReader,
@@ -9,6 +10,7 @@ import {
   type Logger as RpcLogger,
   type MessageConnection,
 } from 'vscode-jsonrpc/node';
+import { engineNodeOptions } from '../../shared/engineLaunch';
 
 export interface EngineNotices {
   /** One piece of the engine's error output. */
@@ -67,10 +69,11 @@ export async function startEngineChannel(launch: EngineLaunch, notices: EngineNo
 
 /**
  * A Node script is run with the host's own Node, so it starts on every system and without a
- * `node` on PATH (a desktop launch often has a minimal one).
+ * `node` on PATH (a desktop launch often has a minimal one), and with the Node options an engine
+ * of many threads wants.
  */
 function commandFor(executable: string, argument: string): [string, string[]] {
-  return isNodeScript(executable) ? [process.execPath, [executable, argument]] : [executable, [argument]];
+  return isNodeScript(executable) ? [process.execPath, [...engineNodeOptions(availableParallelism()), executable, argument]] : [executable, [argument]];
 }
 
 function isNodeScript(path: string): boolean {
