@@ -32,9 +32,12 @@ async function enginePid(running: RunningApp, after = 0): Promise<number> {
   return until('the engine to be started', () => enginePidsIn(running.logEntries().map((entry) => entry.msg))[after]);
 }
 
-/** An assessment long enough to be stopped in the middle, on the progress page. */
+/**
+ * An assessment long enough to be stopped in the middle, on the progress page: about 1,300,000
+ * lines, so that the run is still going when the page lets it be cancelled.
+ */
 async function startLongAssessment(): Promise<RunningApp> {
-  const running = await startApp({ args: [writeDiscoveryProject(root, 1500)], env: LIMITS });
+  const running = await startApp({ args: [writeDiscoveryProject(root, 6000)], env: LIMITS });
   const next = running.page.getByTestId('Next-Step');
   await next.filter({ hasText: 'START ASSESSMENT' }).click();
   await running.page.getByTestId('cancel-execution-btn').and(running.page.locator(':enabled')).waitFor({ timeout: 30000 });

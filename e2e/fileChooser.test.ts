@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './support/startApp';
@@ -30,6 +30,10 @@ describe('a file input of the page', () => {
       prepareHome: (home) => {
         chosen = join(home, 'Sales.dvtprj');
         writeFileSync(chosen, '{"name":"Sales"}');
+        // Written an hour ago: the file the page makes below has the same name and size, and only
+        // its time tells it apart, whatever the time the application takes to start.
+        const anHourAgo = new Date(Date.now() - 3_600_000);
+        utimesSync(chosen, anHourAgo, anHourAgo);
       },
     });
     app.setDialogAnswers([chosen]);
