@@ -263,6 +263,7 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
       }
       for (const routine of routines) analysis.objects.push(routine);
     }
+    // The entries are read by index: taking each apart would compile into more code in every thread.
     for (const performance of PERFORMANCE_PATTERNS) {
       const count = patterns.get(performance[0]) ?? 0;
       for (let c = 0; c < count; c++) analysis.issues.push({ kind: SQL_ISSUES[performance[1]], description: performance[2], line: tokens.line(first) });
@@ -282,9 +283,9 @@ function analyzeUnit(file: FileInProgress, unit: Unit): void {
 /** Lines of tokens first..last, as the file's lines are counted: a string or body spans all its lines. */
 function countLines(tokens: SqlTokens, first: number, last: number): number {
   if (last < first) return 0;
-  // The scanner counted the lines up to each token; the range adds those of its last token beyond
-  // its first token's end, and all of its first token's lines (one of them may also hold the
-  // token before it, which the scanner counted with that one).
+  // The scanner counts the code lines up to the end of each token. The range holds those counted
+  // after its first token up to the end of its last, and every line of its first token: the first
+  // of them the scanner may have counted with the token before, on the same line.
   let firstLines = 1;
   const kind = tokens.kinds[first];
   if (kind === T.String || kind === T.Quoted) {
